@@ -1,0 +1,50 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const browserAndNodeGlobals = ['window', 'document', 'navigator', 'localStorage', 'fetch', 'WebSocket', 'location', 'process'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The module reaches the outside world only through src/platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserAndNodeGlobals],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['node:*'], message: 'Node built-ins belong behind src/platform.' },
+            {
+              regex: '^(\\.\\./)+(platform|app_module|app_custom_const_plugin|app_logger_plugin|utils_plugin|custom_permission_handler|image_assets_plugin|theme_color_plugin|ui_component|app_localizations_plugin|ovix_request_plugin|https_request_plugin|sdk_channel_plugin|device_manager_plugin|prj_dev_chl_info_plugin|project_manage_module|project_manage_plugin|device_gplot_view|search_plugin|qr_scanner|wifi_device_connector|hxb_manager_plugin|local_upgrade_manager_plugin|pro_local_upgrade_ui_plugin|account_plugin|orvanta_workbench_plugin|advertising_plugin|load_webview_plugin|app_version_upgrade_plugin)/(?!index$).+',
+              message: 'Import another package through its index.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Codecs and protocol logic stay free of the DOM and of Node.
+    files: ['src/platform/codec/**/*.ts'],
+    ignores: ['src/platform/codec/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserAndNodeGlobals],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['node:*', 'react', 'react-dom'] }] }],
+    },
+  },
+);

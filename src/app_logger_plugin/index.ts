@@ -1,0 +1,9 @@
+export {
+  AppLoggerPlugin,
+  AppLoggerPluginPlatformInterface,
+  Logger,
+  LogLevel,
+  MethodChannelAppLoggerPlugin,
+  StackTrace,
+  type AppLoggerPluginPlatform,
+} from './logger';

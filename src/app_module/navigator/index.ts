@@ -1,0 +1,2 @@
+export * from './navigator';
+export { NavigatorState, type BackHandler, type PageRoute, type RouteEntry, type RouteFactory, type RouteSettings } from './navigator_state';

@@ -1,0 +1,152 @@
+import { CodecDecodeError, HostCallError, StandardMessageCodec } from '../codec';
+import type { BinaryMessenger } from '../messenger';
+import { NullValueError, t, type Kind, type TypeOf } from './kinds';
+import { RecordCodec, type RecordSpec } from './records';
+import { channelSettings } from './settings';
+
+export interface MethodSpec {
+  readonly args: readonly Kind<unknown>[];
+  readonly result: Kind<unknown>;
+}
+
+export interface ApiSpec<M extends Record<string, MethodSpec>> {
+  readonly package: string;
+  readonly name: string;
+  readonly records?: readonly RecordSpec<object>[];
+  readonly methods: M;
+}
+
+type ArgTypes<A extends readonly Kind<unknown>[]> = { [I in keyof A]: TypeOf<A[I]> };
+
+/** The calling side of an API: one async function per method. */
+export type ApiClient<M extends Record<string, MethodSpec>> = {
+  [K in keyof M]: (...args: ArgTypes<M[K]['args']>) => Promise<TypeOf<M[K]['result']>>;
+};
+
+/** The answering side: one function per method, sync or async. */
+export type ApiImpl<M extends Record<string, MethodSpec>> = {
+  [K in keyof M]: (
+    ...args: ArgTypes<M[K]['args']>
+  ) => TypeOf<M[K]['result']> | Promise<TypeOf<M[K]['result']>>;
+};
+
+export function method<const A extends readonly Kind<unknown>[], R>(args: A, result: Kind<R>) {
+  return { args, result } as { args: A; result: Kind<R> };
+}
+
+const voidKind = t.void;
+
+export function createConnectionError(channel: string): HostCallError {
+  return new HostCallError('channel-error', `Unable to establish connection on channel: "${channel}".`);
+}
+
+/** A host-to-module reply: [] for "empty", [result], or [code, message, details]. */
+export function wrapResponse(opts: { result?: unknown; error?: HostCallError; empty?: boolean }): unknown[] {
+  if (opts.empty) return [];
+  if (opts.error) return [opts.error.code, opts.error.message === '' ? null : opts.error.message, opts.error.details ?? null];
+  return [opts.result ?? null];
+}
+
+/** Hooks for the owner of the messenger: where decode failures and calls go (logs, the stand-in's panel). */
+export interface ApiObserver {
+  onHandlerFailure?(channel: string, error: unknown): void;
+  onCall?(channel: string, args: readonly unknown[], reply: unknown): void;
+}
+
+/** A declared host API: the channel names, its codec, and both sides derived from one declaration. */
+export class HostApi<M extends Record<string, MethodSpec>> {
+  readonly codec: StandardMessageCodec;
+
+  constructor(readonly spec: ApiSpec<M>) {
+    this.codec = spec.records && spec.records.length > 0 ? new RecordCodec(spec.records) : new StandardMessageCodec();
+  }
+
+  get methodNames(): (keyof M & string)[] {
+    return Object.keys(this.spec.methods);
+  }
+
+  channelName(methodName: keyof M & string, suffix = ''): string {
+    return `${channelSettings.prefix}${this.spec.package}.${this.spec.name}.${methodName}${suffix}`;
+  }
+
+  /** The side that calls: sends the argument list and reads the reply shapes. */
+  client(messenger: BinaryMessenger, suffix = '', observer: ApiObserver = {}): ApiClient<M> {
+    const out: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+    for (const name of this.methodNames) {
+      const m = this.spec.methods[name]!;
+      const channel = this.channelName(name, suffix);
+      out[name] = async (...args: unknown[]) => {
+        const wire = m.args.length === 0 ? null : m.args.map((k, i) => (args[i] === null || args[i] === undefined ? null : k.toWire(args[i])));
+        const replyBytes = await messenger.send(channel, this.codec.encodeMessage(wire));
+        const reply = this.codec.decodeMessage(replyBytes);
+        observer.onCall?.(channel, args, reply);
+        if (reply === null) throw createConnectionError(channel);
+        if (!Array.isArray(reply)) throw new CodecDecodeError(`${channel}: reply is not a list`);
+        if (reply.length > 1) {
+          const [code, message, details] = reply as [unknown, unknown, unknown];
+          throw new HostCallError(String(code), message === null || message === undefined ? null : String(message), details ?? null);
+        }
+        if (m.result === (voidKind as Kind<unknown>)) return undefined;
+        if (reply.length === 0 || (reply[0] === null && !m.result.nullable)) {
+          if (reply.length === 0 && m.result.nullable) return null;
+          throw new HostCallError('null-error', 'Host platform returned null value for non-null return value.');
+        }
+        return m.result.check(reply[0], `${channel} result`);
+      };
+    }
+    return out as ApiClient<M>;
+  }
+
+  /** The side that answers: one handler per method channel (`impl` null removes them). */
+  setUp(messenger: BinaryMessenger, impl: ApiImpl<M> | null, suffix = '', observer: ApiObserver = {}): void {
+    for (const name of this.methodNames) {
+      const channel = this.channelName(name, suffix);
+      if (!impl) {
+        messenger.setMessageHandler(channel, null);
+        continue;
+      }
+      const m = this.spec.methods[name]!;
+      const fn = (impl as Record<string, (...a: unknown[]) => unknown>)[name]!.bind(impl);
+      messenger.setMessageHandler(channel, async (bytes) => {
+        // Shape and enumeration checks fail here, outside the guarded section: the caller gets null.
+        let args: unknown[] = [];
+        const nulls: NullValueError[] = [];
+        try {
+          if (m.args.length > 0) {
+            const message = this.codec.decodeMessage(bytes);
+            if (!Array.isArray(message)) throw new CodecDecodeError(`${channel}: message is not a list`);
+            args = m.args.map((k, i) => {
+              try {
+                return k.check(message[i], `Argument ${i} for ${channel}`);
+              } catch (e) {
+                if (e instanceof NullValueError) {
+                  nulls.push(e);
+                  return null;
+                }
+                throw e;
+              }
+            });
+          }
+        } catch (e) {
+          observer.onHandlerFailure?.(channel, e);
+          return null;
+        }
+        let reply: unknown[];
+        try {
+          if (nulls.length > 0) throw nulls[0]!;
+          const result = await fn(...args);
+          reply = m.result === (voidKind as Kind<unknown>) ? wrapResponse({ empty: true }) : wrapResponse({ result: m.result.toWire(result) });
+        } catch (e) {
+          reply = wrapResponse({ error: e instanceof HostCallError ? e : new HostCallError('error', String(e)) });
+        }
+        observer.onCall?.(channel, args, reply);
+        return this.codec.encodeMessage(reply);
+      });
+    }
+  }
+}
+
+
+export function defineApi<M extends Record<string, MethodSpec>>(spec: ApiSpec<M>): HostApi<M> {
+  return new HostApi(spec);
+}

@@ -1,0 +1,90 @@
+import { CodecDecodeError, StandardMessageCodec, type ReadBuffer, type WriteBuffer } from '../codec';
+import type { Kind } from './kinds';
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+/** Field kinds of a record, in declaration order: the order of the list on the wire. */
+export type FieldKinds<T> = { [K in keyof T]?: Kind<T[K]> };
+
+export interface RecordSpec<T extends object> {
+  readonly name: string;
+  readonly tag: number;
+  readonly type: Ctor<T>;
+  readonly fields: readonly (readonly [keyof T & string, Kind<unknown>])[];
+}
+
+/** Declares how a record class travels: under `tag` (128..255), as the list of its fields. */
+export function record<T extends object>(type: Ctor<T>, tag: number, fields: FieldKinds<T>): RecordSpec<T> {
+  if (tag < 128 || tag > 255) throw new RangeError(`Record tag ${tag} is outside 128..255`);
+  return {
+    name: type.name,
+    tag,
+    type,
+    fields: Object.entries(fields) as unknown as (readonly [keyof T & string, Kind<unknown>])[],
+  };
+}
+
+/** Kind of a field or argument holding a record; the API's codec writes and reads the record itself. */
+export function recordKind<T extends object>(spec: RecordSpec<T>): Kind<T> {
+  return {
+    label: spec.name,
+    nullable: false,
+    check(v, where) {
+      if (v === null || v === undefined) throw new CodecDecodeError(`${where} was null, expected non-null ${spec.name}.`);
+      if (!(v instanceof spec.type)) throw new CodecDecodeError(`${where}: expected a ${spec.name} record`);
+      return v;
+    },
+    toWire: (v) => v,
+  };
+}
+
+/** The standard encoding extended with one API's records. */
+export class RecordCodec extends StandardMessageCodec {
+  private readonly byTag = new Map<number, RecordSpec<object>>();
+
+  constructor(readonly records: readonly RecordSpec<object>[]) {
+    super();
+    for (const r of records) {
+      if (this.byTag.has(r.tag)) throw new Error(`Two records share tag ${r.tag}`);
+      this.byTag.set(r.tag, r);
+    }
+  }
+
+  override writeValue(buf: WriteBuffer, value: unknown): void {
+    if (typeof value === 'object' && value !== null) {
+      for (const spec of this.records) {
+        if (value instanceof spec.type) {
+          buf.putUint8(spec.tag);
+          const v = value as Record<string, unknown>;
+          super.writeValue(
+            buf,
+            spec.fields.map(([name, kind]) => {
+              const field = v[name];
+              return field === null || field === undefined ? null : kind.toWire(field);
+            }),
+          );
+          return;
+        }
+      }
+    }
+    super.writeValue(buf, value);
+  }
+
+  override readValueOfType(type: number, buf: ReadBuffer, depth: number): unknown {
+    const spec = this.byTag.get(type);
+    if (!spec) return super.readValueOfType(type, buf, depth);
+    const list = this.readValue(buf, depth + 1);
+    if (!Array.isArray(list)) throw new CodecDecodeError(`${spec.name}: record body is not a list`);
+    const out = Object.create(spec.type.prototype as object) as Record<string, unknown>;
+    spec.fields.forEach(([name, kind], i) => {
+      const raw = list[i];
+      if (raw === null || raw === undefined) {
+        if (!kind.nullable) throw new CodecDecodeError(`${spec.name}.${name} is required`);
+        out[name] = null;
+      } else {
+        out[name] = kind.check(raw, `${spec.name}.${name}`);
+      }
+    });
+    return out;
+  }
+}

@@ -1,0 +1,264 @@
+import { CodecDecodeError, CodecEncodeError } from './errors';
+import { ReadBuffer } from './read_buffer';
+import { WriteBuffer } from './write_buffer';
+
+/** Type bytes of the standard message encoding. */
+export enum Tag {
+  nil = 0,
+  trueValue = 1,
+  falseValue = 2,
+  int32 = 3,
+  int64 = 4,
+  float64 = 6,
+  string = 7,
+  uint8List = 8,
+  int32List = 9,
+  int64List = 10,
+  float64List = 11,
+  list = 12,
+  map = 13,
+  float32List = 14,
+}
+
+export interface CodecLimits {
+  /** How deep lists, maps and records may nest before decoding gives up. */
+  maxDepth: number;
+}
+
+export const defaultLimits: CodecLimits = { maxDepth: 256 };
+
+const INT32_MIN = -0x80000000;
+const INT32_MAX = 0x7fffffff;
+const INT64_MIN = -(1n << 63n);
+const INT64_MAX = (1n << 63n) - 1n;
+
+/**
+ * The standard message encoding. Subclasses add records under type bytes from 128 up by overriding
+ * `writeValue` (claim the value, else defer to super) and `readValueOfType`.
+ *
+ * Decoded maps become plain objects when every key is a string, else a `Map`.
+ * Decoded int64 values become numbers when they are safe integers, else bigints.
+ */
+export class StandardMessageCodec {
+  constructor(readonly limits: CodecLimits = defaultLimits) {}
+
+  encodeMessage(value: unknown): Uint8Array | null {
+    if (value === null || value === undefined) return null;
+    const buf = new WriteBuffer();
+    this.writeValue(buf, value);
+    return buf.done();
+  }
+
+  decodeMessage(bytes: Uint8Array | null): unknown {
+    if (bytes === null || bytes.length === 0) return null;
+    const buf = new ReadBuffer(bytes);
+    const value = this.readValue(buf, 0);
+    if (buf.hasRemaining) throw new CodecDecodeError(`Message corrupted: ${bytes.length - buf.position} trailing byte(s)`);
+    return value;
+  }
+
+  writeSize(buf: WriteBuffer, size: number): void {
+    if (size < 254) buf.putUint8(size);
+    else if (size <= 0xffff) {
+      buf.putUint8(254);
+      buf.putUint16(size);
+    } else {
+      buf.putUint8(255);
+      buf.putUint32(size);
+    }
+  }
+
+  readSize(buf: ReadBuffer): number {
+    const b = buf.getUint8();
+    if (b < 254) return b;
+    if (b === 254) return buf.getUint16();
+    return buf.getUint32();
+  }
+
+  writeValue(buf: WriteBuffer, value: unknown): void {
+    if (value === null || value === undefined) buf.putUint8(Tag.nil);
+    else if (value === true) buf.putUint8(Tag.trueValue);
+    else if (value === false) buf.putUint8(Tag.falseValue);
+    else if (typeof value === 'number') this.writeNumber(buf, value);
+    else if (typeof value === 'bigint') {
+      if (value < INT64_MIN || value > INT64_MAX) throw new CodecEncodeError(`Integer out of 64-bit range: ${value}`);
+      if (value >= INT32_MIN && value <= INT32_MAX) {
+        buf.putUint8(Tag.int32);
+        buf.putInt32(Number(value));
+      } else {
+        buf.putUint8(Tag.int64);
+        buf.putInt64(value);
+      }
+    } else if (typeof value === 'string') {
+      buf.putUint8(Tag.string);
+      const bytes = buf.putUtf8(value);
+      this.writeSize(buf, bytes.length);
+      buf.putBytes(bytes);
+    } else if (value instanceof Uint8Array) {
+      buf.putUint8(Tag.uint8List);
+      this.writeSize(buf, value.length);
+      buf.putBytes(value);
+    } else if (value instanceof Int32Array) {
+      buf.putUint8(Tag.int32List);
+      this.writeSize(buf, value.length);
+      buf.align(4);
+      for (const v of value) buf.putInt32(v);
+    } else if (value instanceof BigInt64Array) {
+      buf.putUint8(Tag.int64List);
+      this.writeSize(buf, value.length);
+      buf.align(8);
+      for (const v of value) buf.putInt64(v);
+    } else if (value instanceof Float64Array) {
+      buf.putUint8(Tag.float64List);
+      this.writeSize(buf, value.length);
+      buf.align(8);
+      for (const v of value) buf.putFloat64(v);
+    } else if (value instanceof Float32Array) {
+      buf.putUint8(Tag.float32List);
+      this.writeSize(buf, value.length);
+      buf.align(4);
+      const tmp = new DataView(new ArrayBuffer(4));
+      for (const v of value) {
+        tmp.setFloat32(0, v, true);
+        buf.putUint32(tmp.getUint32(0, true));
+      }
+    } else if (Array.isArray(value)) {
+      buf.putUint8(Tag.list);
+      this.writeSize(buf, value.length);
+      for (const v of value) this.writeValue(buf, v);
+    } else if (value instanceof Map) {
+      buf.putUint8(Tag.map);
+      this.writeSize(buf, value.size);
+      for (const [k, v] of value) {
+        this.writeValue(buf, k);
+        this.writeValue(buf, v);
+      }
+    } else if (isPlainObject(value)) {
+      const entries = Object.entries(value);
+      buf.putUint8(Tag.map);
+      this.writeSize(buf, entries.length);
+      for (const [k, v] of entries) {
+        this.writeValue(buf, k);
+        this.writeValue(buf, v);
+      }
+    } else {
+      throw new CodecEncodeError(`Unsupported value: ${describe(value)}`);
+    }
+  }
+
+  private writeNumber(buf: WriteBuffer, value: number): void {
+    if (Number.isInteger(value) && !Object.is(value, -0)) {
+      if (value >= INT32_MIN && value <= INT32_MAX) {
+        buf.putUint8(Tag.int32);
+        buf.putInt32(value);
+        return;
+      }
+      const big = BigInt(value);
+      if (big >= INT64_MIN && big <= INT64_MAX) {
+        buf.putUint8(Tag.int64);
+        buf.putInt64(big);
+        return;
+      }
+    }
+    buf.putUint8(Tag.float64);
+    buf.align(8);
+    buf.putFloat64(value);
+  }
+
+  readValue(buf: ReadBuffer, depth: number): unknown {
+    if (depth > this.limits.maxDepth) throw new CodecDecodeError(`Message nests deeper than ${this.limits.maxDepth}`);
+    const type = buf.getUint8();
+    return this.readValueOfType(type, buf, depth);
+  }
+
+  readValueOfType(type: number, buf: ReadBuffer, depth: number): unknown {
+    switch (type) {
+      case Tag.nil:
+        return null;
+      case Tag.trueValue:
+        return true;
+      case Tag.falseValue:
+        return false;
+      case Tag.int32:
+        return buf.getInt32();
+      case Tag.int64: {
+        const v = buf.getInt64();
+        return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
+      }
+      case Tag.float64:
+        buf.align(8);
+        return buf.getFloat64();
+      case Tag.string:
+        return buf.getUtf8(this.readSize(buf));
+      case Tag.uint8List:
+        return buf.getBytes(this.readSize(buf));
+      case Tag.int32List: {
+        const n = this.readSize(buf);
+        buf.align(4);
+        const raw = new DataView(buf.getBytes(n * 4).buffer);
+        const out = new Int32Array(n);
+        for (let i = 0; i < n; i++) out[i] = raw.getInt32(i * 4, true);
+        return out;
+      }
+      case Tag.int64List: {
+        const n = this.readSize(buf);
+        buf.align(8);
+        const raw = new DataView(buf.getBytes(n * 8).buffer);
+        const out = new BigInt64Array(n);
+        for (let i = 0; i < n; i++) out[i] = raw.getBigInt64(i * 8, true);
+        return out;
+      }
+      case Tag.float64List: {
+        const n = this.readSize(buf);
+        buf.align(8);
+        const raw = new DataView(buf.getBytes(n * 8).buffer);
+        const out = new Float64Array(n);
+        for (let i = 0; i < n; i++) out[i] = raw.getFloat64(i * 8, true);
+        return out;
+      }
+      case Tag.float32List: {
+        const n = this.readSize(buf);
+        buf.align(4);
+        const raw = new DataView(buf.getBytes(n * 4).buffer);
+        const out = new Float32Array(n);
+        for (let i = 0; i < n; i++) out[i] = raw.getFloat32(i * 4, true);
+        return out;
+      }
+      case Tag.list: {
+        const n = this.readSize(buf);
+        const out: unknown[] = [];
+        for (let i = 0; i < n; i++) out.push(this.readValue(buf, depth + 1));
+        return out;
+      }
+      case Tag.map: {
+        const n = this.readSize(buf);
+        const entries: [unknown, unknown][] = [];
+        let allStrings = true;
+        for (let i = 0; i < n; i++) {
+          const k = this.readValue(buf, depth + 1);
+          const v = this.readValue(buf, depth + 1);
+          if (typeof k !== 'string') allStrings = false;
+          entries.push([k, v]);
+        }
+        if (!allStrings) return new Map(entries);
+        const obj: Record<string, unknown> = {};
+        // defineProperty keeps a key named "__proto__" an ordinary own key.
+        for (const [k, v] of entries) Object.defineProperty(obj, k as string, { value: v, enumerable: true, writable: true, configurable: true });
+        return obj;
+      }
+      default:
+        throw new CodecDecodeError(`Unknown type byte ${type}`);
+    }
+  }
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'object';
+  return typeof value;
+}

@@ -1,0 +1,11 @@
+export * from './codec';
+export * from './channels';
+export * from './appearance';
+export * from './http';
+export * from './messenger';
+export { Port } from './port';
+export * from './screen';
+export * from './console';
+export * from './package_info';
+export * from './stack';
+export * from './crypto';
