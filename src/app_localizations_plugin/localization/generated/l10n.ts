@@ -1,0 +1,123 @@
+import { canonicalizedLocale, lookupState, type MessageKey } from './intl/message_lookup';
+import { catalogueRegistry, initializeMessages } from './intl/messages_all';
+import { englishTexts } from './intl/messages_en';
+import { canonicalLanguageCode, Locale, supportedLocales } from '../locale';
+
+/** One read-only text per message key. */
+export type MessageGetters = { readonly [K in MessageKey]: string };
+
+/** What a localisation scope hands to the screens below it (see `LocalizationsScope`). */
+export interface LocalizationsValue {
+  readonly s: S;
+  readonly locale: Locale;
+}
+
+/** The localisation delegate of `S`: which locales it serves and how it loads them. */
+export class AppLocalizationDelegate {
+  get supportedLocales(): readonly Locale[] {
+    return supportedLocales;
+  }
+
+  /** True when any supported locale has the same language; script and country do not matter. */
+  isSupported(locale: Locale): boolean {
+    const language = canonicalLanguageCode(locale.languageCode);
+    return supportedLocales.some((l) => l.languageCode === language);
+  }
+
+  load(locale: Locale): Promise<S> {
+    return S.load(locale);
+  }
+
+  shouldReload(_old: AppLocalizationDelegate): boolean {
+    return false;
+  }
+}
+
+let current: S | null = null;
+let loadsStarted = 0;
+let lastApplied = 0;
+
+/**
+ * The localised-text accessor: one getter per message key, named as the key, giving the key's text in the
+ * current locale and the English text where that locale has none. Accessors hold nothing; every one reads
+ * the process-wide default locale.
+ */
+class Accessor {
+  protected constructor() {}
+
+  static readonly delegate: AppLocalizationDelegate = Object.freeze(new AppLocalizationDelegate());
+
+  /** The accessor of the nearest localisation scope; throws outside one. */
+  static of(scope: LocalizationsValue | null | undefined): S {
+    if (!scope) throw new Error('S.of() called without an enclosing localisation scope');
+    return scope.s;
+  }
+
+  static maybeOf(scope: LocalizationsValue | null | undefined): S | null {
+    return scope?.s ?? null;
+  }
+
+  /** The accessor of the last completed load; throws before the first one. */
+  static get current(): S {
+    if (current === null) throw new Error('S.current read before the first S.load');
+    return current;
+  }
+
+  /**
+   * Fetches the locale's catalogue, makes it the default and returns a fresh accessor. When loads overlap,
+   * the one asked for last decides the default locale and `S.current`, whatever order the chunks arrive in.
+   */
+  static async load(locale: Locale): Promise<S> {
+    const ticket = ++loadsStarted;
+    const localeName = canonicalizedLocale(nameOf(locale));
+    await initializeMessages(localeName);
+    return apply(localeName, ticket);
+  }
+}
+
+/** The accessor type: the static operations above plus one getter per message key. */
+export type S = Accessor & MessageGetters;
+export const S = Accessor as typeof Accessor & { readonly prototype: S };
+
+for (const key of Object.keys(englishTexts) as MessageKey[]) {
+  const english = englishTexts[key];
+  Object.defineProperty(Accessor.prototype, key, {
+    get: () => lookupState.lookup(key, english),
+    enumerable: true,
+  });
+}
+
+function nameOf(locale: Locale): string {
+  return locale.countryCode === '' ? locale.languageCode : locale.toString();
+}
+
+function apply(localeName: string, ticket: number): S {
+  const made = Reflect.construct(Accessor, []) as S;
+  if (ticket > lastApplied) {
+    lastApplied = ticket;
+    lookupState.defaultLocale = localeName;
+    current = made;
+  }
+  return made;
+}
+
+/**
+ * `S.load` done at once when nothing has to be fetched (English, a chunk fetched before, a name without a
+ * catalogue), so a scope can draw its first frame, or switch back, without waiting; null otherwise.
+ */
+export function loadIfReady(locale: Locale): S | null {
+  const localeName = canonicalizedLocale(nameOf(locale));
+  const ticket = ++loadsStarted;
+  if (catalogueRegistry.initializeMessagesIfReady(localeName) === null) return null;
+  return apply(localeName, ticket);
+}
+
+/** The default locale name as the last load set it ("en_US" before any), for date and number formatting. */
+export function defaultLocaleName(): string {
+  return lookupState.defaultLocale;
+}
+
+/** The default locale as a BCP 47 tag ("es-AR", "zh-Hans"), for `Intl` formatters. */
+export function defaultLocaleTag(): string {
+  return defaultLocaleName().replace(/_/g, '-');
+}
