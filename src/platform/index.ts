@@ -3,6 +3,7 @@ export * from './channels';
 export * from './appearance';
 export * from './http';
 export * from './messenger';
+export * from './locales';
 export { Port } from './port';
 export * from './screen';
 export * from './console';
