@@ -87,8 +87,9 @@ export class HostApi<M extends Record<string, MethodSpec>> {
           throw new HostCallError(String(code), message === null || message === undefined ? null : String(message), details ?? null);
         }
         if (m.result === (voidKind as Kind<unknown>)) return undefined;
-        if (reply.length === 0 || (reply[0] === null && !m.result.nullable)) {
-          if (reply.length === 0 && m.result.nullable) return null;
+        if (reply.length === 0 && m.result.nullable) throw new CodecDecodeError(`${channel}: reply has no result`);
+        if (reply.length === 0 || reply[0] === null) {
+          if (m.result.nullable) return null;
           throw new HostCallError('null-error', 'Host platform returned null value for non-null return value.');
         }
         return m.result.check(reply[0], `${channel} result`);

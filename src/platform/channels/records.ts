@@ -1,5 +1,5 @@
 import { CodecDecodeError, StandardMessageCodec, type ReadBuffer, type WriteBuffer } from '../codec';
-import type { Kind } from './kinds';
+import { NullValueError, type Kind } from './kinds';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
@@ -10,7 +10,7 @@ export interface RecordSpec<T extends object> {
   readonly name: string;
   readonly tag: number;
   readonly type: Ctor<T>;
-  readonly fields: readonly (readonly [keyof T & string, Kind<unknown>])[];
+  readonly fields: readonly (readonly [string, Kind<unknown>])[];
 }
 
 /** Declares how a record class travels: under `tag` (128..255), as the list of its fields. */
@@ -20,7 +20,7 @@ export function record<T extends object>(type: Ctor<T>, tag: number, fields: Fie
     name: type.name,
     tag,
     type,
-    fields: Object.entries(fields) as unknown as (readonly [keyof T & string, Kind<unknown>])[],
+    fields: Object.entries(fields) as unknown as (readonly [string, Kind<unknown>])[],
   };
 }
 
@@ -30,7 +30,8 @@ export function recordKind<T extends object>(spec: RecordSpec<T>): Kind<T> {
     label: spec.name,
     nullable: false,
     check(v, where) {
-      if (v === null || v === undefined) throw new CodecDecodeError(`${where} was null, expected non-null ${spec.name}.`);
+      // A missing record argument is a missing argument: the framing answers it with "error", not silence.
+      if (v === null || v === undefined) throw new NullValueError(where, spec.name);
       if (!(v instanceof spec.type)) throw new CodecDecodeError(`${where}: expected a ${spec.name} record`);
       return v;
     },
@@ -82,7 +83,13 @@ export class RecordCodec extends StandardMessageCodec {
         if (!kind.nullable) throw new CodecDecodeError(`${spec.name}.${name} is required`);
         out[name] = null;
       } else {
-        out[name] = kind.check(raw, `${spec.name}.${name}`);
+        try {
+          out[name] = kind.check(raw, `${spec.name}.${name}`);
+        } catch (e) {
+          // A null deep inside a field (a list item) is malformed input like any other.
+          if (e instanceof NullValueError) throw new CodecDecodeError(e.message);
+          throw e;
+        }
       }
     });
     return out;
