@@ -10,3 +10,5 @@ export * from './console';
 export * from './package_info';
 export * from './stack';
 export * from './crypto';
+export * from './app_host';
+export { installBrowserPlatform } from './browser';

@@ -1,0 +1,23 @@
+import { startStandIn } from './server';
+
+// `npm start`: the stand-in with its peers, until Ctrl-C.
+const args = new Set(process.argv.slice(2));
+const portArg = process.argv.find((a) => a.startsWith('--port='));
+const standIn = await startStandIn({
+  port: portArg ? Number(portArg.slice(7)) : 0,
+  allowLan: args.has('--allow-lan'),
+  verbose: true,
+});
+const { startPeers } = await import('./peers');
+const peers = await startPeers(standIn);
+console.log(`Host stand-in: ${standIn.url}`);
+for (const line of peers.describe()) console.log(`  ${line}`);
+console.log('Ctrl-C stops it.');
+
+const stop = async () => {
+  await peers.stop();
+  await standIn.stop();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

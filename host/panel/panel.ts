@@ -1,0 +1,189 @@
+import './panel.css';
+
+// The stand-in's panel plays the native host around the web view: its controls, its own screens
+// (dialogs), and a log of every call between the two.
+
+interface PanelControl {
+  kind: 'button' | 'toggle' | 'text' | 'select';
+  id: string;
+  label: string;
+  section: string;
+  value?: string | boolean;
+  options?: string[];
+}
+
+type ServerMessage =
+  | { type: 'state'; start: { entry: string; args: unknown[] }; packageName: string; dark: boolean; locales: string[] }
+  | { type: 'controls'; controls: PanelControl[] }
+  | { type: 'call'; entry: { direction: string; channel: string; method?: string; args: unknown; reply: unknown } }
+  | { type: 'hostLog'; level: number; text: string }
+  | { type: 'ask'; id: number; title: string; text: string; buttons: string[] }
+  | { type: 'answered'; id: number }
+  | { type: 'show'; title: string; text: string }
+  | { type: 'reload' };
+
+const root = document.getElementById('standin')!;
+root.innerHTML = `
+<div class="standin">
+  <div class="phone"><iframe id="webview" title="module" src="index.html"></iframe></div>
+  <div class="side">
+    <div class="card">
+      <h2>Phone</h2>
+      <div class="row"><button id="back">◀ System back</button>
+        <label><input type="checkbox" id="dark"> Dark mode</label></div>
+      <div class="row"><label for="locales">Preferred locales</label><input type="text" id="locales" size="30"> <button id="applyLocales">Apply</button></div>
+    </div>
+    <div class="card">
+      <h2>Start</h2>
+      <div class="row"><label for="pkg">Host app identifier</label><input type="text" id="pkg" size="30"></div>
+      <div class="row"><label for="entry">Entry point</label>
+        <select id="entry"><option>main</option><option>tabBarViewPage</option><option>advertisingPage</option><option>wifiAddDevModule</option></select></div>
+      <div class="row"><label for="args">Arguments (JSON list)</label></div>
+      <textarea id="args">[]</textarea>
+      <div class="row"><button class="primary" id="restart">Start module</button></div>
+    </div>
+    <div id="screens"></div>
+    <div id="controls"></div>
+    <div class="card log" id="log" aria-label="call log"></div>
+  </div>
+</div>`;
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const socketUrl = new URL('panel', location.href);
+socketUrl.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
+const ws = new WebSocket(socketUrl);
+const send = (msg: object) => ws.send(JSON.stringify(msg));
+
+$('back').onclick = () => send({ type: 'back' });
+$<HTMLInputElement>('dark').onchange = (e) => send({ type: 'setDark', dark: (e.target as HTMLInputElement).checked });
+$('applyLocales').onclick = () =>
+  send({ type: 'setLocales', locales: $<HTMLInputElement>('locales').value.split(/[\s,]+/).filter(Boolean) });
+$('restart').onclick = () => {
+  let args: unknown;
+  try {
+    args = JSON.parse($<HTMLTextAreaElement>('args').value || '[]');
+  } catch (e) {
+    alert(`The arguments are not JSON: ${String(e)}`);
+    return;
+  }
+  if (!Array.isArray(args)) {
+    alert('The arguments must be a JSON list');
+    return;
+  }
+  send({ type: 'setStart', entry: $<HTMLSelectElement>('entry').value, args, packageName: $<HTMLInputElement>('pkg').value });
+};
+
+const logBox = $('log');
+function addLog(html: string, cls = ''): void {
+  const div = document.createElement('div');
+  div.className = `entry ${cls}`;
+  div.textContent = html;
+  logBox.prepend(div);
+  while (logBox.childElementCount > 500) logBox.lastElementChild?.remove();
+}
+
+function renderControls(controls: PanelControl[]): void {
+  const host = $('controls');
+  host.replaceChildren();
+  const sections = new Map<string, HTMLElement>();
+  for (const c of controls) {
+    let card = sections.get(c.section);
+    if (!card) {
+      card = document.createElement('div');
+      card.className = 'card';
+      const h = document.createElement('h2');
+      h.textContent = c.section;
+      card.append(h);
+      host.append(card);
+      sections.set(c.section, card);
+    }
+    const row = document.createElement('div');
+    row.className = 'row';
+    if (c.kind === 'button') {
+      const b = document.createElement('button');
+      b.textContent = c.label;
+      b.onclick = () => send({ type: 'control', id: c.id, value: '' });
+      row.append(b);
+    } else if (c.kind === 'toggle') {
+      const l = document.createElement('label');
+      const i = document.createElement('input');
+      i.type = 'checkbox';
+      i.checked = c.value === true;
+      i.onchange = () => send({ type: 'control', id: c.id, value: i.checked });
+      l.append(i, ` ${c.label}`);
+      row.append(l);
+    } else {
+      const l = document.createElement('label');
+      l.textContent = c.label;
+      const input = c.kind === 'select' ? document.createElement('select') : document.createElement('input');
+      if (input instanceof HTMLSelectElement) {
+        for (const o of c.options ?? []) input.append(new Option(o, o));
+      }
+      input.value = String(c.value ?? '');
+      input.onchange = () => send({ type: 'control', id: c.id, value: input.value });
+      row.append(l, input);
+    }
+    card.append(row);
+  }
+}
+
+function showScreen(title: string, text: string, buttons: string[], id?: number): void {
+  const card = document.createElement('div');
+  card.className = 'card dialog';
+  if (id !== undefined) card.dataset.ask = String(id);
+  const t = document.createElement('div');
+  t.className = 'title';
+  t.textContent = title;
+  const p = document.createElement('div');
+  p.className = 'notice';
+  p.textContent = text;
+  const row = document.createElement('div');
+  row.className = 'row';
+  for (const label of buttons) {
+    const b = document.createElement('button');
+    b.textContent = label;
+    b.onclick = () => {
+      if (id !== undefined) send({ type: 'answer', id, button: label });
+      card.remove();
+    };
+    row.append(b);
+  }
+  card.append(t, p, row);
+  $('screens').prepend(card);
+}
+
+ws.onmessage = (ev) => {
+  const msg = JSON.parse(String(ev.data)) as ServerMessage;
+  switch (msg.type) {
+    case 'state':
+      $<HTMLInputElement>('dark').checked = msg.dark;
+      $<HTMLInputElement>('locales').value = msg.locales.join(', ');
+      $<HTMLInputElement>('pkg').value = msg.packageName;
+      $<HTMLSelectElement>('entry').value = msg.start.entry;
+      $<HTMLTextAreaElement>('args').value = JSON.stringify(msg.start.args);
+      break;
+    case 'controls':
+      renderControls(msg.controls);
+      break;
+    case 'call': {
+      const e = msg.entry;
+      addLog(`${e.direction} ${e.channel}${e.method ? ` · ${e.method}` : ''}\n  args: ${JSON.stringify(e.args)}\n  reply: ${JSON.stringify(e.reply)}`, 'call');
+      break;
+    }
+    case 'hostLog':
+      addLog(`[log L${msg.level}] ${msg.text}`, `l${msg.level}`);
+      break;
+    case 'ask':
+      showScreen(msg.title, msg.text, msg.buttons, msg.id);
+      break;
+    case 'answered':
+      document.querySelector(`[data-ask="${msg.id}"]`)?.remove();
+      break;
+    case 'show':
+      showScreen(msg.title, msg.text, ['OK']);
+      break;
+    case 'reload':
+      $<HTMLIFrameElement>('webview').contentWindow?.location.reload();
+      break;
+  }
+};

@@ -1,0 +1,1 @@
+export { AdvertisingPage, AdvertisingPlugin, AdvertisingConfigManager } from './advertising';

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMessengerPair, MethodChannel, consolePort, messengerPort, stackPort, parseStackText } from '../platform';
+import { Logger, StackTrace } from './logger';
+
+let out: string[] = [];
+let err: string[] = [];
+let hostCalls: { logLevel: number; logInfo: string }[] = [];
+
+beforeEach(() => {
+  out = [];
+  err = [];
+  hostCalls = [];
+  consolePort.set({ out: (l) => out.push(l), err: (l) => err.push(l) });
+  stackPort.set({ parse: parseStackText });
+  const [module, host] = createMessengerPair();
+  messengerPort.set(module);
+  new MethodChannel('app_logger_plugin', host).setMethodCallHandler((call) => {
+    hostCalls.push(call.args as { logLevel: number; logInfo: string });
+    return 1;
+  });
+});
+afterEach(() => messengerPort.set(null));
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+function namedCaller() {
+  Logger.info(StackTrace.current(), 'hello');
+}
+
+describe('Logger', () => {
+  it('writes five bracketed fields, a blank and the message, naming the caller', async () => {
+    namedCaller();
+    const line = out[0]!;
+    expect(line).toMatch(/^\[\d{13}\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\]\[INFO\]\[logger\.test\.ts-\d+\]\[namedCaller\] hello$/);
+    await settle();
+    expect(hostCalls).toEqual([{ logLevel: 3, logInfo: 'hello' }]);
+  });
+
+  it('sends errors to standard error and to the host with level 5', async () => {
+    Logger.error(StackTrace.current(), new Error('boom'));
+    expect(out).toEqual([]);
+    expect(err[0]).toMatch(/\]\[ERROR\]\[.*\] Error: boom$/);
+    await settle();
+    expect(hostCalls).toEqual([{ logLevel: 5, logInfo: 'Error: boom' }]);
+  });
+
+  it.each([
+    [42, '42'],
+    [[1, 'a'], '[1, a]'],
+    [{ a: 1 }, '{"a":1}'],
+    [null, 'null'],
+  ])('writes %j in its text form', (message, text) => {
+    Logger.info(StackTrace.current(), message);
+    expect(out[0]!.endsWith(` ${text}`)).toBe(true);
+  });
+
+  it('writes the line with empty place fields when the trace has no frames', () => {
+    Logger.info(StackTrace.empty, 'bare');
+    expect(out[0]).toMatch(/\]\[INFO\]\[-\]\[\] bare$/);
+  });
+
+  it('keeps going when the host has no log handler', async () => {
+    const [module] = createMessengerPair();
+    messengerPort.set(module);
+    Logger.info(StackTrace.current(), 'nobody listens');
+    await settle();
+    expect(out).toHaveLength(1);
+  });
+});

@@ -1,0 +1,106 @@
+import { AdvertisingConfigManager, AdvertisingPlugin } from '../advertising_plugin';
+import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
+import { Logger, StackTrace } from '../app_logger_plugin';
+import { appHostPort, consolePort, MethodChannel, messengerPort } from '../platform';
+import { WifiDeviceConnector } from '../wifi_device_connector';
+import { SystemBack } from './navigator';
+import { MyApp } from './my_app';
+import { decodeWifiStartJson, loggableStartJson, readWifiStartParams } from './wifi_start';
+import './app_module.css';
+
+const item = (args: readonly unknown[], i: number, fallback = ''): string =>
+  args.length > i && args[i] !== null && args[i] !== undefined ? String(args[i]) : fallback;
+
+let bound = false;
+
+/** Readies the binding to the host before any screen: the system back key reaches our navigators. */
+function ensureInitialized(): void {
+  if (bound) return;
+  bound = true;
+  new MethodChannel('platform/navigation', messengerPort.get()).setMethodCallHandler(async (call) => {
+    if (call.method === 'popRoute') return SystemBack.handle();
+    return null;
+  });
+}
+
+export async function main(): Promise<void> {
+  ensureInitialized();
+  await AppCustomConstPlugin.initialize();
+  appHostPort.get().runApp(<MyApp themeColor="#37A4FF" viewType="" />);
+}
+
+export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
+  ensureInitialized();
+  await AppCustomConstPlugin.initialize();
+  const tag = item(args, 0);
+  const themeColor = item(args, 1);
+  const viewType = item(args, 2);
+  Logger.info(StackTrace.current(), `[tabBarViewPage] tag: ${tag} themeColor: ${themeColor} viewType: ${viewType}`);
+  appHostPort.get().runApp(<MyApp themeColor={themeColor} viewType={viewType} />);
+}
+
+export async function advertisingPage(args: readonly unknown[]): Promise<void> {
+  ensureInitialized();
+  await AppCustomConstPlugin.initialize();
+  void AdvertisingPlugin.instance;
+  const appName = item(args, 0);
+  const themeColor = item(args, 1);
+  const viewType = item(args, 2);
+  const imageTypeText = item(args, 3, '0');
+  if (!/^[+-]?\d+$/.test(imageTypeText.trim())) throw new Error(`Invalid image type "${imageTypeText}": not a decimal integer`);
+  const imageType = parseInt(imageTypeText, 10);
+  Logger.info(StackTrace.current(), `[advertisingPage] appName: ${appName} themeColor: ${themeColor} viewType: ${viewType} imageType: ${imageType}`);
+  if (AppCustomConstPlugin.appRegion === AppRegionID.orvantaCnPronAPP) {
+    AdvertisingConfigManager.getAdvertisementConfig(appName, imageType);
+  }
+  appHostPort.get().runApp(<MyApp themeColor={themeColor} viewType={viewType} />);
+}
+
+export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> {
+  ensureInitialized();
+  const json = decodeWifiStartJson(args);
+  consolePort.get().out(`[WDC] wifiAddDevModule initialize param:${loggableStartJson(json)}`);
+  const p = readWifiStartParams(json);
+  appHostPort.get().runApp(
+    <WifiDeviceConnector
+      callback={() => undefined}
+      themeColor={p.themeColor}
+      hostName={p.hostName}
+      flag
+      wpxToken={p.wpxToken}
+      appName={p.appName}
+      teamID={p.teamID}
+      projectID={p.projectID}
+      rootProjectID={p.rootProjectID}
+      isQuickAdd={p.isQuickAdd}
+      registerCode={p.registerCode}
+      promptContentJsonString={p.promptContentJsonString}
+      deviceModelJsonString={p.deviceModelJsonString}
+      languageID={p.languageID}
+      jwtAuthInfo={{ userName: p.userName, userGuid: p.userGuid, userSecretToken: p.userSecretToken }}
+    />,
+  );
+}
+
+export const entryPoints: Record<string, (args: readonly unknown[]) => Promise<void>> = {
+  main: () => main(),
+  tabBarViewPage,
+  advertisingPage,
+  wifiAddDevModule,
+};
+
+/** Runs the entry point the host named; a start-up failure is logged and shown, never left blank. */
+export async function runEntryPoint(name: string, args: readonly unknown[]): Promise<void> {
+  const entry = entryPoints[name];
+  try {
+    if (!entry) throw new Error(`Unknown entry point "${name}"`);
+    await entry(args);
+  } catch (e) {
+    Logger.error(StackTrace.current(), `[start] ${name} stopped before its root ran: ${String(e)}`);
+    appHostPort.get().runApp(
+      <div className="start-failure" role="alert">
+        The module could not start ({name}): {e instanceof Error ? e.message : String(e)}
+      </div>,
+    );
+  }
+}

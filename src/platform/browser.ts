@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { appHostPort } from './app_host';
+import { MethodChannel } from './channels';
+import { consolePort } from './console';
+import { FramedMessenger, messengerPort } from './messenger';
+import { packageInfoPort, type PackageInfo } from './package_info';
+import { stackPort } from './stack';
+import { SourceMappedStack } from './stack.browser';
+
+/** Fills every platform slot for the web view and opens the host connection. */
+export function installBrowserPlatform(): FramedMessenger {
+  const messenger = new FramedMessenger({
+    onError: (e, channel) => console.error(`[platform] ${channel ?? 'frame'}: ${String(e)}`),
+  });
+  const url = new URL('ws', location.href);
+  url.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
+  const ws = new WebSocket(url);
+  ws.binaryType = 'arraybuffer';
+  messenger.attach({
+    get open() {
+      return ws.readyState === WebSocket.OPEN;
+    },
+    send: (bytes) => ws.send(bytes as Uint8Array<ArrayBuffer>),
+  });
+  ws.addEventListener('open', () => messenger.flush());
+  ws.addEventListener('message', (ev) => {
+    if (ev.data instanceof ArrayBuffer) messenger.receive(new Uint8Array(ev.data));
+  });
+  ws.addEventListener('close', () => messenger.close());
+  messengerPort.set(messenger);
+
+  consolePort.set({ out: (line) => console.log(line), err: (line) => console.error(line) });
+
+  const stack = new SourceMappedStack();
+  stack.preload(import.meta.url);
+  stackPort.set(stack);
+
+  let info: Promise<PackageInfo> | null = null;
+  packageInfoPort.set({
+    get: () =>
+      (info ??= new MethodChannel('platform/packageInfo', messenger).invokeMethod<PackageInfo>('get').then((v) => {
+        if (!v || typeof v.packageName !== 'string') throw new Error('The host sent no package information');
+        return v;
+      })),
+  });
+  appHostPort.set({ runApp, setDocumentDirection });
+  return messenger;
+}
+
+let root: Root | null = null;
+
+/** Mounts the module's root screen; a second call replaces it. */
+function runApp(element: ReactNode): void {
+  const host = document.getElementById('root');
+  if (!host) throw new Error('The page has no #root element');
+  root ??= createRoot(host);
+  root.render(element);
+}
+
+function setDocumentDirection(dir: 'ltr' | 'rtl', lang: string): void {
+  document.documentElement.dir = dir;
+  document.documentElement.lang = lang;
+}

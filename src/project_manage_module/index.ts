@@ -1,0 +1,1 @@
+export { ProjectManageRoutes } from './routes';

@@ -1,0 +1,1 @@
+export { WifiDeviceConnector, WifiDeviceConnectorInterface, type WifiDeviceConnectorProps } from './wifi_device_connector';

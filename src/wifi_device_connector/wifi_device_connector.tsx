@@ -1,0 +1,48 @@
+import { useState } from 'react';
+
+export interface JWTAuthInfoLike {
+  userName: string;
+  userGuid: string;
+  userSecretToken: string;
+}
+
+export interface WifiDeviceConnectorProps {
+  callback: () => void;
+  themeColor: number;
+  hostName: string;
+  flag: boolean;
+  wpxToken: string;
+  appName: string;
+  teamID: string;
+  projectID: string;
+  rootProjectID: string;
+  isQuickAdd: boolean;
+  registerCode: string;
+  promptContentJsonString: string;
+  deviceModelJsonString: string;
+  languageID: string;
+  jwtAuthInfo: JWTAuthInfoLike;
+}
+
+/** The provisioning context: the start values, kept for the provisioning screens. */
+export class WifiDeviceConnectorInterface {
+  private static _instance: WifiDeviceConnectorInterface | null = null;
+  static get instance(): WifiDeviceConnectorInterface {
+    return (this._instance ??= new WifiDeviceConnectorInterface());
+  }
+  start: Omit<WifiDeviceConnectorProps, 'callback'> | null = null;
+}
+
+/** The provisioning root. The provisioning screens themselves are not part of this build yet. */
+export function WifiDeviceConnector(props: WifiDeviceConnectorProps) {
+  useState(() => {
+    const { callback: _callback, ...start } = props;
+    WifiDeviceConnectorInterface.instance.start = start;
+    return null;
+  });
+  return (
+    <div className="plain-page" data-testid="wifi-device-connector">
+      <div className="plain-body-centred">Wi-Fi provisioning is not part of this build yet.</div>
+    </div>
+  );
+}
