@@ -78,7 +78,7 @@ function measure(fn: () => unknown, seconds: number): number {
     const budget = (seconds * 1000) / rounds;
     const start = performance.now();
     let ops = 0;
-    let elapsed = 0;
+    let elapsed: number;
     do {
       fn();
       ops++;
