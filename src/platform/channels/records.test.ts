@@ -64,6 +64,18 @@ describe('RecordCodec', () => {
     expect(codec.decodeMessage(bytes)).toStrictEqual(value);
   });
 
+  it('pads a float64 field from the start of the message, tag bytes included', () => {
+    class Reading {
+      unit = '';
+      value = 0;
+    }
+    const c = new RecordCodec([record(Reading, 130, { unit: t.string, value: t.double })]);
+    const value = Object.assign(new Reading(), { unit: 'V', value: 1.5 });
+    const bytes = '82 0c 02 07 01 56 06 00 000000000000f83f';
+    expect(toHex(c.encodeMessage(value)!)).toBe(toHex(hex(bytes)));
+    expect(c.decodeMessage(hex(bytes))).toStrictEqual(value);
+  });
+
   it('keeps the standard encoding for everything else', () => {
     expect(toHex(codec.encodeMessage([1.5, 'a'])!)).toBe(toHex(hex('0c 02 06 0000000000 000000000000f83f 07 01 61')));
   });
