@@ -32,10 +32,22 @@ export class CatalogueRegistry {
   private loaders: Map<string, () => Promise<boolean>> | null = null;
   private readonly loaded = new Map<string, MessageLookup>();
 
+  /** `present` are the catalogues already in the bundle's entry, which need no fetching. */
+  private readonly sources: Partial<Record<string, ModuleLoader>>;
+
   constructor(
-    private readonly sources: Partial<Record<string, ModuleLoader>>,
+    sources: Partial<Record<string, ModuleLoader>>,
     private readonly state: LookupState,
-  ) {}
+    present: Partial<Record<string, CatalogueModule>> = {},
+  ) {
+    this.sources = { ...sources };
+    for (const [name, module] of Object.entries(present)) {
+      if (module) {
+        this.loaded.set(name, module.messages);
+        this.sources[name] ??= () => Promise.resolve(module);
+      }
+    }
+  }
 
   /** The loader of each name, made at first use; resolves to whether a catalogue is now present. */
   _deferredLibraries(): ReadonlyMap<string, () => Promise<boolean>> {
@@ -126,7 +138,7 @@ export class CatalogueRegistry {
 }
 
 function sourcesFromFiles(): Partial<Record<string, ModuleLoader>> {
-  const sources: Partial<Record<string, ModuleLoader>> = { en: () => Promise.resolve(messages_en) };
+  const sources: Partial<Record<string, ModuleLoader>> = {};
   for (const [path, load] of Object.entries(catalogueLoaders)) {
     const name = /\/messages_([A-Za-z_]+)\.ts$/.exec(path)?.[1];
     if (name !== undefined && name !== 'en') sources[name] = load;
@@ -134,7 +146,7 @@ function sourcesFromFiles(): Partial<Record<string, ModuleLoader>> {
   return sources;
 }
 
-export const catalogueRegistry = new CatalogueRegistry(sourcesFromFiles(), lookupState);
+export const catalogueRegistry = new CatalogueRegistry(sourcesFromFiles(), lookupState, { en: messages_en });
 
 export const initializeMessages = (localeName: string): Promise<boolean> =>
   catalogueRegistry.initializeMessages(localeName);

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import type { CatalogueModule, MessageKey } from './message_lookup';
+import { englishTexts, messages as english } from './messages_en';
+import { registryNames } from './messages_all';
+
+// Every catalogue file present, English included.
+const files = import.meta.glob<CatalogueModule>(['./messages_*.ts', '!./messages_all.ts', '!**/*.test.ts'], {
+  eager: true,
+});
+const catalogues = Object.entries(files).map(
+  ([path, module]) => [/messages_(\w+)\.ts$/.exec(path)![1]!, module] as const,
+);
+const keys = Object.keys(englishTexts).sort();
+
+function placeholdersOf(text: string) {
+  const numbered = (text.match(/%\d+\$[sd]/g) ?? []).sort();
+  const bare = text.replace(/%\d+\$[sd]/g, '').split('%').length - 1;
+  return { numbered: [...new Set(numbered)], bare };
+}
+
+describe('English catalogue', () => {
+  it('holds 385 keys', () => {
+    expect(keys).toHaveLength(385);
+    expect(english.localeName).toBe('en');
+  });
+
+  it.each<[MessageKey, string]>([
+    ['U_Tap_again_to_exit_', 'Tap again to exit.'],
+    ['U_P2P_Upgrade_', 'Cloud Upgrade'],
+    ['U_Total__1_d__device_s__', 'Total %1$d  device(s).'],
+    ['U___succeeded____failed__', '% succeeded, % failed.'],
+    ['U_Connecting__Please_wait_', 'Connecting\u2026 Please wait.'],
+    [
+      'U_Connecting_to_the_device_s_Bluetooth__Please_wait_',
+      "Connecting to the device's Bluetooth\u2026 Please wait.",
+    ],
+    ['hxb_manualIP', 'Manual'],
+    ['refreshDoing', 'Refreshing...'],
+  ])('%s reads %j', (key, text) => {
+    expect(english.messages[key]).toBe(text);
+  });
+
+  it('uses the ellipsis character in exactly four texts and is otherwise ASCII', () => {
+    const texts = Object.values(englishTexts);
+    expect(texts.filter((t) => t.includes('\u2026'))).toHaveLength(4);
+    expect(texts.every((t) => /^[\x20-\x7e\u2026]*$/.test(t))).toBe(true);
+  });
+});
+
+describe.each(catalogues)('catalogue %s', (name, module) => {
+  const table = module.messages.messages;
+
+  it('is one of the registry names and names itself so', () => {
+    expect(registryNames).toContain(name);
+    expect(module.messages.localeName).toBe(name);
+  });
+
+  it('holds exactly the English keys, each with a text', () => {
+    expect(Object.keys(table).sort()).toEqual(keys);
+    expect(Object.values(table).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
+  });
+
+  it('keeps the placeholders of the English texts', () => {
+    const differing = keys.filter(
+      (k) =>
+        JSON.stringify(placeholdersOf(table[k as MessageKey])) !==
+        JSON.stringify(placeholdersOf(englishTexts[k as MessageKey])),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it('tells automatic and manual addressing apart', () => {
+    expect(table.U_Auto_).not.toBe(table.hxb_manualIP);
+  });
+});

@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Locale, resolvePreferredTags } from '../locale';
+import type { CatalogueModule, CatalogueTable, MessageKey } from './intl/message_lookup';
+import { englishTexts } from './intl/messages_en';
+import type { S } from './l10n';
+
+// Stand-in catalogue chunks, one per name; each can be held back to see what happens while it travels.
+const chunks = vi.hoisted(() => {
+  const made = new Map<string, { fetched: number; built: number; gate: Promise<void>; open: () => void }>();
+  const names = ['es', 'es_PE', 'he', 'fr'];
+  return { made, names };
+});
+
+vi.mock('./intl/catalogue_sources', async () => {
+  const { MessageLookup } = await import('./intl/message_lookup');
+  const { englishTexts: english } = await import('./intl/messages_en');
+  const loaders: Record<string, () => Promise<CatalogueModule>> = {};
+  for (const name of chunks.names) {
+    loaders[`./messages_${name}.ts`] = async () => {
+      const entry = chunks.made.get(name)!;
+      entry.fetched += 1;
+      await entry.gate;
+      const table: Record<string, string> = Object.fromEntries(
+        Object.entries(english).map(([k, v]) => [k, `${name}:${v}`]),
+      );
+      if (name === 'fr') delete table.U_OK_2;
+      return {
+        messages: new MessageLookup(name, () => {
+          entry.built += 1;
+          return table as unknown as CatalogueTable;
+        }),
+      };
+    };
+  }
+  return { catalogueLoaders: loaders };
+});
+
+type L10n = typeof import('./l10n');
+let l10n: L10n;
+
+beforeEach(async () => {
+  chunks.made.clear();
+  for (const name of chunks.names)
+    chunks.made.set(name, { fetched: 0, built: 0, gate: Promise.resolve(), open: () => {} });
+  vi.resetModules();
+  l10n = await import('./l10n');
+});
+
+function holdBack(name: string) {
+  const entry = chunks.made.get(name)!;
+  entry.gate = new Promise((resolve) => (entry.open = resolve));
+  return entry;
+}
+
+const keys = Object.keys(englishTexts) as MessageKey[];
+
+describe('S before any load', () => {
+  it('answers every getter in English and has no current accessor', () => {
+    const s = Reflect.construct(l10n.S, []) as S;
+    expect(s.U_Tap_again_to_exit_).toBe('Tap again to exit.');
+    expect(keys.every((k) => s[k] === englishTexts[k])).toBe(true);
+    expect(() => l10n.S.current).toThrow(/before the first/);
+  });
+});
+
+describe('S getters', () => {
+  it('has one getter per key, named as the key', () => {
+    const names = Object.getOwnPropertyNames(l10n.S.prototype).filter((n) => n !== 'constructor');
+    expect(names.sort()).toEqual([...keys].sort());
+    expect(names).toContain('U_Tap_again_to_exit_');
+  });
+
+  it('gives the English texts in English', async () => {
+    const s = await l10n.S.load(new Locale('en'));
+    expect(keys.filter((k) => s[k] !== englishTexts[k])).toEqual([]);
+    expect(s.U___succeeded____failed__).toBe('% succeeded, % failed.');
+  });
+});
+
+describe('S.load', () => {
+  it.each<[string[], string, string]>([
+    [['es-MX'], 'es', 'es:Tap again to exit.'],
+    [['es-PE'], 'es_PE', 'es_PE:Tap again to exit.'],
+    [['qu-PE'], 'es_PE', 'es_PE:Tap again to exit.'],
+    [['iw'], 'he', 'he:Tap again to exit.'],
+    [['sv-SE'], 'en', 'Tap again to exit.'],
+    // No file of its own yet: borrows the "es" catalogue.
+    [['es-AR'], 'es_AR', 'es:Tap again to exit.'],
+    // No catalogue at all yet: English.
+    [['de-DE'], 'de', 'Tap again to exit.'],
+  ])('for %j loads %s and reads %j', async (tags, name, text) => {
+    const locale = resolvePreferredTags(tags);
+    expect(String(locale)).toBe(name);
+    const s = await l10n.S.load(locale);
+    expect(s.U_Tap_again_to_exit_).toBe(text);
+    expect(l10n.S.current.U_Tap_again_to_exit_).toBe(text);
+    expect(l10n.defaultLocaleName()).toBe(name);
+  });
+
+  it('loading one locale twice fetches and builds its table once and leaves the second accessor current', async () => {
+    const first = await l10n.S.load(new Locale('es', 'PE'));
+    const second = await l10n.S.load(new Locale('es', 'PE'));
+    expect(second).not.toBe(first);
+    expect(l10n.S.current).toBe(second);
+    expect(second.U_OK_1).toBe('es_PE:OK');
+    expect(chunks.made.get('es_PE')).toMatchObject({ fetched: 1, built: 1 });
+  });
+
+  it('a locale outside the registry still becomes the default, with English texts', async () => {
+    const s = await l10n.S.load(new Locale('sv', 'SE'));
+    expect(l10n.defaultLocaleName()).toBe('sv_SE');
+    expect(l10n.defaultLocaleTag()).toBe('sv-SE');
+    expect(s.U_OK_1).toBe('OK');
+  });
+
+  it('takes the language alone when the country is present but empty', async () => {
+    await l10n.S.load(new Locale('es', ''));
+    expect(l10n.defaultLocaleName()).toBe('es');
+    expect(l10n.S.current.U_OK_1).toBe('es:OK');
+  });
+
+  it('falls back to English for a key that the catalogue lacks', async () => {
+    const s = await l10n.S.load(new Locale('fr', 'CA'));
+    expect(s.U_OK_1).toBe('fr:OK');
+    expect(s.U_OK_2).toBe('OK');
+  });
+
+  it('waits for the chunk before switching, and keeps earlier catalogues', async () => {
+    await l10n.S.load(new Locale('es'));
+    const he = holdBack('he');
+    const loading = l10n.S.load(new Locale('he'));
+    await Promise.resolve();
+    expect(l10n.S.current.U_OK_1).toBe('es:OK');
+    he.open();
+    expect((await loading).U_OK_1).toBe('he:OK');
+    expect(l10n.S.current.U_OK_1).toBe('he:OK');
+    await l10n.S.load(new Locale('es'));
+    expect(l10n.S.current.U_OK_1).toBe('es:OK');
+    expect(chunks.made.get('es')).toMatchObject({ fetched: 1, built: 1 });
+  });
+
+  it('lets the load asked for last win when chunks arrive out of order', async () => {
+    const he = holdBack('he');
+    const slow = l10n.S.load(new Locale('he'));
+    const fast = await l10n.S.load(new Locale('en'));
+    he.open();
+    await slow;
+    expect(l10n.S.current).toBe(fast);
+    expect(l10n.defaultLocaleName()).toBe('en');
+    expect(fast.U_OK_1).toBe('OK');
+  });
+});
+
+describe('loadIfReady', () => {
+  it('loads English at once and waits for a chunk not fetched yet', async () => {
+    expect(l10n.loadIfReady(new Locale('en'))?.U_OK_1).toBe('OK');
+    expect(l10n.loadIfReady(new Locale('he'))).toBeNull();
+    await l10n.S.load(new Locale('he'));
+    l10n.loadIfReady(new Locale('en'));
+    expect(l10n.loadIfReady(new Locale('he'))?.U_OK_1).toBe('he:OK');
+  });
+});
+
+describe('S.of and S.maybeOf', () => {
+  it('read the scope value and refuse a missing scope', async () => {
+    const s = await l10n.S.load(new Locale('en'));
+    const scope = { s, locale: new Locale('en') };
+    expect(l10n.S.of(scope)).toBe(s);
+    expect(l10n.S.maybeOf(scope)).toBe(s);
+    expect(l10n.S.maybeOf(null)).toBeNull();
+    expect(() => l10n.S.of(null)).toThrow(/localisation scope/);
+  });
+});
+
+describe('AppLocalizationDelegate', () => {
+  it.each([
+    ['fr-CA', true],
+    ['sv', false],
+    ['sv-SE', false],
+    ['iw-IL', true],
+    ['zh-TW', true],
+    ['pt-AO', true],
+    ['qu-PE', false],
+  ])('isSupported(%s) is %s', (tag, supported) => {
+    expect(l10n.S.delegate.isSupported(Locale.parse(tag)!)).toBe(supported);
+  });
+
+  it('offers the 50 locales, loads through S.load and never asks to reload', async () => {
+    const delegate = l10n.S.delegate;
+    expect(delegate.supportedLocales).toHaveLength(50);
+    const s = await delegate.load(new Locale('es', 'PE'));
+    expect(l10n.S.current).toBe(s);
+    expect(delegate.shouldReload(new l10n.AppLocalizationDelegate())).toBe(false);
+    expect(l10n.S.delegate).toBe(delegate);
+  });
+});
