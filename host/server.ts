@@ -27,6 +27,7 @@ export interface HostLogLine {
 
 type PanelMessage =
   | { type: 'back' }
+  | { type: 'pushRoute'; name: string }
   | { type: 'setDark'; dark: boolean }
   | { type: 'setLocales'; locales: string[] }
   | { type: 'setStart'; entry: World['start']['entry']; args: unknown[]; packageName?: string }
@@ -139,6 +140,12 @@ export class StandIn {
     const handled = await new MethodChannel('platform/navigation', m).invokeMethod<boolean>('popRoute').catch(() => false);
     if (!handled) this.closeModule('system back at the root');
     return handled === true;
+  }
+
+  /** Opens a module page by its route name, as a deep link from the host would. */
+  async pushRoute(name: string, args: unknown = null): Promise<void> {
+    const m = this.current?.messenger;
+    if (m) await new MethodChannel('platform/navigation', m).invokeMethod('pushRoute', { name, arguments: args });
   }
 
   closeModule(why: string): void {
@@ -305,6 +312,9 @@ export class StandIn {
     switch (msg.type) {
       case 'back':
         await this.pressBack();
+        break;
+      case 'pushRoute':
+        await this.pushRoute(String(msg.name)).catch(() => undefined);
         break;
       case 'setDark':
         this.world.dark = msg.dark === true;

@@ -31,6 +31,7 @@ root.innerHTML = `
       <h2>Phone</h2>
       <div class="row"><button id="back">◀ System back</button>
         <label><input type="checkbox" id="dark"> Dark mode</label></div>
+      <div class="row"><label for="route">Open route</label><input type="text" id="route" size="20"> <button id="openRoute">Open</button></div>
       <div class="row"><label for="locales">Preferred locales</label><input type="text" id="locales" size="30"> <button id="applyLocales">Apply</button></div>
     </div>
     <div class="card">
@@ -55,6 +56,7 @@ const ws = new WebSocket(socketUrl);
 const send = (msg: object) => ws.send(JSON.stringify(msg));
 
 $('back').onclick = () => send({ type: 'back' });
+$('openRoute').onclick = () => send({ type: 'pushRoute', name: $<HTMLInputElement>('route').value });
 $<HTMLInputElement>('dark').onchange = (e) => send({ type: 'setDark', dark: (e.target as HTMLInputElement).checked });
 $('applyLocales').onclick = () =>
   send({ type: 'setLocales', locales: $<HTMLInputElement>('locales').value.split(/[\s,]+/).filter(Boolean) });

@@ -1,9 +1,10 @@
 import { AdvertisingConfigManager, AdvertisingPlugin } from '../advertising_plugin';
 import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { appHostPort, consolePort, MethodChannel, messengerPort } from '../platform';
+import { appHostPort, consolePort, MethodChannel, messengerPort, MissingImplementationError } from '../platform';
 import { WifiDeviceConnector } from '../wifi_device_connector';
-import { SystemBack } from './navigator';
+import { AppRoutes } from './app_routes';
+import { Navigator, SystemBack } from './navigator';
 import { MyApp } from './my_app';
 import { decodeWifiStartJson, loggableStartJson, readWifiStartParams } from './wifi_start';
 import './app_module.css';
@@ -19,7 +20,18 @@ function ensureInitialized(): void {
   bound = true;
   new MethodChannel('platform/navigation', messengerPort.get()).setMethodCallHandler(async (call) => {
     if (call.method === 'popRoute') return SystemBack.handle();
-    return null;
+    if (call.method === 'pushRoute') {
+      // The host opens a page by its route name (a deep link); unknown names show UnknownPage.
+      const a = (call.args ?? {}) as { name?: unknown; arguments?: unknown };
+      void Navigator.root.push(AppRoutes.onGenerateRoute({ name: String(a.name ?? ''), arguments: a.arguments ?? null }));
+      return true;
+    }
+    throw new MissingImplementationError('platform/navigation', call.method);
+  });
+  // Lets the host check the link end to end: the value comes back as this side decoded it.
+  new MethodChannel('platform/diagnostics', messengerPort.get()).setMethodCallHandler((call) => {
+    if (call.method === 'echo') return call.args;
+    throw new MissingImplementationError('platform/diagnostics', call.method);
   });
 }
 

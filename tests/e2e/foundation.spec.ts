@@ -1,3 +1,4 @@
+import { MethodChannel, StandardMethodCodec } from '../../src/platform';
 import { test, expect, waitForHostLog } from './fixtures';
 
 test('main starts, chooses the edition and logs to the host', async ({ standIn, openModule }) => {
@@ -6,5 +7,102 @@ test('main starts, chooses the edition and logs to the host', async ({ standIn, 
   const line = await waitForHostLog(standIn, /\[AppCustomConstPlugin\] packageName: com\.orvanta\.pro\.intl/);
   expect(line.level).toBe(3);
   expect(line.text).toContain('appRegion = AppRegionID.orvantaEnPronAPP');
-  await page.screenshot({ path: 'test-results/main.png' });
+  // The line lands in the call log of the panel too, as a setLog call.
+  expect(standIn.calls.some((c) => c.channel === 'app_logger_plugin' && c.method === 'setLog')).toBe(true);
+});
+
+test('the console line names our source file and function through the source map', async ({ standIn, openModule, page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openModule({ start: { entry: 'tabBarViewPage', args: ['tag', '#37A4FF', ''] } });
+  await waitForHostLog(standIn, /\[tabBarViewPage\] tag: tag/);
+  await expect.poll(() => lines.find((l) => l.includes('[tabBarViewPage] tag: tag'))).toMatch(/\]\[INFO\]\[entry_points\.tsx-\d+\]\[tabBarViewPage\] /);
+});
+
+test('a route name that is not in the table opens UnknownPage, and back closes it', async ({ standIn, openModule }) => {
+  const page = await openModule();
+  await expect(page.getByText('Projects').first()).toBeVisible();
+  await standIn.pushRoute('noSuchPage');
+  await expect(page.getByText('The page is not found!')).toBeVisible();
+  await expect(page.getByText('UnknownPage')).toBeVisible();
+  expect(await standIn.pressBack()).toBe(true);
+  await expect(page.getByText('The page is not found!')).toBeHidden();
+});
+
+test('values cross the real WebSocket byte for byte in both directions', async ({ standIn, openModule }) => {
+  const page = await openModule();
+  await expect(page.getByText('Projects').first()).toBeVisible();
+  const ctx = await standIn.session();
+  const value = {
+    nil: null,
+    yes: true,
+    no: false,
+    small: -7,
+    int32: 0x7fffffff,
+    int64: 2 ** 40,
+    big: -(2n ** 62n),
+    pi: 3.14159,
+    text: 'grüße 设备 ✓',
+    bytes: new Uint8Array([0, 1, 254, 255]),
+    i32: new Int32Array([-1, 2 ** 30]),
+    i64: new BigInt64Array([2n ** 60n, -1n]),
+    f64: new Float64Array([0.5, -1e300]),
+    f32: new Float32Array([1.5, -2.25]),
+    list: ['a', [1, 2.5, { nested: 'x' }]],
+    long: 'y'.repeat(70000),
+  };
+  const codec = new StandardMethodCodec();
+  const sent = codec.encodeMethodCall({ method: 'echo', args: value });
+  const replyBytes = await ctx.messenger.send('platform/diagnostics', sent);
+  expect(replyBytes).not.toBeNull();
+  // Chromium decoded our bytes and encoded its answer exactly as Node encodes the same value.
+  expect(Buffer.from(replyBytes!).equals(Buffer.from(codec.encodeSuccessEnvelope(value)))).toBe(true);
+  const echoed = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod('echo', value);
+  expect(echoed).toEqual(value);
+});
+
+test('the host log keeps the levels of info and error lines', async ({ standIn, openModule }) => {
+  const page = await openModule({ start: { entry: 'advertisingPage', args: ['App', '#37A4FF', 'x', 'seven'] } });
+  await expect(page.getByRole('alert')).toContainText('Invalid image type "seven"');
+  const error = await waitForHostLog(standIn, /advertisingPage stopped before its root ran/);
+  expect(error.level).toBe(5);
+});
+
+test.describe('wifiAddDevModule start JSON', () => {
+  const tokenJson = JSON.stringify({
+    themeColor: '#37A4FF',
+    wpxToken: 'WPX-SECRET-1',
+    userSecretToken: 'USER-SECRET-2',
+    registerCode: 'RC0001',
+    projectID: '',
+    isQuickAdd: true,
+  });
+
+  test('starts the provisioning root, and no token reaches a log', async ({ standIn, openModule, page }) => {
+    const console: string[] = [];
+    page.on('console', (m) => console.push(m.text()));
+    await openModule({ start: { entry: 'wifiAddDevModule', args: [tokenJson] } });
+    await expect(page.getByTestId('wifi-device-connector')).toBeVisible();
+    await expect.poll(() => console.find((l) => l.startsWith('[WDC] wifiAddDevModule initialize param:'))).toContain('"registerCode":"RC0001"');
+    const everything = [...console, ...standIn.hostLog.map((l) => l.text), JSON.stringify(standIn.calls)].join('\n');
+    expect(everything).not.toContain('WPX-SECRET-1');
+    expect(everything).not.toContain('USER-SECRET-2');
+    // The edition is not chosen on this path.
+    expect(standIn.hostLog.some((l) => l.text.includes('[AppCustomConstPlugin]'))).toBe(false);
+  });
+
+  for (const [what, args, message] of [
+    ['no item 0', [], 'needs the start JSON'],
+    ['text that is not JSON', ['{oops'], 'is not JSON'],
+    ['a JSON list', ['[1]'], 'is not an object'],
+    ['no theme colour', ['{}'], 'Invalid radix-16'],
+    ['a three-digit colour', ['{"themeColor":"#FFF"}'], 'Invalid hex color format'],
+    ['a number for a text key', ['{"themeColor":"#FFFFFF","appName":3}'], '"appName" is not a text'],
+  ] as const) {
+    test(`stops the start-up on ${what}`, async ({ openModule, page }) => {
+      await openModule({ start: { entry: 'wifiAddDevModule', args: [...args] } });
+      await expect(page.getByRole('alert')).toContainText(message);
+      await expect(page.getByTestId('wifi-device-connector')).toHaveCount(0);
+    });
+  }
 });
