@@ -1,9 +1,10 @@
 import { runEntryPoint } from './app_module';
-import { installBrowserPlatform, MethodChannel } from './platform';
+import { installBrowserPlatform, installSystemFromHost, MethodChannel } from './platform';
 
 // The host says which entry point to run, and with which arguments, over a channel: the arguments
 // can carry tokens, so they never travel in the URL.
 const messenger = installBrowserPlatform();
+await installSystemFromHost(messenger);
 const start = await new MethodChannel('platform/start', messenger)
   .invokeMethod<{ entry?: unknown; args?: unknown }>('getStart')
   .catch(() => null);

@@ -12,3 +12,4 @@ export * from './stack';
 export * from './crypto';
 export * from './app_host';
 export { installBrowserPlatform } from './browser';
+export { installSystemFromHost } from './system.browser';
