@@ -1,0 +1,371 @@
+import { generateKeyPairSync } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import forge from 'node-forge';
+import { DeviceAuthenticator, type AuthOutcome, type DeviceAuthSettings } from './auth';
+
+export type DeviceKind = 'camera' | 'recorder' | 'accessControl';
+
+export interface ScanInfo {
+  SSID: string;
+  /** 0 open, other values secured. */
+  AuthMode: number;
+  RSSOnPCT: number;
+}
+
+/** A reply that replaces the device's own answer on one path (after authentication). */
+export interface ForcedReply {
+  status: number;
+  body: string;
+  contentType?: string;
+}
+
+export interface SimulatedDeviceOptions {
+  serialNumber: string;
+  model: string;
+  kind: DeviceKind;
+  username: string;
+  password: string;
+  auth?: Partial<DeviceAuthSettings>;
+  mac?: string;
+  firmwareVersion?: string;
+  /** Firmware the device can upgrade to; null when it is up to date. */
+  newFirmwareVersion?: string | null;
+  /** Whether an upgrade ends with the new firmware running (true) or the old one still there. */
+  upgradeSucceeds?: boolean;
+  /** Upgrade progress added by each status poll. */
+  upgradePercentPerPoll?: number;
+  wifiNetworks?: ScanInfo[];
+  /** Delay before every answer, for time-out tests. */
+  responseDelayMs?: number;
+  /** A 401 carries a JSON envelope or nothing. */
+  unauthorizedBody?: 'json' | 'empty';
+  host?: string;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query as sent. */
+  url: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  body: string;
+  auth: AuthOutcome;
+  status: number;
+}
+
+export interface WifiConfiguration {
+  enabled: number;
+  mode: number;
+  ssid: string;
+  /** The network key in the clear, after decryption for a recorder. */
+  key: string;
+  authMode: number;
+}
+
+export type UpgradeState = 'idle' | 'upgrading' | 'done';
+
+/** Paths of the device API, as devices spell them. */
+export const devicePaths = {
+  networkInterfaces: '/OVIX/V1.0/Network/Interfaces',
+  wifiConfiguration: '/OVIX/V1.0/Channels/0/NetWork/WiFi/Configuration',
+  wifiScanInfo: '/OVIX/V1.0/NetWork/WiFi/ScanInfo',
+  rsaKeys: '/OVIX/V1.0/System/Security/RSA',
+  upgradeInfo: '/OVIX/V1.0/System/UpgradeInfo',
+  upgrade: '/OVIX/V1.0/System/Upgrade',
+  upgradeStatus: '/OVIX/V1.0/System/UpgradeStatus',
+  upgradeStatuses: '/OVIX/V1.0/Channels/System/UpgradeStatuses',
+  integrationInfo: '/OVIX/V1.0/System/IntegrationInfo',
+} as const;
+
+const maxBodyBytes = 64 * 1024;
+
+interface Envelope {
+  status: number;
+  code: number;
+  text: string;
+  data?: Record<string, unknown>;
+}
+
+const ok = (data: Record<string, unknown> = {}): Envelope => ({ status: 200, code: 0, text: 'OK', data });
+const refused = (status: number, code: number, text: string): Envelope => ({ status, code, text });
+
+/** One device on 127.0.0.1 speaking the device HTTP API behind Digest (or Basic) authentication. */
+export class SimulatedDevice {
+  readonly settings: Required<Omit<SimulatedDeviceOptions, 'auth' | 'host'>> & { auth: DeviceAuthSettings };
+  readonly requests: RecordedRequest[] = [];
+  readonly auth: DeviceAuthenticator;
+  wifiConfiguration: WifiConfiguration | null = null;
+  upgradeState: UpgradeState = 'idle';
+  upgradePercent = 0;
+  private readonly forced = new Map<string, ForcedReply[]>();
+  private readonly server: Server;
+  private readonly host: string;
+  private rsa: { n: string; e: string; key: forge.pki.rsa.PrivateKey } | null = null;
+  port = 0;
+
+  constructor(options: SimulatedDeviceOptions) {
+    this.host = options.host ?? '127.0.0.1';
+    this.settings = {
+      serialNumber: options.serialNumber,
+      model: options.model,
+      kind: options.kind,
+      username: options.username,
+      password: options.password,
+      mac: options.mac ?? '02:00:00:00:00:01',
+      firmwareVersion: options.firmwareVersion ?? 'V1.0.0',
+      newFirmwareVersion: options.newFirmwareVersion === undefined ? 'V1.1.0' : options.newFirmwareVersion,
+      upgradeSucceeds: options.upgradeSucceeds ?? true,
+      upgradePercentPerPoll: options.upgradePercentPerPoll ?? 25,
+      wifiNetworks: options.wifiNetworks ?? [
+        { SSID: 'Site Office', AuthMode: 4, RSSOnPCT: 82 },
+        { SSID: 'Guest', AuthMode: 0, RSSOnPCT: 55 },
+        { SSID: 'Lager Süd', AuthMode: 4, RSSOnPCT: 31 },
+      ],
+      responseDelayMs: options.responseDelayMs ?? 0,
+      unauthorizedBody: options.unauthorizedBody ?? 'json',
+      auth: {
+        scheme: 'digest',
+        algorithm: 'MD5',
+        realm: 'IP Camera',
+        nonceLifetimeMs: 5 * 60_000,
+        opaque: true,
+        ...options.auth,
+      },
+    };
+    this.auth = new DeviceAuthenticator(
+      () => this.settings.auth,
+      () => ({ username: this.settings.username, password: this.settings.password }),
+    );
+    this.server = createServer((req, res) => void this.handle(req, res));
+  }
+
+  async start(port = 0): Promise<this> {
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, this.host, () => resolve());
+    });
+    this.port = (this.server.address() as AddressInfo).port;
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  get ip(): string {
+    return this.host;
+  }
+
+  /** host:port, the form the stand-in's peer list takes. */
+  get hostPort(): string {
+    return `${this.host}:${this.port}`;
+  }
+
+  get baseUrl(): string {
+    return `http://${this.hostPort}`;
+  }
+
+  clearRequests(): void {
+    this.requests.length = 0;
+  }
+
+  /** The next authenticated request to `path` gets this reply instead of the device's own. */
+  forceReply(path: string, reply: ForcedReply): void {
+    const queue = this.forced.get(path) ?? [];
+    queue.push(reply);
+    this.forced.set(path, queue);
+  }
+
+  expireNonces(): void {
+    this.auth.expireNonces();
+  }
+
+  /** The RSA public key as the device reports it: exponent in decimal, modulus in hexadecimal. */
+  publicKey(): { RSAPublicKeyE: string; RSAPublicKeyN: string } {
+    const k = this.rsaKey();
+    return { RSAPublicKeyE: k.e, RSAPublicKeyN: k.n };
+  }
+
+  private rsaKey() {
+    if (!this.rsa) {
+      const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+      const jwk = publicKey.export({ format: 'jwk' });
+      const toHex = (b64url: string) => Buffer.from(b64url, 'base64url').toString('hex').toUpperCase();
+      const pem = privateKey.export({ format: 'pem', type: 'pkcs1' }).toString();
+      this.rsa = {
+        n: toHex(jwk.n!),
+        e: BigInt(`0x${toHex(jwk.e!)}`).toString(10),
+        key: forge.pki.privateKeyFromPem(pem),
+      };
+    }
+    return this.rsa;
+  }
+
+  /** Base64 of PKCS#1 v1.5 blocks of the key length, joined. */
+  private decryptKey(base64: string): string {
+    if (base64 === '') return '';
+    const { key } = this.rsaKey();
+    const bytes = Buffer.from(base64, 'base64');
+    const k = 256;
+    if (bytes.length === 0 || bytes.length % k !== 0) throw new Error('cipher text is not whole blocks');
+    let out = '';
+    for (let i = 0; i < bytes.length; i += k) out += key.decrypt(bytes.subarray(i, i + k).toString('binary'), 'RSAES-PKCS1-V1_5');
+    return Buffer.from(out, 'binary').toString('utf8');
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    for await (const chunk of req as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > maxBodyBytes) tooLarge = true;
+      else chunks.push(chunk);
+    }
+    const body = Buffer.concat(chunks).toString('utf8');
+    const headers: Record<string, string> = {};
+    for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+      const name = req.rawHeaders[i]!.toLowerCase();
+      headers[name] = name in headers ? `${headers[name]}, ${req.rawHeaders[i + 1]}` : req.rawHeaders[i + 1]!;
+    }
+    const url = req.url ?? '/';
+    const method = req.method ?? 'GET';
+    const auth = this.auth.check(method, url, headers.authorization);
+    const record: RecordedRequest = { method, url, headers, body, auth, status: 0 };
+    this.requests.push(record);
+
+    if (this.settings.responseDelayMs > 0) await new Promise((r) => setTimeout(r, this.settings.responseDelayMs));
+
+    const send = (status: number, text: string, extra: Record<string, string> = {}, contentType = 'application/json') => {
+      record.status = status;
+      if (res.destroyed) return;
+      res.writeHead(status, { ...(text === '' ? {} : { 'Content-Type': contentType }), ...extra });
+      res.end(text);
+    };
+    const path = url.split('?')[0]!;
+    const envelopeText = (e: Envelope) =>
+      JSON.stringify({
+        Response: {
+          ResponseURL: path,
+          ResponseCode: e.code,
+          ResponseString: e.text,
+          StatusCode: e.code,
+          StatusString: e.text,
+          Data: e.data ?? {},
+        },
+      });
+
+    if (auth !== 'ok') {
+      const challenge = this.auth.challenge(auth === 'stale');
+      const text = this.settings.unauthorizedBody === 'json' ? envelopeText(refused(401, 401, 'Unauthorized')) : '';
+      send(401, text, { 'WWW-Authenticate': challenge });
+      return;
+    }
+    if (tooLarge) {
+      send(413, envelopeText(refused(413, 5, 'Request Too Large')));
+      return;
+    }
+    const forced = this.forced.get(path)?.shift();
+    if (forced) {
+      send(forced.status, forced.body, {}, forced.contentType ?? 'application/json');
+      return;
+    }
+    const e = this.answer(method, path, body);
+    send(e.status, envelopeText(e));
+  }
+
+  private answer(method: string, path: string, body: string): Envelope {
+    const s = this.settings;
+    const json = (): Record<string, unknown> | null => {
+      try {
+        const v = JSON.parse(body) as unknown;
+        return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+      } catch {
+        return null;
+      }
+    };
+    const route = `${method} ${path}`;
+    switch (route) {
+      case `GET ${devicePaths.networkInterfaces}`:
+        return ok({ Interfaces: [{ InterfaceName: 'eth0', IPAddress: this.host, MACAddress: s.mac }] });
+      case `GET ${devicePaths.wifiScanInfo}`:
+        return ok({ ScanInfos: s.wifiNetworks });
+      case `GET ${devicePaths.rsaKeys}`:
+        return ok(this.publicKey());
+      case `GET ${devicePaths.wifiConfiguration}`: {
+        const c = this.wifiConfiguration;
+        return ok({ Enabled: c?.enabled ?? 0, Mode: c?.mode ?? 0, NormalCfg: { SSID: c?.ssid ?? '', AuthMode: c?.authMode ?? 0 } });
+      }
+      case `PUT ${devicePaths.wifiConfiguration}`:
+        return this.configureWifi(json());
+      case `GET ${devicePaths.upgradeInfo}`:
+        return ok({
+          HasNewVersion: s.newFirmwareVersion ? 1 : 0,
+          Status: this.upgradeStatusCode(),
+          FirmwareVersion: s.firmwareVersion,
+          NewFirmwareVersion: s.newFirmwareVersion ?? '',
+        });
+      case `PUT ${devicePaths.upgrade}`: {
+        if (!json()) return refused(400, 5, 'Invalid Parameters');
+        if (!s.newFirmwareVersion) return refused(200, 4, 'No New Firmware');
+        if (this.upgradeState === 'upgrading') return refused(200, 1, 'Upgrade In Progress');
+        this.upgradeState = 'upgrading';
+        this.upgradePercent = 0;
+        return ok();
+      }
+      case `GET ${devicePaths.upgradeStatus}`:
+        this.advanceUpgrade();
+        return ok({ Status: this.upgradeStatusCode(), Percent: this.upgradePercent });
+      case `GET ${devicePaths.upgradeStatuses}`:
+        return ok({ UpgradeStatuses: [{ Channel: 0, Status: this.upgradeStatusCode(), Percent: this.upgradePercent }] });
+      case `GET ${devicePaths.integrationInfo}`:
+        return ok({ SerialNumber: s.serialNumber, Model: s.model, DeviceKind: s.kind, FirmwareVersion: s.firmwareVersion });
+      default:
+        return (Object.values(devicePaths) as string[]).includes(path)
+          ? refused(405, 4, 'Method Not Supported')
+          : refused(404, 4, 'Not Found');
+    }
+  }
+
+  private configureWifi(body: Record<string, unknown> | null): Envelope {
+    const cfg = body?.NormalCfg as Record<string, unknown> | undefined;
+    if (!body || typeof cfg !== 'object' || cfg === null || typeof cfg.SSID !== 'string' || typeof cfg.Key !== 'string') {
+      return refused(400, 5, 'Invalid Parameters');
+    }
+    let key = cfg.Key;
+    if (this.settings.kind === 'recorder') {
+      if (cfg.EncryptType !== 2) return refused(400, 5, 'Key Must Be Encrypted');
+      try {
+        key = this.decryptKey(cfg.Key);
+      } catch {
+        return refused(400, 5, 'Key Does Not Decrypt');
+      }
+    }
+    this.wifiConfiguration = {
+      enabled: typeof body.Enabled === 'number' ? body.Enabled : 0,
+      mode: typeof body.Mode === 'number' ? body.Mode : 0,
+      ssid: cfg.SSID,
+      key,
+      authMode: typeof cfg.AuthMode === 'number' ? cfg.AuthMode : 0,
+    };
+    return ok();
+  }
+
+  /** 0 idle, 3 upgrading, 4 done and restarting. */
+  private upgradeStatusCode(): number {
+    return this.upgradeState === 'upgrading' ? 3 : this.upgradeState === 'done' ? 4 : 0;
+  }
+
+  private advanceUpgrade(): void {
+    if (this.upgradeState !== 'upgrading') return;
+    this.upgradePercent = Math.min(100, this.upgradePercent + this.settings.upgradePercentPerPoll);
+    if (this.upgradePercent < 100) return;
+    this.upgradeState = 'done';
+    if (this.settings.upgradeSucceeds && this.settings.newFirmwareVersion) {
+      this.settings.firmwareVersion = this.settings.newFirmwareVersion;
+      this.settings.newFirmwareVersion = null;
+    }
+  }
+}

@@ -1,0 +1,13 @@
+export { DeviceAuthenticator, parseAuthParams, type AuthOutcome, type DeviceAuthSettings, type DigestAlgorithm } from './auth';
+export {
+  devicePaths,
+  SimulatedDevice,
+  type DeviceKind,
+  type ForcedReply,
+  type RecordedRequest,
+  type ScanInfo,
+  type SimulatedDeviceOptions,
+  type UpgradeState,
+  type WifiConfiguration,
+} from './device';
+export { defaultFleet, startDeviceFleet, type DeviceFleet, type DeviceFleetOptions } from './fleet';
