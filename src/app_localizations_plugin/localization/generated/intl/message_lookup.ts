@@ -130,8 +130,9 @@ export class LookupState {
     }
     const catalogue = this.lastLookup;
     if (catalogue === null) return english;
-    const table = catalogue.messages;
-    return Object.hasOwn(table, key) && typeof table[key] === 'string' ? table[key] : english;
+    // Keys are fixed identifiers, none of them an Object.prototype member, so a plain read is safe.
+    const text: unknown = catalogue.messages[key];
+    return typeof text === 'string' ? text : english;
   }
 }
 
