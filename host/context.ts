@@ -35,6 +35,8 @@ export interface HostContext {
   log(entry: CallLogEntry): void;
   /** Addresses of the stand-in's own peers, which the relays may reach. */
   peers: PeerDirectory;
+  /** The module asked to be closed (finishApp, back at the root): the host would end it. */
+  closeModule(why: string): void;
   /** Started with --allow-lan: the relays may also reach private and link-local IPv4 addresses. */
   allowLan: boolean;
 }

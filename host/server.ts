@@ -242,6 +242,7 @@ export class StandIn {
       log: (e) => this.log(e),
       peers: this.peers,
       allowLan: this.allowLan,
+      closeModule: (why) => this.closeModule(why),
     };
     const cleanups: (() => void)[] = [];
     this.installBase(ctx);

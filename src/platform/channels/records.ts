@@ -1,4 +1,4 @@
-import { CodecDecodeError, StandardMessageCodec, type ReadBuffer, type WriteBuffer } from '../codec';
+import { CodecDecodeError, StandardMessageCodec, Tag, type ReadBuffer, type WriteBuffer } from '../codec';
 import { NullValueError, type Kind } from './kinds';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
@@ -57,13 +57,13 @@ export class RecordCodec extends StandardMessageCodec {
         if (value instanceof spec.type) {
           buf.putUint8(spec.tag);
           const v = value as Record<string, unknown>;
-          super.writeValue(
-            buf,
-            spec.fields.map(([name, kind]) => {
-              const field = v[name];
-              return field === null || field === undefined ? null : kind.toWire(field);
-            }),
-          );
+          // The record's body is a standard list of its fields, written in place.
+          buf.putUint8(Tag.list);
+          this.writeSize(buf, spec.fields.length);
+          for (const [name, kind] of spec.fields) {
+            const field = v[name];
+            this.writeValue(buf, field === null || field === undefined ? null : kind.toWire(field));
+          }
           return;
         }
       }
@@ -74,24 +74,37 @@ export class RecordCodec extends StandardMessageCodec {
   override readValueOfType(type: number, buf: ReadBuffer, depth: number): unknown {
     const spec = this.byTag.get(type);
     if (!spec) return super.readValueOfType(type, buf, depth);
-    const list = this.readValue(buf, depth + 1);
-    if (!Array.isArray(list)) throw new CodecDecodeError(`${spec.name}: record body is not a list`);
+    if (buf.getUint8() !== Tag.list) throw new CodecDecodeError(`${spec.name}: record body is not a list`);
+    const count = this.readSize(buf);
     const out = Object.create(spec.type.prototype as object) as Record<string, unknown>;
-    spec.fields.forEach(([name, kind], i) => {
-      const raw = list[i];
+    const fields = spec.fields;
+    for (let i = 0; i < count; i++) {
+      const raw = this.readValue(buf, depth + 1);
+      const field = fields[i];
+      if (!field) continue; // a newer peer may send more fields than we know
+      const [name, kind] = field;
       if (raw === null || raw === undefined) {
         if (!kind.nullable) throw new CodecDecodeError(`${spec.name}.${name} is required`);
         out[name] = null;
       } else {
-        try {
-          out[name] = kind.check(raw, `${spec.name}.${name}`);
-        } catch (e) {
-          // A null deep inside a field (a list item) is malformed input like any other.
-          if (e instanceof NullValueError) throw new CodecDecodeError(e.message);
-          throw e;
-        }
+        out[name] = checkField(kind, raw, spec.name, name);
       }
-    });
+    }
+    for (let i = count; i < fields.length; i++) {
+      const [name, kind] = fields[i]!;
+      if (!kind.nullable) throw new CodecDecodeError(`${spec.name}.${name} is required`);
+      out[name] = null;
+    }
     return out;
+  }
+}
+
+function checkField(kind: Kind<unknown>, raw: unknown, recordName: string, name: string): unknown {
+  try {
+    return kind.check(raw, `${recordName}.${name}`);
+  } catch (e) {
+    // A null deep inside a field (a list item) is malformed input like any other.
+    if (e instanceof NullValueError) throw new CodecDecodeError(e.message);
+    throw e;
   }
 }

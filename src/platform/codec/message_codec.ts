@@ -91,9 +91,7 @@ export class StandardMessageCodec {
       }
     } else if (typeof value === 'string') {
       buf.putUint8(Tag.string);
-      const bytes = buf.putUtf8(value);
-      this.writeSize(buf, bytes.length);
-      buf.putBytes(bytes);
+      buf.putSizedString(value, (size) => this.writeSize(buf, size));
     } else if (value instanceof Uint8Array) {
       buf.putUint8(Tag.uint8List);
       this.writeSize(buf, value.length);
@@ -242,8 +240,11 @@ export class StandardMessageCodec {
         }
         if (!allStrings) return new Map(entries);
         const obj: Record<string, unknown> = {};
-        // defineProperty keeps a key named "__proto__" an ordinary own key.
-        for (const [k, v] of entries) Object.defineProperty(obj, k as string, { value: v, enumerable: true, writable: true, configurable: true });
+        for (const [k, v] of entries) {
+          // defineProperty keeps a key named "__proto__" an ordinary own key.
+          if (k === '__proto__') Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
+          else obj[k as string] = v;
+        }
         return obj;
       }
       default:

@@ -73,6 +73,23 @@ export class ReadBuffer {
   }
 
   getUtf8(n: number): string {
+    this.need(n, `${n}-byte string`);
+    const start = this.pos;
+    const b = this.bytes;
+    // Short ASCII text is read directly; anything else goes through the strict decoder.
+    if (n <= 64) {
+      let ascii = true;
+      for (let i = start; i < start + n; i++) {
+        if (b[i]! > 0x7f) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        this.pos += n;
+        return String.fromCharCode.apply(null, b.subarray(start, start + n) as unknown as number[]);
+      }
+    }
     const raw = this.getBytes(n);
     try {
       return utf8.decode(raw);

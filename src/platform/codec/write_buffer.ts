@@ -66,6 +66,33 @@ export class WriteBuffer {
     return utf8.encode(text);
   }
 
+  /**
+   * Writes `text` as UTF-8 preceded by its byte length, written by `writeSize`. ASCII text, the common
+   * case for identifiers and names, is copied without an intermediate array.
+   */
+  putSizedString(text: string, writeSize: (size: number) => void): void {
+    const n = text.length;
+    let ascii = true;
+    for (let i = 0; i < n; i++) {
+      if (text.charCodeAt(i) > 0x7f) {
+        ascii = false;
+        break;
+      }
+    }
+    if (!ascii) {
+      const bytes = utf8.encode(text);
+      writeSize(bytes.length);
+      this.putBytes(bytes);
+      return;
+    }
+    writeSize(n);
+    this.reserve(n);
+    const b = this.bytes;
+    let pos = this.length;
+    for (let i = 0; i < n; i++) b[pos++] = text.charCodeAt(i);
+    this.length = pos;
+  }
+
   /** Pads with zeros so the next write starts at a multiple of `alignment` from the message start. */
   align(alignment: number): void {
     const mod = this.length % alignment;

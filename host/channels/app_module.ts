@@ -1,0 +1,15 @@
+import { MineAccountAppToNativeApiSpec } from '../../src/account_plugin/account_api';
+import { NativeToAppApi } from '../../src/app_module/main_app_channel';
+import { moduleApi, serveApi } from '../answer';
+import type { HostChannelInstaller } from '../context';
+
+/** The main screen's calls: closing the module, and the host's "back to the root" request. */
+export const installAppModule: HostChannelInstaller = (ctx) => {
+  serveApi(ctx, MineAccountAppToNativeApiSpec, {
+    finishApp: () => ctx.closeModule('finishApp'),
+  });
+  const api = moduleApi(ctx, NativeToAppApi);
+  ctx.panel.control({ kind: 'button', id: 'routeRootViewToApp', label: 'Back to the root (routeRootViewToApp)', section: 'Main screen' }, () => {
+    void api.routeRootViewToApp().catch(() => undefined);
+  });
+};

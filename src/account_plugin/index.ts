@@ -1,0 +1,2 @@
+export { AccountPlugin, MineAccountAppToNativeApi, MineAccountItemFunctionID } from './account_plugin';
+export { MineAccountAppToNativeApiSpec } from './account_api';
