@@ -14,6 +14,7 @@ export default defineConfig({
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         standin: resolve(import.meta.dirname, 'standin.html'),
+        kit: resolve(import.meta.dirname, 'kit.html'),
       },
     },
   },

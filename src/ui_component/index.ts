@@ -1,0 +1,114 @@
+export {
+  type Color,
+  Colors,
+  alphaOf,
+  argb,
+  argbToCss,
+  blueOf,
+  colorToString,
+  greenOf,
+  lerpColor,
+  opacityToAlpha,
+  redOf,
+  withAlpha,
+  withOpacity,
+} from './color';
+export { TextStyle, type TextStyleFields } from './text_style';
+export { type Curve, Curves, cubic } from './curves';
+export { AnimationController } from './animation';
+export {
+  type ExtensionClass,
+  type ExtensionInstance,
+  type FieldKind,
+  type FieldSpec,
+  ThemeExtension,
+  type ThemeExtensionType,
+  type ValuesOf,
+  defineThemeExtension,
+} from './theme_extension';
+export {
+  type AppBarThemeData,
+  Brightness,
+  type CardThemeData,
+  type ColorScheme,
+  type IconThemeData,
+  MissingThemeExtensionError,
+  type SystemOverlayStyle,
+  TargetPlatform,
+  ThemeData,
+  type ThemeDataFields,
+} from './theme_data';
+export { Theme, useTheme, useThemeExtension } from './theme';
+export {
+  ButtonThemeExtension,
+  CalendarThemeExtension,
+  ComponentThemeExtensions,
+  DividerThemeExtension,
+  DraggableSheetThemeExtension,
+  ListCellThemeExtension,
+  MaskThemeExtension,
+  ModalDialogThemeExtension,
+  PickerThemeExtension,
+  PrimaryColorThemeExtension,
+  ProgressThemeExtension,
+  SearchBarThemeExtension,
+  SelectionThemeExtension,
+  SliderThemeExtension,
+  TextBoxThemeExtension,
+  TextColorThemeExtension,
+  TextStyleThemeExtension,
+} from './theme_extensions';
+export { ComponentThemeData } from './component_theme_data';
+export { KitLocale, useKitLanguageCode } from './kit_locale';
+export {
+  BUTTON_SIZES,
+  BorderRadius,
+  Button,
+  type ButtonProps,
+  ButtonSize,
+  type ButtonSizeSpec,
+  ButtonType,
+  borderRadiusCss,
+  buttonSizeText,
+  buttonTypeText,
+} from './button';
+export { ButtonPressAnimator, PRESS_MS, RELEASE_MS } from './button_animator';
+export {
+  DIALOG_EXIT_MS,
+  type DialogEntry,
+  DialogLayerStore,
+  type DialogOptions,
+  type DialogRoute,
+} from './dialog_layer_store';
+export { DialogLayer } from './dialog_layer';
+export {
+  MODAL_DIALOG_WIDTH,
+  ModalDialog,
+  ModalDialogAction,
+  type ModalDialogActionProps,
+  type ModalDialogProps,
+  RadiusSize,
+  radiusOf,
+  radiusSizeText,
+  radiusSizeValue,
+  showModalDialog,
+  useModalDialog,
+} from './modal_dialog';
+export {
+  CHECKBOX_FADE_MS,
+  Checkbox,
+  type CheckboxProps,
+  CheckboxUnselectedDisplayType,
+  checkboxUnselectedDisplayTypeText,
+} from './selection';
+export {
+  type ShowToastOptions,
+  TOAST_DURATION_MS,
+  TOAST_FADE_MS,
+  type ToastEntry,
+  type ToastHandle,
+  ToastPosition,
+  ToastStore,
+} from './toast_store';
+export { Toast, type ToastProps, useToast } from './toast';
+export { Const, type EdgeInsets } from './const';
