@@ -1,0 +1,114 @@
+import { request as httpsRequest } from 'node:https';
+import { rootCertificates } from 'node:tls';
+import { editionSettings } from '../src/app_custom_const_plugin';
+import { HostCallError } from '../src/platform';
+import type { NodeRequestFn } from '../src/platform/http.node';
+import type { RunningCloud } from '../peers/cloud';
+import type { World } from './world';
+import { registerRelayScheme } from './relay_http';
+
+/** The module reaches the pushed cloud host on this port, whatever the host name says. */
+const cloudPort = 8088;
+/** Every relayed cloud request ends by this time at the latest. */
+export const httpsRelayTimeoutMs = 60_000;
+
+function hostPortOf(hostText: string): string | null {
+  try {
+    const u = new URL(`https://${hostText}`);
+    return `${u.hostname}:${u.port || 443}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What the https relay trusts: certificate checks stay on; the simulated cloud's CA is added to the system
+ * roots by name, and requests go only to the hosts the stand-in pushed and to the editions' own hosts.
+ */
+export class HttpsTrust {
+  private readonly cas = new Set<string>();
+  private readonly hosts = new Set<string>();
+
+  constructor(fixedHosts: string[] = []) {
+    for (const h of fixedHosts) this.allowHost(h);
+  }
+
+  trustCa(pem: string): void {
+    this.cas.add(pem);
+  }
+
+  allowHost(hostText: string): void {
+    const hp = hostPortOf(hostText);
+    if (hp) this.hosts.add(hp);
+  }
+
+  /** The hosts of one token push, as the module will address them. */
+  allowPushed(host: string, iotHost: string): void {
+    this.allowHost(`${host}:${cloudPort}`);
+    if (iotHost !== '') this.allowHost(iotHost);
+  }
+
+  allows(url: URL): boolean {
+    return this.hosts.has(`${url.hostname}:${url.port || 443}`);
+  }
+
+  check(url: URL): void {
+    if (url.protocol !== 'https:') throw new HostCallError('refused', `Not an https address: ${url.protocol}`);
+    if (!this.allows(url)) {
+      throw new HostCallError('refused', `The relay does not forward https to ${url.hostname}:${url.port || 443}: not a pushed cloud host`);
+    }
+  }
+
+  caList(): string[] {
+    return [...rootCertificates, ...this.cas];
+  }
+
+  /** node:https with this trust; whatever the caller's options, verification stays on. */
+  readonly send: NodeRequestFn = (url, options, onResponse) =>
+    httpsRequest(url, { ...options, ca: this.caList(), rejectUnauthorized: true }, onResponse);
+}
+
+export const httpsTrust = new HttpsTrust([editionSettings.cnBaseUrl, editionSettings.enBaseUrl, editionSettings.partnerBaseUrl]);
+
+/** Adds https to the relay; safe to call on every connection. */
+export function enableHttpsRelay(trust: HttpsTrust = httpsTrust): void {
+  registerRelayScheme('https:', trust.send, 443, { defaultTimeoutMs: httpsRelayTimeoutMs }, (url) => trust.check(url));
+}
+
+/** What the stand-in pushes to the module: the cloud hosts and one account's credentials. */
+export interface CloudLink {
+  host: string;
+  iotHost: string;
+  authorization: string;
+  userName: string;
+  userGuid: string;
+  userSecretToken: string;
+}
+
+const linkKey = 'https_request_plugin';
+
+export function cloudLink(world: World): CloudLink | null {
+  return (world.extra.get(linkKey) as CloudLink | undefined) ?? null;
+}
+
+export function setCloudLink(world: World, link: CloudLink | null): void {
+  if (link) world.extra.set(linkKey, link);
+  else world.extra.delete(linkKey);
+}
+
+/** Points the stand-in at a running simulated cloud: its CA is trusted, its first account pushed. */
+export function attachCloud(world: World, cloud: RunningCloud, accountIndex = 0): CloudLink {
+  const account = cloud.world.accounts[accountIndex];
+  if (!account) throw new Error('The simulated cloud has no such account');
+  httpsTrust.trustCa(cloud.ca);
+  const link: CloudLink = {
+    host: cloud.host,
+    iotHost: `${cloud.host}:${cloud.port}`,
+    authorization: account.authorization,
+    userName: account.userName,
+    userGuid: account.userGuid,
+    userSecretToken: account.userSecretToken,
+  };
+  setCloudLink(world, link);
+  return link;
+}

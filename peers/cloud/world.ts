@@ -1,0 +1,155 @@
+import { randomBytes } from 'node:crypto';
+import type { TokenOwner } from './token_verifier';
+
+export interface CloudAccount extends TokenOwner {
+  /** The open API's user-centre token, which the host pushes as the Authorization value. */
+  authorization: string;
+  /** The account's root organization ("parentOrgId" "0"), which holds devices in no project. */
+  rootOrgId: string;
+}
+
+export interface CloudOrganization {
+  organizationId: string;
+  organizationName: string;
+  parentOrgId: string;
+  scenarios: number;
+  ownerGuid: string;
+  /** Seconds since the epoch. */
+  createdAt: number;
+}
+
+export interface CloudDevice {
+  registerCode: string;
+  serial: string;
+  model: string;
+  /** Cloud kind code: "0" camera, "10" access control, "20" charger, "7" doorbell, other recorder. */
+  typeCode: string;
+  /** Solar kits are added through the open API, everything else through the device API. */
+  solar: boolean;
+  name: string | null;
+  orgId: string | null;
+  ownerGuid: string | null;
+  index: number;
+}
+
+/** One scripted answer. Rules are used in order; each serves `times` requests (default 1). */
+export interface CloudScript {
+  /** Exact path; absent matches every path. */
+  path?: string;
+  times?: number;
+  /** Wait before answering (or before the scripted reply). */
+  delayMs?: number;
+  /** Never answer; the connection stays open until the client gives up or the cloud stops. */
+  hang?: boolean;
+  /** Replace the answer: the status (default 200) and the raw body text. */
+  status?: number;
+  body?: string;
+}
+
+export interface RecordedCloudRequest {
+  method: string;
+  path: string;
+  /** Headers as received, the Authorization value left out. */
+  headers: Record<string, string>;
+  hadAuthorization: boolean;
+  body: string;
+  /** What the cloud decided: "ok", or the reason it refused. */
+  outcome: string;
+}
+
+const secret = () => randomBytes(24).toString('base64url');
+
+/** The cloud's memory: accounts, organizations (projects), devices, scripted answers and a request log. */
+export class CloudWorld {
+  readonly accounts: CloudAccount[] = [];
+  readonly organizations = new Map<string, CloudOrganization>();
+  readonly devices = new Map<string, CloudDevice>();
+  readonly scripts: CloudScript[] = [];
+  readonly requests: RecordedCloudRequest[] = [];
+  private nextOrgId = 1000;
+  private nextDeviceIndex = 1;
+  /** The cloud's clock in seconds; tests may pin it. */
+  now: () => number = () => Math.floor(Date.now() / 1000);
+
+  /** Adds an account with its root organization; secrets are fresh random values unless given. */
+  addAccount(fields: Partial<CloudAccount> & { userName: string }): CloudAccount {
+    const account: CloudAccount = {
+      userName: fields.userName,
+      userGuid: fields.userGuid ?? `u-${randomBytes(6).toString('hex')}`,
+      userSecretToken: fields.userSecretToken ?? secret(),
+      authorization: fields.authorization ?? secret(),
+      rootOrgId: '',
+    };
+    const root = this.addOrganization(account, `${fields.userName}`, '0');
+    account.rootOrgId = root.organizationId;
+    this.accounts.push(account);
+    return account;
+  }
+
+  addOrganization(owner: CloudAccount, organizationName: string, parentOrgId: string, scenarios = 0): CloudOrganization {
+    const org: CloudOrganization = {
+      organizationId: String(this.nextOrgId++),
+      organizationName,
+      parentOrgId,
+      scenarios,
+      ownerGuid: owner.userGuid,
+      createdAt: this.now(),
+    };
+    this.organizations.set(org.organizationId, org);
+    return org;
+  }
+
+  /** A device that can be bound by its register code. */
+  addDevice(fields: Partial<CloudDevice> & { registerCode: string; serial: string }): CloudDevice {
+    const device: CloudDevice = {
+      model: 'IPC-2100',
+      typeCode: '0',
+      solar: false,
+      name: null,
+      orgId: null,
+      ownerGuid: null,
+      index: this.nextDeviceIndex++,
+      ...fields,
+    };
+    this.devices.set(device.registerCode, device);
+    return device;
+  }
+
+  organizationsOf(account: CloudAccount): CloudOrganization[] {
+    return [...this.organizations.values()].filter((o) => o.ownerGuid === account.userGuid);
+  }
+
+  devicesIn(orgId: string): CloudDevice[] {
+    return [...this.devices.values()].filter((d) => d.orgId === orgId);
+  }
+
+  /** Queues a scripted answer. */
+  script(rule: CloudScript): void {
+    this.scripts.push({ times: 1, ...rule });
+  }
+
+  /** The next scripted rule for a path, consumed by one use. */
+  takeScript(path: string): CloudScript | null {
+    const i = this.scripts.findIndex((r) => r.path === undefined || r.path === path);
+    if (i < 0) return null;
+    const rule = this.scripts[i]!;
+    rule.times = (rule.times ?? 1) - 1;
+    if (rule.times <= 0) this.scripts.splice(i, 1);
+    return rule;
+  }
+
+  /** A small demo world: one account, two projects, cameras, a recorder, a switch and a solar kit. */
+  static demo(): CloudWorld {
+    const w = new CloudWorld();
+    const a = w.addAccount({ userName: 'installer@example.com', userGuid: 'u-1001' });
+    w.addOrganization(a, 'Harbour office', a.rootOrgId, 3);
+    w.addOrganization(a, 'Riverside school', a.rootOrgId, 5);
+    w.addDevice({ registerCode: 'RCIPC0001AB', serial: 'SN-IPC-0001', model: 'IPC-2100', typeCode: '0' });
+    w.addDevice({ registerCode: 'RCIPC0002CD', serial: 'SN-IPC-0002', model: 'IPC-3400', typeCode: '0' });
+    w.addDevice({ registerCode: 'RCNVR0001EF', serial: 'SN-NVR-0001', model: 'NVR-1608', typeCode: '1' });
+    w.addDevice({ registerCode: 'RCACS0001GH', serial: 'SN-ACS-0001', model: 'ACS-100', typeCode: '10' });
+    w.addDevice({ registerCode: 'RCNSW0001JK', serial: 'SN-NSW-0001', model: 'NSW-8P', typeCode: '30' });
+    w.addDevice({ registerCode: 'RCSLR0001LM', serial: 'SN-SLR-0001', model: 'SLR-KIT-5', typeCode: '40', solar: true });
+    return w;
+  }
+}
