@@ -127,6 +127,20 @@ describe('LocalizationsScope', () => {
     expect((await screen.findByText('he:Tap again to exit.')).dataset.locale).toBe('he');
   });
 
+  it('reports a switch once, however often the parent re-renders', () => {
+    localesPort.set(fakePhone(['en']).port);
+    const switched: string[] = [];
+    const view = (n: number) => (
+      <LocalizationsScope onLocaleChanged={(l) => switched.push(`${n}:${String(l)}`)}>
+        <Texts />
+      </LocalizationsScope>
+    );
+    const { rerender } = render(view(1));
+    rerender(view(2));
+    rerender(view(3));
+    expect(switched).toEqual(['1:en']);
+  });
+
   it('works without an installed port, in English', () => {
     render(
       <LocalizationsScope>

@@ -63,10 +63,15 @@ export function LocalizationsScope({ locales, onLocaleChanged, children }: Local
     });
   }, [preferred]);
 
+  // Told once per switch, not again when the parent re-renders with a new callback.
+  const report = useRef(onLocaleChanged);
+  useEffect(() => {
+    report.current = onLocaleChanged;
+  }, [onLocaleChanged]);
   const shown = value?.locale;
   useEffect(() => {
-    if (shown) onLocaleChanged?.(shown);
-  }, [shown, onLocaleChanged]);
+    if (shown) report.current?.(shown);
+  }, [shown]);
 
   return value === null ? null : (
     <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>
