@@ -36,8 +36,8 @@ export interface SimulatedDeviceOptions {
   /** Upgrade progress added by each status poll. */
   upgradePercentPerPoll?: number;
   wifiNetworks?: ScanInfo[];
-  /** Delay before every answer, for time-out tests. */
-  responseDelayMs?: number;
+  /** Delay before an answer, for time-out tests; a function decides per request (e.g. only after a challenge). */
+  responseDelayMs?: number | ((request: RecordedRequest) => number);
   /** A 401 carries a JSON envelope or nothing. */
   unauthorizedBody?: 'json' | 'empty';
   host?: string;
@@ -236,7 +236,9 @@ export class SimulatedDevice {
     const record: RecordedRequest = { method, url, headers, body, auth, status: 0 };
     this.requests.push(record);
 
-    if (this.settings.responseDelayMs > 0) await new Promise((r) => setTimeout(r, this.settings.responseDelayMs));
+    const d = this.settings.responseDelayMs;
+    const delay = typeof d === 'function' ? d(record) : d;
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
 
     const send = (status: number, text: string, extra: Record<string, string> = {}, contentType = 'application/json') => {
       record.status = status;
