@@ -25,7 +25,10 @@ export class MessageLookup {
   }
 }
 
-/** Wraps a table builder so that several locales' catalogues build and hold one copy between them. */
+/**
+ * Wraps a table builder so that several locales' catalogues build and hold one copy between them. Keep a
+ * shared table in a file whose name does not start with "messages_", which is reserved for catalogues.
+ */
 export function sharedTable(build: () => CatalogueTable): () => CatalogueTable {
   let table: CatalogueTable | null = null;
   return () => (table ??= Object.freeze(build()));
