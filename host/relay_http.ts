@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { HostCallError, HttpTransportError, type HttpRequest, type HttpResponse } from '../src/platform';
-import { sendNodeRequest, type NodeHttpOptions, type NodeRequestFn } from '../src/platform/http.node';
+import { sendNodeRequest, type NodeHttpOptions, type NodeRequestFn } from '../src/platform/http.node.ts';
 
 /** Where the relay may send: the stand-in's own peers, and the LAN only when started with --allow-lan. */
 export interface RelayPolicy {

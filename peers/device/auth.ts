@@ -3,7 +3,8 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 export type DigestAlgorithm = 'MD5' | 'SHA-256';
 
 export interface DeviceAuthSettings {
-  scheme: 'digest' | 'basic';
+  /** "none" only for baselines: every request is let in. */
+  scheme: 'digest' | 'basic' | 'none';
   algorithm: DigestAlgorithm;
   /** May contain blanks and quotes; sent as a quoted string. */
   realm: string;
@@ -74,8 +75,9 @@ export class DeviceAuthenticator {
   }
 
   check(method: string, requestUri: string, authorization: string | undefined): AuthOutcome {
-    if (!authorization) return 'missing';
     const s = this.settings();
+    if (s.scheme === 'none') return 'ok';
+    if (!authorization) return 'missing';
     const { username, password } = this.credentials();
     const space = authorization.indexOf(' ');
     const scheme = (space < 0 ? authorization : authorization.slice(0, space)).toLowerCase();

@@ -1,6 +1,6 @@
 import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NodeHttpPort } from '../../src/platform/http.node';
+import { NodeHttpPort } from '../../src/platform/http.node.ts';
 import { analysisAuthenticateInfo, generateDigestResponse } from '../../src/ovix_request_plugin';
 import { Localdeviceinfobean } from '../../src/prj_dev_chl_info_plugin';
 import { devicePaths, SimulatedDevice, startDeviceFleet, type DeviceFleet } from './index';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDeviceFleet, type DeviceFleet, type RecordedRequest, type SimulatedDevice, type SimulatedDeviceOptions } from '../../peers/device';
 import { Locale, S } from '../app_localizations_plugin';
 import { consolePort, httpPort } from '../platform';
-import { NodeHttpPort } from '../platform/http.node';
+import { NodeHttpPort } from '../platform/http.node.ts';
 import { DeviceInfoBean, DeviceType, Localdeviceinfobean } from '../prj_dev_chl_info_plugin';
 import { HttpMethod, OVIXPathID, OvixInit, OvixRequestPlugin, type OVIXResponse } from './index';
 

@@ -3,6 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appHostPort } from './app_host';
 import { MethodChannel } from './channels';
 import { consolePort } from './console';
+import { httpPort } from './http';
+import { BrowserHttpPort } from './http.browser';
 import { FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { stackPort } from './stack';
@@ -29,6 +31,7 @@ export function installBrowserPlatform(): FramedMessenger {
   });
   ws.addEventListener('close', () => messenger.close());
   messengerPort.set(messenger);
+  httpPort.set(new BrowserHttpPort(() => messenger));
 
   consolePort.set({ out: (line) => console.log(line), err: (line) => console.error(line) });
 
