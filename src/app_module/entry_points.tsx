@@ -2,6 +2,7 @@ import { AdvertisingConfigManager, AdvertisingPlugin } from '../advertising_plug
 import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { appHostPort, consolePort, MethodChannel, messengerPort, MissingImplementationError } from '../platform';
+import { ovixDiagnosticRequest } from '../ovix_request_plugin';
 import { WifiDeviceConnector } from '../wifi_device_connector';
 import { AppRoutes } from './app_routes';
 import { Navigator, SystemBack } from './navigator';
@@ -31,6 +32,7 @@ function ensureInitialized(): void {
   // Lets the host check the link end to end: the value comes back as this side decoded it.
   new MethodChannel('platform/diagnostics', messengerPort.get()).setMethodCallHandler((call) => {
     if (call.method === 'echo') return call.args;
+    if (call.method === 'ovixRequest') return ovixDiagnosticRequest(call.args);
     throw new MissingImplementationError('platform/diagnostics', call.method);
   });
 }

@@ -5,3 +5,4 @@ export { OvixInit, type AuthParams } from './ovix_init';
 export { HttpMethod, httpMethodText, httpMethodVerb, OVIXPathID, OvixPath } from './ovix_path';
 export { OVIXResponse } from './ovix_response';
 export { OvixRequestPlugin, type OvixRequestOptions } from './ovix_request_plugin';
+export { ovixDiagnosticRequest, type OvixDiagnosticOutcome } from './diagnostics';

@@ -1,0 +1,61 @@
+import { MethodChannel } from '../../src/platform';
+import { startDeviceFleet, type DeviceFleet, type SimulatedDevice } from '../../peers/device';
+import { expect, test } from './fixtures';
+
+let fleet: DeviceFleet;
+
+test.beforeAll(async () => {
+  fleet = await startDeviceFleet({ password: 'e2e-Device-Pa55' });
+});
+test.afterAll(async () => {
+  await fleet.stop();
+});
+
+const deviceJson = (d: SimulatedDevice) => ({
+  ip: d.ip,
+  port: d.port,
+  serialNumber: d.settings.serialNumber,
+  deviceType: 'ipc',
+  username: d.settings.username,
+  password: d.settings.password,
+});
+
+test('a digest request from the browser reaches a simulated device through the relay', async ({ standIn, openModule }) => {
+  const device = fleet.devices.find((d) => d.settings.auth.algorithm === 'SHA-256' && d.settings.auth.scheme === 'digest')!;
+  device.clearRequests();
+  standIn.peers.add(device.hostPort);
+  const page = await openModule();
+  await expect(page.getByText('Projects').first()).toBeVisible();
+  const ctx = await standIn.session();
+  const outcome = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod<Record<string, unknown>>('ovixRequest', {
+    device: deviceJson(device),
+    path: 'OVIXPathID.ovixWiFiScanInfo',
+    method: 'get',
+  });
+  expect(outcome).toMatchObject({ result: 200, message: '', responseURL: '127.0.0.1' });
+  const scan = JSON.parse(String(outcome!.data)) as { Response: { Data: { ScanInfos: { SSID: string }[] } } };
+  expect(scan.Response.Data.ScanInfos.map((s) => s.SSID)).toContain('Site Office');
+  expect(device.requests.map((r) => r.auth)).toEqual(['missing', 'ok']);
+
+  const relayed = standIn.calls.filter((c) => c.channel === 'platform/http');
+  expect(relayed.map((c) => c.reply)).toEqual([{ status: 401 }, { status: 200 }]);
+  expect(relayed[0]!.args).toEqual({ host: device.hostPort });
+  expect(JSON.stringify(standIn.calls)).not.toContain(device.settings.password);
+  expect(JSON.stringify(standIn.calls)).not.toContain('Digest username');
+});
+
+test('the relay refuses a target that is not one of its peers', async ({ standIn, openModule }) => {
+  const device = fleet.devices[0]!;
+  device.clearRequests();
+  const page = await openModule();
+  await expect(page.getByText('Projects').first()).toBeVisible();
+  const ctx = await standIn.session();
+  const outcome = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod<Record<string, unknown>>('ovixRequest', {
+    device: deviceJson(device),
+    path: 'OVIXPathID.ovixRSAKeys',
+    method: 'get',
+  });
+  expect(String(outcome!.error)).toMatch(/^HttpTransportError: The relay does not forward to 127\.0\.0\.1:\d+: not one of the stand-in's peers/);
+  expect(device.requests).toEqual([]);
+  expect(standIn.calls.filter((c) => c.channel === 'platform/http').map((c) => c.reply)).toEqual([{ error: 'refused' }]);
+});
