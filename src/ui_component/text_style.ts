@@ -19,6 +19,9 @@ export interface TextStyleFields {
 
 /** A text style of the kit: a size, a weight and a colour (and, for app-bar titles only, a family). */
 export class TextStyle implements TextStyleFields {
+  /** The CSS family stack of text that names no family. */
+  static readonly platformFont = PLATFORM_FONT;
+
   readonly fontSize?: number;
   readonly fontWeight?: number;
   readonly color?: Color;

@@ -13,6 +13,7 @@ import {
   ModalDialog,
   ModalDialogAction,
   TextColorThemeExtension,
+  TextStyle,
   TextStyleThemeExtension,
   Toast,
   ToastPosition,
@@ -194,7 +195,11 @@ function Page({ appearance }: { appearance: AppearancePort }) {
     <div
       data-testid="kit-page"
       data-theme={dark ? 'dark' : 'light'}
-      style={{ minHeight: '100vh', background: argbToCss(theme.scaffoldBackgroundColor) }}
+      style={{
+        minHeight: '100vh',
+        background: argbToCss(theme.scaffoldBackgroundColor),
+        fontFamily: TextStyle.platformFont,
+      }}
     >
       <header
         style={{
