@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { callSitePlugin } from './scripts/vite-plugin-call-site';
 
 // Two pages: index.html is what a native host embeds; standin.html is the host stand-in's panel.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [callSitePlugin(), react()],
   base: './',
   build: {
     outDir: 'dist',

@@ -23,10 +23,12 @@ export abstract class CustomConst {
   abstract readonly isSupportHXBRemoteAssist: boolean;
   abstract readonly isSupportSolarPanels: boolean;
   abstract readonly base_url: string;
+  /** The class's name, kept as data because a minified bundle renames classes. */
+  protected abstract readonly typeName: string;
 
   toString(): string {
     const fields = flagNames.map((k) => `${k}: ${String(this[k])}`);
-    return `${this.constructor.name}{${[...fields, `base_url: ${this.base_url}`].join(', ')}}`;
+    return `${this.typeName}{${[...fields, `base_url: ${this.base_url}`].join(', ')}}`;
   }
 }
 
@@ -47,6 +49,7 @@ export const flagNames = [
 ] as const;
 
 export class OrvantaCnCustom extends CustomConst {
+  protected readonly typeName = 'OrvantaCnCustom';
   readonly showGuideVideo = true;
   readonly showCustomService = true;
   readonly isSupportFourG = true;
@@ -64,6 +67,7 @@ export class OrvantaCnCustom extends CustomConst {
 }
 
 export class OrvantaEnCustom extends CustomConst {
+  protected readonly typeName = 'OrvantaEnCustom';
   readonly showGuideVideo = true;
   readonly showCustomService = true;
   readonly isSupportFourG = false;
@@ -81,6 +85,7 @@ export class OrvantaEnCustom extends CustomConst {
 }
 
 export class PellmontProCnCustom extends CustomConst {
+  protected readonly typeName = 'PellmontProCnCustom';
   readonly showGuideVideo = false;
   readonly showCustomService = false;
   readonly isSupportFourG = false;

@@ -22,6 +22,15 @@ export class StackTrace {
     return new StackTrace(lines.slice(start + 1).join('\n'));
   }
 
+  /** A call site written in by the build (see the call-site plugin). */
+  static at(file: string, line: number, functionName: string): StackTrace {
+    const t = new StackTrace('');
+    t.site = { file, line, column: 0, functionName };
+    return t;
+  }
+
+  private site: StackFrame | null = null;
+
   static fromText(text: string): StackTrace {
     return new StackTrace(text);
   }
@@ -29,6 +38,7 @@ export class StackTrace {
   static readonly empty = new StackTrace('');
 
   frames(): StackFrame[] {
+    if (this.site) return [this.site];
     if (this.text === '') return [];
     return stackPort.installed ? stackPort.get().parse(this.text) : [];
   }

@@ -1,14 +1,44 @@
-import type { ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { LocalizationsScope, textDirectionOf, type Locale } from '../app_localizations_plugin';
+import { appHostPort } from '../platform';
+import { AppTheme } from '../theme_color_plugin';
+import { argbToCss, Brightness, DialogLayer, Toast, useTheme } from '../ui_component';
 import './app_module.css';
 
-/**
- * Everything a root app sits in: toast host, light/dark theme from the primary colour, localisation,
- * fixed text scale. Shared by the root app and the provisioning root.
- */
-export function AppShell({ primaryColor, children }: { primaryColor: number; children: ReactNode }) {
+/** Page background and text colours from the current theme, as CSS variables for plain pages. */
+function ThemedSurface({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const style = {
+    '--page-bg': argbToCss(theme.scaffoldBackgroundColor),
+    '--bar-bg': argbToCss(theme.appBarTheme?.backgroundColor ?? theme.cardColor),
+    '--page-fg': argbToCss(theme.brightness === Brightness.dark ? 0xffffffff : 0xff1f1f1f),
+  } as CSSProperties;
   return (
-    <div className="app-shell" data-primary={primaryColor.toString(16)}>
+    <div className="app-shell" style={style}>
       {children}
     </div>
+  );
+}
+
+/**
+ * Everything a root app sits in: the toast host, the light and dark theme made from the primary colour,
+ * the localised texts (which also set the document's direction), and a fixed text scale. Shared by the
+ * root app and the provisioning root.
+ */
+export function AppShell({ primaryColor, children }: { primaryColor: number; children: ReactNode }) {
+  const onLocaleChanged = useCallback((locale: Locale) => {
+    appHostPort.get().setDocumentDirection(textDirectionOf(locale), locale.toLanguageTag());
+  }, []);
+  return (
+    <Toast>
+      <AppTheme themeColor={primaryColor}>
+        <LocalizationsScope onLocaleChanged={onLocaleChanged}>
+          <ThemedSurface>
+            {children}
+            <DialogLayer />
+          </ThemedSurface>
+        </LocalizationsScope>
+      </AppTheme>
+    </Toast>
   );
 }

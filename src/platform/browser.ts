@@ -7,8 +7,11 @@ import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
 import { FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
-import { stackPort } from './stack';
-import { SourceMappedStack } from './stack.browser';
+import { permissionStatusPort } from './permissions';
+import { HostPermissionStatus } from './permissions.channel';
+import { preferencesPort } from './preferences';
+import { LocalStoragePreferences } from './preferences.browser';
+import { parseStackText, stackPort } from './stack';
 
 /** Fills every platform slot for the web view and opens the host connection. */
 export function installBrowserPlatform(): FramedMessenger {
@@ -35,9 +38,8 @@ export function installBrowserPlatform(): FramedMessenger {
 
   consolePort.set({ out: (line) => console.log(line), err: (line) => console.error(line) });
 
-  const stack = new SourceMappedStack();
-  stack.preload(import.meta.url);
-  stackPort.set(stack);
+  // Log call sites are written in by the build; other traces are read as the engine gives them.
+  stackPort.set({ parse: parseStackText });
 
   let info: Promise<PackageInfo> | null = null;
   packageInfoPort.set({
@@ -48,6 +50,8 @@ export function installBrowserPlatform(): FramedMessenger {
       })),
   });
   appHostPort.set({ runApp, setDocumentDirection });
+  preferencesPort.set(new LocalStoragePreferences(localStorage));
+  permissionStatusPort.set(new HostPermissionStatus(messenger));
   return messenger;
 }
 

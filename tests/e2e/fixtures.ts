@@ -12,7 +12,7 @@ export interface ModuleOptions {
 /** A stand-in of its own for each test, on a port the system picks. */
 export const test = base.extend<{ standIn: StandIn; openModule: (o?: ModuleOptions) => Promise<Page> }>({
   standIn: async ({}, use) => {
-    const standIn = await startStandIn();
+    const standIn = await startStandIn({ distDir: process.env.STANDIN_DIST });
     await use(standIn);
     await standIn.stop();
   },

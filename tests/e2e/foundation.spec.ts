@@ -11,7 +11,7 @@ test('main starts, chooses the edition and logs to the host', async ({ standIn, 
   expect(standIn.calls.some((c) => c.channel === 'app_logger_plugin' && c.method === 'setLog')).toBe(true);
 });
 
-test('the console line names our source file and function through the source map', async ({ standIn, openModule, page }) => {
+test('the console line names our source file and function', async ({ standIn, openModule, page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await openModule({ start: { entry: 'tabBarViewPage', args: ['tag', '#37A4FF', ''] } });
