@@ -1,0 +1,25 @@
+import { MethodChannel } from './channels';
+import type { BinaryMessenger } from './messenger';
+import { PlatformPermissionStatus, type PermissionStatusPort, type PlatformPermission } from './permissions';
+
+const statusCount = Object.values(PlatformPermissionStatus).filter((v) => typeof v === 'number').length;
+
+/**
+ * Permission status from the host: the web view cannot see the phone's runtime permissions, so it asks
+ * over "platform/permissions" (method "status", argument {"permission": index}, reply the status index).
+ */
+export class HostPermissionStatus implements PermissionStatusPort {
+  private readonly channel: MethodChannel;
+
+  constructor(messenger: BinaryMessenger) {
+    this.channel = new MethodChannel('platform/permissions', messenger);
+  }
+
+  async status(permission: PlatformPermission): Promise<PlatformPermissionStatus> {
+    const reply = await this.channel.invokeMethod<unknown>('status', { permission });
+    if (typeof reply !== 'number' || !Number.isInteger(reply) || reply < 0 || reply >= statusCount) {
+      throw new Error(`The host sent ${JSON.stringify(reply)} as the status of permission ${permission}`);
+    }
+    return reply as PlatformPermissionStatus;
+  }
+}

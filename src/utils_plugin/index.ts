@@ -1,0 +1,11 @@
+export { DateUtil } from './date_util';
+export {
+  MySharedPreferencesPlugin,
+  PreferenceTypeError,
+  UnsupportedTypeError,
+  type EnumObject,
+  type PreferenceReadTypes,
+  type PreferenceType,
+  type PreferenceWriteTypes,
+} from './my_shared_preferences_plugin';
+export { UtilsPlugin } from './utils_plugin';
