@@ -59,7 +59,7 @@ export function DialogLayer({ store = DialogLayerStore.instance }: { store?: Dia
   if (entries.length === 0) return null;
   return (
     <>
-      <style>{KEYFRAMES}</style>
+      <style href="kit-dialog-keyframes" precedence="default">{KEYFRAMES}</style>
       {entries.map((e) => (
         <DialogSlot key={e.id} entry={e} store={store} />
       ))}

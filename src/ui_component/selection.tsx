@@ -75,7 +75,7 @@ function CrossFade({ childKey, child, durationMs }: { childKey: string; child: R
   const fading = leaving !== null && leaving.key !== childKey;
   return (
     <span style={{ position: 'relative', display: 'inline-grid', width: SIZE, height: SIZE }}>
-      <style>{`@keyframes kit-fade-in { from { opacity: 0 } to { opacity: 1 } } @keyframes kit-fade-out { from { opacity: 1 } to { opacity: 0 } }`}</style>
+      <style href="kit-fade-keyframes" precedence="default">{`@keyframes kit-fade-in { from { opacity: 0 } to { opacity: 1 } } @keyframes kit-fade-out { from { opacity: 1 } to { opacity: 0 } }`}</style>
       {fading && (
         <span
           key={`out-${leaving.key}`}

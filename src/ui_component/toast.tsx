@@ -70,7 +70,7 @@ function ToastLayer({ store, position }: HostScope) {
   return (
     // Touches pass through to the page below.
     <div data-kit="toast-layer" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2000 }}>
-      <style>{KEYFRAMES}</style>
+      <style href="kit-toast-keyframes" precedence="default">{KEYFRAMES}</style>
       {toasts.map((t) => (
         <ToastView key={t.id} entry={t} fallback={position} />
       ))}

@@ -120,3 +120,14 @@ test('a toast shows centred on 0xDD000000 and is gone after 2.3 s', async ({ pag
   await page.clock.runFor(1000);
   await expect(toast).toHaveCount(0);
 });
+
+test('a tapped checkbox is ticked once its owner rebuilds it', async ({ page, standIn }) => {
+  await openKit(page, standIn.url, true);
+  const box = page.getByRole('checkbox', { name: 'I have read the instructions' });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  expect(await css(box.locator('[data-kit="checkbox-unticked"]'), 'border-top-color')).toBe('rgba(255, 255, 255, 0.4)');
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await expect(box.locator('[data-kit="checkbox-unticked"]')).toHaveCount(0);
+  expect(await css(box.locator('[data-kit="checkbox-ticked"]'), 'background-color')).toBe('rgb(55, 164, 255)');
+});
