@@ -52,17 +52,25 @@ export async function run(): Promise<{ roundTripsPerRequest: number; ratio: numb
 
     // Warm both paths (the first client request also learns the challenge).
     await viaClient(bean);
-    for (let i = 0; i < 50; i++) await viaPlainNode(plain);
+    for (let i = 0; i < 100; i++) {
+      await viaClient(bean);
+      await viaPlainNode(plain);
+    }
     digest.clearRequests();
 
-    const t0 = performance.now();
-    for (let i = 0; i < count; i++) if ((await viaClient(bean)) !== 200) throw new Error('digest request failed');
-    const clientMs = performance.now() - t0;
+    // Alternating slices keep warm-up and machine noise from favouring whichever side runs first.
+    const slices = 10;
+    let clientMs = 0;
+    let plainMs = 0;
+    for (let s = 0; s < slices; s++) {
+      const t0 = performance.now();
+      for (let i = 0; i < count / slices; i++) if ((await viaClient(bean)) !== 200) throw new Error('digest request failed');
+      clientMs += performance.now() - t0;
+      const t1 = performance.now();
+      for (let i = 0; i < count / slices; i++) if ((await viaPlainNode(plain)) !== 200) throw new Error('plain request failed');
+      plainMs += performance.now() - t1;
+    }
     const roundTripsPerRequest = digest.requests.length / count;
-
-    const t1 = performance.now();
-    for (let i = 0; i < count; i++) if ((await viaPlainNode(plain)) !== 200) throw new Error('plain request failed');
-    const plainMs = performance.now() - t1;
 
     const clientRps = (count * 1000) / clientMs;
     const plainRps = (count * 1000) / plainMs;

@@ -99,13 +99,21 @@ export function analysisAuthenticateInfo(header: string): AuthParams | undefined
   return undefined;
 }
 
-/** A secure random integer in 0..n-1, without modulo bias. */
-function randomBelow(n: number): number {
-  const limit = 256 - (256 % n);
-  for (;;) {
-    const b = randomBytes(1)[0]!;
-    if (b < limit) return b % n;
-  }
+/** Secure random integers in 0..n-1 without modulo bias, drawn from one batch of random bytes. */
+function randomSource(): (n: number) => number {
+  let pool = randomBytes(0);
+  let at = 0;
+  return (n) => {
+    const limit = 256 - (256 % n);
+    for (;;) {
+      if (at >= pool.length) {
+        pool = randomBytes(96);
+        at = 0;
+      }
+      const b = pool[at++]!;
+      if (b < limit) return b % n;
+    }
+  };
 }
 
 /**
@@ -113,9 +121,10 @@ function randomBelow(n: number): number {
  * a second draw picks the character.
  */
 export function randomCreateStringWithCharacterNumber(length: number): string {
+  const below = randomSource();
   let out = '';
   for (let k = 0; k < length; k++) {
-    out += randomBelow(36) >= 10 ? String.fromCharCode(65 + randomBelow(26)) : String(randomBelow(10));
+    out += below(36) >= 10 ? String.fromCharCode(65 + below(26)) : String(below(10));
   }
   return out;
 }
