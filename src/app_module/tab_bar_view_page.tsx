@@ -1,22 +1,87 @@
-import { useState } from 'react';
-import { useBackHandler } from './navigator';
-import './app_module.css';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AccountPlugin, MineAccountAppToNativeApi } from '../account_plugin';
+import { useS } from '../app_localizations_plugin';
+import { Logger, StackTrace } from '../app_logger_plugin';
+import { ProjectManageModule } from '../project_manage_module';
+import { argbToCss, Brightness, useTheme, useToast } from '../ui_component';
+import { Event, EventManager } from './event_manager';
+import { MainAppChannel } from './main_app_channel';
+import { popEveryNavigatorToFirst, useBackHandler } from './navigator';
+import './tab_bar_view_page.css';
 
-/** The home screen: the projects tab and the account tab. */
+const tabs = [
+  { label: 'U_Projects_', icon: 's_home' },
+  { label: 'U_Me_', icon: 's_account' },
+] as const;
+
+/** The home screen: the projects tab and the account tab, both kept alive. */
 export function TabBarViewPage() {
-  const [tab, setTab] = useState(0);
-  useBackHandler(() => true);
+  const s = useS();
+  const theme = useTheme();
+  const toast = useToast();
+  const [selected, setSelected] = useState(0);
+  const lastRefusedBack = useRef<number | null>(null);
+
+  useEffect(() => {
+    void MainAppChannel.instance;
+    const sub = EventManager.onMessage().listen((message) => {
+      if (message.event !== Event.EVENT_ROUTE_ROOT_VIEW) return;
+      Logger.info(StackTrace.current(), 'push message listenMessage');
+      popEveryNavigatorToFirst();
+      setSelected(0);
+    });
+    return () => sub.cancel();
+  }, []);
+
+  // Only asked when the back key would leave the home screen itself.
+  useBackHandler(() => {
+    const last = lastRefusedBack.current;
+    if (last !== null && Math.floor((Date.now() - last) / 1000) < 2) {
+      new MineAccountAppToNativeApi().finishApp().catch((e: unknown) => Logger.error(StackTrace.current(), `[TabBar] finishApp failed: ${String(e)}`));
+      return true;
+    }
+    toast(s.U_Tap_again_to_exit_);
+    lastRefusedBack.current = Date.now();
+    return false;
+  });
+
+  const dark = theme.brightness === Brightness.dark;
+  const folder = dark ? 'dark' : 'light';
+  const primary = argbToCss(theme.primaryColor);
+  const idle = argbToCss(dark ? 0xb3ffffff : 0xb3333333);
   return (
-    <div className="plain-page">
-      <div className="plain-body-centred">{tab === 0 ? 'Projects' : 'Me'}</div>
-      <div className="plain-app-bar">
-        <button type="button" onClick={() => setTab(0)}>
-          Projects
-        </button>
-        <button type="button" onClick={() => setTab(1)}>
-          Me
-        </button>
+    <div className="tab-bar-page">
+      <div className="tab-bar-body">
+        <div className="tab-bar-tab" hidden={selected !== 0}>
+          <ProjectManageModule />
+        </div>
+        <div className="tab-bar-tab" hidden={selected !== 1}>
+          {AccountPlugin.instance.getMineAccountPage()}
+        </div>
       </div>
+      <nav className="tab-bar" style={{ background: argbToCss(theme.cardColor) }} role="tablist">
+        {tabs.map((tab, i) => {
+          const isSelected = i === selected;
+          const file = `assets/images/${folder}/${tab.icon}_${isSelected ? 'checked' : 'unchecked'}.svg`;
+          const iconStyle: CSSProperties = isSelected
+            ? { width: 24, height: 24, background: primary, maskImage: `url(${file})`, WebkitMaskImage: `url(${file})`, maskSize: 'contain', WebkitMaskSize: 'contain' }
+            : { width: 25, height: 25 };
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              className="tab-bar-item"
+              style={{ color: isSelected ? primary : idle }}
+              onClick={() => setSelected(i)}
+            >
+              {isSelected ? <span className="tab-bar-icon" style={iconStyle} /> : <img className="tab-bar-icon" src={file} alt="" style={iconStyle} />}
+              <span className="tab-bar-label">{s[tab.label]}</span>
+            </button>
+          );
+        })}
+      </nav>
     </div>
   );
 }

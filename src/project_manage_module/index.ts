@@ -1,1 +1,2 @@
 export { ProjectManageRoutes } from './routes';
+export { ProjectManageModule } from './project_manage_module';

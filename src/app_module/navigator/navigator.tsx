@@ -31,6 +31,11 @@ export const SystemBack = {
   },
 };
 
+/** Back to the first page everywhere: the host's request to return to the root. */
+export function popEveryNavigatorToFirst(): void {
+  for (const n of [...mounted].reverse()) n.popToFirst();
+}
+
 export const Navigator = {
   of(navigator: NavigatorState | null, options: { rootNavigator?: boolean } = {}): NavigatorState {
     const n = options.rootNavigator ? rootNavigator : navigator;
