@@ -309,10 +309,12 @@ describe('callbacks and log', () => {
 
 describe('challenges that simulated devices do not send', () => {
   let server: Server;
-  let challenge = '';
+  let challenge: string | string[] = '';
   let port = 0;
+  const seen: (string | undefined)[] = [];
   beforeAll(async () => {
     server = createServer((req, res) => {
+      seen.push(req.headers.authorization);
       res.writeHead(401, { 'WWW-Authenticate': challenge, 'Content-Type': 'application/json' });
       res.end('{"Response":{"StatusCode":401}}');
     });
@@ -331,5 +333,15 @@ describe('challenges that simulated devices do not send', () => {
     const out = await call(bean(), OVIXPathID.ovixWiFiScanInfo);
     if (expected === 'result') expect(out.results[0]!.result).toBe(401);
     else expect(out.errors[0]).toMatch(/lacks algorithm/);
+  });
+
+  it('reads a challenge split over two WWW-Authenticate headers and answers the Digest one', async () => {
+    challenge = ['Basic realm="Old"', 'Digest realm="Two Headers", qop="auth", algorithm=MD5, nonce="MTIzNA=="'];
+    seen.length = 0;
+    const out = await call(bean(), OVIXPathID.ovixWiFiScanInfo);
+    expect(out.results[0]!.result).toBe(401);
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBeUndefined();
+    expect(seen[1]).toMatch(/^Digest username="u", realm="Two Headers", .*nonce="MTIzNA=="/);
   });
 });
