@@ -1,9 +1,14 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import { LocalizationsScope, textDirectionOf, type Locale } from '../app_localizations_plugin';
+import { LocalizationsScope, textDirectionOf, useLocale, type Locale } from '../app_localizations_plugin';
 import { appHostPort } from '../platform';
 import { AppTheme } from '../theme_color_plugin';
-import { argbToCss, Brightness, DialogLayer, Toast, useTheme } from '../ui_component';
+import { argbToCss, Brightness, DialogLayer, KitLocale, Toast, useTheme } from '../ui_component';
 import './app_module.css';
+
+/** The kit's controls follow the language of the texts around them. */
+function KitLanguage({ children }: { children: ReactNode }) {
+  return <KitLocale languageCode={useLocale().languageCode}>{children}</KitLocale>;
+}
 
 /** Page background and text colours from the current theme, as CSS variables for plain pages. */
 function ThemedSurface({ children }: { children: ReactNode }) {
@@ -33,10 +38,12 @@ export function AppShell({ primaryColor, children }: { primaryColor: number; chi
     <Toast>
       <AppTheme themeColor={primaryColor}>
         <LocalizationsScope onLocaleChanged={onLocaleChanged}>
-          <ThemedSurface>
-            {children}
-            <DialogLayer />
-          </ThemedSurface>
+          <KitLanguage>
+            <ThemedSurface>
+              {children}
+              <DialogLayer />
+            </ThemedSurface>
+          </KitLanguage>
         </LocalizationsScope>
       </AppTheme>
     </Toast>

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { NavigatorState, type BackHandler, type PageRoute, type RouteEntry, type RouteFactory, type RouteSettings } from './navigator_state';
+import { DialogLayerStore } from '../../ui_component';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -23,6 +24,8 @@ let rootNavigator: NavigatorState | null = null;
 export const SystemBack = {
   /** Resolves true when a page was popped or a page kept the key; false lets the host close the module. */
   async handle(): Promise<boolean> {
+    // An open dialog sits above every page and takes the key first.
+    if (DialogLayerStore.instance.popTop()) return true;
     const active = mounted.filter((n) => n.active);
     for (let i = active.length - 1; i >= 0; i--) {
       if (await active[i]!.maybePop()) return true;
