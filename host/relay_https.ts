@@ -112,3 +112,15 @@ export function attachCloud(world: World, cloud: RunningCloud, accountIndex = 0)
   setCloudLink(world, link);
   return link;
 }
+
+/**
+ * For `npm start`: the simulated cloud on port 8088 of PEER_CLOUD_ADDRESS (default 127.0.0.1), or of a
+ * free loopback address when that one is taken, attached to the world.
+ */
+export async function startAttachedCloud(world: World): Promise<RunningCloud> {
+  const { startCloud, startCloudOnLoopback } = await import('../peers/cloud');
+  const bindAddress = process.env.PEER_CLOUD_ADDRESS;
+  const cloud = bindAddress ? await startCloud({ bindAddress }) : await startCloud().catch(() => startCloudOnLoopback());
+  attachCloud(world, cloud);
+  return cloud;
+}
