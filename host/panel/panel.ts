@@ -44,7 +44,7 @@ root.innerHTML = `
       <div class="row"><button class="primary" id="restart">Start module</button></div>
     </div>
     <div id="screens"></div>
-    <div id="controls"></div>
+    <div id="controls" style="display:contents"></div>
     <div class="card log" id="log" aria-label="call log"></div>
   </div>
 </div>`;

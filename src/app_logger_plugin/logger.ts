@@ -15,7 +15,11 @@ export class StackTrace {
   private constructor(readonly text: string) {}
 
   static current(): StackTrace {
+    // Only the caller's frame is read; a short trace keeps each log line cheap.
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 3;
     const stack = new Error().stack ?? '';
+    Error.stackTraceLimit = limit;
     // Drop the "Error" header and this function's own frame.
     const lines = stack.split('\n');
     const start = lines[0]?.startsWith('Error') ? 1 : 0;
