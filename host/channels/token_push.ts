@@ -30,7 +30,7 @@ export const installTokenPush: HostChannelInstaller = (ctx) => {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const attempt = async (i: number) => {
-    if (stopped || (await pushTokens(ctx)) || stopped || i >= retryDelaysMs.length) return;
+    if (stopped || !cloudLink(ctx.world) || (await pushTokens(ctx)) || stopped || i >= retryDelaysMs.length) return;
     timer = setTimeout(() => void attempt(i + 1), retryDelaysMs[i]);
   };
   void attempt(0);
