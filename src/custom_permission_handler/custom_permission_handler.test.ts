@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { CallLogEntry, HostContext, PanelApi } from '../../host/context';
+import { installPermissions, permissionWorld, type PermissionWorld } from '../../host/channels/permissions';
+import { moduleApi } from '../../host/answer';
+import { World } from '../../host/world';
+import {
+  consolePort,
+  createMessengerPair,
+  HostCallError,
+  HostPermissionStatus,
+  messengerPort,
+  permissionStatusPort,
+  PlatformPermission,
+  PlatformPermissionStatus,
+  type FramedMessenger,
+} from '../platform';
+import { CustomPermission } from './custom_permission';
+import { CustomPermissionHandler } from './custom_permission_handler';
+import { PermissionAppToNativeApi, PermissionNativeToAppApi } from './permission_api';
+
+interface Ask {
+  title: string;
+  text: string;
+  buttons: string[];
+  answer(button: string): void;
+}
+
+/** A panel whose dialogs wait until the test answers them, or are answered at once by `autoAnswer`. */
+class FakePanel implements PanelApi {
+  readonly asks: Ask[] = [];
+  autoAnswer: string | null = null;
+  private waiters: (() => void)[] = [];
+  control(): void {}
+  show(): void {}
+  ask(title: string, text: string, buttons: string[]): Promise<string> {
+    return new Promise((resolve) => {
+      if (this.autoAnswer !== null) return resolve(this.autoAnswer);
+      this.asks.push({ title, text, buttons, answer: resolve });
+      for (const w of this.waiters.splice(0)) w();
+    });
+  }
+  /** Waits for the n-th dialog (1-based) to be open. */
+  async nth(n: number): Promise<Ask> {
+    while (this.asks.length < n) await new Promise<void>((r) => this.waiters.push(r));
+    return this.asks[n - 1]!;
+  }
+}
+
+let panel: FakePanel;
+let host: HostContext;
+let hostEnd: FramedMessenger;
+let calls: CallLogEntry[];
+let state: PermissionWorld;
+let errors: string[];
+let cleanup: (() => void) | void;
+
+beforeEach(() => {
+  const [moduleEnd, hostSide] = createMessengerPair();
+  hostEnd = hostSide;
+  panel = new FakePanel();
+  calls = [];
+  errors = [];
+  host = {
+    messenger: hostEnd,
+    world: new World(),
+    panel,
+    log: (e) => calls.push(e),
+    peers: { allowed: () => new Set(), add: () => undefined },
+    closeModule: () => undefined,
+    allowLan: false,
+  };
+  cleanup = installPermissions(host);
+  state = permissionWorld(host.world);
+  consolePort.set({ out: () => undefined, err: (l) => errors.push(l) });
+  messengerPort.set(moduleEnd);
+  permissionStatusPort.set(new HostPermissionStatus(moduleEnd));
+  CustomPermissionHandler.resetForTest();
+});
+
+afterEach(() => {
+  cleanup?.();
+  messengerPort.set(null);
+  permissionStatusPort.set(null);
+});
+
+const channelsCalled = () => calls.map((c) => c.channel.split('.').pop()!);
+const handler = () => CustomPermissionHandler.instance;
+
+describe('requestPermission', () => {
+  const P = PlatformPermission;
+  const S = PlatformPermissionStatus;
+  it.each([
+    // kind, its status, location service, dialog button (null: no dialog expected), result
+    ['camera already granted', P.camera, S.granted, true, null, true],
+    ['camera granted, location service off', P.camera, S.granted, false, null, true],
+    ['camera denied, host allows', P.camera, S.denied, true, 'Allow', true],
+    ['camera denied, host denies', P.camera, S.denied, true, 'Deny', false],
+    ['camera limited counts as not granted', P.camera, S.limited, true, 'Allow', true],
+    ['location granted, service on', P.location, S.granted, true, null, true],
+    ['location granted, service off, host allows', P.location, S.granted, false, 'Allow', true],
+    ['location granted, service off, host denies', P.location, S.granted, false, 'Deny', false],
+    ['location when in use granted, service off', P.locationWhenInUse, S.granted, false, 'Deny', false],
+    ['location always denied, service on', P.locationAlways, S.denied, true, 'Allow', true],
+  ] as const)('%s', async (_name, kind, status, serviceOn, button, result) => {
+    state.status.set(kind, status);
+    state.locationServiceOn = serviceOn;
+    panel.autoAnswer = button ?? 'Allow';
+    expect(await handler().requestPermission(kind)).toBe(result);
+    expect(state.dialogs).toEqual(button === null ? [] : [kind]);
+    const isLocation = kind === P.location || kind === P.locationAlways || kind === P.locationWhenInUse;
+    expect(channelsCalled().includes('custom_permission_handler')).toBe(isLocation);
+    if (button === null) expect(channelsCalled().some((c) => c === 'presentPermissionRequestDialog')).toBe(false);
+  });
+
+  it('asks the host with index 3 for location and takes its flag as the result', async () => {
+    state.status.set(CustomPermission.location, PlatformPermissionStatus.granted);
+    state.locationServiceOn = false;
+    const result = handler().requestPermission(PlatformPermission.location);
+    const ask = await panel.nth(1);
+    expect(ask.buttons).toEqual(['Allow', 'Deny']);
+    expect(ask.text).toContain('"location"');
+    ask.answer('Deny');
+    expect(await result).toBe(false);
+    const present = calls.find((c) => c.channel.endsWith('presentPermissionRequestDialog'));
+    expect(present?.args).toEqual([3]);
+  });
+
+  it('remembers the last context given', async () => {
+    state.status.set(CustomPermission.camera, PlatformPermissionStatus.granted);
+    const ctx = { screen: 'batch' };
+    await handler().requestPermission(PlatformPermission.camera, ctx);
+    await handler().requestPermission(PlatformPermission.camera);
+    expect(handler().context).toBe(ctx);
+  });
+
+  it('ignores a second answer for the same request', async () => {
+    const result = handler().requestPermission(PlatformPermission.camera);
+    (await panel.nth(1)).answer('Allow');
+    expect(await result).toBe(true);
+    await expect(moduleApi(host, PermissionNativeToAppApi).finishRequestPermission(CustomPermission.camera, false)).resolves.toBeUndefined();
+    expect(await result).toBe(true);
+  });
+
+  it('grants the local-network permission without asking anybody', async () => {
+    expect(await handler().requestLocalNetworkPermission()).toBe(true);
+    expect(calls).toEqual([]);
+  });
+
+  it('treats a status the host cannot give as not granted, and lets the dialog decide', async () => {
+    permissionStatusPort.set({ status: async () => Promise.reject(new Error('no status service')) });
+    panel.autoAnswer = 'Allow';
+    expect(await handler().requestPermission(PlatformPermission.camera)).toBe(true);
+    expect(state.dialogs).toEqual([CustomPermission.camera]);
+    expect(errors.some((l) => l.includes('status of camera failed'))).toBe(true);
+  });
+});
+
+describe('requests the host leaves unanswered', () => {
+  it('completes an earlier request with false when a newer one replaces it; the answer goes to the newer', async () => {
+    const first = handler().requestPermission(PlatformPermission.camera);
+    await panel.nth(1);
+    const second = handler().requestPermission(PlatformPermission.camera);
+    expect(await first).toBe(false);
+    const dialog = await panel.nth(2);
+    dialog.answer('Allow');
+    expect(await second).toBe(true);
+    // The first dialog is still open on the panel; its late answer finds nothing pending.
+    panel.asks[0]!.answer('Deny');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await second).toBe(true);
+  });
+
+  it('completes with false when the dialog call itself fails', async () => {
+    // A host without the dialog API answers with the empty reply.
+    PermissionAppToNativeApi.setUp(hostEnd, null);
+    expect(await handler().requestPermission(PlatformPermission.camera)).toBe(false);
+    expect(errors.some((l) => l.includes('presentPermissionRequestDialog camera failed'))).toBe(true);
+  });
+
+  it('completes with false when the host refuses the dialog call with an error', async () => {
+    PermissionAppToNativeApi.setUp(hostEnd, {
+      presentPermissionRequestDialog: () => {
+        throw new HostCallError('busy', 'another dialog is open');
+      },
+    });
+    expect(await handler().requestPermission(PlatformPermission.photos)).toBe(false);
+  });
+});
+
+describe('host answers that do not fit', () => {
+  const answer = () => moduleApi(host, PermissionNativeToAppApi);
+
+  it('logs and ignores an answer for another kind than the pending one', async () => {
+    const result = handler().requestPermission(PlatformPermission.camera);
+    await panel.nth(1);
+    await answer().finishRequestPermission(CustomPermission.microphone, true);
+    expect(errors.some((l) => l.includes('ignored the answer for microphone: the pending request is for camera'))).toBe(true);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(settled).toBe(false);
+    await answer().finishRequestPermission(CustomPermission.camera, true);
+    expect(await result).toBe(true);
+  });
+
+  it.each([
+    ['a missing argument', [null, true]],
+    ['an index outside the enumeration', [40, true]],
+    ['a negative index', [-1, false]],
+  ])('answers %s with code "error" and keeps the request pending', async (_name, args) => {
+    const result = handler().requestPermission(PlatformPermission.camera);
+    await panel.nth(1);
+    const call = (answer().finishRequestPermission as (...a: unknown[]) => Promise<void>)(...args);
+    await expect(call).rejects.toMatchObject({ code: 'error' });
+    await answer().finishRequestPermission(CustomPermission.camera, false);
+    expect(await result).toBe(false);
+  });
+
+  it('acknowledges an answer when nothing is pending', async () => {
+    void handler();
+    await expect(answer().finishRequestPermission(CustomPermission.camera, true)).resolves.toBeUndefined();
+  });
+});
+
+describe('the stand-in', () => {
+  it('keeps the dialog outcome as the permission state, and Allow for location turns the service on', async () => {
+    state.locationServiceOn = false;
+    panel.autoAnswer = 'Allow';
+    expect(await handler().requestPermission(PlatformPermission.location)).toBe(true);
+    expect(state.statusOf(CustomPermission.location)).toBe(PlatformPermissionStatus.granted);
+    expect(state.locationServiceOn).toBe(true);
+    // Now granted and on: no second dialog.
+    expect(await handler().requestPermission(PlatformPermission.location)).toBe(true);
+    expect(state.dialogs).toEqual([CustomPermission.location]);
+  });
+});
