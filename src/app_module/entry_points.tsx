@@ -1,6 +1,7 @@
 import { AdvertisingConfigManager, AdvertisingPlugin } from '../advertising_plugin';
 import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
+import { HttpsRequestPlugin } from '../https_request_plugin';
 import { appHostPort, consolePort, MethodChannel, messengerPort, MissingImplementationError } from '../platform';
 import { ovixDiagnosticRequest } from '../ovix_request_plugin';
 import { WifiDeviceConnector } from '../wifi_device_connector';
@@ -46,6 +47,8 @@ export async function main(): Promise<void> {
 export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
   await AppCustomConstPlugin.initialize();
+  // Making the cloud client registers the host's token push.
+  void HttpsRequestPlugin.instance;
   const tag = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);
@@ -56,6 +59,7 @@ export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
 export async function advertisingPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
   await AppCustomConstPlugin.initialize();
+  void HttpsRequestPlugin.instance;
   void AdvertisingPlugin.instance;
   const appName = item(args, 0);
   const themeColor = item(args, 1);
