@@ -4,7 +4,10 @@ import { NullValueError, type Kind } from './kinds';
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 /** Field kinds of a record, in declaration order: the order of the list on the wire. */
-export type FieldKinds<T> = { [K in keyof T]?: Kind<T[K]> };
+export type FieldKinds<T> = {
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- methods are not fields
+  [K in keyof T as T[K] extends Function ? never : K]?: Kind<T[K]>;
+};
 
 export interface RecordSpec<T extends object> {
   readonly name: string;
