@@ -163,6 +163,21 @@ export class StandardMessageCodec {
     buf.putFloat64(value);
   }
 
+  /** A typed list: its length, padding to the element size, then little-endian elements. */
+  private readTypedList<A extends { [i: number]: E }, E>(
+    buf: ReadBuffer,
+    size: number,
+    make: (n: number) => A,
+    get: (view: DataView, offset: number) => E,
+  ): A {
+    const n = this.readSize(buf);
+    buf.align(size);
+    const raw = new DataView(buf.getBytes(n * size).buffer);
+    const out = make(n);
+    for (let i = 0; i < n; i++) out[i] = get(raw, i * size);
+    return out;
+  }
+
   readValue(buf: ReadBuffer, depth: number): unknown {
     if (depth > this.limits.maxDepth) throw new CodecDecodeError(`Message nests deeper than ${this.limits.maxDepth}`);
     const type = buf.getUint8();
@@ -190,38 +205,14 @@ export class StandardMessageCodec {
         return buf.getUtf8(this.readSize(buf));
       case Tag.uint8List:
         return buf.getBytes(this.readSize(buf));
-      case Tag.int32List: {
-        const n = this.readSize(buf);
-        buf.align(4);
-        const raw = new DataView(buf.getBytes(n * 4).buffer);
-        const out = new Int32Array(n);
-        for (let i = 0; i < n; i++) out[i] = raw.getInt32(i * 4, true);
-        return out;
-      }
-      case Tag.int64List: {
-        const n = this.readSize(buf);
-        buf.align(8);
-        const raw = new DataView(buf.getBytes(n * 8).buffer);
-        const out = new BigInt64Array(n);
-        for (let i = 0; i < n; i++) out[i] = raw.getBigInt64(i * 8, true);
-        return out;
-      }
-      case Tag.float64List: {
-        const n = this.readSize(buf);
-        buf.align(8);
-        const raw = new DataView(buf.getBytes(n * 8).buffer);
-        const out = new Float64Array(n);
-        for (let i = 0; i < n; i++) out[i] = raw.getFloat64(i * 8, true);
-        return out;
-      }
-      case Tag.float32List: {
-        const n = this.readSize(buf);
-        buf.align(4);
-        const raw = new DataView(buf.getBytes(n * 4).buffer);
-        const out = new Float32Array(n);
-        for (let i = 0; i < n; i++) out[i] = raw.getFloat32(i * 4, true);
-        return out;
-      }
+      case Tag.int32List:
+        return this.readTypedList(buf, 4, (n) => new Int32Array(n), (v, o) => v.getInt32(o, true));
+      case Tag.int64List:
+        return this.readTypedList(buf, 8, (n) => new BigInt64Array(n), (v, o) => v.getBigInt64(o, true));
+      case Tag.float64List:
+        return this.readTypedList(buf, 8, (n) => new Float64Array(n), (v, o) => v.getFloat64(o, true));
+      case Tag.float32List:
+        return this.readTypedList(buf, 4, (n) => new Float32Array(n), (v, o) => v.getFloat32(o, true));
       case Tag.list: {
         const n = this.readSize(buf);
         const out: unknown[] = [];
