@@ -59,8 +59,8 @@ export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
 export async function advertisingPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
   await AppCustomConstPlugin.initialize();
-  void HttpsRequestPlugin.instance;
   void AdvertisingPlugin.instance;
+  void HttpsRequestPlugin.instance;
   const appName = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);

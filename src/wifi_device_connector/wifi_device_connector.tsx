@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { HostTokenManager, JWTAuthInfo, WPXAuthInfo } from '../https_request_plugin';
 
 export interface JWTAuthInfoLike {
   userName: string;
@@ -38,6 +39,14 @@ export function WifiDeviceConnector(props: WifiDeviceConnectorProps) {
   useState(() => {
     const { callback: _callback, ...start } = props;
     WifiDeviceConnectorInterface.instance.start = start;
+    // The cloud clients use this host and these tokens for the whole run.
+    const jwt = props.jwtAuthInfo;
+    HostTokenManager.instance.setHostAndAuthToken(
+      props.hostName,
+      '',
+      new WPXAuthInfo(props.wpxToken),
+      new JWTAuthInfo(jwt.userName, jwt.userGuid, jwt.userSecretToken),
+    );
     return null;
   });
   return (
