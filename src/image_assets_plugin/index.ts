@@ -1,0 +1,3 @@
+export { assetUrl } from './asset_url';
+export { ImageAssetsPlugin } from './image_assets_plugin';
+export { AssetGenImage, PackagePicture, PackageSvgPicture, type PackageSvgPictureProps, type PictureSize } from './pictures';

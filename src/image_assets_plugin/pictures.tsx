@@ -1,0 +1,44 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { assetUrl } from './asset_url';
+
+export interface PictureSize {
+  width?: number;
+  height?: number;
+}
+
+/** One asset path of the package; `image` draws it scaled to cover its box, untinted. */
+export class AssetGenImage {
+  constructor(readonly path: string) {}
+
+  get url(): string {
+    return assetUrl(this.path);
+  }
+
+  image({ width, height }: PictureSize = {}): ReactElement {
+    return <img src={this.url} alt="" draggable={false} style={{ width, height, objectFit: 'cover', display: 'block' }} />;
+  }
+}
+
+/** Shows an AssetGenImage at an optional size. */
+export function PackagePicture({ image, width, height }: { image: AssetGenImage } & PictureSize): ReactElement {
+  return image.image({ width, height });
+}
+
+export interface PackageSvgPictureProps extends PictureSize {
+  path: string;
+  /** Paints the picture's shape in this colour (the picture's own colours are dropped). */
+  color?: string;
+  alt?: string;
+}
+
+/** Shows an SVG asset at an optional size; with `color`, as a silhouette in that colour. */
+export function PackageSvgPicture({ path, width, height, color, alt = '' }: PackageSvgPictureProps): ReactElement {
+  const url = assetUrl(path);
+  if (color === undefined) {
+    return <img src={url} alt={alt} draggable={false} style={{ width, height, display: 'block' }} />;
+  }
+  // A silhouette has no size of its own to fall back on.
+  const mask = `url("${url}") center / contain no-repeat`;
+  const style: CSSProperties = { width: width ?? 24, height: height ?? 24, display: 'block', backgroundColor: color, mask, WebkitMask: mask };
+  return <span role={alt ? 'img' : undefined} aria-label={alt || undefined} aria-hidden={alt ? undefined : true} style={style} />;
+}
