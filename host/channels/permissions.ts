@@ -25,7 +25,8 @@ export class PermissionWorld {
   }
 }
 
-export const permissionWorld = (world: World): PermissionWorld => world.slot('custom_permission_handler', () => new PermissionWorld());
+export const permissionWorld = (world: World): PermissionWorld =>
+  world.slot('custom_permission_handler', () => new PermissionWorld());
 
 /** Kinds with a control on the panel; the rest are set from tests. */
 const panelKinds = [
@@ -58,7 +59,13 @@ export const installPermissions: HostChannelInstaller = (ctx) => {
   const state = permissionWorld(ctx.world);
   const toModule = moduleApi(ctx, PermissionNativeToAppApi);
 
-  const serviceControl = (): PanelControl => ({ kind: 'toggle', id: 'permissions.locationService', label: 'Location service', section, value: state.locationServiceOn });
+  const serviceControl = (): PanelControl => ({
+    kind: 'toggle',
+    id: 'permissions.locationService',
+    label: 'Location service',
+    section,
+    value: state.locationServiceOn,
+  });
   const kindControl = (k: CustomPermission): PanelControl => ({
     kind: 'select',
     id: `permissions.${CustomPermission[k]}`,
@@ -67,17 +74,25 @@ export const installPermissions: HostChannelInstaller = (ctx) => {
     value: PlatformPermissionStatus[state.statusOf(k)],
     options: statusNames,
   });
-  const showService = () => ctx.panel.control(serviceControl(), (v) => (state.locationServiceOn = v === true));
-  const showKind = (k: CustomPermission) =>
+  // Each change registers the control again, so the panel keeps showing the state as it is now.
+  const showService = (): void =>
+    ctx.panel.control(serviceControl(), (v) => {
+      state.locationServiceOn = v === true;
+      showService();
+    });
+  const showKind = (k: CustomPermission): void =>
     ctx.panel.control(kindControl(k), (v) => {
       const status = statusNames.indexOf(String(v));
       if (status >= 0) state.status.set(k, status);
+      showKind(k);
     });
   showService();
   for (const k of panelKinds) showKind(k);
 
   answerChannel(ctx, 'platform/permissions', { status: (args) => state.statusOf(indexArg(args)) });
-  answerChannel(ctx, permissionChannelName, { [isLocationServiceEnabledMethod]: () => (state.locationServiceOn ? 1 : 0) });
+  answerChannel(ctx, permissionChannelName, {
+    [isLocationServiceEnabledMethod]: () => (state.locationServiceOn ? 1 : 0),
+  });
 
   serveApi(ctx, PermissionAppToNativeApi, {
     presentPermissionRequestDialog: (index) => {
@@ -92,7 +107,11 @@ export const installPermissions: HostChannelInstaller = (ctx) => {
     },
   });
 
-  async function presentDialog(c: HostContext, s: PermissionWorld, permission: CustomPermission): Promise<boolean> {
+  async function presentDialog(
+    c: HostContext,
+    s: PermissionWorld,
+    permission: CustomPermission,
+  ): Promise<boolean> {
     const location = locationPermissions.includes(permission);
     const text =
       `The module asks for the permission "${CustomPermission[permission]}".` +

@@ -42,11 +42,15 @@ export enum CustomPermission {
   backgroundRefresh,
 }
 
-export const customPermissionCount = Object.values(CustomPermission).filter((v) => typeof v === 'number').length;
+export const customPermissionCount = Object.values(CustomPermission).filter(
+  (v) => typeof v === 'number',
+).length;
 
 /** The member at `index`, or null for an index outside the enumeration. */
 export function customPermissionAt(index: number): CustomPermission | null {
-  return Number.isInteger(index) && index >= 0 && index < customPermissionCount ? (index as CustomPermission) : null;
+  return Number.isInteger(index) && index >= 0 && index < customPermissionCount
+    ? (index as CustomPermission)
+    : null;
 }
 
 export const locationPermissions: readonly CustomPermission[] = [

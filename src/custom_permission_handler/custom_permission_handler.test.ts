@@ -109,7 +109,8 @@ describe('requestPermission', () => {
     expect(state.dialogs).toEqual(button === null ? [] : [kind]);
     const isLocation = kind === P.location || kind === P.locationAlways || kind === P.locationWhenInUse;
     expect(channelsCalled().includes('custom_permission_handler')).toBe(isLocation);
-    if (button === null) expect(channelsCalled().some((c) => c === 'presentPermissionRequestDialog')).toBe(false);
+    if (button === null)
+      expect(channelsCalled().some((c) => c === 'presentPermissionRequestDialog')).toBe(false);
   });
 
   it('asks the host with index 3 for location and takes its flag as the result', async () => {
@@ -137,7 +138,9 @@ describe('requestPermission', () => {
     const result = handler().requestPermission(PlatformPermission.camera);
     (await panel.nth(1)).answer('Allow');
     expect(await result).toBe(true);
-    await expect(moduleApi(host, PermissionNativeToAppApi).finishRequestPermission(CustomPermission.camera, false)).resolves.toBeUndefined();
+    await expect(
+      moduleApi(host, PermissionNativeToAppApi).finishRequestPermission(CustomPermission.camera, false),
+    ).resolves.toBeUndefined();
     expect(await result).toBe(true);
   });
 
@@ -194,7 +197,9 @@ describe('host answers that do not fit', () => {
     const result = handler().requestPermission(PlatformPermission.camera);
     await panel.nth(1);
     await answer().finishRequestPermission(CustomPermission.microphone, true);
-    expect(errors.some((l) => l.includes('ignored the answer for microphone: the pending request is for camera'))).toBe(true);
+    expect(
+      errors.some((l) => l.includes('ignored the answer for microphone: the pending request is for camera')),
+    ).toBe(true);
     let settled = false;
     void result.then(() => (settled = true));
     await new Promise((r) => setTimeout(r, 10));

@@ -10,7 +10,12 @@ import {
   type ApiClient,
 } from '../platform';
 import { CustomPermission, customPermissionAt, locationPermissions } from './custom_permission';
-import { isLocationServiceEnabledMethod, PermissionAppToNativeApi, PermissionNativeToAppApi, permissionChannelName } from './permission_api';
+import {
+  isLocationServiceEnabledMethod,
+  PermissionAppToNativeApi,
+  PermissionNativeToAppApi,
+  permissionChannelName,
+} from './permission_api';
 
 const tag = '[CustomPermissionHandler]';
 
@@ -54,7 +59,10 @@ export class CustomPermissionHandler {
     if (context !== undefined) this.context = context;
     const custom = customPermissionAt(permission);
     if (custom === null) {
-      Logger.error(StackTrace.current(), `${tag} requestPermission: ${String(permission)} is not a permission kind`);
+      Logger.error(
+        StackTrace.current(),
+        `${tag} requestPermission: ${String(permission)} is not a permission kind`,
+      );
       return false;
     }
     let serviceOn = true;
@@ -63,7 +71,9 @@ export class CustomPermissionHandler {
       consoleLine(`${tag} location service check: ${serviceOn ? 'on' : 'off'}`);
     }
     const status = await this.statusOf(permission);
-    consoleLine(`${tag} permission ${PlatformPermission[permission]} status: ${PlatformPermissionStatus[status]}`);
+    consoleLine(
+      `${tag} permission ${PlatformPermission[permission]} status: ${PlatformPermissionStatus[status]}`,
+    );
     if (status === PlatformPermissionStatus.granted && serviceOn) return true;
     return this.askHost(custom);
   }
@@ -75,7 +85,9 @@ export class CustomPermissionHandler {
 
   /** Completes the pending request with the host's answer. */
   handlePermissionResult(permission: CustomPermission, granted: boolean): void {
-    consoleLine(`${tag} handlePermissionResult ${CustomPermission[permission] ?? permission} granted: ${granted}`);
+    consoleLine(
+      `${tag} handlePermissionResult ${CustomPermission[permission] ?? permission} granted: ${granted}`,
+    );
     const pending = this.pending;
     if (!pending) return;
     // Only the newest request is pending; an answer about another kind belongs to no caller.
@@ -94,7 +106,10 @@ export class CustomPermissionHandler {
     const earlier = this.pending;
     if (earlier) {
       // The host answers the newest dialog only; the earlier caller would otherwise wait for ever.
-      Logger.info(StackTrace.current(), `${tag} ${CustomPermission[earlier.permission]} request replaced by ${CustomPermission[permission]}: false`);
+      Logger.info(
+        StackTrace.current(),
+        `${tag} ${CustomPermission[earlier.permission]} request replaced by ${CustomPermission[permission]}: false`,
+      );
       this.pending = null;
       earlier.complete(false);
     }
@@ -105,7 +120,10 @@ export class CustomPermissionHandler {
         .presentPermissionRequestDialog(permission)
         .catch((e: unknown) => {
           // No dialog, so no answer will come.
-          Logger.error(StackTrace.current(), `${tag} presentPermissionRequestDialog ${CustomPermission[permission]} failed: ${String(e)}`);
+          Logger.error(
+            StackTrace.current(),
+            `${tag} presentPermissionRequestDialog ${CustomPermission[permission]} failed: ${String(e)}`,
+          );
           if (this.pending === request) {
             this.pending = null;
             request.complete(false);
@@ -120,7 +138,9 @@ export class CustomPermissionHandler {
 
   private async isLocationServiceEnabled(): Promise<boolean> {
     try {
-      const reply = await new MethodChannel(permissionChannelName, messengerPort.get()).invokeMethod<unknown>(isLocationServiceEnabledMethod);
+      const reply = await new MethodChannel(permissionChannelName, messengerPort.get()).invokeMethod<unknown>(
+        isLocationServiceEnabledMethod,
+      );
       return reply === 1;
     } catch (e) {
       Logger.error(StackTrace.current(), `${tag} isLocationServiceEnabled failed: ${String(e)}`);
@@ -133,7 +153,10 @@ export class CustomPermissionHandler {
       return await permissionStatusPort.get().status(permission);
     } catch (e) {
       // Unknown counts as not granted: the host's dialog then decides.
-      Logger.error(StackTrace.current(), `${tag} status of ${PlatformPermission[permission]} failed: ${String(e)}`);
+      Logger.error(
+        StackTrace.current(),
+        `${tag} status of ${PlatformPermission[permission]} failed: ${String(e)}`,
+      );
       return PlatformPermissionStatus.denied;
     }
   }
@@ -160,9 +183,14 @@ export class AppApiImpl {
 
   finishRequestPermission(index: number, granted: boolean): void {
     const permission = customPermissionAt(index);
-    consoleLine(`${tag} finishRequestPermission ${permission === null ? index : CustomPermission[permission]} granted: ${granted}`);
+    consoleLine(
+      `${tag} finishRequestPermission ${permission === null ? index : CustomPermission[permission]} granted: ${granted}`,
+    );
     if (permission === null) {
-      Logger.error(StackTrace.current(), `${tag} finishRequestPermission: ${index} is not a permission index`);
+      Logger.error(
+        StackTrace.current(),
+        `${tag} finishRequestPermission: ${index} is not a permission index`,
+      );
       throw new HostCallError('error', `${index} is not a permission index`);
     }
     CustomPermissionHandler.instance.handlePermissionResult(permission, granted);

@@ -46,7 +46,8 @@ describe('edition folders', () => {
   ])('edition %s puts every device-kind icon under %s', async (region, folder) => {
     await useEdition(region);
     for (const get of editionGetters) {
-      for (const dark of [false, true]) expect(get(dark)).toMatch(new RegExp(`^images/device_type/${folder}/`));
+      for (const dark of [false, true])
+        expect(get(dark)).toMatch(new RegExp(`^images/device_type/${folder}/`));
     }
     // The charger's icons are the same in every edition.
     expect(A.getLocalEVSEOnlineAssetPath()).toBe('images/device_type/GENERAL/normal/local_evse_online.png');
@@ -54,9 +55,21 @@ describe('edition folders', () => {
   });
 
   it.each([
-    [AppRegionID.orvantaCnPronAPP, 'images/project_manage/KVQ/light/main_background.png', 'images/project_manage/KVQ/dark/main_background.png'],
-    [AppRegionID.orvantaEnPronAPP, 'images/project_manage/KVQ/light/main_background.png', 'images/project_manage/KVQ/dark/main_background.png'],
-    [AppRegionID.butt, 'images/project_manage/NONE/light/none_mainBackgroundLight.png', 'images/project_manage/NONE/dark/none_mainBackgroundDark.png'],
+    [
+      AppRegionID.orvantaCnPronAPP,
+      'images/project_manage/KVQ/light/main_background.png',
+      'images/project_manage/KVQ/dark/main_background.png',
+    ],
+    [
+      AppRegionID.orvantaEnPronAPP,
+      'images/project_manage/KVQ/light/main_background.png',
+      'images/project_manage/KVQ/dark/main_background.png',
+    ],
+    [
+      AppRegionID.butt,
+      'images/project_manage/NONE/light/none_mainBackgroundLight.png',
+      'images/project_manage/NONE/dark/none_mainBackgroundDark.png',
+    ],
   ])('edition %s has the main background %s / %s', async (region, light, dark) => {
     await useEdition(region);
     expect(A.getMainBackgroundAssetPath(false)).toBe(light);
@@ -105,8 +118,14 @@ describe('brightness', () => {
 
   it.each([
     [A.getNoDevicePlaceholderAssetSvgPath, 'images/background_image/normal/noDevicePlaceholder.png'],
-    [A.getNoDeviceDiscoverDevPlaceholderAssetSvgPath, 'images/background_image/normal/noDeviceDiscoverDevPlaceholder.png'],
-    [A.getNoDeviceBatchCfgPlaceholderAssetSvgPath, 'images/background_image/normal/noDeviceBatchCfgPlaceholder.png'],
+    [
+      A.getNoDeviceDiscoverDevPlaceholderAssetSvgPath,
+      'images/background_image/normal/noDeviceDiscoverDevPlaceholder.png',
+    ],
+    [
+      A.getNoDeviceBatchCfgPlaceholderAssetSvgPath,
+      'images/background_image/normal/noDeviceBatchCfgPlaceholder.png',
+    ],
     [A.getPasswdVisibleOnlineAssetPath, 'images/device_login/normal/visible.png'],
     [A.getPasswdInVisibleOnlineAssetPath, 'images/device_login/normal/invisible.png'],
   ])('%o is %s', (get, path) => {
@@ -121,33 +140,63 @@ function expectPicture(path: string): void {
 }
 
 describe('the pictures are there', () => {
-  const getters = Object.getOwnPropertyNames(A).filter((n) => n.startsWith('get') && typeof (A as unknown as Record<string, unknown>)[n] === 'function');
+  const getters = Object.getOwnPropertyNames(A).filter(
+    (n) => n.startsWith('get') && typeof (A as unknown as Record<string, unknown>)[n] === 'function',
+  );
 
   it('finds all 24 getters to walk', () => {
     expect(getters.length).toBe(24);
   });
 
-  it.each([AppRegionID.orvantaCnPronAPP, AppRegionID.orvantaEnPronAPP, AppRegionID.butt])('in edition %s, for both themes', async (region) => {
-    await useEdition(region);
-    for (const name of getters) {
-      const get = (A as unknown as Record<string, (dark: boolean) => string>)[name]!;
-      for (const dark of [false, true]) expectPicture(get.call(A, dark));
-    }
-  });
+  it.each([AppRegionID.orvantaCnPronAPP, AppRegionID.orvantaEnPronAPP, AppRegionID.butt])(
+    'in edition %s, for both themes',
+    async (region) => {
+      await useEdition(region);
+      for (const name of getters) {
+        const get = (A as unknown as Record<string, (dark: boolean) => string>)[name]!;
+        for (const dark of [false, true]) expectPicture(get.call(A, dark));
+      }
+    },
+  );
 
   // Pictures the main screen and the projects packages name by path.
   const named = [
-    ...['s_home_unchecked', 's_home_checked', 's_account_unchecked', 's_account_checked', 'raph_network'].flatMap((f) => [
-      `assets/images/light/${f}.svg`,
-      `assets/images/dark/${f}.svg`,
-    ]),
     ...[
-      'search_icon', 'scan_icon', 'message_icon', 'more_icon', 'connect_wifi_add_icon', 'qrcode_add_icon', 's_real_play',
-      'fast_add_floating_icon', 'scene_store', 'scene_office', 'scene_education', 'scene_apartment', 'scene_factory',
-      'scene_hospital', 'scene_leisure', 'scene_scenic_area', 'scene_residence', 'scene_other',
-    ].flatMap((f) => [`assets/images/project_manage/KVQ/light/${f}.svg`, `assets/images/project_manage/KVQ/dark/${f}.svg`]),
-    ...['edit_project', 'delivery_project', 'delivery_record', 'delete_project'].map((f) => `assets/images/project_manage/KVQ/light/${f}.svg`),
-    ...['network_config', 'video_config', 'local_wifi_update', 'local_batch_update_icon'].map((f) => `assets/images/project_manage/KVQ/dark/${f}.png`),
+      's_home_unchecked',
+      's_home_checked',
+      's_account_unchecked',
+      's_account_checked',
+      'raph_network',
+    ].flatMap((f) => [`assets/images/light/${f}.svg`, `assets/images/dark/${f}.svg`]),
+    ...[
+      'search_icon',
+      'scan_icon',
+      'message_icon',
+      'more_icon',
+      'connect_wifi_add_icon',
+      'qrcode_add_icon',
+      's_real_play',
+      'fast_add_floating_icon',
+      'scene_store',
+      'scene_office',
+      'scene_education',
+      'scene_apartment',
+      'scene_factory',
+      'scene_hospital',
+      'scene_leisure',
+      'scene_scenic_area',
+      'scene_residence',
+      'scene_other',
+    ].flatMap((f) => [
+      `assets/images/project_manage/KVQ/light/${f}.svg`,
+      `assets/images/project_manage/KVQ/dark/${f}.svg`,
+    ]),
+    ...['edit_project', 'delivery_project', 'delivery_record', 'delete_project'].map(
+      (f) => `assets/images/project_manage/KVQ/light/${f}.svg`,
+    ),
+    ...['network_config', 'video_config', 'local_wifi_update', 'local_batch_update_icon'].map(
+      (f) => `assets/images/project_manage/KVQ/dark/${f}.png`,
+    ),
     'assets/images/my_scan_line.png',
     'assets/images/my_edit.png',
     'assets/images/flash.png',
@@ -163,7 +212,8 @@ describe('the pictures are there', () => {
     const { readFileSync } = await import('node:fs');
     for (const path of [named[0]!, 'assets/images/my_edit.png']) {
       const bytes = readFileSync(join(publicDir, path));
-      if (path.endsWith('.svg')) expect(bytes.toString('utf8')).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+      if (path.endsWith('.svg'))
+        expect(bytes.toString('utf8')).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
       else expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     }
   });
@@ -171,7 +221,10 @@ describe('the pictures are there', () => {
 
 describe('assetUrl', () => {
   it.each([
-    ['images/device_type/KVQ/normal/localIPCOnline.png', 'assets/images/device_type/KVQ/normal/localIPCOnline.png'],
+    [
+      'images/device_type/KVQ/normal/localIPCOnline.png',
+      'assets/images/device_type/KVQ/normal/localIPCOnline.png',
+    ],
     ['assets/images/light/s_home_checked.svg', 'assets/images/light/s_home_checked.svg'],
     ['/assets/images/flash.png', 'assets/images/flash.png'],
   ])('%s → %s', (path, url) => expect(assetUrl(path)).toBe(url));

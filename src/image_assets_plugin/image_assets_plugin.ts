@@ -95,13 +95,18 @@ export class ImageAssetsPlugin {
   }
 
   static getTarnvaleHelpIconAssetPath(isDark: boolean): string {
-    const file = AppCustomConstPlugin.appRegion === AppRegionID.orvantaCnPronAPP ? 'tarnvale_help_icon.png' : 'kvqbox_icon.png';
+    const file =
+      AppCustomConstPlugin.appRegion === AppRegionID.orvantaCnPronAPP
+        ? 'tarnvale_help_icon.png'
+        : 'kvqbox_icon.png';
     return `images/project_manage/GENERAL/${theme(isDark)}/${file}`;
   }
 
   static getMainBackgroundAssetPath(isDark: boolean): string {
     if (AppCustomConstPlugin.appRegion === AppRegionID.butt) {
-      return isDark ? 'images/project_manage/NONE/dark/none_mainBackgroundDark.png' : 'images/project_manage/NONE/light/none_mainBackgroundLight.png';
+      return isDark
+        ? 'images/project_manage/NONE/dark/none_mainBackgroundDark.png'
+        : 'images/project_manage/NONE/light/none_mainBackgroundLight.png';
     }
     return `images/project_manage/KVQ/${theme(isDark)}/main_background.png`;
   }

@@ -1,3 +1,9 @@
 export { assetUrl } from './asset_url';
 export { ImageAssetsPlugin } from './image_assets_plugin';
-export { AssetGenImage, PackagePicture, PackageSvgPicture, type PackageSvgPictureProps, type PictureSize } from './pictures';
+export {
+  AssetGenImage,
+  PackagePicture,
+  PackageSvgPicture,
+  type PackageSvgPictureProps,
+  type PictureSize,
+} from './pictures';

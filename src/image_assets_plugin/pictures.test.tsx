@@ -7,7 +7,9 @@ afterEach(cleanup);
 
 describe('pictures', () => {
   it('AssetGenImage draws its path at the size given, covering the box, untinted', () => {
-    const { container } = render(new AssetGenImage('images/device_login/normal/visible.png').image({ width: 20, height: 12 }));
+    const { container } = render(
+      new AssetGenImage('images/device_login/normal/visible.png').image({ width: 20, height: 12 }),
+    );
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('assets/images/device_login/normal/visible.png');
     expect(img.style.width).toBe('20px');
@@ -16,17 +18,31 @@ describe('pictures', () => {
   });
 
   it('PackagePicture shows an AssetGenImage; without a size the picture keeps its own', () => {
-    const { container } = render(<PackagePicture image={new AssetGenImage('images/background_image/normal/no_cloud_device.png')} />);
+    const { container } = render(
+      <PackagePicture image={new AssetGenImage('images/background_image/normal/no_cloud_device.png')} />,
+    );
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('assets/images/background_image/normal/no_cloud_device.png');
     expect(img.style.width).toBe('');
   });
 
   it('PackageSvgPicture shows an SVG path, and as a silhouette when given a colour', () => {
-    const plain = render(<PackageSvgPicture path="assets/images/light/s_home_checked.svg" width={24} height={24} />);
-    expect(plain.container.querySelector('img')!.getAttribute('src')).toBe('assets/images/light/s_home_checked.svg');
+    const plain = render(
+      <PackageSvgPicture path="assets/images/light/s_home_checked.svg" width={24} height={24} />,
+    );
+    expect(plain.container.querySelector('img')!.getAttribute('src')).toBe(
+      'assets/images/light/s_home_checked.svg',
+    );
     plain.unmount();
-    const tinted = render(<PackageSvgPicture path="assets/images/light/s_home_checked.svg" width={24} height={24} color="rgb(55, 164, 255)" alt="Projects" />);
+    const tinted = render(
+      <PackageSvgPicture
+        path="assets/images/light/s_home_checked.svg"
+        width={24}
+        height={24}
+        color="rgb(55, 164, 255)"
+        alt="Projects"
+      />,
+    );
     const span = tinted.getByRole('img', { name: 'Projects' });
     expect(span.style.backgroundColor).toBe('rgb(55, 164, 255)');
     expect(span.getAttribute('style')).toContain('assets/images/light/s_home_checked.svg');

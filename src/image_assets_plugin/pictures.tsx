@@ -15,12 +15,23 @@ export class AssetGenImage {
   }
 
   image({ width, height }: PictureSize = {}): ReactElement {
-    return <img src={this.url} alt="" draggable={false} style={{ width, height, objectFit: 'cover', display: 'block' }} />;
+    return (
+      <img
+        src={this.url}
+        alt=""
+        draggable={false}
+        style={{ width, height, objectFit: 'cover', display: 'block' }}
+      />
+    );
   }
 }
 
 /** Shows an AssetGenImage at an optional size. */
-export function PackagePicture({ image, width, height }: { image: AssetGenImage } & PictureSize): ReactElement {
+export function PackagePicture({
+  image,
+  width,
+  height,
+}: { image: AssetGenImage } & PictureSize): ReactElement {
   return image.image({ width, height });
 }
 
@@ -32,13 +43,33 @@ export interface PackageSvgPictureProps extends PictureSize {
 }
 
 /** Shows an SVG asset at an optional size; with `color`, as a silhouette in that colour. */
-export function PackageSvgPicture({ path, width, height, color, alt = '' }: PackageSvgPictureProps): ReactElement {
+export function PackageSvgPicture({
+  path,
+  width,
+  height,
+  color,
+  alt = '',
+}: PackageSvgPictureProps): ReactElement {
   const url = assetUrl(path);
   if (color === undefined) {
     return <img src={url} alt={alt} draggable={false} style={{ width, height, display: 'block' }} />;
   }
   // A silhouette has no size of its own to fall back on.
   const mask = `url("${url}") center / contain no-repeat`;
-  const style: CSSProperties = { width: width ?? 24, height: height ?? 24, display: 'block', backgroundColor: color, mask, WebkitMask: mask };
-  return <span role={alt ? 'img' : undefined} aria-label={alt || undefined} aria-hidden={alt ? undefined : true} style={style} />;
+  const style: CSSProperties = {
+    width: width ?? 24,
+    height: height ?? 24,
+    display: 'block',
+    backgroundColor: color,
+    mask,
+    WebkitMask: mask,
+  };
+  return (
+    <span
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      style={style}
+    />
+  );
 }

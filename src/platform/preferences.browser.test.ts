@@ -28,12 +28,15 @@ describe('LocalStoragePreferences', () => {
     expect(await p.get('k')).toBeNull();
   });
 
-  it.each(['not json', '12', '{"kind":"int","value":1.5}', '{"kind":"blob","value":1}', '{"kind":"stringList","value":[1]}'])(
-    'reports the damaged entry %s without losing it',
-    async (text) => {
-      localStorage.setItem('prefs.k', text);
-      await expect(new LocalStoragePreferences().get('k')).rejects.toBeInstanceOf(PreferenceFormatError);
-      expect(localStorage.getItem('prefs.k')).toBe(text);
-    },
-  );
+  it.each([
+    'not json',
+    '12',
+    '{"kind":"int","value":1.5}',
+    '{"kind":"blob","value":1}',
+    '{"kind":"stringList","value":[1]}',
+  ])('reports the damaged entry %s without losing it', async (text) => {
+    localStorage.setItem('prefs.k', text);
+    await expect(new LocalStoragePreferences().get('k')).rejects.toBeInstanceOf(PreferenceFormatError);
+    expect(localStorage.getItem('prefs.k')).toBe(text);
+  });
 });

@@ -1,4 +1,9 @@
-import { PreferenceFormatError, toPreferenceEntry, type PreferenceEntry, type PreferencesPort } from './preferences';
+import {
+  PreferenceFormatError,
+  toPreferenceEntry,
+  type PreferenceEntry,
+  type PreferencesPort,
+} from './preferences';
 
 /** Keys of the module's own entries; other users of the origin's storage are left alone. */
 const prefix = 'prefs.';

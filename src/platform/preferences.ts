@@ -12,7 +12,10 @@ export type PreferenceEntry =
 
 /** A stored entry that cannot be read back (written by something else, or damaged). */
 export class PreferenceFormatError extends Error {
-  constructor(readonly key: string, detail: string) {
+  constructor(
+    readonly key: string,
+    detail: string,
+  ) {
     super(`Preference "${key}" is unreadable: ${detail}`);
     this.name = 'PreferenceFormatError';
   }
@@ -45,7 +48,8 @@ export function toPreferenceEntry(key: string, raw: unknown): PreferenceEntry {
       if (typeof value === 'boolean') return { kind, value };
       break;
     case 'stringList':
-      if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return { kind, value: [...(value as string[])] };
+      if (Array.isArray(value) && value.every((v) => typeof v === 'string'))
+        return { kind, value: [...(value as string[])] };
       break;
     default:
       throw new PreferenceFormatError(key, `unknown kind ${JSON.stringify(kind)}`);

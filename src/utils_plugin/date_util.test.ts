@@ -12,8 +12,22 @@ afterAll(() => {
 const instant = 1_700_000_000_123;
 
 describe.each([
-  ['Asia/Shanghai', '2023/11/15', '2023/11/15 06:13', '2023-11-15 06:13:20.123', '11/15 06:13:20', '1970-01-01 08:00:00.000'],
-  ['America/New_York', '2023/11/14', '2023/11/14 17:13', '2023-11-14 17:13:20.123', '11/14 17:13:20', '1969-12-31 19:00:00.000'],
+  [
+    'Asia/Shanghai',
+    '2023/11/15',
+    '2023/11/15 06:13',
+    '2023-11-15 06:13:20.123',
+    '11/15 06:13:20',
+    '1970-01-01 08:00:00.000',
+  ],
+  [
+    'America/New_York',
+    '2023/11/14',
+    '2023/11/14 17:13',
+    '2023-11-14 17:13:20.123',
+    '11/14 17:13:20',
+    '1969-12-31 19:00:00.000',
+  ],
 ])('in %s', (tz, day, minute, full, short, epoch) => {
   it('formats the patterns the screens use in local time', () => {
     process.env.TZ = tz;
@@ -78,9 +92,12 @@ describe('patterns and range', () => {
     expect(DateUtil.formatTimestamp(0, 'h k K H')).toBe('12 24 0 0');
   });
 
-  it.each([8_640_000_000_000_001, -8_640_000_000_000_001, Number.NaN, Number.POSITIVE_INFINITY])('refuses %s', (ms) => {
-    expect(() => DateUtil.fromTimestamp(ms)).toThrow(RangeError);
-  });
+  it.each([8_640_000_000_000_001, -8_640_000_000_000_001, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses %s',
+    (ms) => {
+      expect(() => DateUtil.fromTimestamp(ms)).toThrow(RangeError);
+    },
+  );
 
   it('accepts both ends of the range', () => {
     process.env.TZ = 'UTC';

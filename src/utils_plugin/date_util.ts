@@ -61,7 +61,11 @@ class Names {
   constructor(private readonly locale: string) {}
 
   private part(options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes, utc: Date): string {
-    const parts = new Intl.DateTimeFormat(this.locale, { ...options, timeZone: 'UTC', numberingSystem: 'latn' }).formatToParts(utc);
+    const parts = new Intl.DateTimeFormat(this.locale, {
+      ...options,
+      timeZone: 'UTC',
+      numberingSystem: 'latn',
+    }).formatToParts(utc);
     return parts.find((p) => p.type === type)?.value ?? '';
   }
 

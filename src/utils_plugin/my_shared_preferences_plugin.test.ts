@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { consolePort, MemoryPreferences, preferencesPort, type PreferenceEntry } from '../platform';
-import { MySharedPreferencesPlugin as P, PreferenceTypeError, UnsupportedTypeError } from './my_shared_preferences_plugin';
+import {
+  MySharedPreferencesPlugin as P,
+  PreferenceTypeError,
+  UnsupportedTypeError,
+} from './my_shared_preferences_plugin';
 import { UtilsPlugin } from './utils_plugin';
 import type { PreferenceReadTypes } from './my_shared_preferences_plugin';
 
@@ -40,16 +44,29 @@ describe('round trips', () => {
   });
 
   it('keeps enumeration members by name, in order', async () => {
-    await P.sharedPreferencesSaveData('List<Enum>', 'fruits', [Fruit.cherry, Fruit.apple, Fruit.cherry], Fruit);
+    await P.sharedPreferencesSaveData(
+      'List<Enum>',
+      'fruits',
+      [Fruit.cherry, Fruit.apple, Fruit.cherry],
+      Fruit,
+    );
     expect(await store.get('fruits')).toEqual({ kind: 'stringList', value: ['cherry', 'apple', 'cherry'] });
-    expect(await P.sharedPreferencesGetData<Fruit>('List<Enum>', 'fruits', Fruit)).toEqual([Fruit.cherry, Fruit.apple, Fruit.cherry]);
+    expect(await P.sharedPreferencesGetData<Fruit>('List<Enum>', 'fruits', Fruit)).toEqual([
+      Fruit.cherry,
+      Fruit.apple,
+      Fruit.cherry,
+    ]);
   });
 
   it('reads a double and a JSON map written by other code', async () => {
     await store.set('ratio', { kind: 'double', value: 0.25 });
     await store.set('cfg', { kind: 'string', value: '{"a":1,"b":[true,null],"c":{"d":"e"}}' });
     expect(await P.sharedPreferencesGetData('double', 'ratio')).toBe(0.25);
-    expect(await P.sharedPreferencesGetData('Map<String, dynamic>', 'cfg')).toEqual({ a: 1, b: [true, null], c: { d: 'e' } });
+    expect(await P.sharedPreferencesGetData('Map<String, dynamic>', 'cfg')).toEqual({
+      a: 1,
+      b: [true, null],
+      c: { d: 'e' },
+    });
   });
 
   it('removes a key, after which it reads as absent', async () => {
@@ -88,7 +105,9 @@ describe('absent keys', () => {
     await P.sharedPreferencesSaveData('List<Enum>', 'e', [Fruit.banana], Fruit);
     expect(await UtilsPlugin.sharedPreferencesPluginGetData('String', 's')).toBe('v');
     expect(await UtilsPlugin.sharedPreferencesPluginGetData('int', 'none')).toBe(0);
-    expect(await UtilsPlugin.sharedPreferencesPluginGetData('List<Enum>', 'e', Fruit)).toEqual([Fruit.banana]);
+    expect(await UtilsPlugin.sharedPreferencesPluginGetData('List<Enum>', 'e', Fruit)).toEqual([
+      Fruit.banana,
+    ]);
   });
 });
 
@@ -103,15 +122,20 @@ describe('wrong kinds and unsupported types', () => {
     ['Map<String, dynamic>', { kind: 'stringList', value: [] }],
     ['Map<String, dynamic>', { kind: 'string', value: 'not json' }],
     ['Map<String, dynamic>', { kind: 'string', value: '[1,2]' }],
-  ] as [PreferenceReadTypeName, PreferenceEntry][])('reading %s from %j fails and keeps the value', async (type, entry) => {
-    await store.set('k', entry);
-    await expect(P.sharedPreferencesGetData(type, 'k')).rejects.toBeInstanceOf(PreferenceTypeError);
-    expect(await store.get('k')).toEqual(entry);
-  });
+  ] as [PreferenceReadTypeName, PreferenceEntry][])(
+    'reading %s from %j fails and keeps the value',
+    async (type, entry) => {
+      await store.set('k', entry);
+      await expect(P.sharedPreferencesGetData(type, 'k')).rejects.toBeInstanceOf(PreferenceTypeError);
+      expect(await store.get('k')).toEqual(entry);
+    },
+  );
 
   it('an enumeration list read of a text fails', async () => {
     await store.set('k', { kind: 'string', value: 'apple' });
-    await expect(P.sharedPreferencesGetData('List<Enum>', 'k', Fruit)).rejects.toBeInstanceOf(PreferenceTypeError);
+    await expect(P.sharedPreferencesGetData('List<Enum>', 'k', Fruit)).rejects.toBeInstanceOf(
+      PreferenceTypeError,
+    );
   });
 
   it.each([
@@ -123,19 +147,28 @@ describe('wrong kinds and unsupported types', () => {
     ['List<String>', ['a', 1]],
     ['Set', 'x'],
   ])('saving %s %j fails with "Unsupported type" and stores nothing', async (type, value) => {
-    await expect(P.sharedPreferencesSaveData(type as 'String', 'k', value as string)).rejects.toThrow(new UnsupportedTypeError());
+    await expect(P.sharedPreferencesSaveData(type as 'String', 'k', value as string)).rejects.toThrow(
+      new UnsupportedTypeError(),
+    );
     expect(await store.get('k')).toBeNull();
   });
 
   it('saving a member that is not in the enumeration stores nothing', async () => {
-    await expect(P.sharedPreferencesSaveData('List<Enum>', 'k', [Fruit.apple, 7], Fruit)).rejects.toThrow('Unsupported type');
+    await expect(P.sharedPreferencesSaveData('List<Enum>', 'k', [Fruit.apple, 7], Fruit)).rejects.toThrow(
+      'Unsupported type',
+    );
     expect(await store.get('k')).toBeNull();
   });
 
-  it.each([undefined, {}])('an enumeration list read with enumValues %j is an unsupported type', async (values) => {
-    await store.set('k', { kind: 'stringList', value: ['apple'] });
-    await expect(P.sharedPreferencesGetData('List<Enum>', 'k', values as never)).rejects.toThrow('Unsupported type');
-  });
+  it.each([undefined, {}])(
+    'an enumeration list read with enumValues %j is an unsupported type',
+    async (values) => {
+      await store.set('k', { kind: 'stringList', value: ['apple'] });
+      await expect(P.sharedPreferencesGetData('List<Enum>', 'k', values as never)).rejects.toThrow(
+        'Unsupported type',
+      );
+    },
+  );
 });
 
 describe('an enumeration list with a name no member has', () => {
@@ -143,7 +176,9 @@ describe('an enumeration list with a name no member has', () => {
     await store.set('k', { kind: 'stringList', value: ['banana', 'durian', 'apple'] });
     expect(await P.sharedPreferencesGetData('List<Enum>', 'k', Fruit)).toEqual([Fruit.banana, Fruit.apple]);
     expect(err).toHaveLength(1);
-    expect(err[0]).toMatch(/\[ERROR\].* \[MySharedPreferencesPlugin\] "k": skipped the unknown member name "durian"$/);
+    expect(err[0]).toMatch(
+      /\[ERROR\].* \[MySharedPreferencesPlugin\] "k": skipped the unknown member name "durian"$/,
+    );
     // The stored list is left as it was; a later save replaces it.
     expect(await store.get('k')).toEqual({ kind: 'stringList', value: ['banana', 'durian', 'apple'] });
   });

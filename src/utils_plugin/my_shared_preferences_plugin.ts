@@ -33,7 +33,11 @@ export class UnsupportedTypeError extends Error {
 
 /** A stored value of another kind than the one asked for. */
 export class PreferenceTypeError extends Error {
-  constructor(readonly key: string, readonly stored: string, readonly asked: string) {
+  constructor(
+    readonly key: string,
+    readonly stored: string,
+    readonly asked: string,
+  ) {
     super(`Preference "${key}" holds a ${stored} value, not ${asked}`);
     this.name = 'PreferenceTypeError';
   }
@@ -53,12 +57,21 @@ function membersOf(enumValues: EnumObject): [string, number][] {
 }
 
 function describeEnum(enumValues: EnumObject | undefined): string {
-  return enumValues ? `[${membersOf(enumValues).map(([n]) => n).join(', ')}]` : 'null';
+  return enumValues
+    ? `[${membersOf(enumValues)
+        .map(([n]) => n)
+        .join(', ')}]`
+    : 'null';
 }
 
 type ValueOf<K extends PreferenceEntry['kind']> = Extract<PreferenceEntry, { kind: K }>['value'];
 
-function expect<K extends PreferenceEntry['kind']>(key: string, entry: PreferenceEntry, kind: K, asked: string): ValueOf<K> {
+function expect<K extends PreferenceEntry['kind']>(
+  key: string,
+  entry: PreferenceEntry,
+  kind: K,
+  asked: string,
+): ValueOf<K> {
   if (entry.kind !== kind) throw new PreferenceTypeError(key, kindNames[entry.kind], asked);
   return entry.value as unknown as ValueOf<K>;
 }
@@ -67,9 +80,20 @@ const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x
 
 /** Typed reads and writes of the phone's preferences with fixed defaults for absent keys. */
 export class MySharedPreferencesPlugin {
-  static sharedPreferencesGetData<K extends keyof PreferenceReadTypes>(type: K, key: string): Promise<PreferenceReadTypes[K]>;
-  static sharedPreferencesGetData<E extends number>(type: 'List<Enum>', key: string, enumValues: EnumObject): Promise<E[]>;
-  static async sharedPreferencesGetData(type: PreferenceType, key: string, enumValues?: EnumObject): Promise<unknown> {
+  static sharedPreferencesGetData<K extends keyof PreferenceReadTypes>(
+    type: K,
+    key: string,
+  ): Promise<PreferenceReadTypes[K]>;
+  static sharedPreferencesGetData<E extends number>(
+    type: 'List<Enum>',
+    key: string,
+    enumValues: EnumObject,
+  ): Promise<E[]>;
+  static async sharedPreferencesGetData(
+    type: PreferenceType,
+    key: string,
+    enumValues?: EnumObject,
+  ): Promise<unknown> {
     const store = preferencesPort.get();
     consoleLine(`sharedPreferencesGetData T: ${type} enumValues: ${describeEnum(enumValues)}`);
     const entry = await store.get(key);
@@ -118,22 +142,46 @@ export class MySharedPreferencesPlugin {
     for (const name of names) {
       const hit = members.find(([n]) => n === name);
       if (hit) out.push(hit[1]);
-      else Logger.error(StackTrace.current(), `[MySharedPreferencesPlugin] "${key}": skipped the unknown member name "${name}"`);
+      else
+        Logger.error(
+          StackTrace.current(),
+          `[MySharedPreferencesPlugin] "${key}": skipped the unknown member name "${name}"`,
+        );
     }
     return out;
   }
 
-  static sharedPreferencesSaveData<K extends keyof PreferenceWriteTypes>(type: K, key: string, value: PreferenceWriteTypes[K]): Promise<void>;
-  static sharedPreferencesSaveData<E extends number>(type: 'List<Enum>', key: string, value: E[], enumValues: EnumObject): Promise<void>;
-  static async sharedPreferencesSaveData(type: PreferenceType, key: string, value: unknown, enumValues?: EnumObject): Promise<void> {
+  static sharedPreferencesSaveData<K extends keyof PreferenceWriteTypes>(
+    type: K,
+    key: string,
+    value: PreferenceWriteTypes[K],
+  ): Promise<void>;
+  static sharedPreferencesSaveData<E extends number>(
+    type: 'List<Enum>',
+    key: string,
+    value: E[],
+    enumValues: EnumObject,
+  ): Promise<void>;
+  static async sharedPreferencesSaveData(
+    type: PreferenceType,
+    key: string,
+    value: unknown,
+    enumValues?: EnumObject,
+  ): Promise<void> {
     const store = preferencesPort.get();
     const entry = MySharedPreferencesPlugin.entryFor(type, key, value, enumValues);
     await store.set(key, entry);
   }
 
-  private static entryFor(type: PreferenceType, key: string, value: unknown, enumValues: EnumObject | undefined): PreferenceEntry {
+  private static entryFor(
+    type: PreferenceType,
+    key: string,
+    value: unknown,
+    enumValues: EnumObject | undefined,
+  ): PreferenceEntry {
     if (type === 'String' && typeof value === 'string') return { kind: 'string', value };
-    if (type === 'int' && typeof value === 'number' && Number.isSafeInteger(value)) return { kind: 'int', value };
+    if (type === 'int' && typeof value === 'number' && Number.isSafeInteger(value))
+      return { kind: 'int', value };
     if (type === 'bool' && typeof value === 'boolean') return { kind: 'bool', value };
     if (type === 'List<String>' && isTextList(value)) {
       consoleLine(`sharedPreferencesSaveData key: ${key} T: ${type}`);
@@ -142,7 +190,8 @@ export class MySharedPreferencesPlugin {
     if (type === 'List<Enum>' && enumValues && Array.isArray(value)) {
       const members = membersOf(enumValues);
       const names = value.map((v) => members.find(([, m]) => m === v)?.[0]);
-      if (members.length > 0 && names.every((n) => n !== undefined)) return { kind: 'stringList', value: names as string[] };
+      if (members.length > 0 && names.every((n) => n !== undefined))
+        return { kind: 'stringList', value: names as string[] };
     }
     throw new UnsupportedTypeError();
   }

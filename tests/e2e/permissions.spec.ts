@@ -1,0 +1,65 @@
+import { permissionWorld } from '../../host/channels/permissions';
+import { CustomPermission } from '../../src/custom_permission_handler';
+import { PlatformPermissionStatus } from '../../src/platform';
+import { expect, test } from './fixtures';
+
+test.describe('on the panel', () => {
+  // The panel lays its cards out beside the phone.
+  test.use({ viewport: { width: 1400, height: 1000 } });
+
+  test('sets the permission state and the location service the module is told about', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto(standIn.url);
+    await standIn.session();
+    const state = permissionWorld(standIn.world);
+    const card = page.locator('.card', { has: page.locator('h2', { hasText: /^Permissions$/ }) });
+    await expect(card).toBeVisible();
+
+    const camera = card
+      .locator('.row', { has: page.locator('label', { hasText: /^camera$/ }) })
+      .locator('select');
+    await expect(camera).toHaveValue('denied');
+
+    await camera.selectOption('granted');
+    await expect.poll(() => state.statusOf(CustomPermission.camera)).toBe(PlatformPermissionStatus.granted);
+
+    const service = card.getByLabel('Location service');
+    await expect(service).toBeChecked();
+    await service.uncheck();
+    await expect.poll(() => state.locationServiceOn).toBe(false);
+  });
+});
+
+test('Network Config asks for location through the host dialog once, then goes straight through', async ({
+  standIn,
+  openModule,
+}) => {
+  const state = permissionWorld(standIn.world);
+  state.status.set(CustomPermission.location, PlatformPermissionStatus.denied);
+  state.locationServiceOn = false;
+  const page = await openModule();
+  await expect(page.getByText('Projects').first()).toBeVisible();
+  await standIn.pushRoute('batchConfigList');
+  const missing = await page.getByText('The page is not found!').isVisible();
+  test.skip(missing, 'the batch configuration page is not in the route table yet');
+
+  await page.getByText('Network Config').click();
+  await expect.poll(() => standIn.openDialogs).toBe(1);
+  expect(standIn.answerDialog('Allow')).toBe(true);
+  await expect
+    .poll(() =>
+      standIn.calls.find((c) => c.channel.endsWith('PermissionNativeToAppApi.finishRequestPermission')),
+    )
+    .toMatchObject({ direction: 'host→module', args: [CustomPermission.location, true], reply: [] });
+  expect(state.dialogs).toEqual([CustomPermission.location]);
+  // Allow granted the permission and switched the service on: the second press needs no dialog.
+  expect(state.locationServiceOn).toBe(true);
+  const statusCalls = () => standIn.calls.filter((c) => c.channel === 'platform/permissions').length;
+  const before = statusCalls();
+  await page.getByText('Network Config').click();
+  await expect.poll(statusCalls).toBeGreaterThan(before);
+  expect(standIn.openDialogs).toBe(0);
+  expect(state.dialogs).toEqual([CustomPermission.location]);
+});
