@@ -2,7 +2,7 @@ import { AdvertisingConfigManager, AdvertisingPlugin } from '../advertising_plug
 import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { HttpsRequestPlugin } from '../https_request_plugin';
-import { appHostPort, consolePort, MethodChannel, messengerPort, MissingImplementationError } from '../platform';
+import { appHostPort, consolePort, hostApiErrorReport, MethodChannel, messengerPort, MissingImplementationError } from '../platform';
 import { ovixDiagnosticRequest } from '../ovix_request_plugin';
 import { WifiDeviceConnector } from '../wifi_device_connector';
 import { AppRoutes } from './app_routes';
@@ -20,6 +20,8 @@ let bound = false;
 function ensureInitialized(): void {
   if (bound) return;
   bound = true;
+  hostApiErrorReport.report = (channel, error) =>
+    Logger.error(StackTrace.current(), `[HostApi] ${channel}: the host's message was not understood: ${String(error)}`);
   new MethodChannel('platform/navigation', messengerPort.get()).setMethodCallHandler(async (call) => {
     if (call.method === 'popRoute') return SystemBack.handle();
     if (call.method === 'pushRoute') {

@@ -105,3 +105,13 @@ describe('patterns and range', () => {
     expect(DateUtil.fromTimestamp(-8_640_000_000_000_000).getTime()).toBe(-8_640_000_000_000_000);
   });
 });
+
+describe('the default locale', () => {
+  it('follows the locale the texts were loaded in', async () => {
+    const { S, Locale } = await import('../app_localizations_plugin');
+    DateUtil.locale = null;
+    await S.load(Locale.parse('de')!);
+    expect(DateUtil.locale).toBe('de');
+    expect(DateUtil.formatDate(new Date(2026, 2, 5), 'MMMM')).toBe('März');
+  });
+});

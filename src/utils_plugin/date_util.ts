@@ -1,3 +1,4 @@
+import { defaultLocaleName } from '../app_localizations_plugin';
 /** The widest span a date can take: 100,000,000 days either side of the epoch. */
 const maxMillis = 8_640_000_000_000_000;
 
@@ -131,14 +132,15 @@ function formatField(d: Date, field: string, count: number, names: Names): strin
 
 /** Local dates from epoch milliseconds, and date patterns ("yyyy/MM/dd HH:mm") in the interface's locale. */
 export class DateUtil {
-  private static _locale = 'en';
+  private static _locale: string | null = null;
 
-  /** The interface's locale ("en", "pt_BR", "zh_Hans"); set when the localisation loads. */
+  /** The interface's locale ("en", "pt_BR", "zh_Hans"): the one the texts were last loaded in, unless set. */
   static get locale(): string {
-    return DateUtil._locale;
+    return DateUtil._locale ?? defaultLocaleName();
   }
 
-  static set locale(locale: string) {
+  /** null goes back to following the texts' locale. */
+  static set locale(locale: string | null) {
     DateUtil._locale = locale;
   }
 
@@ -150,7 +152,7 @@ export class DateUtil {
     return new Date(millis);
   }
 
-  static formatDate(date: Date, pattern: string, locale: string = DateUtil._locale): string {
+  static formatDate(date: Date, pattern: string, locale: string = DateUtil.locale): string {
     if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
     const names = new Names(toBcp47(locale));
     return tokenize(pattern)

@@ -1,3 +1,4 @@
+import { HttpsRequestNativeToAppApi } from '../../src/https_request_plugin/native_to_app_api';
 import { MethodChannel, StandardMethodCodec } from '../../src/platform';
 import { test, expect, waitForHostLog } from './fixtures';
 
@@ -103,6 +104,35 @@ test.describe('wifiAddDevModule start JSON', () => {
       await openModule({ start: { entry: 'wifiAddDevModule', args: [...args] } });
       await expect(page.getByRole('alert')).toContainText(message);
       await expect(page.getByTestId('wifi-device-connector')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a host message the module does not understand', () => {
+  const push = HttpsRequestNativeToAppApi;
+  const channel = push.channelName('updateHostAndAuthToken');
+
+  for (const [what, payload, expected] of [
+    ['bytes that do not decode', new Uint8Array([0xff, 0x01]), null],
+    ['a message that is not a list', push.codec.encodeMessage('hello'), null],
+    ['an argument of the wrong kind', push.codec.encodeMessage([1, 2, 3, 4]), null],
+    ['a missing required argument', push.codec.encodeMessage(['host', 'iot', null, null]), 'error'],
+  ] as const) {
+    test(`${what}: the framing's reply, an error line, and the module keeps running`, async ({ standIn, openModule }) => {
+      const page = await openModule({ start: { entry: 'tabBarViewPage', args: ['t', '#37A4FF', ''] } });
+      await expect(page.getByRole('tab', { name: 'Projects' })).toBeVisible();
+      const ctx = await standIn.session();
+      const reply = push.codec.decodeMessage(await ctx.messenger.send(channel, payload));
+      if (expected === null) {
+        expect(reply).toBeNull();
+        const line = await waitForHostLog(standIn, /\[HostApi\] .*updateHostAndAuthToken: the host's message was not understood/);
+        expect(line.level).toBe(5);
+      } else {
+        expect((reply as unknown[])[0]).toBe(expected);
+        expect(String((reply as unknown[])[1])).toContain('was null, expected non-null');
+      }
+      // Still answering.
+      expect(await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod('echo', 'ok')).toBe('ok');
     });
   }
 });

@@ -47,6 +47,17 @@ export function wrapResponse(opts: { result?: unknown; error?: HostCallError; em
   return [opts.result ?? null];
 }
 
+/**
+ * Where a host call that fails before its handler runs (a message that does not decode, an enumeration
+ * index out of range) is reported when the API's owner gives no observer. The app points it at its log.
+ */
+export const hostApiErrorReport = {
+  report: (channel: string, error: unknown): void => {
+    void channel;
+    void error;
+  },
+};
+
 /** Hooks for the owner of the messenger: where decode failures and calls go (logs, the stand-in's panel). */
 export interface ApiObserver {
   onHandlerFailure?(channel: string, error: unknown): void;
@@ -129,7 +140,7 @@ export class HostApi<M extends Record<string, MethodSpec>> {
             });
           }
         } catch (e) {
-          observer.onHandlerFailure?.(channel, e);
+          (observer.onHandlerFailure ?? hostApiErrorReport.report)(channel, e);
           return null;
         }
         let reply: unknown[];
