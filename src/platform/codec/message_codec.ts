@@ -97,29 +97,17 @@ export class StandardMessageCodec {
       this.writeSize(buf, value.length);
       buf.putBytes(value);
     } else if (value instanceof Int32Array) {
-      buf.putUint8(Tag.int32List);
-      this.writeSize(buf, value.length);
-      buf.align(4);
-      for (const v of value) buf.putInt32(v);
+      this.writeTypedList(buf, Tag.int32List, value, 4, (v) => buf.putInt32(v));
     } else if (value instanceof BigInt64Array) {
-      buf.putUint8(Tag.int64List);
-      this.writeSize(buf, value.length);
-      buf.align(8);
-      for (const v of value) buf.putInt64(v);
+      this.writeTypedList(buf, Tag.int64List, value, 8, (v) => buf.putInt64(v));
     } else if (value instanceof Float64Array) {
-      buf.putUint8(Tag.float64List);
-      this.writeSize(buf, value.length);
-      buf.align(8);
-      for (const v of value) buf.putFloat64(v);
+      this.writeTypedList(buf, Tag.float64List, value, 8, (v) => buf.putFloat64(v));
     } else if (value instanceof Float32Array) {
-      buf.putUint8(Tag.float32List);
-      this.writeSize(buf, value.length);
-      buf.align(4);
       const tmp = new DataView(new ArrayBuffer(4));
-      for (const v of value) {
+      this.writeTypedList(buf, Tag.float32List, value, 4, (v) => {
         tmp.setFloat32(0, v, true);
         buf.putUint32(tmp.getUint32(0, true));
-      }
+      });
     } else if (Array.isArray(value)) {
       buf.putUint8(Tag.list);
       this.writeSize(buf, value.length);
@@ -142,6 +130,14 @@ export class StandardMessageCodec {
     } else {
       throw new CodecEncodeError(`Unsupported value: ${describe(value)}`);
     }
+  }
+
+  /** A typed list: its length, padding to the element size, then little-endian elements. */
+  private writeTypedList<E>(buf: WriteBuffer, tag: Tag, items: ArrayLike<E> & Iterable<E>, size: number, put: (v: E) => void): void {
+    buf.putUint8(tag);
+    this.writeSize(buf, items.length);
+    buf.align(size);
+    for (const v of items) put(v);
   }
 
   private writeNumber(buf: WriteBuffer, value: number): void {
