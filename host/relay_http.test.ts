@@ -104,16 +104,21 @@ describe('the "platform/http" channel end to end', () => {
     expect(JSON.stringify(log)).not.toContain('a body on a GET');
   });
 
-  it('decodes a body by its charset, Latin-1 when none is named', async () => {
+  const utf8Text = '{"SSID":"Süd"}';
+  const asLatin1 = Buffer.from(utf8Text, 'utf8').toString('latin1');
+  it.each([
+    ['JSON without a charset as UTF-8', 'application/json', utf8Text],
+    ['a +json type without a charset as UTF-8', 'application/problem+json', utf8Text],
+    ['a named charset as named', 'application/json; charset=utf-8', utf8Text],
+    ['a named Latin-1 as Latin-1, JSON or not', 'application/json; charset=ISO-8859-1', asLatin1],
+    ['other text without a charset as Latin-1', 'text/plain', asLatin1],
+  ])('decodes %s', async (_n, contentType, expected) => {
     const basic = fleet.devices.find((x) => x.settings.auth.scheme === 'basic')!;
-    basic.forceReply('/OVIX/V1.0/NetWork/WiFi/ScanInfo', { status: 200, body: '{"SSID":"Süd"}', contentType: 'application/json' });
-    basic.forceReply('/OVIX/V1.0/NetWork/WiFi/ScanInfo', { status: 200, body: '{"SSID":"Süd"}', contentType: 'application/json; charset=utf-8' });
+    basic.forceReply('/OVIX/V1.0/NetWork/WiFi/ScanInfo', { status: 200, body: utf8Text, contentType });
     const authorization = `Basic ${Buffer.from(`admin:relay-Secret-9`).toString('base64')}`;
     const url = `${basic.baseUrl}/OVIX/V1.0/NetWork/WiFi/ScanInfo`;
-    const latin1 = await port.request({ method: 'GET', url, headers: { Authorization: authorization } });
-    const utf8 = await port.request({ method: 'GET', url, headers: { Authorization: authorization } });
-    expect(latin1.body).toBe(Buffer.from('{"SSID":"Süd"}', 'utf8').toString('latin1'));
-    expect(utf8.body).toBe('{"SSID":"Süd"}');
+    const res = await port.request({ method: 'GET', url, headers: { Authorization: authorization } });
+    expect(res.body).toBe(expected);
   });
 
   it.each([

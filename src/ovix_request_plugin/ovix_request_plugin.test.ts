@@ -185,6 +185,13 @@ describe('answers that end in onResult', () => {
     });
   });
 
+  it('reads a JSON body without a charset as UTF-8', async () => {
+    const d = dev('MD5CAM');
+    const out = await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo);
+    const scan = JSON.parse(out.results[0]!.data) as { Response: { Data: { ScanInfos: { SSID: string }[] } } };
+    expect(scan.Response.Data.ScanInfos.map((s) => s.SSID)).toContain('Lager Süd');
+  });
+
   it('hands the body over unchanged, whatever its status', async () => {
     const d = dev('MD5CAM');
     const body = '{"Response":{"ResponseCode":4,"ResponseString":"x","StatusCode":4,"StatusString":"x","Data":{}}}';

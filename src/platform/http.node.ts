@@ -26,9 +26,16 @@ export function collectHeaders(rawHeaders: string[]): Record<string, string> {
   return { ...out };
 }
 
-/** Text of a body by the charset of its content type; none given means Latin-1, one character per byte. */
+/** JSON has no charset parameter: it is always UTF-8. */
+const jsonMediaType = /^\s*application\/(?:[^;\s]*\+)?json\s*(?:;|$)/i;
+
+/**
+ * Text of a body by the charset of its content type; JSON without one is UTF-8, anything else without one
+ * is Latin-1, one character per byte.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  const named = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  const charset = named ?? (jsonMediaType.test(contentType ?? '') ? 'utf-8' : undefined);
   if (!charset || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii') {
     return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1');
   }
