@@ -102,13 +102,13 @@ afterAll(async () => {
 
 describe('before the first push', () => {
   it.each([
-    ['open API', () => openApi(OpenApiPathID.createOrganization, { organizationName: 'x' })],
-    ['device API', () => deviceApi({ RegisterCode: 'RCIPC0001AB', DeviceName: 'd', OrgId: '1' })],
-  ])('the %s answers 401 before the call returns and sends nothing', async (_name, request) => {
+    ['open API', true, () => openApi(OpenApiPathID.createOrganization, { organizationName: 'x' })],
+    ['device API', false, () => deviceApi({ RegisterCode: 'RCIPC0001AB', DeviceName: 'd', OrgId: '1' })],
+  ])('the %s answers 401 (before the call returns: %s) and sends nothing', async (_name, early, request) => {
     const seen = cloud.world.requests.length;
     const { outcome, beforeReturn } = await request();
     expect(responseOf(outcome)).toEqual(new APIResponse(401, generic));
-    expect(beforeReturn).toBe(true);
+    expect(beforeReturn).toBe(early);
     expect(sent).toHaveLength(0);
     expect(cloud.world.requests.length).toBe(seen);
     expect(logLines.some((l) => l.includes('[POST][Wpx][TOKEN][Auth Failed ! Unauthorized token is null]'))).toBe(true);

@@ -48,7 +48,8 @@ export class ApiHttps {
     const store = HostTokenManager.instance;
     const token = store.getJwtToken();
     if (token === null) {
-      unauthorized(onResponse);
+      // Unlike the open API, this client promises its callback only after the call has returned.
+      queueMicrotask(() => unauthorized(onResponse));
       return;
     }
     const hostName = store.baseHostName;
