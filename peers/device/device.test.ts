@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeHttpPort } from '../../src/platform/http.node.ts';
@@ -57,6 +58,23 @@ describe('device authentication', () => {
 });
 
 describe('device behaviour', () => {
+  it('survives a client that breaks off in the middle of a body', async () => {
+    await new Promise<void>((resolve, reject) => {
+      const socket = connect(camera.port, camera.ip, () => {
+        socket.write(`PUT ${devicePaths.upgrade} HTTP/1.1\r\nHost: device\r\nContent-Length: 100\r\n\r\n{"Upgr`, () => {
+          setTimeout(() => {
+            socket.destroy();
+            resolve();
+          }, 20);
+        });
+      });
+      socket.on('error', reject);
+    });
+    // The device's failed read settles after the close; give it a moment, then it must still answer.
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await send(camera, 'GET', devicePaths.upgradeInfo)).status).toBe(200);
+  });
+
   it('a recorder takes the Wi-Fi key encrypted with its RSA key', async () => {
     const keyReply = responseOf((await send(recorder, 'GET', devicePaths.rsaKeys)).body).Data as Record<string, string>;
     const pub = forge.pki.setRsaPublicKey(new forge.jsbn.BigInteger(keyReply.RSAPublicKeyN!, 16), new forge.jsbn.BigInteger(keyReply.RSAPublicKeyE!, 10));

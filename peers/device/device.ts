@@ -137,7 +137,8 @@ export class SimulatedDevice {
       () => this.settings.auth,
       () => ({ username: this.settings.username, password: this.settings.password }),
     );
-    this.server = createServer((req, res) => void this.handle(req, res));
+    // A client that breaks off mid-body (or any other failure of one exchange) ends that exchange only.
+    this.server = createServer((req, res) => void this.handle(req, res).catch(() => res.destroy()));
   }
 
   async start(port = 0): Promise<this> {
