@@ -40,12 +40,12 @@ describe('challenge parsing', () => {
   });
 
   it.each([
-    ['empty', ''],
-    ['unknown scheme', 'Negotiate abc'],
-    ['a word "Digest" only inside a Basic realm', 'Basic realm="Digest"'],
-  ])('gives no Digest map for %s', (_name, header) => {
+    ['empty', '', undefined],
+    ['unknown scheme', 'Negotiate abc', undefined],
+    ['a word "Digest" only inside a Basic realm', 'Basic realm="Digest"', { authorisedType: 'Basic' }],
+  ])('gives no Digest map for %s', (_name, header, expected) => {
     const m = analysisAuthenticateInfo(header);
-    expect(m?.get('authorisedType')).not.toBe('Digest');
+    expect(m && Object.fromEntries(m)).toEqual(expected);
   });
 
   it('never throws on truncated or junk input', () => {

@@ -19,6 +19,9 @@ const hostPattern = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9
 
 /** One request to one device: first send, at most one retry after a 401 challenge, then its outcome. */
 export class DigestAuthClientOvixRequest {
+  /** As the request log wrote it: URL normalisation would drop a default port. */
+  private address = '';
+
   constructor(
     readonly deviceInfoBean: DeviceInfoBean,
     /** Milliseconds granted to each send. */
@@ -46,6 +49,7 @@ export class DigestAuthClientOvixRequest {
     const text = body === undefined || body === null ? 'null' : JSON.stringify(body);
     if (text === undefined) throw new OvixRequestError('The request body has no JSON form');
     const address = `http://${this.getDeviceHostName()}${OvixPath.getOvixPathString(pathId)}`;
+    this.address = address;
     const url = new URL(address);
     const serial = this.deviceInfoBean.localDeviceInfo?.serialNumber ?? '';
     const cached = OvixInit.instance.deviceAuthDic.get(serial);
@@ -133,7 +137,7 @@ export class DigestAuthClientOvixRequest {
       logInfo(`[OVIX][Result] request responseBody = ${JSON.stringify(redactForLog(decoded))}`);
       return new OVIXResponse(response.status, '', host, response.body);
     }
-    logError(`[OVIX][Result] [Warning] Empty response body for URI: ${url.href}`);
+    logError(`[OVIX][Result] [Warning] Empty response body for URI: ${this.address}`);
     return new OVIXResponse(response.status, ErrorCodeOVIX.getMessage(response.status), host, '');
   }
 }

@@ -174,10 +174,15 @@ describe('answers that end in onResult', () => {
     expect(authOutcomes(d)).toEqual(['missing', 'bad']);
   });
 
-  it('200 with an empty body carries the generic text', async () => {
+  it('200 with an empty body carries the generic text; the warning names the address as requested', async () => {
     const d = dev('MD5CAM');
     d.forceReply('/OVIX/V1.0/System/UpgradeInfo', { status: 200, body: '' });
-    const out = await call(beanOf(d), OVIXPathID.ovixDevicesUpgradeInfo);
+    lines.length = 0;
+    // Written with leading zeros, which URL normalisation would drop from the warning.
+    const out = await call(beanOf(d, { ip: '127.000.000.001' }), OVIXPathID.ovixDevicesUpgradeInfo);
+    expect(lines.join('\n')).toContain(
+      `[OVIX][Result] [Warning] Empty response body for URI: http://127.000.000.001:${d.port}/OVIX/V1.0/System/UpgradeInfo`,
+    );
     expect(out.results[0]).toMatchObject({
       result: 200,
       data: '',
