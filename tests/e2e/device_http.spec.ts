@@ -34,7 +34,7 @@ test('a digest request from the browser reaches a simulated device through the r
   });
   expect(outcome).toMatchObject({ result: 200, message: '', responseURL: '127.0.0.1' });
   const scan = JSON.parse(String(outcome!.data)) as { Response: { Data: { ScanInfos: { SSID: string }[] } } };
-  expect(scan.Response.Data.ScanInfos.map((s) => s.SSID)).toContain('Site Office');
+  expect(scan.Response.Data.ScanInfos.map((s) => s.SSID)).toEqual(expect.arrayContaining(['Site Office', 'Lager Süd']));
   expect(device.requests.map((r) => r.auth)).toEqual(['missing', 'ok']);
 
   const relayed = standIn.calls.filter((c) => c.channel === 'platform/http');
