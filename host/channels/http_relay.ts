@@ -2,10 +2,10 @@ import { HostCallError, MethodChannel } from '../../src/platform';
 import type { HostContext } from '../context';
 import { parseRelayRequest, relayHttpRequest } from '../relay_http';
 
-/** "platform/http": the web view's HTTP to devices and peers. Logs method, host and status only. */
 /** What the relay needs of the stand-in. */
 export type HttpRelayContext = Pick<HostContext, 'messenger' | 'log' | 'peers' | 'allowLan'>;
 
+/** "platform/http": the web view's HTTP to devices and peers. Logs method, host and status only. */
 export const installHttpRelay = (ctx: HttpRelayContext): (() => void) => {
   const channel = new MethodChannel('platform/http', ctx.messenger);
   channel.setMethodCallHandler(async (call) => {
