@@ -139,6 +139,18 @@ describe('discovery', () => {
     expect(lines.some((l) => l.includes('Error in discovery: SdkCallTimeoutError: KORRAN_Discovery got no answer'))).toBe(true);
   });
 
+  it('a call that fails at once, before any host is connected, leaves no timer behind', async () => {
+    messengerPort.set(null);
+    try {
+      await DeviceDiscovery.instance.discoverDevices(() => {});
+    } finally {
+      messengerPort.set(moduleSide);
+    }
+    expect(lines.some((l) => l.includes('Error in discovery: Error: Platform port "messenger" is not installed'))).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(search.calls).toEqual([]);
+  });
+
   it('a record without all its positions reaches nobody and the host is told', async () => {
     const found: unknown[] = [];
     const run = DeviceDiscovery.instance.discoverDevices((d) => found.push(d));

@@ -24,7 +24,9 @@ function limited<T>(method: string, call: () => Promise<T>): Promise<T> {
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new SdkCallTimeoutError(method, ms)), ms);
   });
-  return Promise.race([call(), timeout]).finally(() => clearTimeout(timer));
+  // A call that throws at once (no messenger yet) must not leave its timer to reject unheard.
+  const answer = new Promise<T>((resolve) => resolve(call()));
+  return Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
