@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorView, pageRoute, RouteArgumentError, SystemBack, useBackHandler, useNavigator, useRouteSettings, type NavigatorState } from '.';
+
+function DetailsPage() {
+  const args = useRouteSettings().arguments as { projectId?: string } | null;
+  if (!args?.projectId) throw new RouteArgumentError('projectDetailsPage', 'a project id');
+  return <div>Project {args.projectId}</div>;
+}
+
+function FormPage({ allow }: { allow: () => boolean }) {
+  useBackHandler(allow);
+  const nav = useNavigator();
+  return <button onClick={() => nav.pop('saved')}>Save</button>;
+}
+
+const routes = (name?: string | null) => (name === 'projectDetailsPage' ? DetailsPage : null);
+
+function mount() {
+  let state: NavigatorState | null = null;
+  render(
+    <NavigatorView
+      root
+      home={() => <div>Home</div>}
+      onGenerateRoute={(s) => {
+        const Page = routes(s.name);
+        return Page ? pageRoute(() => <Page />, s) : null;
+      }}
+      stateRef={(s) => (state = s)}
+    />,
+  );
+  return () => state!;
+}
+
+afterEach(cleanup);
+
+describe('NavigatorView', () => {
+  it('gives a page the arguments of its route', async () => {
+    const nav = mount();
+    await act(async () => void nav().pushNamed('projectDetailsPage', { projectId: '42' }));
+    expect(screen.getByText('Project 42')).toBeTruthy();
+  });
+
+  it('shows a clear error page for a route opened without its arguments, and keeps running', async () => {
+    const nav = mount();
+    await act(async () => void nav().pushNamed('projectDetailsPage'));
+    expect(screen.getByRole('alert').textContent).toContain('The route "projectDetailsPage" was opened without a project id.');
+    await act(async () => void screen.getByText('Back').click());
+    await act(async () => void nav().finishLeaving(nav().stack.at(-1)!.key));
+    expect(nav().live).toHaveLength(1);
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
+
+  it('hands the result of pop to the pusher, and the system back key asks the page first', async () => {
+    const nav = mount();
+    const allow = false;
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => void (result = nav().push(pageRoute(() => <FormPage allow={() => allow} />, { name: 'form' }))));
+    await act(async () => expect(await SystemBack.handle()).toBe(true));
+    expect(nav().live).toHaveLength(2);
+    await act(async () => void screen.getByText('Save').click());
+    expect(nav().live).toHaveLength(1);
+    await expect(result).resolves.toBe('saved');
+    // Nothing left to pop: the host may close the module.
+    await act(async () => expect(await SystemBack.handle()).toBe(false));
+  });
+});
