@@ -4,7 +4,7 @@ import type { HostContext } from '../../host/context';
 import { World } from '../../host/world';
 import { consolePort, createMessengerPair, messengerPort } from '../platform';
 import { DeviceType, type Localdeviceinfobean } from '../prj_dev_chl_info_plugin';
-import { KORRANDeviceTypeExtension, KorranDiscoveryDevInfo, SDKChannelNativeToAppApi } from '../sdk_channel_plugin';
+import { KORRANDeviceTypeExtension, KorranDiscoveryDevInfo, SDKChannelNativeToAppApi, SdkChannelPlugin } from '../sdk_channel_plugin';
 import { DeviceDiscovery, DeviceManagerPlugin, deviceTypeOf, discoverySettings } from './index';
 
 const [moduleSide, hostSide] = createMessengerPair();
@@ -62,9 +62,12 @@ describe('discovery', () => {
   it('searches for 3 s, then stops the SDK; a device reported later still arrives', async () => {
     search.devices = [device('SN-A', 1, 150), device('SN-B', 101, 2900), device('SN-LATE', 851, 4500)];
     const found: Localdeviceinfobean[] = [];
+    const searchCall = vi.spyOn(SdkChannelPlugin.instance, 'discovery');
     new DeviceManagerPlugin().startDeviceDiscovery((d) => found.push(d));
     await settle();
     expect(search.calls).toEqual(all.slice(0, 3));
+    expect(searchCall.mock.calls).toEqual([['0.0.0.0', '0.0.0.0']]);
+    searchCall.mockRestore();
     await settle(2990);
     expect(found.map((d) => d.serialNumber)).toEqual(['SN-A', 'SN-B']);
     expect(search.calls).toEqual(all.slice(0, 3));
