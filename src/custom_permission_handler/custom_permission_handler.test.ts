@@ -141,7 +141,16 @@ describe('requestPermission', () => {
     await expect(
       moduleApi(host, PermissionNativeToAppApi).finishRequestPermission(CustomPermission.camera, false),
     ).resolves.toBeUndefined();
-    expect(await result).toBe(true);
+    // The stray answer left nothing behind: the next request waits for an answer of its own.
+    state.status.set(CustomPermission.camera, PlatformPermissionStatus.denied);
+    const next = handler().requestPermission(PlatformPermission.camera);
+    let settled = false;
+    void next.then(() => (settled = true));
+    const dialog = await panel.nth(2);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(settled).toBe(false);
+    dialog.answer('Allow');
+    expect(await next).toBe(true);
   });
 
   it('grants the local-network permission without asking anybody', async () => {
@@ -167,10 +176,12 @@ describe('requests the host leaves unanswered', () => {
     const dialog = await panel.nth(2);
     dialog.answer('Allow');
     expect(await second).toBe(true);
-    // The first dialog is still open on the panel; its late answer finds nothing pending.
+    // The first dialog is still open on the panel; its late answer finds nothing pending and is
+    // acknowledged with the empty reply.
     panel.asks[0]!.answer('Deny');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(await second).toBe(true);
+    const finishes = () => calls.filter((c) => c.channel.endsWith('.finishRequestPermission'));
+    await expect.poll(() => finishes().length).toBe(2);
+    expect(finishes()[1]).toMatchObject({ args: [CustomPermission.camera, false], reply: [] });
   });
 
   it('completes with false when the dialog call itself fails', async () => {

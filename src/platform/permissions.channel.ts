@@ -18,7 +18,9 @@ export class HostPermissionStatus implements PermissionStatusPort {
   async status(permission: PlatformPermission): Promise<PlatformPermissionStatus> {
     const reply = await this.channel.invokeMethod<unknown>('status', { permission });
     if (typeof reply !== 'number' || !Number.isInteger(reply) || reply < 0 || reply >= statusCount) {
-      throw new Error(`The host sent ${JSON.stringify(reply)} as the status of permission ${permission}`);
+      // JSON.stringify throws on a bigint (an int64 past the safe range).
+      const shown = typeof reply === 'bigint' ? `${reply}n` : JSON.stringify(reply);
+      throw new Error(`The host sent ${shown} as the status of permission ${permission}`);
     }
     return reply as PlatformPermissionStatus;
   }
