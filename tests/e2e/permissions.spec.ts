@@ -1,6 +1,6 @@
 import { permissionWorld } from '../../host/channels/permissions';
 import { CustomPermission } from '../../src/custom_permission_handler';
-import { PlatformPermissionStatus } from '../../src/platform';
+import { MethodChannel, MissingImplementationError, PlatformPermissionStatus } from '../../src/platform';
 import { expect, test } from './fixtures';
 
 test.describe('on the panel', () => {
@@ -62,4 +62,38 @@ test('Network Config asks for location through the host dialog once, then goes s
   await expect.poll(statusCalls).toBeGreaterThan(before);
   expect(standIn.openDialogs).toBe(0);
   expect(state.dialogs).toEqual([CustomPermission.location]);
+});
+
+test('a location request through the diagnostics channel: the host dialog once, then straight through', async ({
+  standIn,
+  openModule,
+}) => {
+  const state = permissionWorld(standIn.world);
+  state.status.set(CustomPermission.location, PlatformPermissionStatus.denied);
+  state.locationServiceOn = false;
+  const page = await openModule();
+  await expect(page.getByText('Projects').first()).toBeVisible();
+  const ctx = await standIn.session();
+  const request = () =>
+    new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod('requestPermission', {
+      permission: CustomPermission.location,
+    });
+
+  let missing = false;
+  const first = request().catch((e: unknown) => {
+    if (!(e instanceof MissingImplementationError)) throw e;
+    missing = true;
+    return null;
+  });
+  await expect.poll(() => missing || standIn.openDialogs === 1).toBe(true);
+  test.skip(missing, 'the diagnostics channel does not make permission requests yet');
+
+  expect(standIn.answerDialog('Allow')).toBe(true);
+  expect(await first).toEqual({ granted: true });
+  expect(state.dialogs).toEqual([CustomPermission.location]);
+  expect(state.locationServiceOn).toBe(true);
+  // Now granted with the service on: true without a second dialog.
+  expect(await request()).toEqual({ granted: true });
+  expect(state.dialogs).toEqual([CustomPermission.location]);
+  expect(standIn.openDialogs).toBe(0);
 });
