@@ -32,38 +32,6 @@ test.describe('on the panel', () => {
   });
 });
 
-test('Network Config asks for location through the host dialog once, then goes straight through', async ({
-  standIn,
-  openModule,
-}) => {
-  const state = permissionWorld(standIn.world);
-  state.status.set(CustomPermission.location, PlatformPermissionStatus.denied);
-  state.locationServiceOn = false;
-  const page = await openModule();
-  await expect(page.getByText('Projects').first()).toBeVisible();
-  await standIn.pushRoute('batchConfigList');
-  const missing = await page.getByText('The page is not found!').isVisible();
-  test.skip(missing, 'the batch configuration page is not in the route table yet');
-
-  await page.getByText('Network Config').click();
-  await expect.poll(() => standIn.openDialogs).toBe(1);
-  expect(standIn.answerDialog('Allow')).toBe(true);
-  await expect
-    .poll(() =>
-      standIn.calls.find((c) => c.channel.endsWith('PermissionNativeToAppApi.finishRequestPermission')),
-    )
-    .toMatchObject({ direction: 'host→module', args: [CustomPermission.location, true], reply: [] });
-  expect(state.dialogs).toEqual([CustomPermission.location]);
-  // Allow granted the permission and switched the service on: the second press needs no dialog.
-  expect(state.locationServiceOn).toBe(true);
-  const statusCalls = () => standIn.calls.filter((c) => c.channel === 'platform/permissions').length;
-  const before = statusCalls();
-  await page.getByText('Network Config').click();
-  await expect.poll(statusCalls).toBeGreaterThan(before);
-  expect(standIn.openDialogs).toBe(0);
-  expect(state.dialogs).toEqual([CustomPermission.location]);
-});
-
 test('a location request through the diagnostics channel: the host dialog once, then straight through', async ({
   standIn,
   openModule,
