@@ -1,6 +1,6 @@
 import { permissionWorld } from '../../host/channels/permissions';
 import { CustomPermission } from '../../src/custom_permission_handler';
-import { MethodChannel, MissingImplementationError, PlatformPermissionStatus } from '../../src/platform';
+import { MethodChannel, PlatformPermissionStatus } from '../../src/platform';
 import { expect, test } from './fixtures';
 
 test.describe('on the panel', () => {
@@ -47,14 +47,8 @@ test('a location request through the diagnostics channel: the host dialog once, 
       permission: CustomPermission.location,
     });
 
-  let missing = false;
-  const first = request().catch((e: unknown) => {
-    if (!(e instanceof MissingImplementationError)) throw e;
-    missing = true;
-    return null;
-  });
-  await expect.poll(() => missing || standIn.openDialogs === 1).toBe(true);
-  test.skip(missing, 'the diagnostics channel does not make permission requests yet');
+  const first = request();
+  await expect.poll(() => standIn.openDialogs).toBe(1);
 
   expect(standIn.answerDialog('Allow')).toBe(true);
   expect(await first).toEqual({ granted: true });
