@@ -3,10 +3,28 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const browserAndNodeGlobals = ['window', 'document', 'navigator', 'localStorage', 'fetch', 'WebSocket', 'location', 'process'];
+const browserAndNodeGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'fetch',
+  'WebSocket',
+  'location',
+  'process',
+];
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      '.tmp/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -35,7 +53,8 @@ export default tseslint.config(
           patterns: [
             { group: ['node:*'], message: 'Node built-ins belong behind src/platform.' },
             {
-              regex: '^(\\.\\./)+(platform|app_module|app_custom_const_plugin|app_logger_plugin|utils_plugin|custom_permission_handler|image_assets_plugin|theme_color_plugin|ui_component|app_localizations_plugin|ovix_request_plugin|https_request_plugin|sdk_channel_plugin|device_manager_plugin|prj_dev_chl_info_plugin|project_manage_module|project_manage_plugin|device_gplot_view|search_plugin|qr_scanner|wifi_device_connector|hxb_manager_plugin|local_upgrade_manager_plugin|pro_local_upgrade_ui_plugin|account_plugin|orvanta_workbench_plugin|advertising_plugin|load_webview_plugin|app_version_upgrade_plugin)/(?!index$).+',
+              regex:
+                '^(\\.\\./)+(platform|app_module|app_custom_const_plugin|app_logger_plugin|utils_plugin|custom_permission_handler|image_assets_plugin|theme_color_plugin|ui_component|app_localizations_plugin|ovix_request_plugin|https_request_plugin|sdk_channel_plugin|device_manager_plugin|prj_dev_chl_info_plugin|project_manage_module|project_manage_plugin|device_gplot_view|search_plugin|qr_scanner|wifi_device_connector|hxb_manager_plugin|local_upgrade_manager_plugin|pro_local_upgrade_ui_plugin|account_plugin|orvanta_workbench_plugin|advertising_plugin|load_webview_plugin|app_version_upgrade_plugin)/(?!index$).+',
               message: 'Import another package through its index.ts.',
             },
           ],

@@ -10,7 +10,9 @@ const root = resolve(import.meta.dirname, '..');
 /** Gzipped bytes of the JavaScript a page loads before it runs: its entry script and the chunks it preloads. */
 export function initialJsGzip(htmlFile: string): number {
   const html = readFileSync(htmlFile, 'utf8');
-  const refs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]!);
+  const refs = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+  ].map((m) => m[1]!);
   return refs.reduce((sum, ref) => sum + gzipSync(readFileSync(join(dirname(htmlFile), ref))).length, 0);
 }
 
@@ -33,7 +35,9 @@ export async function run(): Promise<{ module: number; bare: number; ratio: numb
   const module = initialJsGzip(join(moduleOut, 'index.html'));
   const bare = initialJsGzip(join(bareOut, 'index.html'));
   const ratio = module / bare;
-  console.log(`bundle: main entry initial JS ${(module / 1024).toFixed(1)} KiB gz, bare React page ${(bare / 1024).toFixed(1)} KiB gz, ratio ${ratio.toFixed(2)}`);
+  console.log(
+    `bundle: main entry initial JS ${(module / 1024).toFixed(1)} KiB gz, bare React page ${(bare / 1024).toFixed(1)} KiB gz, ratio ${ratio.toFixed(2)}`,
+  );
   return { module, bare, ratio };
 }
 

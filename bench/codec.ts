@@ -102,10 +102,15 @@ export function run(options: { records?: number; seconds?: number; print?: boole
 
   // Both sides must carry the same data, or the comparison means nothing.
   const back = projectCodec.decodeMessage(codecBytes) as ProjectRecord[];
-  if (back.length !== count || back[count - 1]!.createTime !== projects[count - 1]!.createTime || !(back[0] instanceof ProjectRecord)) {
+  if (
+    back.length !== count ||
+    back[count - 1]!.createTime !== projects[count - 1]!.createTime ||
+    !(back[0] instanceof ProjectRecord)
+  ) {
     throw new Error('codec round trip lost data');
   }
-  if ((decoder.decode(msgpackBytes) as unknown[]).length !== count) throw new Error('msgpack round trip lost data');
+  if ((decoder.decode(msgpackBytes) as unknown[]).length !== count)
+    throw new Error('msgpack round trip lost data');
 
   const lines: CodecBenchLine[] = [
     { name: 'codec encode', opsPerSecond: measure(() => projectCodec.encodeMessage(projects), seconds) },
@@ -118,12 +123,18 @@ export function run(options: { records?: number; seconds?: number; print?: boole
     records: count,
     bytes: { codec: codecBytes.length, msgpack: msgpackBytes.length },
     lines,
-    ratios: { encode: ops('codec encode') / ops('msgpack encode'), decode: ops('codec decode') / ops('msgpack decode') },
+    ratios: {
+      encode: ops('codec encode') / ops('msgpack encode'),
+      decode: ops('codec decode') / ops('msgpack decode'),
+    },
   };
 
   if (options.print ?? true) {
-    console.log(`codec bench: a list of ${count} project records (codec ${codecBytes.length} bytes, msgpack ${msgpackBytes.length} bytes)`);
-    for (const l of lines) console.log(`  ${l.name.padEnd(16)} ${l.opsPerSecond.toFixed(1).padStart(10)} ops/s`);
+    console.log(
+      `codec bench: a list of ${count} project records (codec ${codecBytes.length} bytes, msgpack ${msgpackBytes.length} bytes)`,
+    );
+    for (const l of lines)
+      console.log(`  ${l.name.padEnd(16)} ${l.opsPerSecond.toFixed(1).padStart(10)} ops/s`);
     console.log(`  encode ratio codec/msgpack ${result.ratios.encode.toFixed(2)}`);
     console.log(`  decode ratio codec/msgpack ${result.ratios.decode.toFixed(2)}`);
   }

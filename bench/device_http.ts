@@ -16,17 +16,27 @@ const pathId = OVIXPathID.ovixDevicesUpgradeStatus;
 
 function viaClient(bean: DeviceInfoBean): Promise<number> {
   return new Promise((resolve, reject) =>
-    new OvixRequestPlugin().ovixRequest(bean, pathId, HttpMethod.get, (r) => resolve(r.result), (e) => reject(new Error(e))),
+    new OvixRequestPlugin().ovixRequest(
+      bean,
+      pathId,
+      HttpMethod.get,
+      (r) => resolve(r.result),
+      (e) => reject(new Error(e)),
+    ),
   );
 }
 
 function viaPlainNode(d: SimulatedDevice): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = request(`${d.baseUrl}${OvixPath.getOvixPathString(pathId)}`, { headers: { 'Cache-Control': 'no-cache' } }, (res) => {
-      res.resume();
-      res.on('end', () => resolve(res.statusCode ?? 0));
-      res.on('error', reject);
-    });
+    const req = request(
+      `${d.baseUrl}${OvixPath.getOvixPathString(pathId)}`,
+      { headers: { 'Cache-Control': 'no-cache' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -36,7 +46,11 @@ export async function run(): Promise<{ roundTripsPerRequest: number; ratio: numb
   const common = { model: 'B1', kind: 'camera' as const, username: 'admin', password: 'bench-Pa55' };
   const fleet = await startDeviceFleet({
     devices: [
-      { ...common, serialNumber: 'BENCH-DIGEST', auth: { scheme: 'digest', algorithm: 'MD5', realm: 'IP Camera' } },
+      {
+        ...common,
+        serialNumber: 'BENCH-DIGEST',
+        auth: { scheme: 'digest', algorithm: 'MD5', realm: 'IP Camera' },
+      },
       { ...common, serialNumber: 'BENCH-PLAIN', auth: { scheme: 'none' } },
     ],
   });
@@ -47,7 +61,13 @@ export async function run(): Promise<{ roundTripsPerRequest: number; ratio: numb
     const plain = fleet.bySerial('BENCH-PLAIN')!;
     OvixInit.instance.deviceAuthDic.delete('BENCH-DIGEST');
     const bean = new DeviceInfoBean(
-      new Localdeviceinfobean({ ip: digest.ip, port: digest.port, serialNumber: 'BENCH-DIGEST', username: 'admin', password: 'bench-Pa55' }),
+      new Localdeviceinfobean({
+        ip: digest.ip,
+        port: digest.port,
+        serialNumber: 'BENCH-DIGEST',
+        username: 'admin',
+        password: 'bench-Pa55',
+      }),
     );
 
     // Warm both paths (the first client request also learns the challenge).
@@ -64,10 +84,12 @@ export async function run(): Promise<{ roundTripsPerRequest: number; ratio: numb
     let plainMs = 0;
     for (let s = 0; s < slices; s++) {
       const t0 = performance.now();
-      for (let i = 0; i < count / slices; i++) if ((await viaClient(bean)) !== 200) throw new Error('digest request failed');
+      for (let i = 0; i < count / slices; i++)
+        if ((await viaClient(bean)) !== 200) throw new Error('digest request failed');
       clientMs += performance.now() - t0;
       const t1 = performance.now();
-      for (let i = 0; i < count / slices; i++) if ((await viaPlainNode(plain)) !== 200) throw new Error('plain request failed');
+      for (let i = 0; i < count / slices; i++)
+        if ((await viaPlainNode(plain)) !== 200) throw new Error('plain request failed');
       plainMs += performance.now() - t1;
     }
     const roundTripsPerRequest = digest.requests.length / count;
@@ -76,11 +98,14 @@ export async function run(): Promise<{ roundTripsPerRequest: number; ratio: numb
     const plainRps = (count * 1000) / plainMs;
     const ratio = clientRps / plainRps;
     console.log(`device_http: ${count} sequential requests to one simulated device`);
-    console.log(`  round trips per request after the first: ${roundTripsPerRequest.toFixed(3)} (must be 1.000)`);
+    console.log(
+      `  round trips per request after the first: ${roundTripsPerRequest.toFixed(3)} (must be 1.000)`,
+    );
     console.log(`  digest client:         ${clientRps.toFixed(0)} req/s`);
     console.log(`  plain node:http, no auth: ${plainRps.toFixed(0)} req/s`);
     console.log(`  ratio client/plain:    ${ratio.toFixed(2)}`);
-    if (roundTripsPerRequest !== 1) console.log('  FAIL: the cached challenge was not answered pre-emptively');
+    if (roundTripsPerRequest !== 1)
+      console.log('  FAIL: the cached challenge was not answered pre-emptively');
     return { roundTripsPerRequest, ratio };
   } finally {
     httpPort.set(previousPort);

@@ -33,7 +33,12 @@ export function answerChannel(
 }
 
 /** Calls a plain method channel that the module answers. */
-export async function callModuleChannel(ctx: HostContext, channel: string, method: string, args: unknown = null): Promise<unknown> {
+export async function callModuleChannel(
+  ctx: HostContext,
+  channel: string,
+  method: string,
+  args: unknown = null,
+): Promise<unknown> {
   let reply: unknown = null;
   try {
     reply = await new MethodChannel(channel, ctx.messenger).invokeMethod(method, args);
@@ -47,15 +52,23 @@ export async function callModuleChannel(ctx: HostContext, channel: string, metho
 }
 
 /** The host's side of a module-to-host API, logged. */
-export function serveApi<M extends Record<string, MethodSpec>>(ctx: HostContext, api: HostApi<M>, impl: ApiImpl<M>): void {
+export function serveApi<M extends Record<string, MethodSpec>>(
+  ctx: HostContext,
+  api: HostApi<M>,
+  impl: ApiImpl<M>,
+): void {
   api.setUp(ctx.messenger, impl, '', {
     onCall: (channel, args, reply) => ctx.log({ direction: 'module→host', channel, args, reply }),
-    onHandlerFailure: (channel, error) => ctx.log({ direction: 'module→host', channel, args: null, reply: { error: String(error) } }),
+    onHandlerFailure: (channel, error) =>
+      ctx.log({ direction: 'module→host', channel, args: null, reply: { error: String(error) } }),
   });
 }
 
 /** A client of a host-to-module API, logged. */
-export function moduleApi<M extends Record<string, MethodSpec>>(ctx: HostContext, api: HostApi<M>): ApiClient<M> {
+export function moduleApi<M extends Record<string, MethodSpec>>(
+  ctx: HostContext,
+  api: HostApi<M>,
+): ApiClient<M> {
   return api.client(ctx.messenger, '', {
     onCall: (channel, args, reply) => ctx.log({ direction: 'host→module', channel, args, reply }),
   });

@@ -13,14 +13,18 @@ export async function startPeers(_standIn: StandIn): Promise<RunningPeers> {
   const lines: string[] = [];
   const cloud = await startAttachedCloud(_standIn.world);
   stops.push(() => cloud.stop());
-  lines.push(`Simulated cloud: https://${cloud.host}:${cloud.port} (its throw-away CA is trusted by the relay only)`);
+  lines.push(
+    `Simulated cloud: https://${cloud.host}:${cloud.port} (its throw-away CA is trusted by the relay only)`,
+  );
   // The devices are what the host's SDK finds on a LAN search, and what the relay may reach.
   const { startDeviceFleet } = await import('../peers/device');
   const fleet = await startDeviceFleet();
   stops.push(() => fleet.stop());
   for (const d of fleet.devices) _standIn.peers.add(d.hostPort);
   lanSearch(_standIn.world).devices = fleetAsSdkDevices(fleet);
-  lines.push(`Simulated devices: ${fleet.devices.map((d) => `${d.settings.serialNumber} at ${d.hostPort}`).join(', ')}`);
+  lines.push(
+    `Simulated devices: ${fleet.devices.map((d) => `${d.settings.serialNumber} at ${d.hostPort}`).join(', ')}`,
+  );
   return {
     describe: () => lines,
     stop: async () => {

@@ -8,9 +8,21 @@ class Creds {
 
 describe('redact', () => {
   it.each([
-    [{ wpxToken: 'abc', name: 'n' }, { wpxToken: '***', name: 'n' }],
-    [{ Authorization: 'Digest x', nested: [{ userSecretToken: 's' }] }, { Authorization: '***', nested: [{ userSecretToken: '***' }] }],
-    [new Map<unknown, unknown>([['aesKey', 'k'], [1, 'one']]), { aesKey: '***', 1: 'one' }],
+    [
+      { wpxToken: 'abc', name: 'n' },
+      { wpxToken: '***', name: 'n' },
+    ],
+    [
+      { Authorization: 'Digest x', nested: [{ userSecretToken: 's' }] },
+      { Authorization: '***', nested: [{ userSecretToken: '***' }] },
+    ],
+    [
+      new Map<unknown, unknown>([
+        ['aesKey', 'k'],
+        [1, 'one'],
+      ]),
+      { aesKey: '***', 1: 'one' },
+    ],
     [new Creds(), { $type: 'Creds', userName: 'admin', password: '***' }],
     [new Uint8Array(3), '<3 bytes>'],
     [12n, '12'],

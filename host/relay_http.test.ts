@@ -95,11 +95,18 @@ describe('the "platform/http" channel end to end', () => {
     };
     const res = await port.request(req);
     expect(res.status).toBe(401);
-    expect(res.headers['www-authenticate']).toMatch(/^Digest realm="IP Camera", qop="auth", algorithm=MD5, nonce="[^"]+==", opaque="/);
+    expect(res.headers['www-authenticate']).toMatch(
+      /^Digest realm="IP Camera", qop="auth", algorithm=MD5, nonce="[^"]+==", opaque="/,
+    );
     expect(JSON.parse(res.body).Response.StatusCode).toBe(401);
     expect(d.requests.at(-1)).toMatchObject({ method: 'GET', body: 'a body on a GET' });
     const entry = log.at(-1)!;
-    expect(entry).toMatchObject({ channel: 'platform/http', method: 'GET', args: { host: d.hostPort }, reply: { status: 401 } });
+    expect(entry).toMatchObject({
+      channel: 'platform/http',
+      method: 'GET',
+      args: { host: d.hostPort },
+      reply: { status: 401 },
+    });
     expect(JSON.stringify(log)).not.toContain('Digest username');
     expect(JSON.stringify(log)).not.toContain('a body on a GET');
   });
@@ -124,7 +131,11 @@ describe('the "platform/http" channel end to end', () => {
   it.each([
     ['a target that is not a peer', () => ({ method: 'GET', url: 'http://127.0.0.1:1/' }), 'refused'],
     ['a LAN address without --allow-lan', () => ({ method: 'GET', url: 'http://192.168.1.64/' }), 'refused'],
-    ['a peer that does not answer in time', () => ({ method: 'GET', url: `http://127.0.0.1:${silentPort}/`, timeoutMs: 150 }), 'timeout'],
+    [
+      'a peer that does not answer in time',
+      () => ({ method: 'GET', url: `http://127.0.0.1:${silentPort}/`, timeoutMs: 150 }),
+      'timeout',
+    ],
   ])('fails with %s as HttpTransportError %s', async (_n, req, kind) => {
     const error = await port.request(req()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpTransportError);

@@ -17,7 +17,9 @@ interface Scheme {
   checkTarget?: (url: URL) => void;
 }
 
-const schemes = new Map<string, Scheme>([['http:', { send: httpRequest as NodeRequestFn, defaultPort: 80, options: {} }]]);
+const schemes = new Map<string, Scheme>([
+  ['http:', { send: httpRequest as NodeRequestFn, defaultPort: 80, options: {} }],
+]);
 
 /** Lets another module relay one more scheme (e.g. https with its own CA) under the same target rules. */
 export function registerRelayScheme(
@@ -46,7 +48,9 @@ export function isPrivateOrLinkLocalIPv4(host: string): boolean {
   const p = ipv4Parts(host);
   if (!p) return false;
   const [a, b] = p as [number, number];
-  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254);
+  return (
+    a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254)
+  );
 }
 
 function refused(message: string): HostCallError {
@@ -64,30 +68,43 @@ export function checkRelayTarget(url: URL, policy: RelayPolicy): void {
   const hostPort = `${host}:${url.port || scheme.defaultPort}`;
   if (policy.allowed.has(hostPort) || policy.allowed.has(host)) return;
   if (policy.allowLan && isPrivateOrLinkLocalIPv4(host)) return;
-  throw refused(`The relay does not forward to ${hostPort}: not one of the stand-in's peers${policy.allowLan ? ' nor a LAN address' : ''}`);
+  throw refused(
+    `The relay does not forward to ${hostPort}: not one of the stand-in's peers${policy.allowLan ? ' nor a LAN address' : ''}`,
+  );
 }
 
 /** Validates the arguments of a relay call; anything malformed is refused before a byte goes out. */
 export function parseRelayRequest(args: unknown): HttpRequest & { timeoutMs: number } {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw refused('Relay request must be a map');
+  if (typeof args !== 'object' || args === null || Array.isArray(args))
+    throw refused('Relay request must be a map');
   const a = args as Record<string, unknown>;
-  if (typeof a.method !== 'string' || !methods.has(a.method.toUpperCase())) throw refused('Relay request has no valid method');
+  if (typeof a.method !== 'string' || !methods.has(a.method.toUpperCase()))
+    throw refused('Relay request has no valid method');
   if (typeof a.url !== 'string') throw refused('Relay request has no address');
   const headers: Record<string, string> = {};
   if (a.headers !== undefined && a.headers !== null) {
-    if (typeof a.headers !== 'object' || Array.isArray(a.headers)) throw refused('Relay headers must be a map');
+    if (typeof a.headers !== 'object' || Array.isArray(a.headers))
+      throw refused('Relay headers must be a map');
     for (const [k, v] of Object.entries(a.headers)) {
       if (typeof v !== 'string') throw refused(`Relay header ${k} must be a text`);
       headers[k] = v;
     }
   }
-  if (a.body !== undefined && a.body !== null && typeof a.body !== 'string') throw refused('Relay body must be a text');
+  if (a.body !== undefined && a.body !== null && typeof a.body !== 'string')
+    throw refused('Relay body must be a text');
   let timeoutMs = defaultTimeoutMs;
   if (a.timeoutMs !== undefined && a.timeoutMs !== null) {
-    if (typeof a.timeoutMs !== 'number' || !(a.timeoutMs > 0)) throw refused('Relay time-out must be a positive number');
+    if (typeof a.timeoutMs !== 'number' || !(a.timeoutMs > 0))
+      throw refused('Relay time-out must be a positive number');
     timeoutMs = Math.min(a.timeoutMs, maxTimeoutMs);
   }
-  return { method: a.method.toUpperCase(), url: a.url, headers, body: (a.body as string | null | undefined) ?? null, timeoutMs };
+  return {
+    method: a.method.toUpperCase(),
+    url: a.url,
+    headers,
+    body: (a.body as string | null | undefined) ?? null,
+    timeoutMs,
+  };
 }
 
 /** Performs one relayed request; failures are HostCallErrors whose code is the transport failure's kind. */

@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloudOnLoopback, type RunningCloud } from '../peers/cloud';
 import { BrowserHttpPort } from '../src/platform/http.browser';
 import { createMessengerPair, httpPort, HttpTransportError, messengerPort } from '../src/platform';
-import { APIResponse, Host, HostTokenManager, HttpsRequestPlugin, OpenApiPathID } from '../src/https_request_plugin';
+import {
+  APIResponse,
+  Host,
+  HostTokenManager,
+  HttpsRequestPlugin,
+  OpenApiPathID,
+} from '../src/https_request_plugin';
 import { installHttpRelay } from './channels/http_relay';
 import { installTokenPush, pushTokens } from './channels/token_push';
 import type { HostContext, PanelControl } from './context';
@@ -17,7 +23,11 @@ const controls: PanelControl[] = [];
 const ctx = {
   messenger: hostSide,
   world,
-  panel: { control: (c: PanelControl) => void controls.push(c), ask: () => Promise.resolve(''), show: () => {} },
+  panel: {
+    control: (c: PanelControl) => void controls.push(c),
+    ask: () => Promise.resolve(''),
+    show: () => {},
+  },
   log: () => {},
   peers: { allowed: () => new Set<string>(), add: () => {} },
   closeModule: () => {},
@@ -51,9 +61,15 @@ describe('https through the host relay', () => {
     // Pushed by the host when the module connected.
     await expect.poll(() => HostTokenManager.instance.host).toBe(cloud.host);
     const account = cloud.world.accounts[0]!;
-    const r = await post(Host.cloudAddress, OpenApiPathID.createOrganization, { organizationName: 'Via relay', parentOrgId: account.rootOrgId });
+    const r = await post(Host.cloudAddress, OpenApiPathID.createOrganization, {
+      organizationName: 'Via relay',
+      parentOrgId: account.rootOrgId,
+    });
     expect(r).toMatchObject({ code: 0, data: { organizationId: expect.any(String) } });
-    expect(cloud.world.requests.at(-1)).toMatchObject({ path: '/openapi/user/organization/create', outcome: 'ok' });
+    expect(cloud.world.requests.at(-1)).toMatchObject({
+      path: '/openapi/user/organization/create',
+      outcome: 'ok',
+    });
     expect(controls.map((c) => c.id)).toContain('cloud.pushTokens');
   });
 
@@ -61,7 +77,10 @@ describe('https through the host relay', () => {
     const seen = stranger.world.requests.length;
     const store = HostTokenManager.instance;
     store.setHostAndAuthToken(store.host!, `${stranger.host}:8088`, store.wpxAuthInfo!, store.jwtAuthInfo!);
-    const r = await post(Host.iotAddress, OpenApiPathID.solarDeviceADD, { registerCode: 'RCSLR0001LM', deviceName: 'x' });
+    const r = await post(Host.iotAddress, OpenApiPathID.solarDeviceADD, {
+      registerCode: 'RCSLR0001LM',
+      deviceName: 'x',
+    });
     expect((r as { failure: HttpTransportError }).failure).toBeInstanceOf(HttpTransportError);
     expect((r as { failure: HttpTransportError }).failure.kind).toBe('refused');
     expect(stranger.world.requests.length).toBe(seen);

@@ -53,9 +53,13 @@ export class HttpsTrust {
   }
 
   check(url: URL): void {
-    if (url.protocol !== 'https:') throw new HostCallError('refused', `Not an https address: ${url.protocol}`);
+    if (url.protocol !== 'https:')
+      throw new HostCallError('refused', `Not an https address: ${url.protocol}`);
     if (!this.allows(url)) {
-      throw new HostCallError('refused', `The relay does not forward https to ${url.hostname}:${url.port || 443}: not a pushed cloud host`);
+      throw new HostCallError(
+        'refused',
+        `The relay does not forward https to ${url.hostname}:${url.port || 443}: not a pushed cloud host`,
+      );
     }
   }
 
@@ -68,11 +72,17 @@ export class HttpsTrust {
     httpsRequest(url, { ...options, ca: this.caList(), rejectUnauthorized: true }, onResponse);
 }
 
-export const httpsTrust = new HttpsTrust([editionSettings.cnBaseUrl, editionSettings.enBaseUrl, editionSettings.partnerBaseUrl]);
+export const httpsTrust = new HttpsTrust([
+  editionSettings.cnBaseUrl,
+  editionSettings.enBaseUrl,
+  editionSettings.partnerBaseUrl,
+]);
 
 /** Adds https to the relay; safe to call on every connection. */
 export function enableHttpsRelay(trust: HttpsTrust = httpsTrust): void {
-  registerRelayScheme('https:', trust.send, 443, { defaultTimeoutMs: httpsRelayTimeoutMs }, (url) => trust.check(url));
+  registerRelayScheme('https:', trust.send, 443, { defaultTimeoutMs: httpsRelayTimeoutMs }, (url) =>
+    trust.check(url),
+  );
 }
 
 /** What the stand-in pushes to the module: the cloud hosts and one account's credentials. */
@@ -120,7 +130,9 @@ export function attachCloud(world: World, cloud: RunningCloud, accountIndex = 0)
 export async function startAttachedCloud(world: World): Promise<RunningCloud> {
   const { startCloud, startCloudOnLoopback } = await import('../peers/cloud');
   const bindAddress = process.env.PEER_CLOUD_ADDRESS;
-  const cloud = bindAddress ? await startCloud({ bindAddress }) : await startCloud().catch(() => startCloudOnLoopback());
+  const cloud = bindAddress
+    ? await startCloud({ bindAddress })
+    : await startCloud().catch(() => startCloudOnLoopback());
   attachCloud(world, cloud);
   return cloud;
 }

@@ -33,12 +33,18 @@ function connect(headers: Record<string, string>): Promise<'open' | number> {
 describe('stand-in server', () => {
   it('sets an HttpOnly, SameSite=Strict session cookie on the pages it serves', async () => {
     const res = await fetch(`${standIn.url}index.html`);
-    expect(res.headers.get('set-cookie')).toMatch(/^standin_session=[0-9a-f]{48}; HttpOnly; SameSite=Strict; Path=\/$/);
+    expect(res.headers.get('set-cookie')).toMatch(
+      /^standin_session=[0-9a-f]{48}; HttpOnly; SameSite=Strict; Path=\/$/,
+    );
   });
 
   it.each([
     ['no cookie', () => ({ origin: `http://127.0.0.1:${standIn.port}` }), 403],
-    ['a wrong secret', () => ({ origin: `http://127.0.0.1:${standIn.port}`, cookie: 'standin_session=00' }), 403],
+    [
+      'a wrong secret',
+      () => ({ origin: `http://127.0.0.1:${standIn.port}`, cookie: 'standin_session=00' }),
+      403,
+    ],
     ['another Origin', () => ({ origin: 'http://evil.example', cookie }), 403],
     ['no Origin', () => ({ cookie }), 403],
     ['the secret and its own Origin', () => ({ origin: `http://127.0.0.1:${standIn.port}`, cookie }), 'open'],
@@ -47,9 +53,12 @@ describe('stand-in server', () => {
     expect(await connect(headers())).toBe(expected);
   });
 
-  it.each(['/../package.json', '/%2e%2e/package.json', '/..%2fpackage.json'])('refuses to serve %s outside the bundle', async (path) => {
-    const res = await fetch(`${standIn.url.slice(0, -1)}${path}`);
-    expect([403, 404]).toContain(res.status);
-    expect(await res.text()).not.toContain('"name"');
-  });
+  it.each(['/../package.json', '/%2e%2e/package.json', '/..%2fpackage.json'])(
+    'refuses to serve %s outside the bundle',
+    async (path) => {
+      const res = await fetch(`${standIn.url.slice(0, -1)}${path}`);
+      expect([403, 404]).toContain(res.status);
+      expect(await res.text()).not.toContain('"name"');
+    },
+  );
 });

@@ -58,7 +58,10 @@ export class StandIn {
   private readonly server = createServer((req, res) => void this.serve(req, res));
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly panels = new Set<WebSocket>();
-  private readonly controls = new Map<string, { control: PanelControl; onChange: (v: string | boolean) => void }>();
+  private readonly controls = new Map<
+    string,
+    { control: PanelControl; onChange: (v: string | boolean) => void }
+  >();
   private readonly asks = new Map<number, (button: string) => void>();
   private nextAsk = 1;
   private current: { messenger: FramedMessenger; ctx: HostContext; cleanups: (() => void)[] } | null = null;
@@ -99,7 +102,9 @@ export class StandIn {
         socket.destroy();
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => (path === '/ws' ? this.attachModule(ws) : this.attachPanel(ws)));
+      this.wss.handleUpgrade(req, socket, head, (ws) =>
+        path === '/ws' ? this.attachModule(ws) : this.attachPanel(ws),
+      );
     });
   }
 
@@ -137,7 +142,9 @@ export class StandIn {
   async pressBack(): Promise<boolean> {
     const m = this.current?.messenger;
     if (!m) return false;
-    const handled = await new MethodChannel('platform/navigation', m).invokeMethod<boolean>('popRoute').catch(() => false);
+    const handled = await new MethodChannel('platform/navigation', m)
+      .invokeMethod<boolean>('popRoute')
+      .catch(() => false);
     if (!handled) this.closeModule('system back at the root');
     return handled === true;
   }
@@ -145,7 +152,8 @@ export class StandIn {
   /** Opens a module page by its route name, as a deep link from the host would. */
   async pushRoute(name: string, args: unknown = null): Promise<void> {
     const m = this.current?.messenger;
-    if (m) await new MethodChannel('platform/navigation', m).invokeMethod('pushRoute', { name, arguments: args });
+    if (m)
+      await new MethodChannel('platform/navigation', m).invokeMethod('pushRoute', { name, arguments: args });
   }
 
   closeModule(why: string): void {
@@ -156,7 +164,10 @@ export class StandIn {
   /** Tells the module the phone's appearance or locales changed. */
   async pushSystem(): Promise<void> {
     const m = this.current?.messenger;
-    if (m) await new MethodChannel('platform/system', m).invokeMethod('changed', this.systemState()).catch(() => undefined);
+    if (m)
+      await new MethodChannel('platform/system', m)
+        .invokeMethod('changed', this.systemState())
+        .catch(() => undefined);
     this.broadcastState();
   }
 
@@ -211,9 +222,9 @@ export class StandIn {
       }
       res.writeHead(200, headers).end(body);
     } catch {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end(
-        path.endsWith('.html') ? 'Not built yet: run "npm run build" first.' : 'Not found',
-      );
+      res
+        .writeHead(404, { 'content-type': 'text/plain' })
+        .end(path.endsWith('.html') ? 'Not built yet: run "npm run build" first.' : 'Not found');
     }
   }
 
@@ -225,7 +236,8 @@ export class StandIn {
       this.current.messenger.close();
     }
     const messenger = new FramedMessenger({
-      onError: (e, channel) => this.hostLog.push({ level: 5, text: `[stand-in] ${channel ?? 'frame'}: ${String(e)}` }),
+      onError: (e, channel) =>
+        this.hostLog.push({ level: 5, text: `[stand-in] ${channel ?? 'frame'}: ${String(e)}` }),
     });
     ws.binaryType = 'nodebuffer';
     messenger.attach({
@@ -234,7 +246,9 @@ export class StandIn {
       },
       send: (bytes) => ws.send(bytes),
     });
-    ws.on('message', (data: Buffer) => messenger.receive(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)));
+    ws.on('message', (data: Buffer) =>
+      messenger.receive(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)),
+    );
     const ctx: HostContext = {
       messenger,
       world: this.world,
@@ -265,7 +279,11 @@ export class StandIn {
   private installBase(ctx: HostContext): void {
     answerChannel(ctx, 'platform/start', { getStart: () => this.world.start });
     answerChannel(ctx, 'platform/packageInfo', {
-      get: () => ({ packageName: this.world.packageName, appName: this.world.appName, version: this.world.appVersion }),
+      get: () => ({
+        packageName: this.world.packageName,
+        appName: this.world.appName,
+        version: this.world.appVersion,
+      }),
     });
     answerChannel(ctx, 'platform/system', { get: () => this.systemState() });
     answerChannel(ctx, 'app_logger_plugin', {
@@ -296,7 +314,9 @@ export class StandIn {
       void this.onPanel(msg);
     });
     ws.send(JSON.stringify({ type: 'state', ...this.stateForPanel() }));
-    ws.send(JSON.stringify({ type: 'controls', controls: [...this.controls.values()].map((c) => c.control) }));
+    ws.send(
+      JSON.stringify({ type: 'controls', controls: [...this.controls.values()].map((c) => c.control) }),
+    );
     for (const entry of this.calls.slice(-200)) ws.send(JSON.stringify({ type: 'call', entry }));
   }
 
@@ -322,7 +342,8 @@ export class StandIn {
         await this.pushSystem();
         break;
       case 'setLocales':
-        if (Array.isArray(msg.locales)) this.world.locales = msg.locales.map(String).filter((s) => s.length > 0);
+        if (Array.isArray(msg.locales))
+          this.world.locales = msg.locales.map(String).filter((s) => s.length > 0);
         await this.pushSystem();
         break;
       case 'setStart':

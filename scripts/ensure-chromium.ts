@@ -8,9 +8,12 @@ if (process.env.CHROMIUM_PATH) {
   process.exit(1);
 }
 if (process.getuid?.() === 0) {
-  console.log('No Chromium found: installing Debian\'s chromium (apt-get) ...');
+  console.log("No Chromium found: installing Debian's chromium (apt-get) ...");
   execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  execFileSync('apt-get', ['install', '-y', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   if (findChromium()) process.exit(0);
 }
 console.error(

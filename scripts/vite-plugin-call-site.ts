@@ -16,7 +16,13 @@ export function callSitePlugin(): Plugin {
     transform(code, id) {
       const file = id.split('?')[0]!;
       if (!/\/src\/.*\.tsx?$/.test(file) || !code.includes('StackTrace.current()')) return null;
-      const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+      const source = ts.createSourceFile(
+        file,
+        code,
+        ts.ScriptTarget.Latest,
+        true,
+        file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+      );
       const out = new MagicString(code);
       const visit = (node: ts.Node, fn: string) => {
         const name = functionName(node) ?? fn;
@@ -30,7 +36,11 @@ export function callSitePlugin(): Plugin {
         ) {
           const start = node.getStart(source);
           const line = source.getLineAndCharacterOfPosition(start).line + 1;
-          out.overwrite(start, node.getEnd(), `StackTrace.at(${JSON.stringify(basename(file))}, ${line}, ${JSON.stringify(name)})`);
+          out.overwrite(
+            start,
+            node.getEnd(),
+            `StackTrace.at(${JSON.stringify(basename(file))}, ${line}, ${JSON.stringify(name)})`,
+          );
         }
         ts.forEachChild(node, (child) => visit(child, name));
       };
@@ -42,11 +52,13 @@ export function callSitePlugin(): Plugin {
 
 function functionName(node: ts.Node): string | null {
   if ((ts.isFunctionDeclaration(node) || ts.isFunctionExpression(node)) && node.name) return node.name.text;
-  if (ts.isMethodDeclaration(node) || ts.isGetAccessor(node) || ts.isSetAccessor(node)) return node.name.getText();
+  if (ts.isMethodDeclaration(node) || ts.isGetAccessor(node) || ts.isSetAccessor(node))
+    return node.name.getText();
   if (ts.isConstructorDeclaration(node)) return 'constructor';
   if ((ts.isArrowFunction(node) || ts.isFunctionExpression(node)) && node.parent) {
     const p = node.parent;
-    if (ts.isVariableDeclaration(p) || ts.isPropertyAssignment(p) || ts.isPropertyDeclaration(p)) return p.name.getText();
+    if (ts.isVariableDeclaration(p) || ts.isPropertyAssignment(p) || ts.isPropertyDeclaration(p))
+      return p.name.getText();
   }
   return null;
 }

@@ -9,7 +9,15 @@ export const installAppModule: HostChannelInstaller = (ctx) => {
     finishApp: () => ctx.closeModule('finishApp'),
   });
   const api = moduleApi(ctx, NativeToAppApi);
-  ctx.panel.control({ kind: 'button', id: 'routeRootViewToApp', label: 'Back to the root (routeRootViewToApp)', section: 'Main screen' }, () => {
-    void api.routeRootViewToApp().catch(() => undefined);
-  });
+  ctx.panel.control(
+    {
+      kind: 'button',
+      id: 'routeRootViewToApp',
+      label: 'Back to the root (routeRootViewToApp)',
+      section: 'Main screen',
+    },
+    () => {
+      void api.routeRootViewToApp().catch(() => undefined);
+    },
+  );
 };

@@ -17,7 +17,12 @@ export const installHttpRelay = (ctx: HttpRelayContext): (() => void) => {
     } catch {
       // parse errors are reported by the relay itself
     }
-    const entry = { direction: 'module→host' as const, channel: 'platform/http', method: req.method, args: { host } };
+    const entry = {
+      direction: 'module→host' as const,
+      channel: 'platform/http',
+      method: req.method,
+      args: { host },
+    };
     try {
       const res = await relayHttpRequest(req, { allowed: ctx.peers.allowed(), allowLan: ctx.allowLan });
       ctx.log({ ...entry, reply: { status: res.status } });

@@ -6,4 +6,10 @@ import { installSdkChannel } from './sdk_channel';
 import { installTokenPush } from './token_push';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
-export const installers: HostChannelInstaller[] = [installAppModule, installHttpRelay, installTokenPush, installSdkChannel, installPermissions];
+export const installers: HostChannelInstaller[] = [
+  installAppModule,
+  installHttpRelay,
+  installTokenPush,
+  installSdkChannel,
+  installPermissions,
+];

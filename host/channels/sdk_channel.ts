@@ -1,5 +1,9 @@
 import { HostCallError } from '../../src/platform';
-import { KorranDiscoveryDevInfo, SDKChannelNativeToAppApi, sdkChannelName } from '../../src/sdk_channel_plugin';
+import {
+  KorranDiscoveryDevInfo,
+  SDKChannelNativeToAppApi,
+  sdkChannelName,
+} from '../../src/sdk_channel_plugin';
 import type { DeviceFleet, DeviceKind } from '../../peers/device';
 import { answerChannel, moduleApi } from '../answer';
 import type { HostChannelInstaller } from '../context';
@@ -19,7 +23,8 @@ export interface SdkDevice {
   reportAfterMs: number;
 }
 
-export type SdkMethod = 'KORRAN_DiscoveryInit' | 'KORRAN_SetDiscoveryCallBack' | 'KORRAN_Discovery' | 'KORRAN_DiscoveryUninit';
+export type SdkMethod =
+  'KORRAN_DiscoveryInit' | 'KORRAN_SetDiscoveryCallBack' | 'KORRAN_Discovery' | 'KORRAN_DiscoveryUninit';
 
 /** The stand-in's device SDK: what it finds, and how each call behaves (for tests of failures). */
 export interface LanSearch {
@@ -33,7 +38,12 @@ export interface LanSearch {
 }
 
 export function lanSearch(world: World): LanSearch {
-  return world.slot<LanSearch>(sdkChannelName, () => ({ devices: [], failing: new Set(), silent: new Set(), calls: [] }));
+  return world.slot<LanSearch>(sdkChannelName, () => ({
+    devices: [],
+    failing: new Set(),
+    silent: new Set(),
+    calls: [],
+  }));
 }
 
 const sdkCodes: Record<DeviceKind, number> = { camera: 1, recorder: 101, accessControl: 4 };

@@ -30,13 +30,17 @@ export const installTokenPush: HostChannelInstaller = (ctx) => {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const attempt = async (i: number) => {
-    if (stopped || !cloudLink(ctx.world) || (await pushTokens(ctx)) || stopped || i >= retryDelaysMs.length) return;
+    if (stopped || !cloudLink(ctx.world) || (await pushTokens(ctx)) || stopped || i >= retryDelaysMs.length)
+      return;
     timer = setTimeout(() => void attempt(i + 1), retryDelaysMs[i]);
   };
   void attempt(0);
-  ctx.panel.control({ kind: 'button', id: 'cloud.pushTokens', label: 'Push cloud tokens', section: 'Cloud' }, () => {
-    void pushTokens(ctx);
-  });
+  ctx.panel.control(
+    { kind: 'button', id: 'cloud.pushTokens', label: 'Push cloud tokens', section: 'Cloud' },
+    () => {
+      void pushTokens(ctx);
+    },
+  );
   return () => {
     stopped = true;
     clearTimeout(timer);

@@ -13,9 +13,18 @@ interface PanelControl {
 }
 
 type ServerMessage =
-  | { type: 'state'; start: { entry: string; args: unknown[] }; packageName: string; dark: boolean; locales: string[] }
+  | {
+      type: 'state';
+      start: { entry: string; args: unknown[] };
+      packageName: string;
+      dark: boolean;
+      locales: string[];
+    }
   | { type: 'controls'; controls: PanelControl[] }
-  | { type: 'call'; entry: { direction: string; channel: string; method?: string; args: unknown; reply: unknown } }
+  | {
+      type: 'call';
+      entry: { direction: string; channel: string; method?: string; args: unknown; reply: unknown };
+    }
   | { type: 'hostLog'; level: number; text: string }
   | { type: 'ask'; id: number; title: string; text: string; buttons: string[] }
   | { type: 'answered'; id: number }
@@ -57,9 +66,15 @@ const send = (msg: object) => ws.send(JSON.stringify(msg));
 
 $('back').onclick = () => send({ type: 'back' });
 $('openRoute').onclick = () => send({ type: 'pushRoute', name: $<HTMLInputElement>('route').value });
-$<HTMLInputElement>('dark').onchange = (e) => send({ type: 'setDark', dark: (e.target as HTMLInputElement).checked });
+$<HTMLInputElement>('dark').onchange = (e) =>
+  send({ type: 'setDark', dark: (e.target as HTMLInputElement).checked });
 $('applyLocales').onclick = () =>
-  send({ type: 'setLocales', locales: $<HTMLInputElement>('locales').value.split(/[\s,]+/).filter(Boolean) });
+  send({
+    type: 'setLocales',
+    locales: $<HTMLInputElement>('locales')
+      .value.split(/[\s,]+/)
+      .filter(Boolean),
+  });
 $('restart').onclick = () => {
   let args: unknown;
   try {
@@ -72,7 +87,12 @@ $('restart').onclick = () => {
     alert('The arguments must be a JSON list');
     return;
   }
-  send({ type: 'setStart', entry: $<HTMLSelectElement>('entry').value, args, packageName: $<HTMLInputElement>('pkg').value });
+  send({
+    type: 'setStart',
+    entry: $<HTMLSelectElement>('entry').value,
+    args,
+    packageName: $<HTMLInputElement>('pkg').value,
+  });
 };
 
 const logBox = $('log');
@@ -169,7 +189,10 @@ ws.onmessage = (ev) => {
       break;
     case 'call': {
       const e = msg.entry;
-      addLog(`${e.direction} ${e.channel}${e.method ? ` · ${e.method}` : ''}\n  args: ${JSON.stringify(e.args)}\n  reply: ${JSON.stringify(e.reply)}`, 'call');
+      addLog(
+        `${e.direction} ${e.channel}${e.method ? ` · ${e.method}` : ''}\n  args: ${JSON.stringify(e.args)}\n  reply: ${JSON.stringify(e.reply)}`,
+        'call',
+      );
       break;
     }
     case 'hostLog':

@@ -68,5 +68,9 @@ export function makeCloudCertificates(names: string[]): CloudCertificates {
   ]);
   cert.sign(ca.privateKey, forge.md.sha256.create());
 
-  return { caPem: forge.pki.certificateToPem(caCert), certPem: forge.pki.certificateToPem(cert), keyPem: leaf.privatePem };
+  return {
+    caPem: forge.pki.certificateToPem(caCert),
+    certPem: forge.pki.certificateToPem(cert),
+    keyPem: leaf.privatePem,
+  };
 }

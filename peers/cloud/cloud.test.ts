@@ -7,11 +7,21 @@ let cloud: RunningCloud;
 function send(method: string, path: string, body: string, headers: Record<string, string> = {}, ca?: string) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
     const req = request(
-      { host: cloud.host, port: cloud.port, method, path, headers, ca: ca ?? cloud.ca, rejectUnauthorized: true },
+      {
+        host: cloud.host,
+        port: cloud.port,
+        method,
+        path,
+        headers,
+        ca: ca ?? cloud.ca,
+        rejectUnauthorized: true,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+        );
       },
     );
     req.on('error', reject);
@@ -43,7 +53,15 @@ describe('simulated cloud', () => {
     ['a GET', 'GET', '/openapi/user/organization/create', '', {}, 405, 'not POST'],
     ['an unknown path', 'POST', '/nothing', '{}', {}, 404, 'no path'],
     ['a device request without token', 'POST', '/API/v1/Devices', '{}', {}, 401, 'expected 4 parts, got 1'],
-    ['a device request with a bearer word', 'POST', '/API/v1/Devices', '{}', { Authorization: 'Bearer a.b.c.d' }, 401, 'bad header'],
+    [
+      'a device request with a bearer word',
+      'POST',
+      '/API/v1/Devices',
+      '{}',
+      { Authorization: 'Bearer a.b.c.d' },
+      401,
+      'bad header',
+    ],
   ])('refuses %s', async (_name, method, path, body, headers, status, outcome) => {
     const r = await send(method, path, body, headers);
     expect(r.status).toBe(status);
@@ -57,12 +75,17 @@ describe('simulated cloud', () => {
     expect(JSON.stringify(cloud.world.requests)).not.toContain(token);
   });
 
-  it('keeps a name unique among the account\'s projects', async () => {
+  it("keeps a name unique among the account's projects", async () => {
     const a = cloud.world.accounts[0]!;
     const create = (name: string) =>
-      send('POST', '/openapi/user/organization/create', JSON.stringify({ organizationName: name, parentOrgId: a.rootOrgId }), {
-        Authorization: a.authorization,
-      }).then((r) => JSON.parse(r.body) as { code: number });
+      send(
+        'POST',
+        '/openapi/user/organization/create',
+        JSON.stringify({ organizationName: name, parentOrgId: a.rootOrgId }),
+        {
+          Authorization: a.authorization,
+        },
+      ).then((r) => JSON.parse(r.body) as { code: number });
     expect((await create('Depot')).code).toBe(200);
     expect((await create('Depot')).code).toBe(2000);
   });

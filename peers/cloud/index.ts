@@ -1,4 +1,11 @@
 export { startCloud, startCloudOnLoopback, CloudCode, type CloudOptions, type RunningCloud } from './server';
-export { CloudWorld, type CloudAccount, type CloudDevice, type CloudOrganization, type CloudScript, type RecordedCloudRequest } from './world';
+export {
+  CloudWorld,
+  type CloudAccount,
+  type CloudDevice,
+  type CloudOrganization,
+  type CloudScript,
+  type RecordedCloudRequest,
+} from './world';
 export { verifySignedToken, type TokenCheck, type TokenOwner } from './token_verifier';
 export { makeCloudCertificates, type CloudCertificates } from './certificates';

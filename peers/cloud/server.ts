@@ -43,7 +43,10 @@ export const CloudCode = {
   organizationUnknown: 2014,
 } as const;
 
-const open = (code: number, message: string, data: unknown = null): Reply => ({ status: 200, body: { code, message, data } });
+const open = (code: number, message: string, data: unknown = null): Reply => ({
+  status: 200,
+  body: { code, message, data },
+});
 const device = (result: number, description: string, data: unknown = null): Reply => ({
   status: 200,
   body: { Result: result, Description: description, Data: data },
@@ -77,18 +80,32 @@ class CloudHandler {
     switch (path) {
       case '/openapi/user/organization/create': {
         const { organizationName: name, parentOrgId, scenarios } = body;
-        if (!isText(name) || name.trim() === '' || (scenarios !== undefined && !Number.isInteger(scenarios))) {
+        if (
+          !isText(name) ||
+          name.trim() === '' ||
+          (scenarios !== undefined && !Number.isInteger(scenarios))
+        ) {
           return open(CloudCode.badRequest, 'invalid parameter');
         }
         const parent = this.ownOrg(account, parentOrgId);
         if (!parent) return open(CloudCode.organizationUnknown, 'parent organization does not exist');
-        if (w.organizationsOf(account).some((o) => o.organizationName === name)) return open(CloudCode.projectNameExists, 'name exists');
-        const org = w.addOrganization(account, name, parent.organizationId, (scenarios as number | undefined) ?? 0);
+        if (w.organizationsOf(account).some((o) => o.organizationName === name))
+          return open(CloudCode.projectNameExists, 'name exists');
+        const org = w.addOrganization(
+          account,
+          name,
+          parent.organizationId,
+          (scenarios as number | undefined) ?? 0,
+        );
         return open(CloudCode.ok, 'success', { organizationId: org.organizationId });
       }
       case '/openapi/user/organization/update': {
         const { organizationName: name, organizationId, scenarios } = body;
-        if (!isText(name) || name.trim() === '' || (scenarios !== undefined && !Number.isInteger(scenarios))) {
+        if (
+          !isText(name) ||
+          name.trim() === '' ||
+          (scenarios !== undefined && !Number.isInteger(scenarios))
+        ) {
           return open(CloudCode.badRequest, 'invalid parameter');
         }
         const org = this.ownOrg(account, organizationId);
@@ -107,14 +124,18 @@ class CloudHandler {
         }
         const org = this.ownOrg(account, organizationId);
         if (!org) return open(CloudCode.organizationUnknown, 'organization does not exist');
-        const found = deviceList.map((sn) => [...w.devices.values()].find((d) => d.serial === sn && d.ownerGuid === account.userGuid));
-        if (found.some((d) => d === undefined)) return open(CloudCode.notRegistered, 'device not registered to this account');
+        const found = deviceList.map((sn) =>
+          [...w.devices.values()].find((d) => d.serial === sn && d.ownerGuid === account.userGuid),
+        );
+        if (found.some((d) => d === undefined))
+          return open(CloudCode.notRegistered, 'device not registered to this account');
         for (const d of found) d!.orgId = org.organizationId;
         return open(CloudCode.ok, 'success');
       }
       case '/openapi/device/add': {
         const { registerCode, deviceName } = body;
-        if (!isText(registerCode) || registerCode === '' || !isText(deviceName)) return open(CloudCode.badRequest, 'invalid parameter');
+        if (!isText(registerCode) || registerCode === '' || !isText(deviceName))
+          return open(CloudCode.badRequest, 'invalid parameter');
         const d = w.devices.get(registerCode);
         if (!d || !d.solar) return open(CloudCode.registerCodeUnknown, 'register code does not exist');
         if (d.ownerGuid !== null) return open(CloudCode.alreadyRegistered, 'already registered');
@@ -131,7 +152,8 @@ class CloudHandler {
   /** Device binding: a code binds once; the same organization again renames; another organization is refused. */
   bindDevice(account: CloudAccount, body: Json): Reply {
     const { RegisterCode: code, DeviceName: name, OrgId: orgId } = body;
-    if (!isText(code) || code === '' || !isText(name) || !isText(orgId)) return device(CloudCode.invalidParameter, 'invalid parameter');
+    if (!isText(code) || code === '' || !isText(name) || !isText(orgId))
+      return device(CloudCode.invalidParameter, 'invalid parameter');
     const org = this.ownOrg(account, orgId);
     if (!org) return device(CloudCode.organizationUnknown, 'organization does not exist');
     const d = this.world.devices.get(code);
@@ -145,20 +167,38 @@ class CloudHandler {
     return device(0, 'Success', { DeviceSN: d.serial, DeviceIndex: String(d.index) });
   }
 
-  handle(method: string, path: string, authorization: string | undefined, text: string): { reply: Reply; outcome: string } {
-    if (method !== 'POST') return { reply: { status: 405, body: { code: 405, message: 'POST only' } }, outcome: 'not POST' };
+  handle(
+    method: string,
+    path: string,
+    authorization: string | undefined,
+    text: string,
+  ): { reply: Reply; outcome: string } {
+    if (method !== 'POST')
+      return { reply: { status: 405, body: { code: 405, message: 'POST only' } }, outcome: 'not POST' };
     if (path === '/API/v1/Devices') {
       const check = verifySignedToken(authorization ?? '', this.world.accounts, this.world.now());
       if (!check.ok) {
-        return { reply: { status: 401, body: { Result: CloudCode.unauthorized, Description: 'unauthorized' } }, outcome: check.reason };
+        return {
+          reply: { status: 401, body: { Result: CloudCode.unauthorized, Description: 'unauthorized' } },
+          outcome: check.reason,
+        };
       }
       const body = parseBody(text);
-      if (!body) return { reply: device(CloudCode.invalidParameter, 'body is not a JSON object'), outcome: 'bad body' };
+      if (!body)
+        return {
+          reply: device(CloudCode.invalidParameter, 'body is not a JSON object'),
+          outcome: 'bad body',
+        };
       return { reply: this.bindDevice(check.owner, body), outcome: 'ok' };
     }
-    if (!path.startsWith('/openapi/')) return { reply: { status: 404, body: { code: 404, message: 'no such path' } }, outcome: 'no path' };
+    if (!path.startsWith('/openapi/'))
+      return { reply: { status: 404, body: { code: 404, message: 'no such path' } }, outcome: 'no path' };
     const account = this.accountByOpenToken(authorization);
-    if (!account) return { reply: { status: 401, body: { code: CloudCode.unauthorized, message: 'unauthorized' } }, outcome: 'bad token' };
+    if (!account)
+      return {
+        reply: { status: 401, body: { code: CloudCode.unauthorized, message: 'unauthorized' } },
+        outcome: 'bad token',
+      };
     const body = parseBody(text);
     if (!body) return { reply: open(CloudCode.badRequest, 'body is not a JSON object'), outcome: 'bad body' };
     return { reply: this.openApi(path, account, body), outcome: 'ok' };
@@ -192,7 +232,9 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     for await (const chunk of req as AsyncIterable<Buffer>) {
       size += chunk.length;
       if (size > maxBodyBytes) {
-        res.writeHead(413, { 'content-type': 'application/json' }).end('{"code":413,"message":"body too large"}');
+        res
+          .writeHead(413, { 'content-type': 'application/json' })
+          .end('{"code":413,"message":"body too large"}');
         return;
       }
       chunks.push(chunk);
@@ -200,20 +242,30 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     const text = Buffer.concat(chunks).toString('utf8');
     const headers: Record<string, string> = {};
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
-      if (req.rawHeaders[i]!.toLowerCase() !== 'authorization') headers[req.rawHeaders[i]!] = req.rawHeaders[i + 1]!;
+      if (req.rawHeaders[i]!.toLowerCase() !== 'authorization')
+        headers[req.rawHeaders[i]!] = req.rawHeaders[i + 1]!;
     }
     const authorization = req.headers.authorization;
     const script: CloudScript | null = world.takeScript(path);
     // A scripted answer replaces the cloud's work; a delay alone only postpones it.
-    const scripted = script !== null && (script.hang === true || script.body !== undefined || script.status !== undefined);
+    const scripted =
+      script !== null && (script.hang === true || script.body !== undefined || script.status !== undefined);
     const { reply, outcome } = scripted
       ? { reply: null, outcome: 'scripted' }
       : handler.handle(req.method ?? '', path, authorization, text);
-    world.requests.push({ method: req.method ?? '', path, headers, hadAuthorization: authorization !== undefined, body: text, outcome });
+    world.requests.push({
+      method: req.method ?? '',
+      path,
+      headers,
+      hadAuthorization: authorization !== undefined,
+      body: text,
+      outcome,
+    });
     if (script?.delayMs) await delay(script.delayMs);
     if (script?.hang || res.destroyed) return;
     const json = 'application/json; charset=utf-8';
-    if (reply === null) res.writeHead(script?.status ?? 200, { 'content-type': json }).end(script?.body ?? '');
+    if (reply === null)
+      res.writeHead(script?.status ?? 200, { 'content-type': json }).end(script?.body ?? '');
     else res.writeHead(reply.status, { 'content-type': json }).end(JSON.stringify(reply.body));
   };
 
@@ -251,7 +303,9 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
  * Starts a cloud on port 8088 of the first free loopback address from 127.0.0.2 up, so that parallel
  * test runs never meet on the same address.
  */
-export async function startCloudOnLoopback(options: Omit<CloudOptions, 'bindAddress'> = {}): Promise<RunningCloud> {
+export async function startCloudOnLoopback(
+  options: Omit<CloudOptions, 'bindAddress'> = {},
+): Promise<RunningCloud> {
   const first = 2 + (process.pid % 200);
   for (let i = 0; i < 250; i++) {
     const bindAddress = `127.0.0.${2 + ((first - 2 + i) % 250)}`;

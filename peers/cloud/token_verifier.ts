@@ -8,8 +8,7 @@ export interface TokenOwner {
 }
 
 export type TokenCheck<T extends TokenOwner> =
-  | { ok: true; owner: T; expiresAt: number }
-  | { ok: false; reason: string };
+  { ok: true; owner: T; expiresAt: number } | { ok: false; reason: string };
 
 const base64Url = /^[A-Za-z0-9_-]*$/;
 
@@ -39,7 +38,11 @@ function sameText(a: string, b: string): boolean {
  * signature), the HMAC-SHA256 under the named user's secret, and an expiry still in the future.
  * Written on Node's own primitives, apart from the module's signer.
  */
-export function verifySignedToken<T extends TokenOwner>(token: string, owners: Iterable<T>, nowSeconds: number): TokenCheck<T> {
+export function verifySignedToken<T extends TokenOwner>(
+  token: string,
+  owners: Iterable<T>,
+  nowSeconds: number,
+): TokenCheck<T> {
   const parts = token.split('.');
   if (parts.length !== 4) return { ok: false, reason: `expected 4 parts, got ${parts.length}` };
   const [headerPart, payloadPart, expiryPart, signaturePart] = parts as [string, string, string, string];
@@ -50,7 +53,8 @@ export function verifySignedToken<T extends TokenOwner>(token: string, owners: I
   }
   const payloadText = fromBase64Url(payloadPart);
   const payload = payloadText === null ? null : parseQuoted(payloadText);
-  if (!payload || typeof payload.name !== 'string' || typeof payload.uGuid !== 'string') return { ok: false, reason: 'bad payload' };
+  if (!payload || typeof payload.name !== 'string' || typeof payload.uGuid !== 'string')
+    return { ok: false, reason: 'bad payload' };
   if (!/^\d{1,15}$/.test(expiryPart)) return { ok: false, reason: 'bad expiry' };
   const expiresAt = Number(expiryPart);
   if (expiresAt <= nowSeconds) return { ok: false, reason: 'expired' };

@@ -86,7 +86,12 @@ export class CloudWorld {
     return account;
   }
 
-  addOrganization(owner: CloudAccount, organizationName: string, parentOrgId: string, scenarios = 0): CloudOrganization {
+  addOrganization(
+    owner: CloudAccount,
+    organizationName: string,
+    parentOrgId: string,
+    scenarios = 0,
+  ): CloudOrganization {
     const org: CloudOrganization = {
       organizationId: String(this.nextOrgId++),
       organizationName,
@@ -149,7 +154,13 @@ export class CloudWorld {
     w.addDevice({ registerCode: 'RCNVR0001EF', serial: 'SN-NVR-0001', model: 'NVR-1608', typeCode: '1' });
     w.addDevice({ registerCode: 'RCACS0001GH', serial: 'SN-ACS-0001', model: 'ACS-100', typeCode: '10' });
     w.addDevice({ registerCode: 'RCNSW0001JK', serial: 'SN-NSW-0001', model: 'NSW-8P', typeCode: '30' });
-    w.addDevice({ registerCode: 'RCSLR0001LM', serial: 'SN-SLR-0001', model: 'SLR-KIT-5', typeCode: '40', solar: true });
+    w.addDevice({
+      registerCode: 'RCSLR0001LM',
+      serial: 'SN-SLR-0001',
+      model: 'SLR-KIT-5',
+      typeCode: '40',
+      solar: true,
+    });
     return w;
   }
 }

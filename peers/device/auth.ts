@@ -84,14 +84,17 @@ export class DeviceAuthenticator {
     const rest = space < 0 ? '' : authorization.slice(space + 1);
     if (s.scheme === 'basic') {
       if (scheme !== 'basic') return 'bad';
-      return sameText(Buffer.from(rest.trim(), 'base64').toString('utf8'), `${username}:${password}`) ? 'ok' : 'bad';
+      return sameText(Buffer.from(rest.trim(), 'base64').toString('utf8'), `${username}:${password}`)
+        ? 'ok'
+        : 'bad';
     }
     if (scheme !== 'digest') return 'bad';
     const p = parseAuthParams(rest);
     const nonce = p.get('nonce') ?? '';
     const issued = this.nonces.get(nonce);
     if (issued === undefined) return 'bad';
-    if (p.get('username') !== username || p.get('realm') !== s.realm || p.get('uri') !== requestUri) return 'bad';
+    if (p.get('username') !== username || p.get('realm') !== s.realm || p.get('uri') !== requestUri)
+      return 'bad';
     if ((p.get('algorithm') ?? 'MD5').toUpperCase() !== s.algorithm) return 'bad';
     if (p.get('qop') !== 'auth' || !p.get('nc') || !p.get('cnonce')) return 'bad';
     if (s.opaque && p.get('opaque') !== this.opaqueValue) return 'bad';

@@ -20,7 +20,13 @@ beforeAll(async () => {
 afterAll(() => fleet.stop());
 
 /** An authenticated request; `tamper` may spoil the Authorization value first. */
-async function send(d: SimulatedDevice, method: string, path: string, body: string | null = null, tamper = (a: string) => a) {
+async function send(
+  d: SimulatedDevice,
+  method: string,
+  path: string,
+  body: string | null = null,
+  tamper = (a: string) => a,
+) {
   const first = await http.request({ method, url: d.baseUrl + path, body });
   const params = analysisAuthenticateInfo(first.headers['www-authenticate']!)!;
   const authorization = tamper(generateDigestResponse({ params, uri: path, method, local: login }));
@@ -36,7 +42,11 @@ describe('device authentication', () => {
     ['another uri', (a: string) => a.replace(/uri="[^"]+"/, 'uri="/OVIX/V1.0/System/Upgrade"'), 401],
     ['no opaque', (a: string) => a.replace(/, opaque="[^"]+"/, ''), 401],
     ['another user', (a: string) => a.replace('username="admin"', 'username="root"'), 401],
-    ['a nonce it never issued', (a: string) => a.replace(/nonce="[^"]+"/, 'nonce="AAAAAAAAAAAAAAAAAAAAAA=="'), 401],
+    [
+      'a nonce it never issued',
+      (a: string) => a.replace(/nonce="[^"]+"/, 'nonce="AAAAAAAAAAAAAAAAAAAAAA=="'),
+      401,
+    ],
   ])('%s gives %i', async (_n, tamper, status) => {
     const res = await send(camera, 'GET', devicePaths.wifiScanInfo, null, tamper);
     expect(res.status).toBe(status);
@@ -46,9 +56,21 @@ describe('device authentication', () => {
   it('answers every path of the table with the Response envelope', async () => {
     for (const path of Object.values(devicePaths)) {
       const method = path === devicePaths.upgrade ? 'PUT' : 'GET';
-      const res = await send(camera, method, path, method === 'PUT' ? '{"UpgradeModuleNum":0,"UpgradeType":1,"FilePath":""}' : null);
+      const res = await send(
+        camera,
+        method,
+        path,
+        method === 'PUT' ? '{"UpgradeModuleNum":0,"UpgradeType":1,"FilePath":""}' : null,
+      );
       const r = responseOf(res.body);
-      expect(Object.keys(r)).toEqual(['ResponseURL', 'ResponseCode', 'ResponseString', 'StatusCode', 'StatusString', 'Data']);
+      expect(Object.keys(r)).toEqual([
+        'ResponseURL',
+        'ResponseCode',
+        'ResponseString',
+        'StatusCode',
+        'StatusString',
+        'Data',
+      ]);
       expect(r.ResponseURL).toBe(path);
     }
     const unknown = await send(camera, 'GET', '/OVIX/V1.0/Nothing');
@@ -61,12 +83,15 @@ describe('device behaviour', () => {
   it('survives a client that breaks off in the middle of a body', async () => {
     await new Promise<void>((resolve, reject) => {
       const socket = connect(camera.port, camera.ip, () => {
-        socket.write(`PUT ${devicePaths.upgrade} HTTP/1.1\r\nHost: device\r\nContent-Length: 100\r\n\r\n{"Upgr`, () => {
-          setTimeout(() => {
-            socket.destroy();
-            resolve();
-          }, 20);
-        });
+        socket.write(
+          `PUT ${devicePaths.upgrade} HTTP/1.1\r\nHost: device\r\nContent-Length: 100\r\n\r\n{"Upgr`,
+          () => {
+            setTimeout(() => {
+              socket.destroy();
+              resolve();
+            }, 20);
+          },
+        );
       });
       socket.on('error', reject);
     });
@@ -76,26 +101,59 @@ describe('device behaviour', () => {
   });
 
   it('a recorder takes the Wi-Fi key encrypted with its RSA key', async () => {
-    const keyReply = responseOf((await send(recorder, 'GET', devicePaths.rsaKeys)).body).Data as Record<string, string>;
-    const pub = forge.pki.setRsaPublicKey(new forge.jsbn.BigInteger(keyReply.RSAPublicKeyN!, 16), new forge.jsbn.BigInteger(keyReply.RSAPublicKeyE!, 10));
-    const cipher = forge.util.encode64(pub.encrypt(forge.util.encodeUtf8('wifi-pässword'), 'RSAES-PKCS1-V1_5'));
-    const body = JSON.stringify({ Enabled: 1, Mode: 0, NormalCfg: { SSID: 'Site', Key: cipher, AuthMode: 4, EncryptType: 2 }, RSAPublicKey: keyReply });
+    const keyReply = responseOf((await send(recorder, 'GET', devicePaths.rsaKeys)).body).Data as Record<
+      string,
+      string
+    >;
+    const pub = forge.pki.setRsaPublicKey(
+      new forge.jsbn.BigInteger(keyReply.RSAPublicKeyN!, 16),
+      new forge.jsbn.BigInteger(keyReply.RSAPublicKeyE!, 10),
+    );
+    const cipher = forge.util.encode64(
+      pub.encrypt(forge.util.encodeUtf8('wifi-pässword'), 'RSAES-PKCS1-V1_5'),
+    );
+    const body = JSON.stringify({
+      Enabled: 1,
+      Mode: 0,
+      NormalCfg: { SSID: 'Site', Key: cipher, AuthMode: 4, EncryptType: 2 },
+      RSAPublicKey: keyReply,
+    });
     const res = await send(recorder, 'PUT', devicePaths.wifiConfiguration, body);
     expect(res.status).toBe(200);
     expect(recorder.wifiConfiguration).toMatchObject({ ssid: 'Site', key: 'wifi-pässword', authMode: 4 });
-    const plain = JSON.stringify({ Enabled: 1, Mode: 0, NormalCfg: { SSID: 'Site', Key: 'clear', AuthMode: 4 } });
+    const plain = JSON.stringify({
+      Enabled: 1,
+      Mode: 0,
+      NormalCfg: { SSID: 'Site', Key: 'clear', AuthMode: 4 },
+    });
     expect((await send(recorder, 'PUT', devicePaths.wifiConfiguration, plain)).status).toBe(400);
   });
 
   it('runs an upgrade to completion over status polls', async () => {
-    const d = new SimulatedDevice({ serialNumber: 'U1', model: 'M', kind: 'camera', username: 'admin', password: 'pw-Dev1ce', upgradePercentPerPoll: 50 });
+    const d = new SimulatedDevice({
+      serialNumber: 'U1',
+      model: 'M',
+      kind: 'camera',
+      username: 'admin',
+      password: 'pw-Dev1ce',
+      upgradePercentPerPoll: 50,
+    });
     await d.start();
     try {
       const info = async () => responseOf((await send(d, 'GET', devicePaths.upgradeInfo)).body).Data;
       const status = async () => responseOf((await send(d, 'GET', devicePaths.upgradeStatus)).body).Data;
-      expect(await info()).toMatchObject({ HasNewVersion: 1, FirmwareVersion: 'V1.0.0', NewFirmwareVersion: 'V1.1.0' });
+      expect(await info()).toMatchObject({
+        HasNewVersion: 1,
+        FirmwareVersion: 'V1.0.0',
+        NewFirmwareVersion: 'V1.1.0',
+      });
       expect(await status()).toMatchObject({ Status: 0 });
-      const start = await send(d, 'PUT', devicePaths.upgrade, '{"UpgradeModuleNum":0,"UpgradeType":1,"FilePath":""}');
+      const start = await send(
+        d,
+        'PUT',
+        devicePaths.upgrade,
+        '{"UpgradeModuleNum":0,"UpgradeType":1,"FilePath":""}',
+      );
       expect(responseOf(start.body).ResponseCode).toBe(0);
       expect(await status()).toMatchObject({ Status: 3, Percent: 50 });
       expect(await status()).toMatchObject({ Status: 4, Percent: 100 });

@@ -212,7 +212,8 @@ export class SimulatedDevice {
     const k = 256;
     if (bytes.length === 0 || bytes.length % k !== 0) throw new Error('cipher text is not whole blocks');
     let out = '';
-    for (let i = 0; i < bytes.length; i += k) out += key.decrypt(bytes.subarray(i, i + k).toString('binary'), 'RSAES-PKCS1-V1_5');
+    for (let i = 0; i < bytes.length; i += k)
+      out += key.decrypt(bytes.subarray(i, i + k).toString('binary'), 'RSAES-PKCS1-V1_5');
     return Buffer.from(out, 'binary').toString('utf8');
   }
 
@@ -241,7 +242,12 @@ export class SimulatedDevice {
     const delay = typeof d === 'function' ? d(record) : d;
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
 
-    const send = (status: number, text: string, extra: Record<string, string> = {}, contentType = 'application/json') => {
+    const send = (
+      status: number,
+      text: string,
+      extra: Record<string, string> = {},
+      contentType = 'application/json',
+    ) => {
       record.status = status;
       if (res.destroyed) return;
       res.writeHead(status, { ...(text === '' ? {} : { 'Content-Type': contentType }), ...extra });
@@ -262,7 +268,8 @@ export class SimulatedDevice {
 
     if (auth !== 'ok') {
       const challenge = this.auth.challenge(auth === 'stale');
-      const text = this.settings.unauthorizedBody === 'json' ? envelopeText(refused(401, 401, 'Unauthorized')) : '';
+      const text =
+        this.settings.unauthorizedBody === 'json' ? envelopeText(refused(401, 401, 'Unauthorized')) : '';
       send(401, text, { 'WWW-Authenticate': challenge });
       return;
     }
@@ -284,7 +291,9 @@ export class SimulatedDevice {
     const json = (): Record<string, unknown> | null => {
       try {
         const v = JSON.parse(body) as unknown;
-        return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+        return typeof v === 'object' && v !== null && !Array.isArray(v)
+          ? (v as Record<string, unknown>)
+          : null;
       } catch {
         return null;
       }
@@ -299,7 +308,11 @@ export class SimulatedDevice {
         return ok(this.publicKey());
       case `GET ${devicePaths.wifiConfiguration}`: {
         const c = this.wifiConfiguration;
-        return ok({ Enabled: c?.enabled ?? 0, Mode: c?.mode ?? 0, NormalCfg: { SSID: c?.ssid ?? '', AuthMode: c?.authMode ?? 0 } });
+        return ok({
+          Enabled: c?.enabled ?? 0,
+          Mode: c?.mode ?? 0,
+          NormalCfg: { SSID: c?.ssid ?? '', AuthMode: c?.authMode ?? 0 },
+        });
       }
       case `PUT ${devicePaths.wifiConfiguration}`:
         return this.configureWifi(json());
@@ -322,9 +335,16 @@ export class SimulatedDevice {
         this.advanceUpgrade();
         return ok({ Status: this.upgradeStatusCode(), Percent: this.upgradePercent });
       case `GET ${devicePaths.upgradeStatuses}`:
-        return ok({ UpgradeStatuses: [{ Channel: 0, Status: this.upgradeStatusCode(), Percent: this.upgradePercent }] });
+        return ok({
+          UpgradeStatuses: [{ Channel: 0, Status: this.upgradeStatusCode(), Percent: this.upgradePercent }],
+        });
       case `GET ${devicePaths.integrationInfo}`:
-        return ok({ SerialNumber: s.serialNumber, Model: s.model, DeviceKind: s.kind, FirmwareVersion: s.firmwareVersion });
+        return ok({
+          SerialNumber: s.serialNumber,
+          Model: s.model,
+          DeviceKind: s.kind,
+          FirmwareVersion: s.firmwareVersion,
+        });
       default:
         return (Object.values(devicePaths) as string[]).includes(path)
           ? refused(405, 4, 'Method Not Supported')
@@ -334,7 +354,13 @@ export class SimulatedDevice {
 
   private configureWifi(body: Record<string, unknown> | null): Envelope {
     const cfg = body?.NormalCfg as Record<string, unknown> | undefined;
-    if (!body || typeof cfg !== 'object' || cfg === null || typeof cfg.SSID !== 'string' || typeof cfg.Key !== 'string') {
+    if (
+      !body ||
+      typeof cfg !== 'object' ||
+      cfg === null ||
+      typeof cfg.SSID !== 'string' ||
+      typeof cfg.Key !== 'string'
+    ) {
       return refused(400, 5, 'Invalid Parameters');
     }
     let key = cfg.Key;

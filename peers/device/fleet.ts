@@ -63,7 +63,8 @@ export function defaultFleet(username: string, password: string): SimulatedDevic
 /** Starts one HTTP server per device on 127.0.0.1 with an OS-chosen port. */
 export async function startDeviceFleet(options: DeviceFleetOptions = {}): Promise<DeviceFleet> {
   const username = options.username ?? process.env.PEER_DEVICE_USERNAME ?? 'admin';
-  const password = options.password ?? process.env.PEER_DEVICE_PASSWORD ?? randomBytes(9).toString('base64url');
+  const password =
+    options.password ?? process.env.PEER_DEVICE_PASSWORD ?? randomBytes(9).toString('base64url');
   const devices = (options.devices ?? defaultFleet(username, password)).map((o) => new SimulatedDevice(o));
   const started: SimulatedDevice[] = [];
   try {

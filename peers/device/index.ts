@@ -1,4 +1,10 @@
-export { DeviceAuthenticator, parseAuthParams, type AuthOutcome, type DeviceAuthSettings, type DigestAlgorithm } from './auth';
+export {
+  DeviceAuthenticator,
+  parseAuthParams,
+  type AuthOutcome,
+  type DeviceAuthSettings,
+  type DigestAlgorithm,
+} from './auth';
 export {
   devicePaths,
   SimulatedDevice,

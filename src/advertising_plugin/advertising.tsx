@@ -19,6 +19,9 @@ export class AdvertisingPlugin {
 export class AdvertisingConfigManager {
   /** Returns at once; the fetch comes with the advertising feature. */
   static getAdvertisementConfig(appName: string, imageType: number): void {
-    Logger.info(StackTrace.current(), `[Advertising] config requested for ${appName}, image type ${imageType}`);
+    Logger.info(
+      StackTrace.current(),
+      `[Advertising] config requested for ${appName}, image type ${imageType}`,
+    );
   }
 }

@@ -4,7 +4,8 @@ import { AppCustomConstPlugin, AppRegionID } from './app_custom_const_plugin';
 import { editionSettings } from './settings';
 
 let lines: string[] = [];
-const usePackage = (packageName: string) => packageInfoPort.set({ get: async () => ({ packageName, appName: 'x', version: '1' }) });
+const usePackage = (packageName: string) =>
+  packageInfoPort.set({ get: async () => ({ packageName, appName: 'x', version: '1' }) });
 
 beforeEach(() => {
   lines = [];
@@ -35,17 +36,27 @@ describe('AppCustomConstPlugin', () => {
     await AppCustomConstPlugin.initialize();
     expect(AppCustomConstPlugin.appRegion).toBe(AppRegionID.orvantaCnPronAPP);
     expect(lines.at(-1)).toMatch(/\[AppCustomConstPlugin\] Already initialized no need to proceed further$/);
-    expect(lines[0]).toContain(`[AppCustomConstPlugin] packageName: ${editionSettings.cnPackageNames[0]} customConst = OrvantaCnCustom{`);
+    expect(lines[0]).toContain(
+      `[AppCustomConstPlugin] packageName: ${editionSettings.cnPackageNames[0]} customConst = OrvantaCnCustom{`,
+    );
   });
 
   it('gives opposite answers for three flags in the partner and mainland editions', async () => {
     usePackage('com.example.partner');
     await AppCustomConstPlugin.initialize();
-    const partner = [AppCustomConstPlugin.isSupportSolarPanels, AppCustomConstPlugin.isSupportRemoteTroubleshoot, AppCustomConstPlugin.showGuideVideo];
+    const partner = [
+      AppCustomConstPlugin.isSupportSolarPanels,
+      AppCustomConstPlugin.isSupportRemoteTroubleshoot,
+      AppCustomConstPlugin.showGuideVideo,
+    ];
     AppCustomConstPlugin.resetForTest();
     usePackage(editionSettings.cnPackageNames[0]!);
     await AppCustomConstPlugin.initialize();
-    const mainland = [AppCustomConstPlugin.isSupportSolarPanels, AppCustomConstPlugin.isSupportRemoteTroubleshoot, AppCustomConstPlugin.showGuideVideo];
+    const mainland = [
+      AppCustomConstPlugin.isSupportSolarPanels,
+      AppCustomConstPlugin.isSupportRemoteTroubleshoot,
+      AppCustomConstPlugin.showGuideVideo,
+    ];
     expect(partner).toEqual([true, false, false]);
     expect(mainland).toEqual([false, true, true]);
   });

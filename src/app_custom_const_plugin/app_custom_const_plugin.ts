@@ -146,20 +146,48 @@ export class AppCustomConstPlugin {
     return this._customConst;
   }
 
-  static get showGuideVideo() { return this.customConst.showGuideVideo; }
-  static get showCustomService() { return this.customConst.showCustomService; }
-  static get isSupportFourG() { return this.customConst.isSupportFourG; }
-  static get isSupportMyOrder() { return this.customConst.isSupportMyOrder; }
-  static get isSupportDeviceManual() { return this.customConst.isSupportDeviceManual; }
-  static get isSupportSwitchBoardNetwork() { return this.customConst.isSupportSwitchBoardNetwork; }
-  static get isSupportFeedback() { return this.customConst.isSupportFeedback; }
-  static get isSupportRemoteTroubleshoot() { return this.customConst.isSupportRemoteTroubleshoot; }
-  static get isSupportUserManual() { return this.customConst.isSupportUserManual; }
-  static get isSupportTitleKvqHelp() { return this.customConst.isSupportTitleKvqHelp; }
-  static get isSupportHXB() { return this.customConst.isSupportHXB; }
-  static get isSupportHXBRemoteAssist() { return this.customConst.isSupportHXBRemoteAssist; }
-  static get isSupportSolarPanels() { return this.customConst.isSupportSolarPanels; }
-  static get base_url() { return this.customConst.base_url; }
+  static get showGuideVideo() {
+    return this.customConst.showGuideVideo;
+  }
+  static get showCustomService() {
+    return this.customConst.showCustomService;
+  }
+  static get isSupportFourG() {
+    return this.customConst.isSupportFourG;
+  }
+  static get isSupportMyOrder() {
+    return this.customConst.isSupportMyOrder;
+  }
+  static get isSupportDeviceManual() {
+    return this.customConst.isSupportDeviceManual;
+  }
+  static get isSupportSwitchBoardNetwork() {
+    return this.customConst.isSupportSwitchBoardNetwork;
+  }
+  static get isSupportFeedback() {
+    return this.customConst.isSupportFeedback;
+  }
+  static get isSupportRemoteTroubleshoot() {
+    return this.customConst.isSupportRemoteTroubleshoot;
+  }
+  static get isSupportUserManual() {
+    return this.customConst.isSupportUserManual;
+  }
+  static get isSupportTitleKvqHelp() {
+    return this.customConst.isSupportTitleKvqHelp;
+  }
+  static get isSupportHXB() {
+    return this.customConst.isSupportHXB;
+  }
+  static get isSupportHXBRemoteAssist() {
+    return this.customConst.isSupportHXBRemoteAssist;
+  }
+  static get isSupportSolarPanels() {
+    return this.customConst.isSupportSolarPanels;
+  }
+  static get base_url() {
+    return this.customConst.base_url;
+  }
 
   /** Tests only: forget the chosen edition. */
   static resetForTest(): void {

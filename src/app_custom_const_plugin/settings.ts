@@ -3,7 +3,8 @@
  * Overridable at build time through VITE_* variables.
  */
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-const list = (v: string | undefined, fallback: string[]) => (v ? v.split(',').map((s) => s.trim()) : fallback);
+const list = (v: string | undefined, fallback: string[]) =>
+  v ? v.split(',').map((s) => s.trim()) : fallback;
 
 export const editionSettings = {
   /** The maker's two Chinese-mainland applications. */

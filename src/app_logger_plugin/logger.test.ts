@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMessengerPair, MethodChannel, consolePort, messengerPort, stackPort, parseStackText } from '../platform';
+import {
+  createMessengerPair,
+  MethodChannel,
+  consolePort,
+  messengerPort,
+  stackPort,
+  parseStackText,
+} from '../platform';
 import { Logger, StackTrace } from './logger';
 
 let out: string[] = [];
@@ -31,7 +38,9 @@ describe('Logger', () => {
   it('writes five bracketed fields, a blank and the message, naming the caller', async () => {
     namedCaller();
     const line = out[0]!;
-    expect(line).toMatch(/^\[\d{13}\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\]\[INFO\]\[logger\.test\.ts-\d+\]\[namedCaller\] hello$/);
+    expect(line).toMatch(
+      /^\[\d{13}\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\]\[INFO\]\[logger\.test\.ts-\d+\]\[namedCaller\] hello$/,
+    );
     await settle();
     expect(hostCalls).toEqual([{ logLevel: 3, logInfo: 'hello' }]);
   });

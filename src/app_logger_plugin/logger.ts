@@ -55,7 +55,10 @@ export interface AppLoggerPluginPlatform {
 
 export class MethodChannelAppLoggerPlugin implements AppLoggerPluginPlatform {
   setLog(logLevel: number, logInfo: string): Promise<number | null> {
-    return new MethodChannel('app_logger_plugin', messengerPort.get()).invokeMethod<number>('setLog', { logLevel, logInfo });
+    return new MethodChannel('app_logger_plugin', messengerPort.get()).invokeMethod<number>('setLog', {
+      logLevel,
+      logInfo,
+    });
   }
 }
 

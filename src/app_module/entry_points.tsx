@@ -3,7 +3,14 @@ import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { permissionDiagnosticRequest } from '../custom_permission_handler';
 import { HttpsRequestPlugin } from '../https_request_plugin';
-import { appHostPort, consolePort, hostApiErrorReport, MethodChannel, messengerPort, MissingImplementationError } from '../platform';
+import {
+  appHostPort,
+  consolePort,
+  hostApiErrorReport,
+  MethodChannel,
+  messengerPort,
+  MissingImplementationError,
+} from '../platform';
 import { ovixDiagnosticRequest } from '../ovix_request_plugin';
 import { WifiDeviceConnector } from '../wifi_device_connector';
 import { AppRoutes } from './app_routes';
@@ -22,13 +29,18 @@ function ensureInitialized(): void {
   if (bound) return;
   bound = true;
   hostApiErrorReport.report = (channel, error) =>
-    Logger.error(StackTrace.current(), `[HostApi] ${channel}: the host's message was not understood: ${String(error)}`);
+    Logger.error(
+      StackTrace.current(),
+      `[HostApi] ${channel}: the host's message was not understood: ${String(error)}`,
+    );
   new MethodChannel('platform/navigation', messengerPort.get()).setMethodCallHandler(async (call) => {
     if (call.method === 'popRoute') return SystemBack.handle();
     if (call.method === 'pushRoute') {
       // The host opens a page by its route name (a deep link); unknown names show UnknownPage.
       const a = (call.args ?? {}) as { name?: unknown; arguments?: unknown };
-      void Navigator.root.push(AppRoutes.onGenerateRoute({ name: String(a.name ?? ''), arguments: a.arguments ?? null }));
+      void Navigator.root.push(
+        AppRoutes.onGenerateRoute({ name: String(a.name ?? ''), arguments: a.arguments ?? null }),
+      );
       return true;
     }
     throw new MissingImplementationError('platform/navigation', call.method);
@@ -56,7 +68,10 @@ export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
   const tag = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);
-  Logger.info(StackTrace.current(), `[tabBarViewPage] tag: ${tag} themeColor: ${themeColor} viewType: ${viewType}`);
+  Logger.info(
+    StackTrace.current(),
+    `[tabBarViewPage] tag: ${tag} themeColor: ${themeColor} viewType: ${viewType}`,
+  );
   appHostPort.get().runApp(<MyApp themeColor={themeColor} viewType={viewType} />);
 }
 
@@ -69,9 +84,13 @@ export async function advertisingPage(args: readonly unknown[]): Promise<void> {
   const themeColor = item(args, 1);
   const viewType = item(args, 2);
   const imageTypeText = item(args, 3, '0');
-  if (!/^[+-]?\d+$/.test(imageTypeText.trim())) throw new Error(`Invalid image type "${imageTypeText}": not a decimal integer`);
+  if (!/^[+-]?\d+$/.test(imageTypeText.trim()))
+    throw new Error(`Invalid image type "${imageTypeText}": not a decimal integer`);
   const imageType = parseInt(imageTypeText, 10);
-  Logger.info(StackTrace.current(), `[advertisingPage] appName: ${appName} themeColor: ${themeColor} viewType: ${viewType} imageType: ${imageType}`);
+  Logger.info(
+    StackTrace.current(),
+    `[advertisingPage] appName: ${appName} themeColor: ${themeColor} viewType: ${viewType} imageType: ${imageType}`,
+  );
   if (AppCustomConstPlugin.appRegion === AppRegionID.orvantaCnPronAPP) {
     AdvertisingConfigManager.getAdvertisementConfig(appName, imageType);
   }
@@ -83,25 +102,27 @@ export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> 
   const json = decodeWifiStartJson(args);
   consolePort.get().out(`[WDC] wifiAddDevModule initialize param:${loggableStartJson(json)}`);
   const p = readWifiStartParams(json);
-  appHostPort.get().runApp(
-    <WifiDeviceConnector
-      callback={() => undefined}
-      themeColor={p.themeColor}
-      hostName={p.hostName}
-      flag
-      wpxToken={p.wpxToken}
-      appName={p.appName}
-      teamID={p.teamID}
-      projectID={p.projectID}
-      rootProjectID={p.rootProjectID}
-      isQuickAdd={p.isQuickAdd}
-      registerCode={p.registerCode}
-      promptContentJsonString={p.promptContentJsonString}
-      deviceModelJsonString={p.deviceModelJsonString}
-      languageID={p.languageID}
-      jwtAuthInfo={{ userName: p.userName, userGuid: p.userGuid, userSecretToken: p.userSecretToken }}
-    />,
-  );
+  appHostPort
+    .get()
+    .runApp(
+      <WifiDeviceConnector
+        callback={() => undefined}
+        themeColor={p.themeColor}
+        hostName={p.hostName}
+        flag
+        wpxToken={p.wpxToken}
+        appName={p.appName}
+        teamID={p.teamID}
+        projectID={p.projectID}
+        rootProjectID={p.rootProjectID}
+        isQuickAdd={p.isQuickAdd}
+        registerCode={p.registerCode}
+        promptContentJsonString={p.promptContentJsonString}
+        deviceModelJsonString={p.deviceModelJsonString}
+        languageID={p.languageID}
+        jwtAuthInfo={{ userName: p.userName, userGuid: p.userGuid, userSecretToken: p.userSecretToken }}
+      />,
+    );
 }
 
 export const entryPoints: Record<string, (args: readonly unknown[]) => Promise<void>> = {

@@ -1,9 +1,22 @@
 export { AppRoutes } from './app_routes';
-export { advertisingPage, entryPoints, main, runEntryPoint, tabBarViewPage, wifiAddDevModule } from './entry_points';
+export {
+  advertisingPage,
+  entryPoints,
+  main,
+  runEntryPoint,
+  tabBarViewPage,
+  wifiAddDevModule,
+} from './entry_points';
 export { FormatError, hexToColor, primaryColorOf } from './hex_to_color';
 export { MyApp } from './my_app';
 export { AppShell } from './app_shell';
 export * from './navigator';
 export { TabBarViewPage } from './tab_bar_view_page';
 export { UnknownPage } from './unknown_page';
-export { decodeWifiStartJson, loggableStartJson, readWifiStartParams, StartArgumentError, type WifiStartParams } from './wifi_start';
+export {
+  decodeWifiStartJson,
+  loggableStartJson,
+  readWifiStartParams,
+  StartArgumentError,
+  type WifiStartParams,
+} from './wifi_start';

@@ -21,7 +21,11 @@ export function MyApp({ themeColor, viewType }: MyAppProps) {
   const parsed = primaryColorOf(themeColor);
   const primary = parsed ?? defaultPrimaryColor;
   useEffect(() => {
-    if (parsed === null) Logger.error(StackTrace.current(), `[MyApp] theme colour "${themeColor}" is not #RRGGBB; using the default`);
+    if (parsed === null)
+      Logger.error(
+        StackTrace.current(),
+        `[MyApp] theme colour "${themeColor}" is not #RRGGBB; using the default`,
+      );
     Logger.info(StackTrace.current(), `[MyApp] viewType: ${viewType}`);
   }, [parsed, themeColor, viewType]);
   const isAdvertising = viewType === 'advertisingPage';

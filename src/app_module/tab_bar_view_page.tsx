@@ -37,7 +37,9 @@ export function TabBarViewPage() {
   useBackHandler(() => {
     const last = lastRefusedBack.current;
     if (last !== null && Math.floor((Date.now() - last) / 1000) < 2) {
-      new MineAccountAppToNativeApi().finishApp().catch((e: unknown) => Logger.error(StackTrace.current(), `[TabBar] finishApp failed: ${String(e)}`));
+      new MineAccountAppToNativeApi()
+        .finishApp()
+        .catch((e: unknown) => Logger.error(StackTrace.current(), `[TabBar] finishApp failed: ${String(e)}`));
       return true;
     }
     toast(s.U_Tap_again_to_exit_);
@@ -64,7 +66,15 @@ export function TabBarViewPage() {
           const isSelected = i === selected;
           const file = `assets/images/${folder}/${tab.icon}_${isSelected ? 'checked' : 'unchecked'}.svg`;
           const iconStyle: CSSProperties = isSelected
-            ? { width: 24, height: 24, background: primary, maskImage: `url(${file})`, WebkitMaskImage: `url(${file})`, maskSize: 'contain', WebkitMaskSize: 'contain' }
+            ? {
+                width: 24,
+                height: 24,
+                background: primary,
+                maskImage: `url(${file})`,
+                WebkitMaskImage: `url(${file})`,
+                maskSize: 'contain',
+                WebkitMaskSize: 'contain',
+              }
             : { width: 25, height: 25 };
           return (
             <button
@@ -76,7 +86,11 @@ export function TabBarViewPage() {
               style={{ color: isSelected ? primary : idle }}
               onClick={() => setSelected(i)}
             >
-              {isSelected ? <span className="tab-bar-icon" style={iconStyle} /> : <img className="tab-bar-icon" src={file} alt="" style={iconStyle} />}
+              {isSelected ? (
+                <span className="tab-bar-icon" style={iconStyle} />
+              ) : (
+                <img className="tab-bar-icon" src={file} alt="" style={iconStyle} />
+              )}
               <span className="tab-bar-label">{s[tab.label]}</span>
             </button>
           );

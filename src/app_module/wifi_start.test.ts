@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWifiStartJson, loggableStartJson, readWifiStartParams, StartArgumentError } from './wifi_start';
+import {
+  decodeWifiStartJson,
+  loggableStartJson,
+  readWifiStartParams,
+  StartArgumentError,
+} from './wifi_start';
 
 const read = (obj: unknown) => readWifiStartParams(decodeWifiStartJson([JSON.stringify(obj)]));
 
@@ -22,12 +27,25 @@ describe('wifiAddDevModule start JSON', () => {
       userSecretToken: 's',
       isQuickAdd: 1,
     });
-    expect(p).toMatchObject({ themeColor: 0xff37a4ff, projectID: '42', rootProjectID: '7', isQuickAdd: true, wpxToken: 'tok' });
+    expect(p).toMatchObject({
+      themeColor: 0xff37a4ff,
+      projectID: '42',
+      rootProjectID: '7',
+      isQuickAdd: true,
+      wpxToken: 'tok',
+    });
   });
 
   it('gives the defaults for missing and null keys', () => {
     const p = read({ themeColor: '#000000', appName: null });
-    expect(p).toMatchObject({ appName: '', hostName: '', projectID: '-1', rootProjectID: '-1', isQuickAdd: false, userSecretToken: '' });
+    expect(p).toMatchObject({
+      appName: '',
+      hostName: '',
+      projectID: '-1',
+      rootProjectID: '-1',
+      isQuickAdd: false,
+      userSecretToken: '',
+    });
   });
 
   it.each([
@@ -73,7 +91,11 @@ describe('wifiAddDevModule start JSON', () => {
   });
 
   it('leaves the token values out of the console line', () => {
-    const line = loggableStartJson({ wpxToken: 'secret-wpx', userSecretToken: 'secret-user', registerCode: 'RC' });
+    const line = loggableStartJson({
+      wpxToken: 'secret-wpx',
+      userSecretToken: 'secret-user',
+      registerCode: 'RC',
+    });
     expect(line).not.toContain('secret');
     expect(line).toContain('"registerCode":"RC"');
   });

@@ -75,7 +75,10 @@ export function readWifiStartParams(json: Record<string, unknown>): WifiStartPar
     if (typeof v !== 'string') throw new StartArgumentError(`wifiAddDevModule: "${key}" is not a text`);
     return v;
   };
-  const values = Object.fromEntries(textKeys.map((k) => [k, text(k, '')])) as Record<(typeof textKeys)[number], string>;
+  const values = Object.fromEntries(textKeys.map((k) => [k, text(k, '')])) as Record<
+    (typeof textKeys)[number],
+    string
+  >;
   const projectID = typeof json.projectID === 'string' && json.projectID !== '' ? json.projectID : '-1';
   const rootProjectID = text('rootProjectID', '-1');
   const params: WifiStartParams = {

@@ -4,7 +4,12 @@ import type { HostContext } from '../../host/context';
 import { World } from '../../host/world';
 import { consolePort, createMessengerPair, messengerPort } from '../platform';
 import { DeviceType, type Localdeviceinfobean } from '../prj_dev_chl_info_plugin';
-import { KORRANDeviceTypeExtension, KorranDiscoveryDevInfo, SDKChannelNativeToAppApi, SdkChannelPlugin } from '../sdk_channel_plugin';
+import {
+  KORRANDeviceTypeExtension,
+  KorranDiscoveryDevInfo,
+  SDKChannelNativeToAppApi,
+  SdkChannelPlugin,
+} from '../sdk_channel_plugin';
 import { DeviceDiscovery, DeviceManagerPlugin, deviceTypeOf, discoverySettings } from './index';
 
 const [moduleSide, hostSide] = createMessengerPair();
@@ -12,7 +17,12 @@ const world = new World();
 const search = lanSearch(world);
 const lines: string[] = [];
 
-const device = (serialNumber: string, sdkCode: number, reportAfterMs: number, ip = '127.0.0.1'): SdkDevice => ({
+const device = (
+  serialNumber: string,
+  sdkCode: number,
+  reportAfterMs: number,
+  ip = '127.0.0.1',
+): SdkDevice => ({
   ip,
   port: 8000 + reportAfterMs,
   serialNumber,
@@ -56,7 +66,12 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers());
 
-const all = ['KORRAN_DiscoveryInit', 'KORRAN_SetDiscoveryCallBack', 'KORRAN_Discovery', 'KORRAN_DiscoveryUninit'];
+const all = [
+  'KORRAN_DiscoveryInit',
+  'KORRAN_SetDiscoveryCallBack',
+  'KORRAN_Discovery',
+  'KORRAN_DiscoveryUninit',
+];
 
 describe('discovery', () => {
   it('searches for 3 s, then stops the SDK; a device reported later still arrives', async () => {
@@ -92,7 +107,7 @@ describe('discovery', () => {
     expect(text).toContain('KORRAN_DiscoveryCALLBACK 127.0.0.1');
   });
 
-  it('queues a second run behind the lock; it takes over the first run\'s later devices', async () => {
+  it("queues a second run behind the lock; it takes over the first run's later devices", async () => {
     search.devices = [device('SN-1', 1, 100), device('SN-2', 1, 1000)];
     const first: string[] = [];
     const second: string[] = [];
@@ -116,20 +131,25 @@ describe('discovery', () => {
     ['KORRAN_SetDiscoveryCallBack', [all[0], all[1], all[3]]],
     ['KORRAN_Discovery', all],
     ['KORRAN_DiscoveryInit', all.slice(0, 1)],
-  ] as const)('after %s fails, the SDK is released only if it was set up, and the lock is free', async (failing, calls) => {
-    search.failing.add(failing);
-    const run = DeviceDiscovery.instance.discoverDevices(() => {});
-    await settle();
-    await run;
-    expect(search.calls).toEqual(calls);
-    expect(lines.some((l) => l.includes(`Error in discovery: HostCallError(SDK_ERROR, ${failing} failed)`))).toBe(true);
-    search.failing.clear();
-    search.calls.length = 0;
-    const next = DeviceDiscovery.instance.discoverDevices(() => {});
-    await settle(3000);
-    await next;
-    expect(search.calls).toEqual(all);
-  });
+  ] as const)(
+    'after %s fails, the SDK is released only if it was set up, and the lock is free',
+    async (failing, calls) => {
+      search.failing.add(failing);
+      const run = DeviceDiscovery.instance.discoverDevices(() => {});
+      await settle();
+      await run;
+      expect(search.calls).toEqual(calls);
+      expect(
+        lines.some((l) => l.includes(`Error in discovery: HostCallError(SDK_ERROR, ${failing} failed)`)),
+      ).toBe(true);
+      search.failing.clear();
+      search.calls.length = 0;
+      const next = DeviceDiscovery.instance.discoverDevices(() => {});
+      await settle(3000);
+      await next;
+      expect(search.calls).toEqual(all);
+    },
+  );
 
   it('a host that never answers a call is given up after the call limit', async () => {
     search.silent.add('KORRAN_Discovery');
@@ -139,7 +159,11 @@ describe('discovery', () => {
     await settle(20);
     await run;
     expect(search.calls).toEqual(all);
-    expect(lines.some((l) => l.includes('Error in discovery: SdkCallTimeoutError: KORRAN_Discovery got no answer'))).toBe(true);
+    expect(
+      lines.some((l) =>
+        l.includes('Error in discovery: SdkCallTimeoutError: KORRAN_Discovery got no answer'),
+      ),
+    ).toBe(true);
   });
 
   it('a call that fails at once, before any host is connected, leaves no timer behind', async () => {
@@ -149,7 +173,9 @@ describe('discovery', () => {
     } finally {
       messengerPort.set(moduleSide);
     }
-    expect(lines.some((l) => l.includes('Error in discovery: Error: Platform port "messenger" is not installed'))).toBe(true);
+    expect(
+      lines.some((l) => l.includes('Error in discovery: Error: Platform port "messenger" is not installed')),
+    ).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     expect(search.calls).toEqual([]);
   });
@@ -159,9 +185,13 @@ describe('discovery', () => {
     const run = DeviceDiscovery.instance.discoverDevices((d) => found.push(d));
     await settle();
     const report = SDKChannelNativeToAppApi.client(hostSide);
-    const partial = Object.assign(Object.create(KorranDiscoveryDevInfo.prototype) as KorranDiscoveryDevInfo, { ip: '10.0.0.9' });
+    const partial = Object.assign(Object.create(KorranDiscoveryDevInfo.prototype) as KorranDiscoveryDevInfo, {
+      ip: '10.0.0.9',
+    });
     await expect(report.KORRAN_DiscoveryCALLBACK(partial, 0)).rejects.toThrow();
-    await expect(report.KORRAN_DiscoveryCALLBACK(null as unknown as KorranDiscoveryDevInfo, 0)).rejects.toThrow();
+    await expect(
+      report.KORRAN_DiscoveryCALLBACK(null as unknown as KorranDiscoveryDevInfo, 0),
+    ).rejects.toThrow();
     await settle(3000);
     await run;
     expect(found).toEqual([]);

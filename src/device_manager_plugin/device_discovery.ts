@@ -1,6 +1,10 @@
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { Localdeviceinfobean } from '../prj_dev_chl_info_plugin';
-import { KORRANDeviceTypeExtension, SdkChannelPlugin, type KorranDiscoveryDevInfo } from '../sdk_channel_plugin';
+import {
+  KORRANDeviceTypeExtension,
+  SdkChannelPlugin,
+  type KorranDiscoveryDevInfo,
+} from '../sdk_channel_plugin';
 import { deviceTypeOf } from './device_kind';
 import { OrderedLock } from './ordered_lock';
 
@@ -12,7 +16,10 @@ export const discoverySettings = {
 };
 
 export class SdkCallTimeoutError extends Error {
-  constructor(readonly method: string, ms: number) {
+  constructor(
+    readonly method: string,
+    ms: number,
+  ) {
     super(`${method} got no answer within ${ms} ms`);
     this.name = 'SdkCallTimeoutError';
   }

@@ -19,7 +19,12 @@ export class HostTokenManager {
 
   private constructor() {}
 
-  setHostAndAuthToken(host: string, iotHost: string, wpxAuthInfo: WPXAuthInfo, jwtAuthInfo: JWTAuthInfo): void {
+  setHostAndAuthToken(
+    host: string,
+    iotHost: string,
+    wpxAuthInfo: WPXAuthInfo,
+    jwtAuthInfo: JWTAuthInfo,
+  ): void {
     this.host = host;
     this.iotHost = iotHost;
     this.wpxAuthInfo = wpxAuthInfo;

@@ -65,7 +65,8 @@ async function run(start: (onResponse: (r: APIResponse) => void, onException: (e
 
 const openApi = (path: OpenApiPathID, body: Record<string, unknown>, host = Host.cloudAddress) =>
   run((ok, fail) => HttpsRequestPlugin.openApiHttpsPost(host, path, body, ok, fail));
-const deviceApi = (body: Record<string, unknown>) => run((ok, fail) => HttpsRequestPlugin.apiHttpsPost(body, ok, fail));
+const deviceApi = (body: Record<string, unknown>) =>
+  run((ok, fail) => HttpsRequestPlugin.apiHttpsPost(body, ok, fail));
 
 function responseOf(o: Outcome): APIResponse {
   if (o.kind !== 'response') throw new Error(`expected a response, got ${String(o.failure)}`);
@@ -111,11 +112,17 @@ describe('before the first push', () => {
     expect(beforeReturn).toBe(early);
     expect(sent).toHaveLength(0);
     expect(cloud.world.requests.length).toBe(seen);
-    expect(logLines.some((l) => l.includes('[POST][Wpx][TOKEN][Auth Failed ! Unauthorized token is null]'))).toBe(true);
+    expect(
+      logLines.some((l) => l.includes('[POST][Wpx][TOKEN][Auth Failed ! Unauthorized token is null]')),
+    ).toBe(true);
   });
 
   it('an IoT request neither throws nor sends: it ends in onException', async () => {
-    const { outcome, beforeReturn } = await openApi(OpenApiPathID.solarDeviceADD, { registerCode: 'x' }, Host.iotAddress);
+    const { outcome, beforeReturn } = await openApi(
+      OpenApiPathID.solarDeviceADD,
+      { registerCode: 'x' },
+      Host.iotAddress,
+    );
     expect(outcome.kind).toBe('exception');
     expect((outcome as { failure: unknown }).failure).toBeInstanceOf(CloudHostMissingError);
     expect(beforeReturn).toBe(false);
@@ -124,7 +131,9 @@ describe('before the first push', () => {
 
   it('a push with a value missing is refused and changes nothing', async () => {
     const jwt = new JWTAuthInfo(account.userName, account.userGuid, account.userSecretToken);
-    await expect(pushApi.updateHostAndAuthToken(null as unknown as string, 'x', new WPXAuthInfo('w'), jwt)).rejects.toBeInstanceOf(HostCallError);
+    await expect(
+      pushApi.updateHostAndAuthToken(null as unknown as string, 'x', new WPXAuthInfo('w'), jwt),
+    ).rejects.toBeInstanceOf(HostCallError);
     expect(HostTokenManager.instance.wpxAuthInfo).toBeNull();
     expect(HostTokenManager.instance.host).toBeNull();
   });
@@ -160,19 +169,46 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
       ['Authorization', account.authorization],
       ['Content-Type', 'application/json; charset=utf-8'],
     ]);
-    expect(req.body).toBe(`{"organizationName":"Harbour office annex","parentOrgId":"${account.rootOrgId}","scenarios":2}`);
+    expect(req.body).toBe(
+      `{"organizationName":"Harbour office annex","parentOrgId":"${account.rootOrgId}","scenarios":2}`,
+    );
     expect(req.timeoutMs).toBe(60_000);
     expect(cloud.world.requests.at(-1)).toMatchObject({ outcome: 'ok', hadAuthorization: true });
   });
 
   const path = '/openapi/user/organization/create';
   it.each([
-    ['code 200', 200, '{"code":200,"message":"made","data":{"organizationId":"77"}}', new APIResponse(0, 'made', { organizationId: '77' })],
-    ['code 0', 200, '{"code":0,"message":"made","data":{"organizationId":"77"}}', new APIResponse(0, englishTexts.U_Operation_succeeded__)],
-    ['code 22', 200, '{"code":22,"message":"cloud text"}', new APIResponse(22, englishTexts.U_The_device_has_already_been_registered__)],
+    [
+      'code 200',
+      200,
+      '{"code":200,"message":"made","data":{"organizationId":"77"}}',
+      new APIResponse(0, 'made', { organizationId: '77' }),
+    ],
+    [
+      'code 0',
+      200,
+      '{"code":0,"message":"made","data":{"organizationId":"77"}}',
+      new APIResponse(0, englishTexts.U_Operation_succeeded__),
+    ],
+    [
+      'code 22',
+      200,
+      '{"code":22,"message":"cloud text"}',
+      new APIResponse(22, englishTexts.U_The_device_has_already_been_registered__),
+    ],
     ['code 1003', 200, '{"code":1003,"message":"cloud text"}', new APIResponse(1003, generic)],
-    ['code 2000', 200, '{"code":2000,"message":"cloud text"}', new APIResponse(2000, englishTexts.U_The_project_name_already_exists__)],
-    ['another code', 200, '{"code":4711,"message":"cloud text","data":{"x":1}}', new APIResponse(4711, generic)],
+    [
+      'code 2000',
+      200,
+      '{"code":2000,"message":"cloud text"}',
+      new APIResponse(2000, englishTexts.U_The_project_name_already_exists__),
+    ],
+    [
+      'another code',
+      200,
+      '{"code":4711,"message":"cloud text","data":{"x":1}}',
+      new APIResponse(4711, generic),
+    ],
     ['HTTP 401', 401, '{"code":200,"message":"ignored"}', new APIResponse(401, generic)],
     ['HTTP 500', 500, 'boom', new APIResponse(500, generic)],
   ])('open API envelope: %s', async (_name, status, body, expected) => {
@@ -199,11 +235,31 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
   const devicePath = '/API/v1/Devices';
   const bind = { RegisterCode: 'RCIPC0002CD', DeviceName: 'Gate', OrgId: '' };
   it.each([
-    ['Result 0', 200, '{"Result":0,"Description":"bound","Data":{"DeviceSN":"S1"}}', new APIResponse(0, 'bound', { DeviceSN: 'S1' })],
-    ['Result 21', 200, '{"Result":21,"Description":"x"}', new APIResponse(21, englishTexts.U_The_register_code_does_not_exist__)],
-    ['Result 22', 200, '{"Result":22,"Description":"x"}', new APIResponse(22, englishTexts.U_The_device_has_already_been_registered__)],
+    [
+      'Result 0',
+      200,
+      '{"Result":0,"Description":"bound","Data":{"DeviceSN":"S1"}}',
+      new APIResponse(0, 'bound', { DeviceSN: 'S1' }),
+    ],
+    [
+      'Result 21',
+      200,
+      '{"Result":21,"Description":"x"}',
+      new APIResponse(21, englishTexts.U_The_register_code_does_not_exist__),
+    ],
+    [
+      'Result 22',
+      200,
+      '{"Result":22,"Description":"x"}',
+      new APIResponse(22, englishTexts.U_The_device_has_already_been_registered__),
+    ],
     ['Result 1003', 200, '{"Result":1003,"Description":"x"}', new APIResponse(1003, generic)],
-    ['Result 1008', 200, '{"Result":1008,"Description":"x"}', new APIResponse(1008, englishTexts.U_The_device_has_already_been_registered__)],
+    [
+      'Result 1008',
+      200,
+      '{"Result":1008,"Description":"x"}',
+      new APIResponse(1008, englishTexts.U_The_device_has_already_been_registered__),
+    ],
     ['another Result', 200, '{"Result":9,"Description":"x","Data":{}}', new APIResponse(9, generic)],
     ['HTTP 401', 401, '{"Result":0,"Description":"x"}', new APIResponse(401, generic)],
     ['HTTP 500', 500, '', new APIResponse(500, generic)],
@@ -227,7 +283,11 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
 
   it('binds a register code once, renames in the same project, refuses another project and unknown codes', async () => {
     const [first, second] = cloud.world.organizationsOf(account).filter((o) => o.parentOrgId !== '0');
-    const body = (name: string, orgId: string, code = 'RCNVR0001EF') => ({ RegisterCode: code, DeviceName: name, OrgId: orgId });
+    const body = (name: string, orgId: string, code = 'RCNVR0001EF') => ({
+      RegisterCode: code,
+      DeviceName: name,
+      OrgId: orgId,
+    });
     const bound = responseOf((await deviceApi(body('Recorder', first!.organizationId))).outcome);
     expect(bound.code).toBe(0);
     expect(bound.data).toMatchObject({ DeviceSN: 'SN-NVR-0001' });
@@ -244,7 +304,15 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
   });
 
   it('adds a solar kit on the IoT host and moves it into a project', async () => {
-    const added = responseOf((await openApi(OpenApiPathID.solarDeviceADD, { registerCode: 'RCSLR0001LM', deviceName: 'Roof' }, Host.iotAddress)).outcome);
+    const added = responseOf(
+      (
+        await openApi(
+          OpenApiPathID.solarDeviceADD,
+          { registerCode: 'RCSLR0001LM', deviceName: 'Roof' },
+          Host.iotAddress,
+        )
+      ).outcome,
+    );
     expect(added).toEqual(new APIResponse(0, 'success', { deviceSerial: 'SN-SLR-0001' }));
     const project = cloud.world.organizationsOf(account).find((o) => o.parentOrgId !== '0')!;
     const moved = responseOf(
@@ -264,13 +332,25 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
     const store = HostTokenManager.instance;
     const saved = [store.host!, store.iotHost!, store.wpxAuthInfo!, store.jwtAuthInfo!] as const;
     try {
-      store.setHostAndAuthToken(saved[0], saved[1], new WPXAuthInfo('forged'), new JWTAuthInfo(account.userName, account.userGuid, 'wrong'));
-      expect(responseOf((await openApi(OpenApiPathID.createOrganization, { organizationName: 'n' })).outcome)).toEqual(new APIResponse(401, generic));
+      store.setHostAndAuthToken(
+        saved[0],
+        saved[1],
+        new WPXAuthInfo('forged'),
+        new JWTAuthInfo(account.userName, account.userGuid, 'wrong'),
+      );
+      expect(
+        responseOf((await openApi(OpenApiPathID.createOrganization, { organizationName: 'n' })).outcome),
+      ).toEqual(new APIResponse(401, generic));
       expect(cloud.world.requests.at(-1)!.outcome).toBe('bad token');
       expect(responseOf((await deviceApi(bind)).outcome)).toEqual(new APIResponse(401, generic));
       expect(cloud.world.requests.at(-1)!.outcome).toBe('bad signature');
       // An empty secret still sends, with an empty Authorization value.
-      store.setHostAndAuthToken(saved[0], saved[1], saved[2], new JWTAuthInfo(account.userName, account.userGuid, ''));
+      store.setHostAndAuthToken(
+        saved[0],
+        saved[1],
+        saved[2],
+        new JWTAuthInfo(account.userName, account.userGuid, ''),
+      );
       expect(responseOf((await deviceApi(bind)).outcome).code).toBe(401);
       expect(sent.at(-1)!.headers!.Authorization).toBe('');
     } finally {
@@ -304,7 +384,7 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
       cloud.world.script({ path, hang: true });
       const { outcome } = await openApi(OpenApiPathID.createOrganization, { organizationName: 'n' });
       expect((outcome as { failure: unknown }).failure).toBeInstanceOf(HttpTransportError);
-      expect(((outcome as { failure: HttpTransportError }).failure).kind).toBe('timeout');
+      expect((outcome as { failure: HttpTransportError }).failure.kind).toBe('timeout');
     } finally {
       httpsSettings.transportTimeoutMs = saved;
     }
@@ -312,7 +392,10 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
 
   it('a slow answer still arrives', async () => {
     cloud.world.script({ path, delayMs: 300 });
-    const { outcome } = await openApi(OpenApiPathID.createOrganization, { organizationName: 'Slow site', parentOrgId: account.rootOrgId });
+    const { outcome } = await openApi(OpenApiPathID.createOrganization, {
+      organizationName: 'Slow site',
+      parentOrgId: account.rootOrgId,
+    });
     expect(responseOf(outcome).code).toBe(0);
   });
 
@@ -330,14 +413,30 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
   });
 
   it('logs neither credentials nor the signed token, and masks register codes', async () => {
-    await deviceApi({ RegisterCode: 'RCACS0001GH', DeviceName: 'Door', OrgId: account.rootOrgId, password: 'hunter2', nested: { apiKey: 'k-1' } });
+    await deviceApi({
+      RegisterCode: 'RCACS0001GH',
+      DeviceName: 'Door',
+      OrgId: account.rootOrgId,
+      password: 'hunter2',
+      nested: { apiKey: 'k-1' },
+    });
     const token = sent.at(-1)!.headers!.Authorization!;
     const signingInput = token.split('.').slice(0, 3).join('.');
     const text = logLines.join('\n');
     expect(text).toContain('[jsonEncode(params):{"RegisterCode":"****GH","DeviceName":"Door"');
-    expect(text).toContain('[headers:{charset: utf-8, Keep-Alive: 30000, Connection: keep-alive, Content-Type: application/json; charset=utf-8}]');
+    expect(text).toContain(
+      '[headers:{charset: utf-8, Keep-Alive: 30000, Connection: keep-alive, Content-Type: application/json; charset=utf-8}]',
+    );
     expect(text).toContain('[updateHostAndAuthToken][path:');
-    for (const secret of [account.authorization, account.userSecretToken, token, signingInput, 'hunter2', 'k-1', 'RCACS0001GH']) {
+    for (const secret of [
+      account.authorization,
+      account.userSecretToken,
+      token,
+      signingInput,
+      'hunter2',
+      'k-1',
+      'RCACS0001GH',
+    ]) {
       expect(text).not.toContain(secret);
     }
   });

@@ -23,14 +23,34 @@ export class HttpsRequestPlugin {
     if (messengerPort.installed) HttpsRequestNativeToAppApi.setUp(messengerPort.get(), this);
   }
 
-  updateHostAndAuthToken(host: string, iotHost: string, wpxAuthInfo: WPXAuthInfo, jwtAuthInfo: JWTAuthInfo): void {
-    Logger.error(StackTrace.current(), `${httpsLogTag}[updateHostAndAuthToken][path:${host}][path:${iotHost}]`);
+  updateHostAndAuthToken(
+    host: string,
+    iotHost: string,
+    wpxAuthInfo: WPXAuthInfo,
+    jwtAuthInfo: JWTAuthInfo,
+  ): void {
+    Logger.error(
+      StackTrace.current(),
+      `${httpsLogTag}[updateHostAndAuthToken][path:${host}][path:${iotHost}]`,
+    );
     HostTokenManager.instance.setHostAndAuthToken(host, iotHost, wpxAuthInfo, jwtAuthInfo);
   }
 
   /** Open API; a missing token is answered (code 401) before this returns, everything else later. */
-  openApiHttpsPost(host: Host, pathId: OpenApiPathID, body: JsonObject, onResponse: OnResponse, onException: OnException): void {
-    OpenApiHttps.postRequestWithAuth(HostPath.getHostString(host), OpenApiPath.getOpenApiPathString(pathId), body, onResponse, onException);
+  openApiHttpsPost(
+    host: Host,
+    pathId: OpenApiPathID,
+    body: JsonObject,
+    onResponse: OnResponse,
+    onException: OnException,
+  ): void {
+    OpenApiHttps.postRequestWithAuth(
+      HostPath.getHostString(host),
+      OpenApiPath.getOpenApiPathString(pathId),
+      body,
+      onResponse,
+      onException,
+    );
   }
 
   /** Device-binding API with the signed token. */
@@ -38,7 +58,13 @@ export class HttpsRequestPlugin {
     ApiHttps.postRequestWithAuth(body, onResponse, onException);
   }
 
-  static openApiHttpsPost(host: Host, pathId: OpenApiPathID, body: JsonObject, onResponse: OnResponse, onException: OnException): void {
+  static openApiHttpsPost(
+    host: Host,
+    pathId: OpenApiPathID,
+    body: JsonObject,
+    onResponse: OnResponse,
+    onException: OnException,
+  ): void {
     HttpsRequestPlugin.instance.openApiHttpsPost(host, pathId, body, onResponse, onException);
   }
 

@@ -38,24 +38,32 @@ const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !==
 export function readOpenApiEnvelope(decoded: unknown): APIResponse {
   if (!isObject(decoded)) throw new CloudEnvelopeError('open API answer is not a JSON object');
   const { code, message } = decoded;
-  if (typeof code !== 'number' || !Number.isInteger(code)) throw new CloudEnvelopeError('open API answer has no integer "code"');
+  if (typeof code !== 'number' || !Number.isInteger(code))
+    throw new CloudEnvelopeError('open API answer has no integer "code"');
   if (typeof message !== 'string') throw new CloudEnvelopeError('open API answer has no text "message"');
-  return code === 200 ? new APIResponse(0, message, decoded.data ?? null) : new APIResponse(code, ErrorCodeAPI.getMessage(code));
+  return code === 200
+    ? new APIResponse(0, message, decoded.data ?? null)
+    : new APIResponse(code, ErrorCodeAPI.getMessage(code));
 }
 
 /** Device API: {Result, Description, Data}; Result 0 is success. */
 export function readDeviceApiEnvelope(decoded: unknown): APIResponse {
   if (!isObject(decoded)) throw new CloudEnvelopeError('device API answer is not a JSON object');
   const { Result: result, Description: description } = decoded;
-  if (typeof result !== 'number' || !Number.isInteger(result)) throw new CloudEnvelopeError('device API answer has no integer "Result"');
-  if (typeof description !== 'string') throw new CloudEnvelopeError('device API answer has no text "Description"');
+  if (typeof result !== 'number' || !Number.isInteger(result))
+    throw new CloudEnvelopeError('device API answer has no integer "Result"');
+  if (typeof description !== 'string')
+    throw new CloudEnvelopeError('device API answer has no text "Description"');
   return result === 0
     ? new APIResponse(0, description, decoded.Data ?? null)
     : new APIResponse(result, ErrorCodeAPI.getMessage(result));
 }
 
 function logError(address: string, failure: unknown): void {
-  Logger.error(StackTrace.current(), `${httpsLogTag}[requestHttps][uri:${address}]Exception: ${String(failure)}`);
+  Logger.error(
+    StackTrace.current(),
+    `${httpsLogTag}[requestHttps][uri:${address}]Exception: ${String(failure)}`,
+  );
 }
 
 /** Hands out exactly one outcome; a callback that throws is logged and nothing else runs. */
@@ -90,11 +98,25 @@ export class HttpsUtil {
     return { charset: 'utf-8', 'Keep-Alive': '30000', Connection: 'keep-alive' };
   }
 
-  static requestOpenApiHttps(hostName: string, path: string, authorization: string, body: JsonObject, onResponse: OnResponse, onException: OnException): void {
+  static requestOpenApiHttps(
+    hostName: string,
+    path: string,
+    authorization: string,
+    body: JsonObject,
+    onResponse: OnResponse,
+    onException: OnException,
+  ): void {
     HttpsUtil.requestHttps(hostName, path, authorization, body, readOpenApiEnvelope, onResponse, onException);
   }
 
-  static requestApiHttps(hostName: string, path: string, token: string, body: JsonObject, onResponse: OnResponse, onException: OnException): void {
+  static requestApiHttps(
+    hostName: string,
+    path: string,
+    token: string,
+    body: JsonObject,
+    onResponse: OnResponse,
+    onException: OnException,
+  ): void {
     HttpsUtil.requestHttps(hostName, path, token, body, readDeviceApiEnvelope, onResponse, onException);
   }
 
@@ -110,12 +132,22 @@ export class HttpsUtil {
   ): void {
     const address = `https://${hostName}${path}`;
     const outcome = once(address, onResponse, onException);
-    const headers = { ...HttpsUtil.baseHeader, Authorization: authorization, 'Content-Type': 'application/json; charset=utf-8' };
+    const headers = {
+      ...HttpsUtil.baseHeader,
+      Authorization: authorization,
+      'Content-Type': 'application/json; charset=utf-8',
+    };
     void (async () => {
       const trace = StackTrace.current();
       const text = JSON.stringify(body);
-      Logger.info(trace, `${httpsLogTag}[requestHttps][hostName:${hostName}][uri:${address}][headers:${headersForLog(headers)}]`);
-      Logger.info(trace, `${httpsLogTag}[requestHttps][hostName:${hostName}][uri:${address}][jsonEncode(params):${bodyForLog(body)}]`);
+      Logger.info(
+        trace,
+        `${httpsLogTag}[requestHttps][hostName:${hostName}][uri:${address}][headers:${headersForLog(headers)}]`,
+      );
+      Logger.info(
+        trace,
+        `${httpsLogTag}[requestHttps][hostName:${hostName}][uri:${address}][jsonEncode(params):${bodyForLog(body)}]`,
+      );
       const res = await httpPort.get().request({
         method: 'POST',
         url: address,
@@ -125,7 +157,10 @@ export class HttpsUtil {
       });
       Logger.info(trace, `${httpsLogTag}[requestHttps][uri:${address}][response:${res.status}]`);
       if (res.status !== 200) return new APIResponse(res.status, ErrorCodeAPI.getMessage(res.status));
-      Logger.info(trace, `${httpsLogTag}[requestHttps][uri:${address}][response:${responseForLog(res.body)}]`);
+      Logger.info(
+        trace,
+        `${httpsLogTag}[requestHttps][uri:${address}][response:${responseForLog(res.body)}]`,
+      );
       return read(JSON.parse(res.body) as unknown);
     })().then(
       (r) => outcome.response(r),

@@ -17,4 +17,11 @@ export { HttpsRequestNativeToAppApi, jwtAuthInfoRecord, wpxAuthInfoRecord } from
 export { OpenApiPath, OpenApiPathID, deviceApiPath } from './open_api_path';
 export { ApiHttps, OpenApiHttps } from './post_with_auth';
 export { HttpsRequestPlugin } from './https_request_plugin';
-export { base64Encode, getAuthHeader, getHeader, getPlayLoad, hmacSha256, signedTokenLifetimeSeconds } from './signed_token';
+export {
+  base64Encode,
+  getAuthHeader,
+  getHeader,
+  getPlayLoad,
+  hmacSha256,
+  signedTokenLifetimeSeconds,
+} from './signed_token';

@@ -15,7 +15,8 @@ export function redactForLog(value: unknown, depth = 0): unknown {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
       if (secretName.test(k)) continue;
-      out[k] = registerCodeName.test(k) && typeof v === 'string' ? maskRegisterCode(v) : redactForLog(v, depth + 1);
+      out[k] =
+        registerCodeName.test(k) && typeof v === 'string' ? maskRegisterCode(v) : redactForLog(v, depth + 1);
     }
     return out;
   }

@@ -15,6 +15,9 @@ export const HttpsRequestNativeToAppApi = defineApi({
   name: 'HttpsRequestNativeToAppApi',
   records: [jwtAuthInfoRecord, wpxAuthInfoRecord],
   methods: {
-    updateHostAndAuthToken: method([t.string, t.string, recordKind(wpxAuthInfoRecord), recordKind(jwtAuthInfoRecord)], t.void),
+    updateHostAndAuthToken: method(
+      [t.string, t.string, recordKind(wpxAuthInfoRecord), recordKind(jwtAuthInfoRecord)],
+      t.void,
+    ),
   },
 });

@@ -3,11 +3,21 @@ import { APIResponse } from './api_response';
 import { ErrorCodeAPI } from './error_code_api';
 import { HostTokenManager } from './host_token_manager';
 import { deviceApiPath } from './open_api_path';
-import { CloudHostMissingError, httpsLogTag, HttpsUtil, type JsonObject, type OnException, type OnResponse } from './https_util';
+import {
+  CloudHostMissingError,
+  httpsLogTag,
+  HttpsUtil,
+  type JsonObject,
+  type OnException,
+  type OnResponse,
+} from './https_util';
 
 /** The answer for a request made before any credentials were pushed; nothing is sent. */
 function unauthorized(onResponse: OnResponse): void {
-  Logger.error(StackTrace.current(), `${httpsLogTag}[POST][Wpx][TOKEN][Auth Failed ! Unauthorized token is null]`);
+  Logger.error(
+    StackTrace.current(),
+    `${httpsLogTag}[POST][Wpx][TOKEN][Auth Failed ! Unauthorized token is null]`,
+  );
   try {
     onResponse(new APIResponse(401, ErrorCodeAPI.getMessage(401)));
   } catch (e) {
@@ -29,7 +39,13 @@ function noHost(onException: OnException): void {
 }
 
 export class OpenApiHttps {
-  static postRequestWithAuth(hostName: string | null, path: string, body: JsonObject, onResponse: OnResponse, onException: OnException): void {
+  static postRequestWithAuth(
+    hostName: string | null,
+    path: string,
+    body: JsonObject,
+    onResponse: OnResponse,
+    onException: OnException,
+  ): void {
     if (hostName === null) {
       noHost(onException);
       return;

@@ -41,9 +41,24 @@ describe('signed token', () => {
 
   it.each([
     ['expired by the cloud clock', (t: string) => t, fixedSeconds + 18000, 'expired'],
-    ['a changed signature', (t: string) => `${t.slice(0, -2)}${t.endsWith('AA') ? 'BB' : 'AA'}`, fixedSeconds, 'bad signature'],
-    ['a moved expiry', (t: string) => t.replace(`.${fixedSeconds + 18000}.`, `.${fixedSeconds + 99999}.`), fixedSeconds, 'bad signature'],
-    ['three parts', (t: string) => t.split('.').slice(0, 3).join('.'), fixedSeconds, 'expected 4 parts, got 3'],
+    [
+      'a changed signature',
+      (t: string) => `${t.slice(0, -2)}${t.endsWith('AA') ? 'BB' : 'AA'}`,
+      fixedSeconds,
+      'bad signature',
+    ],
+    [
+      'a moved expiry',
+      (t: string) => t.replace(`.${fixedSeconds + 18000}.`, `.${fixedSeconds + 99999}.`),
+      fixedSeconds,
+      'bad signature',
+    ],
+    [
+      'three parts',
+      (t: string) => t.split('.').slice(0, 3).join('.'),
+      fixedSeconds,
+      'expected 4 parts, got 3',
+    ],
     ['a padded part', (t: string) => t.replace('.', '=.'), fixedSeconds, 'bad header'],
   ])('is refused by the verifier with %s', (_name, change, now, reason) => {
     expect(verifySignedToken(change(getAuthHeader(info())), [user], now)).toEqual({ ok: false, reason });
@@ -70,7 +85,9 @@ describe('signed token', () => {
     expect(getPlayLoad(quoted)).toBe("{'name':'a\\'b','uGuid':'g-7'}");
     const token = getAuthHeader(quoted);
     expect(decode(token.split('.')[1]!)).toBe("{'name':'a\\'b','uGuid':'g-7'}");
-    expect(verifySignedToken(token, [{ userName: 'a"b', userGuid: 'g-7', userSecretToken: 'k' }], fixedSeconds).ok).toBe(true);
+    expect(
+      verifySignedToken(token, [{ userName: 'a"b', userGuid: 'g-7', userSecretToken: 'k' }], fixedSeconds).ok,
+    ).toBe(true);
   });
 
   it('moves with the clock: header and payload stay, expiry and signature change', () => {

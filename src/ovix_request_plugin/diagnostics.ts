@@ -2,7 +2,8 @@ import { DeviceInfoBean, Localdeviceinfobean, RecordFormatError } from '../prj_d
 import { HttpMethod, OvixPath } from './ovix_path';
 import { OvixRequestPlugin } from './ovix_request_plugin';
 
-export type OvixDiagnosticOutcome = { result: number; message: string; responseURL: string; data: string } | { error: string };
+export type OvixDiagnosticOutcome =
+  { result: number; message: string; responseURL: string; data: string } | { error: string };
 
 /**
  * One device request made on the host's behalf, so the host can check the path module → relay → device
@@ -19,7 +20,8 @@ export function ovixDiagnosticRequest(args: unknown): Promise<OvixDiagnosticOutc
   }
   const pathId = typeof a.path === 'string' ? OvixPath.fromText(a.path) : undefined;
   if (pathId === undefined) return Promise.resolve({ error: 'Unknown path' });
-  const method = typeof a.method === 'string' ? (HttpMethod as unknown as Record<string, unknown>)[a.method] : undefined;
+  const method =
+    typeof a.method === 'string' ? (HttpMethod as unknown as Record<string, unknown>)[a.method] : undefined;
   if (typeof method !== 'number') return Promise.resolve({ error: 'Unknown method' });
   return new Promise((resolve) =>
     new OvixRequestPlugin().ovixRequest(

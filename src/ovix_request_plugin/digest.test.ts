@@ -1,7 +1,13 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { Localdeviceinfobean } from '../prj_dev_chl_info_plugin';
-import { analysisAuthenticateInfo, DigestAuthError, generateDigestResponse, parseChallenges, randomCreateStringWithCharacterNumber } from './digest';
+import {
+  analysisAuthenticateInfo,
+  DigestAuthError,
+  generateDigestResponse,
+  parseChallenges,
+  randomCreateStringWithCharacterNumber,
+} from './digest';
 
 const entries = (header: string) => Object.fromEntries(analysisAuthenticateInfo(header) ?? []);
 
@@ -10,12 +16,25 @@ describe('challenge parsing', () => {
     [
       'blank in realm, base64 nonce with "=" padding, opaque',
       'Digest realm="IP Camera", qop="auth", algorithm=MD5, nonce="q83vEjRWeJA=", opaque="5ccc"',
-      { authorisedType: 'Digest', realm: 'IP Camera', qop: 'auth', algorithm: 'MD5', nonce: 'q83vEjRWeJA=', opaque: '5ccc' },
+      {
+        authorisedType: 'Digest',
+        realm: 'IP Camera',
+        qop: 'auth',
+        algorithm: 'MD5',
+        nonce: 'q83vEjRWeJA=',
+        opaque: '5ccc',
+      },
     ],
     [
       'escaped quote and comma inside a quoted value',
       'Digest realm="Site \\"A\\", Gate 2", nonce="n==", qop="auth", algorithm="SHA-256"',
-      { authorisedType: 'Digest', realm: 'Site "A", Gate 2', nonce: 'n==', qop: 'auth', algorithm: 'SHA-256' },
+      {
+        authorisedType: 'Digest',
+        realm: 'Site "A", Gate 2',
+        nonce: 'n==',
+        qop: 'auth',
+        algorithm: 'SHA-256',
+      },
     ],
     [
       'unquoted values, odd spacing, mixed-case names',
@@ -34,7 +53,11 @@ describe('challenge parsing', () => {
     ],
     ['Basic alone', 'Basic realm="Legacy Camera"', { authorisedType: 'Basic' }],
     ['Basic in token68 form', 'Basic dXNlcjpwYXNz==', { authorisedType: 'Basic' }],
-    ['lower-case scheme', 'digest realm="r", nonce="n", qop="auth", algorithm=MD5', { authorisedType: 'Digest', realm: 'r', nonce: 'n', qop: 'auth', algorithm: 'MD5' }],
+    [
+      'lower-case scheme',
+      'digest realm="r", nonce="n", qop="auth", algorithm=MD5',
+      { authorisedType: 'Digest', realm: 'r', nonce: 'n', qop: 'auth', algorithm: 'MD5' },
+    ],
   ])('%s', (_name, header, expected) => {
     expect(entries(header)).toEqual(expected);
   });
@@ -49,23 +72,48 @@ describe('challenge parsing', () => {
   });
 
   it('never throws on truncated or junk input', () => {
-    for (const h of ['Digest realm="unterminated', 'Digest =x', '=', ',,,', '"', 'Digest realm=', 'Digest ,realm="a"']) {
+    for (const h of [
+      'Digest realm="unterminated',
+      'Digest =x',
+      '=',
+      ',,,',
+      '"',
+      'Digest realm=',
+      'Digest ,realm="a"',
+    ]) {
       expect(() => parseChallenges(h)).not.toThrow();
     }
-    expect(entries('Digest realm="unterminated')).toEqual({ authorisedType: 'Digest', realm: 'unterminated' });
+    expect(entries('Digest realm="unterminated')).toEqual({
+      authorisedType: 'Digest',
+      realm: 'unterminated',
+    });
   });
 });
 
 const hash = (alg: string, s: string) => createHash(alg).update(s, 'utf8').digest('hex');
-const device = new Localdeviceinfobean({ ip: '10.0.0.2', port: 80, serialNumber: 'S', username: 'admin', password: 'pä55:word' });
+const device = new Localdeviceinfobean({
+  ip: '10.0.0.2',
+  port: 80,
+  serialNumber: 'S',
+  username: 'admin',
+  password: 'pä55:word',
+});
 
 describe('Authorization text', () => {
   it.each([
     ['MD5', 'md5'],
     ['SHA-256', 'sha256'],
   ])('has the fixed layout and the %s response', (algorithm, nodeAlg) => {
-    const params = analysisAuthenticateInfo(`Digest realm="IP Camera", qop="auth", algorithm=${algorithm}, nonce="bm9uY2U="`)!;
-    const text = generateDigestResponse({ params, uri: '/OVIX/V1.0/System/UpgradeInfo', method: 'GET', local: device, cnonce: 'C0FFEE' });
+    const params = analysisAuthenticateInfo(
+      `Digest realm="IP Camera", qop="auth", algorithm=${algorithm}, nonce="bm9uY2U="`,
+    )!;
+    const text = generateDigestResponse({
+      params,
+      uri: '/OVIX/V1.0/System/UpgradeInfo',
+      method: 'GET',
+      local: device,
+      cnonce: 'C0FFEE',
+    });
     const ha1 = hash(nodeAlg, 'admin:IP Camera:pä55:word');
     const ha2 = hash(nodeAlg, 'GET:/OVIX/V1.0/System/UpgradeInfo');
     const response = hash(nodeAlg, `${ha1}:bm9uY2U=:00000001:C0FFEE:auth:${ha2}`);
@@ -76,7 +124,9 @@ describe('Authorization text', () => {
   });
 
   it('echoes opaque and escapes quotes in values', () => {
-    const params = analysisAuthenticateInfo('Digest realm="a \\"b\\"", qop="auth", algorithm=MD5, nonce="n", opaque="op=="')!;
+    const params = analysisAuthenticateInfo(
+      'Digest realm="a \\"b\\"", qop="auth", algorithm=MD5, nonce="n", opaque="op=="',
+    )!;
     const text = generateDigestResponse({ params, uri: '/p', method: 'PUT', local: device, cnonce: 'X' });
     expect(text).toContain('realm="a \\"b\\""');
     expect(text.endsWith(', opaque="op=="')).toBe(true);
@@ -85,17 +135,34 @@ describe('Authorization text', () => {
   });
 
   it('answers "auth" from a list of offered protections, and uses the short form when qop is empty', () => {
-    const listed = analysisAuthenticateInfo('Digest realm="r", qop="auth-int, auth", algorithm=MD5, nonce="n"')!;
-    expect(generateDigestResponse({ params: listed, uri: '/p', method: 'GET', local: device, cnonce: 'c' })).toContain('qop="auth"');
+    const listed = analysisAuthenticateInfo(
+      'Digest realm="r", qop="auth-int, auth", algorithm=MD5, nonce="n"',
+    )!;
+    expect(
+      generateDigestResponse({ params: listed, uri: '/p', method: 'GET', local: device, cnonce: 'c' }),
+    ).toContain('qop="auth"');
     const empty = analysisAuthenticateInfo('Digest realm="r", qop="", algorithm=MD5, nonce="n"')!;
-    const text = generateDigestResponse({ params: empty, uri: '/p', method: 'GET', local: device, cnonce: 'c' });
+    const text = generateDigestResponse({
+      params: empty,
+      uri: '/p',
+      method: 'GET',
+      local: device,
+      cnonce: 'c',
+    });
     const ha1 = hash('md5', 'admin:r:pä55:word');
     expect(text).toContain(`qop="", algorithm="MD5"`);
-    expect(text).toContain(`nc=00000001, cnonce="c",response="${hash('md5', `${ha1}:n:${hash('md5', 'GET:/p')}`)}"`);
+    expect(text).toContain(
+      `nc=00000001, cnonce="c",response="${hash('md5', `${ha1}:n:${hash('md5', 'GET:/p')}`)}"`,
+    );
   });
 
   it('writes Basic as base64 of the UTF-8 login', () => {
-    const text = generateDigestResponse({ params: new Map([['authorisedType', 'Basic']]), uri: '/p', method: 'GET', local: device });
+    const text = generateDigestResponse({
+      params: new Map([['authorisedType', 'Basic']]),
+      uri: '/p',
+      method: 'GET',
+      local: device,
+    });
     expect(text).toBe(`Basic ${Buffer.from('admin:pä55:word', 'utf8').toString('base64')}`);
   });
 
@@ -107,10 +174,17 @@ describe('Authorization text', () => {
   it.each([
     ['no algorithm', 'Digest realm="r", qop="auth", nonce="n"', device, /lacks algorithm/],
     ['no nonce or qop', 'Digest realm="r", algorithm=MD5', device, /lacks nonce, qop/],
-    ['no password', 'Digest realm="r", qop="auth", algorithm=MD5, nonce="n"', new Localdeviceinfobean({ username: 'admin' }), /no user name or password/],
+    [
+      'no password',
+      'Digest realm="r", qop="auth", algorithm=MD5, nonce="n"',
+      new Localdeviceinfobean({ username: 'admin' }),
+      /no user name or password/,
+    ],
   ])('cannot be formed with %s', (_n, header, local, message) => {
     const params = analysisAuthenticateInfo(header)!;
-    expect(() => generateDigestResponse({ params, uri: '/p', method: 'GET', local })).toThrow(DigestAuthError);
+    expect(() => generateDigestResponse({ params, uri: '/p', method: 'GET', local })).toThrow(
+      DigestAuthError,
+    );
     expect(() => generateDigestResponse({ params, uri: '/p', method: 'GET', local })).toThrow(message);
   });
 

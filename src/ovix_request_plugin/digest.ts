@@ -95,7 +95,8 @@ export function analysisAuthenticateInfo(header: string): AuthParams | undefined
     for (const [k, v] of digest.params) map.set(k, v);
     return map;
   }
-  if (challenges.some((c) => c.scheme.toLowerCase() === 'basic')) return new Map([['authorisedType', 'Basic']]);
+  if (challenges.some((c) => c.scheme.toLowerCase() === 'basic'))
+    return new Map([['authorisedType', 'Basic']]);
   return undefined;
 }
 
@@ -152,7 +153,12 @@ function base64(bytes: Uint8Array): string {
 
 function credentials(local: Localdeviceinfobean | undefined): [string, string] {
   if (!local) return ['', ''];
-  if (local.username === undefined || local.username === null || local.password === undefined || local.password === null) {
+  if (
+    local.username === undefined ||
+    local.username === null ||
+    local.password === undefined ||
+    local.password === null
+  ) {
     throw new DigestAuthError('The device record has no user name or password');
   }
   return [local.username, local.password];
@@ -182,14 +188,18 @@ export function generateDigestResponse({ params, uri, method, local, cnonce }: D
   const nonce = params.get('nonce')!;
   const algorithm = params.get('algorithm')!;
   // A device may offer several protections ("auth,auth-int"); only "auth" is answered.
-  const offered = params.get('qop')!.split(',').map((q) => q.trim());
+  const offered = params
+    .get('qop')!
+    .split(',')
+    .map((q) => q.trim());
   const qop = offered.includes('auth') ? 'auth' : params.get('qop')!.trim();
   const nc = '00000001';
   const cn = cnonce ?? randomCreateStringWithCharacterNumber(32);
   const h = algorithm.toUpperCase().includes('SHA-256') ? sha256 : md5;
   const ha1 = hex(h, `${user}:${realm}:${password}`);
   const ha2 = hex(h, `${method}:${uri}`);
-  const response = qop !== '' ? hex(h, `${ha1}:${nonce}:${nc}:${cn}:${qop}:${ha2}`) : hex(h, `${ha1}:${nonce}:${ha2}`);
+  const response =
+    qop !== '' ? hex(h, `${ha1}:${nonce}:${nc}:${cn}:${qop}:${ha2}`) : hex(h, `${ha1}:${nonce}:${ha2}`);
   const opaque = params.get('opaque');
   return (
     `Digest username=${quoted(user)}, realm=${quoted(realm)}, qop=${quoted(qop)}, algorithm=${quoted(algorithm)}, ` +

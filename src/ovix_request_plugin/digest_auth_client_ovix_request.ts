@@ -15,7 +15,8 @@ export class OvixRequestError extends Error {
   }
 }
 
-const hostPattern = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])$/;
+const hostPattern =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])$/;
 
 /** One request to one device: first send, at most one retry after a 401 challenge, then its outcome. */
 export class DigestAuthClientOvixRequest {
@@ -34,7 +35,8 @@ export class DigestAuthClientOvixRequest {
     if (!local) throw new OvixRequestError('The device record has no local device information');
     const { ip, port } = local;
     // Checked so that a malformed ip cannot turn the address into another host or path.
-    if (typeof ip !== 'string' || !hostPattern.test(ip)) throw new OvixRequestError('The device record has no valid ip');
+    if (typeof ip !== 'string' || !hostPattern.test(ip))
+      throw new OvixRequestError('The device record has no valid ip');
     if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) {
       throw new OvixRequestError('The device record has no valid port');
     }
@@ -53,7 +55,9 @@ export class DigestAuthClientOvixRequest {
     const url = new URL(address);
     const serial = this.deviceInfoBean.localDeviceInfo?.serialNumber ?? '';
     const cached = OvixInit.instance.deviceAuthDic.get(serial);
-    logInfo(`[OVIX][Result] request ovixPath = ${address} authParams = ${authParamsText(cached)} method = ${httpMethodText(method)}`);
+    logInfo(
+      `[OVIX][Result] request ovixPath = ${address} authParams = ${authParamsText(cached)} method = ${httpMethodText(method)}`,
+    );
 
     const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
     const verb = httpMethodVerb(method);
@@ -103,10 +107,18 @@ export class DigestAuthClientOvixRequest {
   }
 
   /** Each send gets the full duration, enforced here as well as by the transport. */
-  private async send(url: URL, verb: string, body: string, headers: Record<string, string>): Promise<HttpResponse> {
+  private async send(
+    url: URL,
+    verb: string,
+    body: string,
+    headers: Record<string, string>,
+  ): Promise<HttpResponse> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new HttpTransportError('timeout', `No response within ${this.duration} ms`)), this.duration);
+      timer = setTimeout(
+        () => reject(new HttpTransportError('timeout', `No response within ${this.duration} ms`)),
+        this.duration,
+      );
     });
     try {
       const request = httpPort.get().request({

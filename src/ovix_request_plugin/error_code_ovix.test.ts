@@ -4,10 +4,16 @@ import { ErrorCodeOVIX } from './error_code_ovix';
 
 // A stand-in German catalogue whose texts are the English ones marked "de:".
 vi.mock('../app_localizations_plugin/localization/generated/intl/catalogue_sources', async () => {
-  const { MessageLookup } = await import('../app_localizations_plugin/localization/generated/intl/message_lookup');
-  const { englishTexts: english } = await import('../app_localizations_plugin/localization/generated/intl/messages_en');
+  const { MessageLookup } =
+    await import('../app_localizations_plugin/localization/generated/intl/message_lookup');
+  const { englishTexts: english } =
+    await import('../app_localizations_plugin/localization/generated/intl/messages_en');
   const table = Object.fromEntries(Object.entries(english).map(([k, v]) => [k, `de:${v}`]));
-  return { catalogueLoaders: { './messages_de.ts': async () => ({ messages: new MessageLookup('de', () => table as never) }) } };
+  return {
+    catalogueLoaders: {
+      './messages_de.ts': async () => ({ messages: new MessageLookup('de', () => table as never) }),
+    },
+  };
 });
 
 describe('ErrorCodeOVIX', () => {

@@ -1,4 +1,10 @@
-export { analysisAuthenticateInfo, DigestAuthError, generateDigestResponse, parseChallenges, randomCreateStringWithCharacterNumber } from './digest';
+export {
+  analysisAuthenticateInfo,
+  DigestAuthError,
+  generateDigestResponse,
+  parseChallenges,
+  randomCreateStringWithCharacterNumber,
+} from './digest';
 export { DigestAuthClientOvixRequest, OvixRequestError } from './digest_auth_client_ovix_request';
 export { ErrorCodeOVIX } from './error_code_ovix';
 export { OvixInit, type AuthParams } from './ovix_init';

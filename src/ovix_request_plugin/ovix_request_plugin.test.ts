@@ -1,7 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDeviceFleet, type DeviceFleet, type RecordedRequest, type SimulatedDevice, type SimulatedDeviceOptions } from '../../peers/device';
+import {
+  startDeviceFleet,
+  type DeviceFleet,
+  type RecordedRequest,
+  type SimulatedDevice,
+  type SimulatedDeviceOptions,
+} from '../../peers/device';
 import { Locale, S } from '../app_localizations_plugin';
 import { consolePort, httpPort } from '../platform';
 import { NodeHttpPort } from '../platform/http.node.ts';
@@ -13,8 +19,18 @@ const base = { username: 'admin', password, model: 'T1' } as const;
 // Every default realm has a blank and every nonce is base64 of 16 bytes, so ends in "==".
 const options: SimulatedDeviceOptions[] = [
   { ...base, serialNumber: 'MD5CAM', kind: 'camera', auth: { algorithm: 'MD5', realm: 'IP Camera' } },
-  { ...base, serialNumber: 'SHANVR', kind: 'recorder', auth: { algorithm: 'SHA-256', realm: 'Network Video Recorder' } },
-  { ...base, serialNumber: 'QUOTED', kind: 'accessControl', auth: { algorithm: 'MD5', realm: 'Door "B", Level 2' } },
+  {
+    ...base,
+    serialNumber: 'SHANVR',
+    kind: 'recorder',
+    auth: { algorithm: 'SHA-256', realm: 'Network Video Recorder' },
+  },
+  {
+    ...base,
+    serialNumber: 'QUOTED',
+    kind: 'accessControl',
+    auth: { algorithm: 'MD5', realm: 'Door "B", Level 2' },
+  },
   { ...base, serialNumber: 'BASIC', kind: 'camera', auth: { scheme: 'basic', realm: 'Legacy Camera' } },
   { ...base, serialNumber: 'EMPTY401', kind: 'camera', unauthorizedBody: 'empty' },
   { ...base, serialNumber: 'SLOW', kind: 'camera' },
@@ -126,7 +142,9 @@ describe('digest exchange with simulated devices', () => {
     await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo);
     await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo);
     await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo);
-    const cnonces = d.requests.filter((r) => r.auth === 'ok').map((r) => /cnonce="([^"]+)"/.exec(r.headers.authorization!)![1]);
+    const cnonces = d.requests
+      .filter((r) => r.auth === 'ok')
+      .map((r) => /cnonce="([^"]+)"/.exec(r.headers.authorization!)![1]);
     expect(cnonces).toHaveLength(3);
     expect(new Set(cnonces).size).toBe(3);
   });
@@ -151,7 +169,9 @@ describe('digest exchange with simulated devices', () => {
     const out = await call(beanOf(d), OVIXPathID.ovixRSAKeys);
     expect(out.results[0]!.result).toBe(200);
     expect(authOutcomes(d)).toEqual(['missing', 'ok']);
-    expect(d.requests[1]!.headers.authorization).toBe(`Basic ${Buffer.from(`admin:${password}`).toString('base64')}`);
+    expect(d.requests[1]!.headers.authorization).toBe(
+      `Basic ${Buffer.from(`admin:${password}`).toString('base64')}`,
+    );
     d.clearRequests();
     await call(beanOf(d), OVIXPathID.ovixRSAKeys);
     expect(authOutcomes(d)).toEqual(['ok']);
@@ -160,8 +180,18 @@ describe('digest exchange with simulated devices', () => {
 
 describe('answers that end in onResult', () => {
   it.each([
-    ['JSON body', 'MD5CAM', (r: OVIXResponse) => expect(JSON.parse(r.data).Response.StatusCode).toBe(401), ''],
-    ['empty body', 'EMPTY401', (r: OVIXResponse) => expect(r.data).toBe(''), 'The username and password do not match.'],
+    [
+      'JSON body',
+      'MD5CAM',
+      (r: OVIXResponse) => expect(JSON.parse(r.data).Response.StatusCode).toBe(401),
+      '',
+    ],
+    [
+      'empty body',
+      'EMPTY401',
+      (r: OVIXResponse) => expect(r.data).toBe(''),
+      'The username and password do not match.',
+    ],
   ])('a final 401 with a %s after exactly two requests', async (_n, serial, check, message) => {
     const d = dev(serial);
     const out = await call(beanOf(d, { password: 'wrong' }), OVIXPathID.ovixWiFiScanInfo);
@@ -193,15 +223,20 @@ describe('answers that end in onResult', () => {
   it('reads a JSON body without a charset as UTF-8', async () => {
     const d = dev('MD5CAM');
     const out = await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo);
-    const scan = JSON.parse(out.results[0]!.data) as { Response: { Data: { ScanInfos: { SSID: string }[] } } };
+    const scan = JSON.parse(out.results[0]!.data) as {
+      Response: { Data: { ScanInfos: { SSID: string }[] } };
+    };
     expect(scan.Response.Data.ScanInfos.map((s) => s.SSID)).toContain('Lager Süd');
   });
 
   it('hands the body over unchanged, whatever its status', async () => {
     const d = dev('MD5CAM');
-    const body = '{"Response":{"ResponseCode":4,"ResponseString":"x","StatusCode":4,"StatusString":"x","Data":{}}}';
+    const body =
+      '{"Response":{"ResponseCode":4,"ResponseString":"x","StatusCode":4,"StatusString":"x","Data":{}}}';
     d.forceReply('/OVIX/V1.0/System/Upgrade', { status: 500, body });
-    const out = await call(beanOf(d), OVIXPathID.ovixDevicesUpgrade, HttpMethod.put, { body: { UpgradeModuleNum: 0 } });
+    const out = await call(beanOf(d), OVIXPathID.ovixDevicesUpgrade, HttpMethod.put, {
+      body: { UpgradeModuleNum: 0 },
+    });
     expect(out.results[0]).toMatchObject({ result: 500, message: '', data: body });
   });
 
@@ -214,8 +249,13 @@ describe('answers that end in onResult', () => {
       expect(r.headers['cache-control']).toBe('no-cache');
     }
     d.clearRequests();
-    await call(beanOf(d), OVIXPathID.ovixDevicesUpgrade, HttpMethod.post, { body: { UpgradeModuleNum: 0, UpgradeType: 1, FilePath: '' } });
-    expect(d.requests[0]).toMatchObject({ method: 'POST', body: '{"UpgradeModuleNum":0,"UpgradeType":1,"FilePath":""}' });
+    await call(beanOf(d), OVIXPathID.ovixDevicesUpgrade, HttpMethod.post, {
+      body: { UpgradeModuleNum: 0, UpgradeType: 1, FilePath: '' },
+    });
+    expect(d.requests[0]).toMatchObject({
+      method: 'POST',
+      body: '{"UpgradeModuleNum":0,"UpgradeType":1,"FilePath":""}',
+    });
     d.clearRequests();
     await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo);
     expect(d.requests[0]).toMatchObject({ method: 'GET', body: '' });
@@ -237,8 +277,16 @@ describe('failures that end in onError', () => {
 
   it.each([
     ['no local record', new DeviceInfoBean(), /no local device information/],
-    ['no port', new DeviceInfoBean(new Localdeviceinfobean({ ip: '127.0.0.1', serialNumber: 'X' })), /no valid port/],
-    ['an ip that would change the address', new DeviceInfoBean(new Localdeviceinfobean({ ip: 'evil.test/x?', port: 80 })), /no valid ip/],
+    [
+      'no port',
+      new DeviceInfoBean(new Localdeviceinfobean({ ip: '127.0.0.1', serialNumber: 'X' })),
+      /no valid port/,
+    ],
+    [
+      'an ip that would change the address',
+      new DeviceInfoBean(new Localdeviceinfobean({ ip: 'evil.test/x?', port: 80 })),
+      /no valid ip/,
+    ],
   ])('a device record with %s, before anything is sent', async (_n, bean, message) => {
     const out = await call(bean, OVIXPathID.ovixWiFiScanInfo);
     expect(out.errors[0]).toMatch(message);
@@ -256,7 +304,10 @@ describe('failures that end in onError', () => {
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', () => r()));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
-    const out = await call(new DeviceInfoBean(new Localdeviceinfobean({ ip: '127.0.0.1', port, serialNumber: 'GONE' })), OVIXPathID.ovixRSAKeys);
+    const out = await call(
+      new DeviceInfoBean(new Localdeviceinfobean({ ip: '127.0.0.1', port, serialNumber: 'GONE' })),
+      OVIXPathID.ovixRSAKeys,
+    );
     expect(out.errors[0]).toMatch(/HttpTransportError: .*ECONNREFUSED/);
   });
 });
@@ -313,7 +364,14 @@ describe('callbacks and log', () => {
     expect(log).toContain('[OVIX][Result] request ovixPath = ');
     expect(log).toContain('[OVIX][Result] request authorizationHeader isNotEmpty first request');
     expect(log).toContain('"SSID":"Home"');
-    for (const secret of [password, response, 'wifi-secret', 'tok-123', 'pw-456', d.publicKey().RSAPublicKeyN]) {
+    for (const secret of [
+      password,
+      response,
+      'wifi-secret',
+      'tok-123',
+      'pw-456',
+      d.publicKey().RSAPublicKeyN,
+    ]) {
       expect(log).not.toContain(secret);
     }
   });
@@ -335,11 +393,18 @@ describe('challenges that simulated devices do not send', () => {
   });
   afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-  const bean = () => new DeviceInfoBean(new Localdeviceinfobean({ ip: '127.0.0.1', port, serialNumber: 'ODD', username: 'u', password: 'p' }));
+  const bean = () =>
+    new DeviceInfoBean(
+      new Localdeviceinfobean({ ip: '127.0.0.1', port, serialNumber: 'ODD', username: 'u', password: 'p' }),
+    );
 
   it.each([
     ['an unknown scheme is delivered as the 401', 'Negotiate abc', 'result'],
-    ['a Digest challenge without algorithm cannot be answered', 'Digest realm="r", qop="auth", nonce="n"', 'error'],
+    [
+      'a Digest challenge without algorithm cannot be answered',
+      'Digest realm="r", qop="auth", nonce="n"',
+      'error',
+    ],
   ])('%s', async (_n, header, expected) => {
     challenge = header;
     const out = await call(bean(), OVIXPathID.ovixWiFiScanInfo);
@@ -348,7 +413,10 @@ describe('challenges that simulated devices do not send', () => {
   });
 
   it('reads a challenge split over two WWW-Authenticate headers and answers the Digest one', async () => {
-    challenge = ['Basic realm="Old"', 'Digest realm="Two Headers", qop="auth", algorithm=MD5, nonce="MTIzNA=="'];
+    challenge = [
+      'Basic realm="Old"',
+      'Digest realm="Two Headers", qop="auth", algorithm=MD5, nonce="MTIzNA=="',
+    ];
     seen.length = 0;
     const out = await call(bean(), OVIXPathID.ovixWiFiScanInfo);
     expect(out.results[0]!.result).toBe(401);

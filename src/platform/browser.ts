@@ -44,10 +44,13 @@ export function installBrowserPlatform(): FramedMessenger {
   let info: Promise<PackageInfo> | null = null;
   packageInfoPort.set({
     get: () =>
-      (info ??= new MethodChannel('platform/packageInfo', messenger).invokeMethod<PackageInfo>('get').then((v) => {
-        if (!v || typeof v.packageName !== 'string') throw new Error('The host sent no package information');
-        return v;
-      })),
+      (info ??= new MethodChannel('platform/packageInfo', messenger)
+        .invokeMethod<PackageInfo>('get')
+        .then((v) => {
+          if (!v || typeof v.packageName !== 'string')
+            throw new Error('The host sent no package information');
+          return v;
+        })),
   });
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));

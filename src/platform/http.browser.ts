@@ -10,7 +10,12 @@ export const httpRelayChannelName = 'platform/http';
 const relayGraceMs = 2_000;
 
 function isTextMap(value: unknown): value is Record<string, string> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((v) => typeof v === 'string')
+  );
 }
 
 function toTransportError(e: unknown): HttpTransportError {
@@ -19,7 +24,8 @@ function toTransportError(e: unknown): HttpTransportError {
     const kind = e.code === 'timeout' || e.code === 'refused' ? e.code : 'network';
     return new HttpTransportError(kind, e.message || e.code);
   }
-  if (e instanceof MissingImplementationError) return new HttpTransportError('network', 'The host does not relay HTTP');
+  if (e instanceof MissingImplementationError)
+    return new HttpTransportError('network', 'The host does not relay HTTP');
   return new HttpTransportError('network', `Relay failed: ${String(e)}`);
 }
 
@@ -43,7 +49,10 @@ export class BrowserHttpPort implements HttpPort {
         ? null
         : new Promise<never>((_, reject) => {
             timer = setTimeout(
-              () => reject(new HttpTransportError('timeout', `No answer from the relay within ${req.timeoutMs} ms`)),
+              () =>
+                reject(
+                  new HttpTransportError('timeout', `No answer from the relay within ${req.timeoutMs} ms`),
+                ),
               req.timeoutMs! + relayGraceMs,
             );
           });

@@ -1,8 +1,17 @@
-import { request as httpRequest, type ClientRequest, type IncomingMessage, type RequestOptions } from 'node:http';
+import {
+  request as httpRequest,
+  type ClientRequest,
+  type IncomingMessage,
+  type RequestOptions,
+} from 'node:http';
 import { HttpTransportError, type HttpPort, type HttpRequest, type HttpResponse } from './http';
 
 /** node:http's `request` and node:https's `request` share this shape. */
-export type NodeRequestFn = (url: URL, options: RequestOptions, onResponse: (res: IncomingMessage) => void) => ClientRequest;
+export type NodeRequestFn = (
+  url: URL,
+  options: RequestOptions,
+  onResponse: (res: IncomingMessage) => void,
+) => ClientRequest;
 
 export interface NodeHttpOptions {
   /** Used when a request names no time-out. */
@@ -55,7 +64,11 @@ function describe(e: unknown): string {
  * One raw exchange: the method and headers as given (a GET may carry a body), every response header back,
  * the whole exchange bounded by the time-out.
  */
-export function sendNodeRequest(send: NodeRequestFn, req: HttpRequest, options: NodeHttpOptions = {}): Promise<HttpResponse> {
+export function sendNodeRequest(
+  send: NodeRequestFn,
+  req: HttpRequest,
+  options: NodeHttpOptions = {},
+): Promise<HttpResponse> {
   const timeoutMs = req.timeoutMs ?? options.defaultTimeoutMs ?? defaults.defaultTimeoutMs;
   const maxBodyBytes = options.maxBodyBytes ?? defaults.maxBodyBytes;
   let url: URL;
@@ -66,7 +79,8 @@ export function sendNodeRequest(send: NodeRequestFn, req: HttpRequest, options: 
   }
   const body = req.body === null || req.body === undefined ? null : Buffer.from(req.body, 'utf8');
   const headers: Record<string, string> = { ...req.headers };
-  if (body && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-length')) headers['Content-Length'] = String(body.length);
+  if (body && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-length'))
+    headers['Content-Length'] = String(body.length);
 
   return new Promise<HttpResponse>((resolve, reject) => {
     let settled = false;
@@ -90,22 +104,33 @@ export function sendNodeRequest(send: NodeRequestFn, req: HttpRequest, options: 
         let size = 0;
         res.on('data', (chunk: Buffer) => {
           size += chunk.length;
-          if (size > maxBodyBytes) finish(new HttpTransportError('network', `Response from ${url.host} exceeds ${maxBodyBytes} bytes`));
+          if (size > maxBodyBytes)
+            finish(
+              new HttpTransportError('network', `Response from ${url.host} exceeds ${maxBodyBytes} bytes`),
+            );
           else chunks.push(chunk);
         });
         res.on('end', () => {
           const bytes = Buffer.concat(chunks);
           const responseHeaders = collectHeaders(res.rawHeaders);
-          finish(null, { status: res.statusCode ?? 0, headers: responseHeaders, body: decodeBody(bytes, responseHeaders['content-type']) });
+          finish(null, {
+            status: res.statusCode ?? 0,
+            headers: responseHeaders,
+            body: decodeBody(bytes, responseHeaders['content-type']),
+          });
         });
-        res.on('error', (e) => finish(new HttpTransportError('network', `Response from ${url.host} broke off: ${describe(e)}`)));
+        res.on('error', (e) =>
+          finish(new HttpTransportError('network', `Response from ${url.host} broke off: ${describe(e)}`)),
+        );
       });
     } catch (e) {
       // Invalid method or header characters are refused before anything is sent.
       finish(new HttpTransportError('refused', `Request not sent: ${describe(e)}`));
       return;
     }
-    outgoing.on('error', (e) => finish(new HttpTransportError('network', `Request to ${url.host} failed: ${describe(e)}`)));
+    outgoing.on('error', (e) =>
+      finish(new HttpTransportError('network', `Request to ${url.host} failed: ${describe(e)}`)),
+    );
     outgoing.end(body ?? undefined);
   });
 }
@@ -129,7 +154,8 @@ export class NodeHttpPort implements HttpPort {
       return Promise.reject(new HttpTransportError('refused', 'Not a valid address'));
     }
     const send = this.transports.get(protocol);
-    if (!send) return Promise.reject(new HttpTransportError('refused', `Scheme ${protocol} is not supported`));
+    if (!send)
+      return Promise.reject(new HttpTransportError('refused', `Scheme ${protocol} is not supported`));
     return sendNodeRequest(send, req, this.options);
   }
 }

@@ -92,7 +92,9 @@ describe('FramedMessenger', () => {
     const m = new FramedMessenger();
     const wire = recorder();
     m.attach(wire);
-    const handler = vi.fn(async (msg: Uint8Array | null) => (msg === null ? bytes(0) : Uint8Array.from(msg, (x) => x + 1)));
+    const handler = vi.fn(async (msg: Uint8Array | null) =>
+      msg === null ? bytes(0) : Uint8Array.from(msg, (x) => x + 1),
+    );
     m.setMessageHandler('inc', handler);
     m.receive(encodeFrame({ kind: 0, id: 7, channel: 'inc', payload: bytes(1, 2) }));
     m.receive(encodeFrame({ kind: 0, id: 8, channel: 'inc', payload: bytes() }));
@@ -157,7 +159,9 @@ describe('FramedMessenger', () => {
       if (m![0]! % 4 === 1) await new Promise((r) => setTimeout(r, 5));
       return Uint8Array.from(m!, (x) => x + 1);
     });
-    const calls = Array.from({ length: 20 }, (_, i) => (i % 2 ? a.send('inc', bytes(i)) : b.send('double', bytes(i))));
+    const calls = Array.from({ length: 20 }, (_, i) =>
+      i % 2 ? a.send('inc', bytes(i)) : b.send('double', bytes(i)),
+    );
     const replies = await Promise.all(calls);
     expect(replies).toEqual(Array.from({ length: 20 }, (_, i) => bytes(i % 2 ? i + 1 : i * 2)));
   });

@@ -116,7 +116,9 @@ export class FramedMessenger implements BinaryMessenger {
 }
 
 /** Two messengers wired back to back in memory, for tests in one process. */
-export function createMessengerPair(options: FramedMessengerOptions = {}): [FramedMessenger, FramedMessenger] {
+export function createMessengerPair(
+  options: FramedMessengerOptions = {},
+): [FramedMessenger, FramedMessenger] {
   const a = new FramedMessenger(options);
   const b = new FramedMessenger(options);
   a.attach({ open: true, send: (bytes) => queueMicrotask(() => b.receive(bytes)) });

@@ -8,7 +8,10 @@ type Listener<T> = (value: T) => void;
 
 class Watched<T> {
   private readonly listeners = new Set<Listener<T>>();
-  constructor(public value: T, private readonly same: (a: T, b: T) => boolean) {}
+  constructor(
+    public value: T,
+    private readonly same: (a: T, b: T) => boolean,
+  ) {}
   set(v: T): void {
     if (this.same(v, this.value)) return;
     this.value = v;
@@ -39,7 +42,10 @@ export async function installSystemFromHost(messenger: BinaryMessenger): Promise
     typeof state?.dark === 'boolean' ? state.dark : matchMedia('(prefers-color-scheme: dark)').matches,
     (a, b) => a === b,
   );
-  const locales = new Watched<string[]>(textList(state?.locales) ?? [...navigator.languages], (a, b) => a.join() === b.join());
+  const locales = new Watched<string[]>(
+    textList(state?.locales) ?? [...navigator.languages],
+    (a, b) => a.join() === b.join(),
+  );
   channel.setMethodCallHandler((call) => {
     if (call.method !== 'changed') return null;
     const next = (call.args ?? {}) as SystemState;
@@ -67,7 +73,12 @@ export async function installSystemFromHost(messenger: BinaryMessenger): Promise
         physicalWidth: window.innerWidth * dpr,
         physicalHeight: window.innerHeight * dpr,
         devicePixelRatio: dpr,
-        padding: { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) },
+        padding: {
+          top: px(cs.paddingTop),
+          right: px(cs.paddingRight),
+          bottom: px(cs.paddingBottom),
+          left: px(cs.paddingLeft),
+        },
       };
     },
   });

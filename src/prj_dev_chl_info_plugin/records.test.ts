@@ -11,13 +11,23 @@ import {
 
 describe('enumerations', () => {
   it('keep their documented values, with no DeviceType 6', () => {
-    expect([DeviceType.unknown, DeviceType.ipc, DeviceType.nvr, DeviceType.vms, DeviceType.nsw, DeviceType.acs, DeviceType.hxb]).toEqual([
-      0, 1, 2, 3, 4, 5, 7,
-    ]);
+    expect([
+      DeviceType.unknown,
+      DeviceType.ipc,
+      DeviceType.nvr,
+      DeviceType.vms,
+      DeviceType.nsw,
+      DeviceType.acs,
+      DeviceType.hxb,
+    ]).toEqual([0, 1, 2, 3, 4, 5, 7]);
     expect(DeviceType[6]).toBeUndefined();
-    expect([ProjectState.undelivered, ProjectState.delivered, ProjectState.shareDelivered, ProjectState.maintaining, ProjectState.butt]).toEqual([
-      0, 1, 2, 3, 4,
-    ]);
+    expect([
+      ProjectState.undelivered,
+      ProjectState.delivered,
+      ProjectState.shareDelivered,
+      ProjectState.maintaining,
+      ProjectState.butt,
+    ]).toEqual([0, 1, 2, 3, 4]);
   });
 });
 

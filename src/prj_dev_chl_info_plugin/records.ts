@@ -45,7 +45,8 @@ function optText(o: Json, record: string, key: string): string | undefined {
 function optInt(o: Json, record: string, key: string): number | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new RecordFormatError(`${record}.${key}: expected an integer`);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v))
+    throw new RecordFormatError(`${record}.${key}: expected an integer`);
   return v;
 }
 
@@ -219,7 +220,8 @@ export class Localdeviceinfobean implements LocaldeviceinfoFields {
   static fieldsFromJson(value: unknown, record = 'Localdeviceinfobean'): LocaldeviceinfoFields {
     const o = objectOf(value, record);
     const port = optInt(o, record, 'port');
-    if (port !== undefined && (port < 0 || port > 65535)) throw new RecordFormatError(`${record}.port: out of range`);
+    if (port !== undefined && (port < 0 || port > 65535))
+      throw new RecordFormatError(`${record}.port: out of range`);
     return {
       ip: optText(o, record, 'ip'),
       port,
@@ -262,7 +264,9 @@ export class DeviceInfoBean {
   static fromJson(value: unknown): DeviceInfoBean {
     const o = objectOf(value, 'DeviceInfoBean');
     const local = o.localDeviceInfo;
-    return new DeviceInfoBean(local === undefined || local === null ? undefined : Localdeviceinfobean.fromJson(local));
+    return new DeviceInfoBean(
+      local === undefined || local === null ? undefined : Localdeviceinfobean.fromJson(local),
+    );
   }
 
   toString(): string {

@@ -1,4 +1,9 @@
-export { KORRANDeviceType, KORRANDeviceTypeExtension, KorranDiscoveryDevInfo, korranDiscoveryDevInfoRecord } from './korran_records';
+export {
+  KORRANDeviceType,
+  KORRANDeviceTypeExtension,
+  KorranDiscoveryDevInfo,
+  korranDiscoveryDevInfoRecord,
+} from './korran_records';
 export {
   MethodChannelSdkChannelPlugin,
   SDKChannelNativeToAppApi,

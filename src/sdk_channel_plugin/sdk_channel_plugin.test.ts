@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMessengerPair, HostCallError, MethodChannel, messengerPort } from '../platform';
-import { KORRANDeviceType, KORRANDeviceTypeExtension, MethodChannelSdkChannelPlugin, sdkChannelName } from './index';
+import {
+  KORRANDeviceType,
+  KORRANDeviceTypeExtension,
+  MethodChannelSdkChannelPlugin,
+  sdkChannelName,
+} from './index';
 
 const [moduleSide, hostSide] = createMessengerPair();
 const received: { method: string; args: unknown }[] = [];
@@ -9,7 +14,10 @@ let answer: unknown = true;
 beforeAll(() => {
   messengerPort.set(moduleSide);
   new MethodChannel(sdkChannelName, hostSide).setMethodCallHandler((call) => {
-    received.push({ method: call.method, args: call.args instanceof Map ? Object.fromEntries(call.args) : call.args });
+    received.push({
+      method: call.method,
+      args: call.args instanceof Map ? Object.fromEntries(call.args) : call.args,
+    });
     if (answer instanceof HostCallError) throw answer;
     return answer;
   });
@@ -39,7 +47,10 @@ describe('method channel to the device SDK', () => {
     answer = null;
     await expect(sdk.discoveryInit()).resolves.toBeNull();
     answer = new HostCallError('SDK_ERROR', 'no network');
-    await expect(sdk.discovery('0.0.0.0', '0.0.0.0')).rejects.toMatchObject({ code: 'SDK_ERROR', message: 'no network' });
+    await expect(sdk.discovery('0.0.0.0', '0.0.0.0')).rejects.toMatchObject({
+      code: 'SDK_ERROR',
+      message: 'no network',
+    });
   });
 });
 

@@ -42,7 +42,9 @@ describe('AppTheme', () => {
     expect(read(container)).toBe('e6000000 ffffffff');
     act(() => phone.set(true));
     await act(() => vi.advanceTimersByTimeAsync(96));
-    const [text, card] = read(container)!.split(' ').map((h) => parseInt(h, 16) >>> 0);
+    const [text, card] = read(container)!
+      .split(' ')
+      .map((h) => parseInt(h, 16) >>> 0);
     // Somewhere between the two looks, channel by channel.
     expect((text! >>> 16) & 0xff).toBeGreaterThan(0);
     expect((text! >>> 16) & 0xff).toBeLessThan(0xff);

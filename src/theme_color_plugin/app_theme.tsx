@@ -1,4 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { type AppearancePort, appearancePort } from '../platform';
 import { AnimationController, type Color, Theme, ThemeData } from '../ui_component';
 import { ThemeUtil } from './theme_util';
@@ -19,7 +27,10 @@ function installedAppearance(): AppearancePort | null {
 
 /** Whether the phone is set to dark, following changes; light when the runtime reports no setting. */
 function useSystemDark(source: AppearancePort | null): boolean {
-  const subscribe = useCallback((cb: () => void) => (source ? source.onChange(() => cb()) : () => {}), [source]);
+  const subscribe = useCallback(
+    (cb: () => void) => (source ? source.onChange(() => cb()) : () => {}),
+    [source],
+  );
   const read = useCallback(() => source?.isDark() ?? false, [source]);
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -15,7 +15,13 @@ import {
   type ThemeExtensionType,
   defineThemeExtension,
 } from '../ui_component';
-import { AZListViewThemeExtension, AppSpecialColorThemeExtension, ApplicationTheme, ThemeColorPlugin, ThemeUtil } from '.';
+import {
+  AZListViewThemeExtension,
+  AppSpecialColorThemeExtension,
+  ApplicationTheme,
+  ThemeColorPlugin,
+  ThemeUtil,
+} from '.';
 
 const P = 0xff37a4ff;
 const light = ThemeUtil.lightTheme(P);
@@ -39,7 +45,9 @@ describe('ThemeUtil', () => {
     expect([light.colorScheme.surface, dark.colorScheme.surface]).toEqual([0xffffffff, 0xff1c1d1f]);
     expect([light.scaffoldBackgroundColor, dark.scaffoldBackgroundColor]).toEqual([0xffffffff, 0xff111111]);
     expect([light.cardTheme?.color, dark.cardTheme?.color]).toEqual([0xffffffff, 0xff212121]);
-    expect([light.appBarTheme?.backgroundColor, dark.appBarTheme?.backgroundColor]).toEqual([0xfff1f3f5, 0xff000000]);
+    expect([light.appBarTheme?.backgroundColor, dark.appBarTheme?.backgroundColor]).toEqual([
+      0xfff1f3f5, 0xff000000,
+    ]);
     expect([light.appBarTheme?.iconColor, dark.appBarTheme?.iconColor]).toEqual([0xe6000000, 0xdbffffff]);
     expect(light.appBarTheme?.systemOverlayStyle.statusBarIconBrightness).toBe(Brightness.dark);
     expect(dark.appBarTheme?.systemOverlayStyle.statusBarIconBrightness).toBe(Brightness.light);
@@ -117,11 +125,15 @@ describe('ThemeUtil', () => {
     expect(ls.regular14TextStyle.fields()).toEqual({ fontSize: 14, fontWeight: 400, color: 0x99000000 });
     expect(ls.regular16TextStyle.color).toBe(0xe6000000);
     expect(ds.medium18TextStyle.fields()).toEqual({ fontSize: 18, fontWeight: 500, color: 0xdbffffff });
-    expect(dark.extension(ModalDialogThemeExtension).contentTextStyle.equals(ds.regular16TextStyle)).toBe(true);
+    expect(dark.extension(ModalDialogThemeExtension).contentTextStyle.equals(ds.regular16TextStyle)).toBe(
+      true,
+    );
   });
 
   it('shares the primary-colour extension between the looks', () => {
-    expect(dark.extension(PrimaryColorThemeExtension).values()).toEqual(light.extension(PrimaryColorThemeExtension).values());
+    expect(dark.extension(PrimaryColorThemeExtension).values()).toEqual(
+      light.extension(PrimaryColorThemeExtension).values(),
+    );
   });
 });
 

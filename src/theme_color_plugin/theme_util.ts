@@ -17,7 +17,12 @@ import { AZListViewThemeExtension } from './color_theme/azlistview_theme_extensi
 
 const APP_BAR_FONT = 'HarmonyOSSans';
 
-function appBar(styles: TextStyleThemeExtension, colors: TextColorThemeExtension, background: Color, icons: Brightness) {
+function appBar(
+  styles: TextStyleThemeExtension,
+  colors: TextColorThemeExtension,
+  background: Color,
+  icons: Brightness,
+) {
   return {
     backgroundColor: background,
     elevation: 0,

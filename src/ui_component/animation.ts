@@ -9,8 +9,14 @@ const FRAME_MS = 16;
 export class AnimationController {
   private current: number;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private drive: { from: number; to: number; start: number; duration: number; curve: Curve; done: () => void } | null =
-    null;
+  private drive: {
+    from: number;
+    to: number;
+    start: number;
+    duration: number;
+    curve: Curve;
+    done: () => void;
+  } | null = null;
   private readonly listeners = new Set<(value: number) => void>();
   private disposed = false;
 
@@ -37,7 +43,14 @@ export class AnimationController {
     this.stop();
     if (target === this.current) return Promise.resolve();
     return new Promise<void>((resolve) => {
-      this.drive = { from: this.current, to: target, start: now(), duration: durationMs, curve, done: resolve };
+      this.drive = {
+        from: this.current,
+        to: target,
+        start: now(),
+        duration: durationMs,
+        curve,
+        done: resolve,
+      };
       this.tick();
     });
   }

@@ -29,7 +29,13 @@ describe('Button', () => {
     [ButtonSize.large, '44px', '88px', '16px', '22px'],
     [ButtonSize.small, '28px', '56px', '14px', '14px'],
   ])('size %i: height %s, min width %s, font %s, pill corners', (size, height, minWidth, font, radius) => {
-    const { container } = render(inKitTheme(<Button type={ButtonType.primary} size={size} onTap={() => {}}>Go</Button>));
+    const { container } = render(
+      inKitTheme(
+        <Button type={ButtonType.primary} size={size} onTap={() => {}}>
+          Go
+        </Button>,
+      ),
+    );
     const { button, label } = parts(container);
     expect(button.style.height).toBe(height);
     expect(button.style.minWidth).toBe(minWidth);
@@ -39,7 +45,13 @@ describe('Button', () => {
   });
 
   it('without onTap is drawn at 0.4 and ignores presses', async () => {
-    const { container } = render(inKitTheme(<Button type={ButtonType.primary} size={ButtonSize.large}>Go</Button>));
+    const { container } = render(
+      inKitTheme(
+        <Button type={ButtonType.primary} size={ButtonSize.large}>
+          Go
+        </Button>,
+      ),
+    );
     const { button, mask } = parts(container);
     expect(button.style.opacity).toBe('0.4');
     expect(button.disabled).toBe(true);
@@ -51,7 +63,12 @@ describe('Button', () => {
   it('a primary button darkens with black also in the dark theme, and calls onTap', async () => {
     const onTap = vi.fn();
     const { container } = render(
-      inKitTheme(<Button type={ButtonType.primary} size={ButtonSize.large} onTap={onTap}>Go</Button>, true),
+      inKitTheme(
+        <Button type={ButtonType.primary} size={ButtonSize.large} onTap={onTap}>
+          Go
+        </Button>,
+        true,
+      ),
     );
     const { button, mask, label } = parts(container);
     expect(button.style.background).toBe('rgb(55, 164, 255)');
@@ -67,7 +84,13 @@ describe('Button', () => {
   });
 
   it('a pressed outlined button fills with its label colour under a white label, then returns', async () => {
-    const { container } = render(inKitTheme(<Button type={ButtonType.outlined} size={ButtonSize.small} onTap={() => {}}>Go</Button>));
+    const { container } = render(
+      inKitTheme(
+        <Button type={ButtonType.outlined} size={ButtonSize.small} onTap={() => {}}>
+          Go
+        </Button>,
+      ),
+    );
     const { button, label } = parts(container);
     expect(button.style.background).toBe('rgba(0, 0, 0, 0)');
     expect(button.style.border).toBe('1px solid rgb(55, 164, 255)');

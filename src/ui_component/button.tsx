@@ -82,7 +82,13 @@ function looksOf(props: ButtonProps, theme: ButtonThemeExtension, highlighted: b
   switch (props.type) {
     case ButtonType.primary: {
       const label = props.foregroundColor ?? Colors.white;
-      return { background: props.backgroundColor ?? p, label, pressedLabel: label, mask: PRIMARY_MASK, outlined: false };
+      return {
+        background: props.backgroundColor ?? p,
+        label,
+        pressedLabel: label,
+        mask: PRIMARY_MASK,
+        outlined: false,
+      };
     }
     case ButtonType.outlined:
       return {

@@ -13,7 +13,12 @@ export class Const {
   static get safeArea(): EdgeInsets {
     const m = screenPort.get().metrics();
     const r = ratio(m.devicePixelRatio);
-    return { left: m.padding.left / r, top: m.padding.top / r, right: m.padding.right / r, bottom: m.padding.bottom / r };
+    return {
+      left: m.padding.left / r,
+      top: m.padding.top / r,
+      right: m.padding.right / r,
+      bottom: m.padding.bottom / r,
+    };
   }
 
   static get screenHeight(): number {

@@ -38,7 +38,9 @@ function DialogSlot({ entry, store }: { entry: DialogEntry; store: DialogLayerSt
           alignItems: 'center',
           justifyContent: 'center',
           pointerEvents: 'none',
-          animation: entry.closing ? exit : `kit-dialog-in ${DIALOG_EXIT_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+          animation: entry.closing
+            ? exit
+            : `kit-dialog-in ${DIALOG_EXIT_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
         }}
       >
         <div style={{ pointerEvents: 'auto', display: 'contents' }}>
@@ -59,7 +61,9 @@ export function DialogLayer({ store = DialogLayerStore.instance }: { store?: Dia
   if (entries.length === 0) return null;
   return (
     <>
-      <style href="kit-dialog-keyframes" precedence="default">{KEYFRAMES}</style>
+      <style href="kit-dialog-keyframes" precedence="default">
+        {KEYFRAMES}
+      </style>
       {entries.map((e) => (
         <DialogSlot key={e.id} entry={e} store={store} />
       ))}

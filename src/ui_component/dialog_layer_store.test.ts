@@ -12,10 +12,14 @@ describe('DialogLayerStore', () => {
 
   it('completes with the value the dialog is closed with, then removes it after its exit', async () => {
     const store = new DialogLayerStore();
-    const result = showModalDialog<string>(light, (route) => {
-      setTimeout(() => route.pop('ok'), 10);
-      return null;
-    }, store);
+    const result = showModalDialog<string>(
+      light,
+      (route) => {
+        setTimeout(() => route.pop('ok'), 10);
+        return null;
+      },
+      store,
+    );
     expect(store.entries).toHaveLength(1);
     store.entries[0]!.build();
     vi.advanceTimersByTime(10);

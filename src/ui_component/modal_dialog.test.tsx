@@ -3,7 +3,14 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from './dialog_layer';
 import { DialogLayerStore } from './dialog_layer_store';
-import { ModalDialog, ModalDialogAction, RadiusSize, radiusSizeText, radiusSizeValue, showModalDialog } from './modal_dialog';
+import {
+  ModalDialog,
+  ModalDialogAction,
+  RadiusSize,
+  radiusSizeText,
+  radiusSizeValue,
+  showModalDialog,
+} from './modal_dialog';
 import { darkKitTheme, inKitTheme, lightKitTheme } from './test_support';
 
 const action = (text: string, isPrimary = false, onPressed = () => {}) => (
@@ -32,7 +39,9 @@ describe('ModalDialog', () => {
   });
 
   it('with a title and one action: title 14 free, message 0 above and 8 below, one 56-high action, no divider', () => {
-    const { container } = render(inKitTheme(<ModalDialog title="Title" content="Hello" actions={[action('OK', true)]} />));
+    const { container } = render(
+      inKitTheme(<ModalDialog title="Title" content="Hello" actions={[action('OK', true)]} />),
+    );
     expect(q(container, 'modal-dialog-title')!.style.padding).toBe('14px');
     expect(q(container, 'modal-dialog-title')!.style.fontSize).toBe('20px');
     expect(q(container, 'modal-dialog-content')!.style.padding).toBe('0px 24px 8px');
@@ -57,7 +66,9 @@ describe('ModalDialog', () => {
   });
 
   it('colours primary actions with the theme colour and others with the secondary text colour', () => {
-    const { container } = render(inKitTheme(<ModalDialog content="x" actions={[action('No'), action('Yes', true)]} />));
+    const { container } = render(
+      inKitTheme(<ModalDialog content="x" actions={[action('No'), action('Yes', true)]} />),
+    );
     const labels = [...container.querySelectorAll<HTMLElement>('[data-kit="button-label"]')];
     expect(labels.map((l) => l.style.color)).toEqual(['rgba(0, 0, 0, 0.6)', 'rgb(55, 164, 255)']);
     const buttons = [...container.querySelectorAll<HTMLButtonElement>('button')];

@@ -39,9 +39,14 @@ export function showModalDialog<T = void>(
 }
 
 /** `showModalDialog` bound to the theme of the calling control. */
-export function useModalDialog(): <T = void>(builder: (route: DialogRoute<T>) => ReactNode) => Promise<T | undefined> {
+export function useModalDialog(): <T = void>(
+  builder: (route: DialogRoute<T>) => ReactNode,
+) => Promise<T | undefined> {
   const theme = useTheme();
-  return useCallback(<T,>(builder: (route: DialogRoute<T>) => ReactNode) => showModalDialog<T>(theme, builder), [theme]);
+  return useCallback(
+    <T,>(builder: (route: DialogRoute<T>) => ReactNode) => showModalDialog<T>(theme, builder),
+    [theme],
+  );
 }
 
 export interface ModalDialogActionProps {
@@ -123,13 +128,21 @@ export function ModalDialog({ title, content, actions = [] }: ModalDialogProps) 
         {content}
       </div>
       {hasActions && (
-        <div data-kit="modal-dialog-actions" style={{ display: 'flex', height: ACTION_ROW_HEIGHT, flex: 'none' }}>
+        <div
+          data-kit="modal-dialog-actions"
+          style={{ display: 'flex', height: ACTION_ROW_HEIGHT, flex: 'none' }}
+        >
           {actions.map((action, i) => (
             <div key={i} style={{ display: 'contents' }}>
               {i === 1 && actions.length === 2 && (
                 <div
                   data-kit="modal-dialog-divider"
-                  style={{ width: 0.5, flex: 'none', margin: '16px 0', background: argbToCss(d.dividerColor) }}
+                  style={{
+                    width: 0.5,
+                    flex: 'none',
+                    margin: '16px 0',
+                    background: argbToCss(d.dividerColor),
+                  }}
                 />
               )}
               <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>{action}</div>

@@ -19,7 +19,9 @@ describe('Checkbox', () => {
 
   it('reports the negated value and changes nothing by itself', () => {
     const onChanged = vi.fn();
-    const { container } = render(inKitTheme(<Checkbox value={false} onChanged={onChanged} unselectedDisplayType={circle} />));
+    const { container } = render(
+      inKitTheme(<Checkbox value={false} onChanged={onChanged} unselectedDisplayType={circle} />),
+    );
     fireEvent.click(container.querySelector('[data-kit="checkbox"]')!);
     expect(onChanged).toHaveBeenCalledWith(true);
     expect(container.querySelector('[data-kit="checkbox-ticked"]')).toBeNull();
@@ -30,7 +32,9 @@ describe('Checkbox', () => {
     [false, 'rgba(0, 0, 0, 0.4)'],
     [true, 'rgba(255, 255, 255, 0.4)'],
   ])('unticked outline (dark %s) is %s; the tick is the theme colour', (dark, outline) => {
-    const { container, rerender } = render(inKitTheme(<Checkbox value={false} onChanged={() => {}} unselectedDisplayType={circle} />, dark));
+    const { container, rerender } = render(
+      inKitTheme(<Checkbox value={false} onChanged={() => {}} unselectedDisplayType={circle} />, dark),
+    );
     const un = container.querySelector<HTMLElement>('[data-kit="checkbox-unticked"]')!;
     expect(un.style.border).toBe(`1px solid ${outline}`);
     expect(un.style.width).toBe('20px');
@@ -42,7 +46,9 @@ describe('Checkbox', () => {
 
   it('cross-fades to the new look in 100 ms', async () => {
     vi.useFakeTimers();
-    const { container, rerender } = render(inKitTheme(<Checkbox value={false} onChanged={() => {}} unselectedDisplayType={circle} />));
+    const { container, rerender } = render(
+      inKitTheme(<Checkbox value={false} onChanged={() => {}} unselectedDisplayType={circle} />),
+    );
     rerender(inKitTheme(<Checkbox value onChanged={() => {}} unselectedDisplayType={circle} />));
     // Both looks are on screen while the fade runs.
     expect(container.querySelector('[data-kit="checkbox-unticked"]')).not.toBeNull();

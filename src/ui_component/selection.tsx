@@ -54,7 +54,15 @@ function UnSelectedCircle() {
 }
 
 /** Shows `child`; when `childKey` changes, the old child fades out while the new one fades in. */
-function CrossFade({ childKey, child, durationMs }: { childKey: string; child: ReactNode; durationMs: number }) {
+function CrossFade({
+  childKey,
+  child,
+  durationMs,
+}: {
+  childKey: string;
+  child: ReactNode;
+  durationMs: number;
+}) {
   const [leaving, setLeaving] = useState<{ key: string; node: ReactNode } | null>(null);
   const shown = useRef({ key: childKey, node: child });
   const previous = shown.current;
@@ -75,7 +83,10 @@ function CrossFade({ childKey, child, durationMs }: { childKey: string; child: R
   const fading = leaving !== null && leaving.key !== childKey;
   return (
     <span style={{ position: 'relative', display: 'inline-grid', width: SIZE, height: SIZE }}>
-      <style href="kit-fade-keyframes" precedence="default">{`@keyframes kit-fade-in { from { opacity: 0 } to { opacity: 1 } } @keyframes kit-fade-out { from { opacity: 1 } to { opacity: 0 } }`}</style>
+      <style
+        href="kit-fade-keyframes"
+        precedence="default"
+      >{`@keyframes kit-fade-in { from { opacity: 0 } to { opacity: 1 } } @keyframes kit-fade-out { from { opacity: 1 } to { opacity: 0 } }`}</style>
       {fading && (
         <span
           key={`out-${leaving.key}`}
@@ -127,7 +138,13 @@ export function Checkbox({ value, onChanged, unselectedDisplayType, label }: Che
           onChanged(!value);
         }
       }}
-      style={{ display: 'inline-block', width: SIZE, height: SIZE, cursor: 'pointer', verticalAlign: 'middle' }}
+      style={{
+        display: 'inline-block',
+        width: SIZE,
+        height: SIZE,
+        cursor: 'pointer',
+        verticalAlign: 'middle',
+      }}
     >
       <CrossFade childKey={value ? 'ticked' : 'unticked'} child={look} durationMs={CHECKBOX_FADE_MS} />
     </span>

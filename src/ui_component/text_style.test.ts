@@ -30,7 +30,12 @@ describe('TextStyle.lerp', () => {
 
 describe('TextStyle CSS', () => {
   it('uses the sans-serif stack and the given size, weight and colour', () => {
-    const css = new TextStyle({ fontSize: 18, fontWeight: 600, color: 0xe6000000, fontFamily: 'HarmonyOSSans' }).toCss();
+    const css = new TextStyle({
+      fontSize: 18,
+      fontWeight: 600,
+      color: 0xe6000000,
+      fontFamily: 'HarmonyOSSans',
+    }).toCss();
     expect(css).toMatchObject({ fontSize: 18, fontWeight: 600, color: 'rgba(0, 0, 0, 0.902)' });
     expect(String(css.fontFamily)).toMatch(/^"HarmonyOSSans", .*sans-serif$/);
     expect(String(new TextStyle({ fontSize: 12 }).toCss().fontFamily)).not.toContain('HarmonyOSSans');

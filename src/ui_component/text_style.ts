@@ -84,7 +84,9 @@ export class TextStyle implements TextStyleFields {
   /** Inline CSS; a style without a family uses the platform font. */
   toCss(): CSSProperties {
     const css: CSSProperties = {
-      fontFamily: this.fontFamily ? (FAMILY_STACKS[this.fontFamily] ?? `"${this.fontFamily}", ${PLATFORM_FONT}`) : PLATFORM_FONT,
+      fontFamily: this.fontFamily
+        ? (FAMILY_STACKS[this.fontFamily] ?? `"${this.fontFamily}", ${PLATFORM_FONT}`)
+        : PLATFORM_FONT,
     };
     if (this.fontSize !== undefined) css.fontSize = this.fontSize;
     if (this.fontWeight !== undefined) css.fontWeight = this.fontWeight;

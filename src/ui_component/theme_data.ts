@@ -103,7 +103,11 @@ export class ThemeData implements ThemeDataFields {
   }
 
   /** A theme from a colour scheme, with the platform's defaults for everything else. */
-  static fromScheme(colorScheme: ColorScheme, extensions: readonly ThemeExtension[], iconTheme?: IconThemeData): ThemeData {
+  static fromScheme(
+    colorScheme: ColorScheme,
+    extensions: readonly ThemeExtension[],
+    iconTheme?: IconThemeData,
+  ): ThemeData {
     const dark = colorScheme.brightness === Brightness.dark;
     return new ThemeData({
       colorScheme,

@@ -55,7 +55,9 @@ export function defineThemeExtension<const S extends FieldSpec>(
       for (const name of names) {
         const v = values[name];
         if (fields[name] === 'color' ? typeof v !== 'number' : !(v instanceof TextStyle)) {
-          throw new TypeError(`${typeName}.${name} must be a ${fields[name] === 'color' ? 'colour' : 'text style'}`);
+          throw new TypeError(
+            `${typeName}.${name} must be a ${fields[name] === 'color' ? 'colour' : 'text style'}`,
+          );
         }
         (this as Record<string, unknown>)[name] = v;
       }

@@ -52,26 +52,42 @@ describe('kit extensions', () => {
     expect(E.lightDividerThemeExtension().toString()).toBe(
       'DividerThemeExtension(dividerColor: Color(0x33000000), lightDividerColor: Color(0x0f000000))',
     );
-    expect(E.lightTextColorThemeExtension().toString().startsWith('TextAndIconColorThemeExtension(')).toBe(true);
+    expect(E.lightTextColorThemeExtension().toString().startsWith('TextAndIconColorThemeExtension(')).toBe(
+      true,
+    );
     expect(TextColorThemeExtension.typeName).toBe('TextColorThemeExtension');
     expect(SliderThemeExtension.typeName).toBe('SliderThemeExtension');
   });
 
   it('rejects a field of the wrong kind', () => {
     expect(
-      () => new DividerThemeExtension({ dividerColor: 1, lightDividerColor: new TextStyle() as unknown as number }),
+      () =>
+        new DividerThemeExtension({
+          dividerColor: 1,
+          lightDividerColor: new TextStyle() as unknown as number,
+        }),
     ).toThrow(/lightDividerColor/);
   });
 
   it('derives picker and text-box styles from the same look', () => {
-    expect(E.lightPickerThemeExtension(P).selectedTextStyle.fields()).toEqual({ fontSize: 20, fontWeight: 500, color: P });
-    expect(E.darkPickerThemeExtension(P).defaultTextStyle.fields()).toEqual({ fontSize: 18, color: 0xdbffffff });
+    expect(E.lightPickerThemeExtension(P).selectedTextStyle.fields()).toEqual({
+      fontSize: 20,
+      fontWeight: 500,
+      color: P,
+    });
+    expect(E.darkPickerThemeExtension(P).defaultTextStyle.fields()).toEqual({
+      fontSize: 18,
+      color: 0xdbffffff,
+    });
     expect(E.darkTextBoxThemeExtension().placeholderTextStyle.fields()).toEqual({
       fontSize: 16,
       fontWeight: 400,
       color: 0x99ffffff,
     });
-    expect(E.lightProgressThemeExtension(P).circularValueTextStyle.fields()).toEqual({ fontSize: 36, color: P });
+    expect(E.lightProgressThemeExtension(P).circularValueTextStyle.fields()).toEqual({
+      fontSize: 36,
+      color: P,
+    });
   });
 });
 
@@ -80,7 +96,14 @@ describe('ComponentThemeData', () => {
     ['light', ComponentThemeData.lightThemeData(P), Brightness.light, 0xfff1f3f5, 0xffffffff],
     ['dark', ComponentThemeData.darkThemeData(P), Brightness.dark, 0xff000000, 0xff1c1d1f],
   ] as const)('%s base record', (_n, theme, brightness, background, surface) => {
-    expect(theme.colorScheme).toMatchObject({ brightness, primary: P, secondary: P, background, surface, error: 0xffe84026 });
+    expect(theme.colorScheme).toMatchObject({
+      brightness,
+      primary: P,
+      secondary: P,
+      background,
+      surface,
+      error: 0xffe84026,
+    });
     expect(theme.iconTheme).toEqual({ size: 24, color: P });
     expect(theme.extensions).toHaveLength(16);
     expect(theme.extension(TextStyleThemeExtension)).toBeInstanceOf(TextStyleThemeExtension);

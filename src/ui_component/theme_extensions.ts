@@ -163,7 +163,8 @@ function textColors(look: Look): TextColorThemeExtension {
 
 function textStyles(look: Look): TextStyleThemeExtension {
   const colors = textColors(look);
-  const s = (fontSize: number, fontWeight: number, color: Color) => new TextStyle({ fontSize, fontWeight, color });
+  const s = (fontSize: number, fontWeight: number, color: Color) =>
+    new TextStyle({ fontSize, fontWeight, color });
   const primary = colors.primaryColor;
   const secondary = colors.secondaryColor;
   return new TextStyleThemeExtension({

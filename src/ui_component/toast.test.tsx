@@ -41,6 +41,8 @@ describe('Toast host', () => {
       '15px',
       '4px 8px',
     ]);
-    expect(container.querySelector<HTMLElement>('[data-kit="toast-layer"]')!.style.pointerEvents).toBe('none');
+    expect(container.querySelector<HTMLElement>('[data-kit="toast-layer"]')!.style.pointerEvents).toBe(
+      'none',
+    );
   });
 });

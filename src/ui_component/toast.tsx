@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+} from 'react';
 import { argbToCss } from './color';
 import { TextStyle } from './text_style';
 import {
@@ -70,7 +77,9 @@ function ToastLayer({ store, position }: HostScope) {
   return (
     // Touches pass through to the page below.
     <div data-kit="toast-layer" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2000 }}>
-      <style href="kit-toast-keyframes" precedence="default">{KEYFRAMES}</style>
+      <style href="kit-toast-keyframes" precedence="default">
+        {KEYFRAMES}
+      </style>
       {toasts.map((t) => (
         <ToastView key={t.id} entry={t} fallback={position} />
       ))}

@@ -57,7 +57,10 @@ export class ToastStore {
     const id = this.nextId++;
     const duration = options.durationMs ?? TOAST_DURATION_MS;
     const timer = setTimeout(() => this.dismiss(id), Math.max(0, duration));
-    this.slots = [...this.slots, { id, message: String(message), position: options.position ?? null, phase: 'visible', timer }];
+    this.slots = [
+      ...this.slots,
+      { id, message: String(message), position: options.position ?? null, phase: 'visible', timer },
+    ];
     this.changed();
     return { id, dismiss: () => this.dismiss(id) };
   }

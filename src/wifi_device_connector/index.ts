@@ -1,1 +1,5 @@
-export { WifiDeviceConnector, WifiDeviceConnectorInterface, type WifiDeviceConnectorProps } from './wifi_device_connector';
+export {
+  WifiDeviceConnector,
+  WifiDeviceConnectorInterface,
+  type WifiDeviceConnectorProps,
+} from './wifi_device_connector';

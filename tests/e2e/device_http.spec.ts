@@ -20,21 +20,30 @@ const deviceJson = (d: SimulatedDevice) => ({
   password: d.settings.password,
 });
 
-test('a digest request from the browser reaches a simulated device through the relay', async ({ standIn, openModule }) => {
-  const device = fleet.devices.find((d) => d.settings.auth.algorithm === 'SHA-256' && d.settings.auth.scheme === 'digest')!;
+test('a digest request from the browser reaches a simulated device through the relay', async ({
+  standIn,
+  openModule,
+}) => {
+  const device = fleet.devices.find(
+    (d) => d.settings.auth.algorithm === 'SHA-256' && d.settings.auth.scheme === 'digest',
+  )!;
   device.clearRequests();
   standIn.peers.add(device.hostPort);
   const page = await openModule();
   await expect(page.getByText('Projects').first()).toBeVisible();
   const ctx = await standIn.session();
-  const outcome = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod<Record<string, unknown>>('ovixRequest', {
+  const outcome = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod<
+    Record<string, unknown>
+  >('ovixRequest', {
     device: deviceJson(device),
     path: 'OVIXPathID.ovixWiFiScanInfo',
     method: 'get',
   });
   expect(outcome).toMatchObject({ result: 200, message: '', responseURL: '127.0.0.1' });
   const scan = JSON.parse(String(outcome!.data)) as { Response: { Data: { ScanInfos: { SSID: string }[] } } };
-  expect(scan.Response.Data.ScanInfos.map((s) => s.SSID)).toEqual(expect.arrayContaining(['Site Office', 'Lager Süd']));
+  expect(scan.Response.Data.ScanInfos.map((s) => s.SSID)).toEqual(
+    expect.arrayContaining(['Site Office', 'Lager Süd']),
+  );
   expect(device.requests.map((r) => r.auth)).toEqual(['missing', 'ok']);
 
   const relayed = standIn.calls.filter((c) => c.channel === 'platform/http');
@@ -50,12 +59,18 @@ test('the relay refuses a target that is not one of its peers', async ({ standIn
   const page = await openModule();
   await expect(page.getByText('Projects').first()).toBeVisible();
   const ctx = await standIn.session();
-  const outcome = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod<Record<string, unknown>>('ovixRequest', {
+  const outcome = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod<
+    Record<string, unknown>
+  >('ovixRequest', {
     device: deviceJson(device),
     path: 'OVIXPathID.ovixRSAKeys',
     method: 'get',
   });
-  expect(String(outcome!.error)).toMatch(/^HttpTransportError: The relay does not forward to 127\.0\.0\.1:\d+: not one of the stand-in's peers/);
+  expect(String(outcome!.error)).toMatch(
+    /^HttpTransportError: The relay does not forward to 127\.0\.0\.1:\d+: not one of the stand-in's peers/,
+  );
   expect(device.requests).toEqual([]);
-  expect(standIn.calls.filter((c) => c.channel === 'platform/http').map((c) => c.reply)).toEqual([{ error: 'refused' }]);
+  expect(standIn.calls.filter((c) => c.channel === 'platform/http').map((c) => c.reply)).toEqual([
+    { error: 'refused' },
+  ]);
 });

@@ -31,12 +31,19 @@ export const test = base.extend<{ standIn: StandIn; openModule: (o?: ModuleOptio
 export { expect };
 
 /** Waits until the module has sent a host log line matching `pattern`. */
-export async function waitForHostLog(standIn: StandIn, pattern: RegExp, timeoutMs = 5000): Promise<{ level: number; text: string }> {
+export async function waitForHostLog(
+  standIn: StandIn,
+  pattern: RegExp,
+  timeoutMs = 5000,
+): Promise<{ level: number; text: string }> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const hit = standIn.hostLog.find((l) => pattern.test(l.text));
     if (hit) return hit;
-    if (Date.now() > until) throw new Error(`No host log line matched ${pattern}; got:\n${standIn.hostLog.map((l) => l.text).join('\n')}`);
+    if (Date.now() > until)
+      throw new Error(
+        `No host log line matched ${pattern}; got:\n${standIn.hostLog.map((l) => l.text).join('\n')}`,
+      );
     await new Promise((r) => setTimeout(r, 25));
   }
 }

@@ -17,10 +17,15 @@ test('the console line names our source file and function', async ({ standIn, op
   page.on('console', (m) => lines.push(m.text()));
   await openModule({ start: { entry: 'tabBarViewPage', args: ['tag', '#37A4FF', ''] } });
   await waitForHostLog(standIn, /\[tabBarViewPage\] tag: tag/);
-  await expect.poll(() => lines.find((l) => l.includes('[tabBarViewPage] tag: tag'))).toMatch(/\]\[INFO\]\[entry_points\.tsx-\d+\]\[tabBarViewPage\] /);
+  await expect
+    .poll(() => lines.find((l) => l.includes('[tabBarViewPage] tag: tag')))
+    .toMatch(/\]\[INFO\]\[entry_points\.tsx-\d+\]\[tabBarViewPage\] /);
 });
 
-test('a route name that is not in the table opens UnknownPage, and back closes it', async ({ standIn, openModule }) => {
+test('a route name that is not in the table opens UnknownPage, and back closes it', async ({
+  standIn,
+  openModule,
+}) => {
   const page = await openModule();
   await expect(page.getByText('Projects').first()).toBeVisible();
   await standIn.pushRoute('noSuchPage');
@@ -63,7 +68,9 @@ test('values cross the real WebSocket byte for byte in both directions', async (
 });
 
 test('the host log keeps the levels of info and error lines', async ({ standIn, openModule }) => {
-  const page = await openModule({ start: { entry: 'advertisingPage', args: ['App', '#37A4FF', 'x', 'seven'] } });
+  const page = await openModule({
+    start: { entry: 'advertisingPage', args: ['App', '#37A4FF', 'x', 'seven'] },
+  });
   await expect(page.getByRole('alert')).toContainText('Invalid image type "seven"');
   const error = await waitForHostLog(standIn, /advertisingPage stopped before its root ran/);
   expect(error.level).toBe(5);
@@ -84,8 +91,14 @@ test.describe('wifiAddDevModule start JSON', () => {
     page.on('console', (m) => console.push(m.text()));
     await openModule({ start: { entry: 'wifiAddDevModule', args: [tokenJson] } });
     await expect(page.getByTestId('wifi-device-connector')).toBeVisible();
-    await expect.poll(() => console.find((l) => l.startsWith('[WDC] wifiAddDevModule initialize param:'))).toContain('"registerCode":"RC0001"');
-    const everything = [...console, ...standIn.hostLog.map((l) => l.text), JSON.stringify(standIn.calls)].join('\n');
+    await expect
+      .poll(() => console.find((l) => l.startsWith('[WDC] wifiAddDevModule initialize param:')))
+      .toContain('"registerCode":"RC0001"');
+    const everything = [
+      ...console,
+      ...standIn.hostLog.map((l) => l.text),
+      JSON.stringify(standIn.calls),
+    ].join('\n');
     expect(everything).not.toContain('WPX-SECRET-1');
     expect(everything).not.toContain('USER-SECRET-2');
     // The edition is not chosen on this path.
@@ -118,21 +131,29 @@ test.describe('a host message the module does not understand', () => {
     ['an argument of the wrong kind', push.codec.encodeMessage([1, 2, 3, 4]), null],
     ['a missing required argument', push.codec.encodeMessage(['host', 'iot', null, null]), 'error'],
   ] as const) {
-    test(`${what}: the framing's reply, an error line, and the module keeps running`, async ({ standIn, openModule }) => {
+    test(`${what}: the framing's reply, an error line, and the module keeps running`, async ({
+      standIn,
+      openModule,
+    }) => {
       const page = await openModule({ start: { entry: 'tabBarViewPage', args: ['t', '#37A4FF', ''] } });
       await expect(page.getByRole('tab', { name: 'Projects' })).toBeVisible();
       const ctx = await standIn.session();
       const reply = push.codec.decodeMessage(await ctx.messenger.send(channel, payload));
       if (expected === null) {
         expect(reply).toBeNull();
-        const line = await waitForHostLog(standIn, /\[HostApi\] .*updateHostAndAuthToken: the host's message was not understood/);
+        const line = await waitForHostLog(
+          standIn,
+          /\[HostApi\] .*updateHostAndAuthToken: the host's message was not understood/,
+        );
         expect(line.level).toBe(5);
       } else {
         expect((reply as unknown[])[0]).toBe(expected);
         expect(String((reply as unknown[])[1])).toContain('was null, expected non-null');
       }
       // Still answering.
-      expect(await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod('echo', 'ok')).toBe('ok');
+      expect(await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod('echo', 'ok')).toBe(
+        'ok',
+      );
     });
   }
 });

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const css = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+const css = (l: Locator, prop: string) =>
+  l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 const button = (page: Page, testId: string) => page.getByTestId(testId).locator('xpath=ancestor::button[1]');
 
 async function openKit(page: Page, url: string, dark = false) {
@@ -32,19 +33,28 @@ test('the kit in the light theme, then blended into the dark theme', async ({ pa
   await page.screenshot({ path: info.outputPath('kit-dark.png'), fullPage: true });
 });
 
-test('a long English label wraps to two lines and ends in an ellipsis; under Chinese it keeps one line', async ({ page, standIn }) => {
+test('a long English label wraps to two lines and ends in an ellipsis; under Chinese it keeps one line', async ({
+  page,
+  standIn,
+}) => {
   await openKit(page, standIn.url);
   const lines = async (id: string) =>
-    page.getByTestId(id).locator('..').evaluate((el) => {
-      const s = getComputedStyle(el);
-      return Math.round(el.getBoundingClientRect().height / parseFloat(s.lineHeight));
-    });
+    page
+      .getByTestId(id)
+      .locator('..')
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        return Math.round(el.getBoundingClientRect().height / parseFloat(s.lineHeight));
+      });
   expect(await lines('long-label')).toBe(2);
   expect(await lines('long-label-zh')).toBe(1);
   expect(await css(page.getByTestId('long-label').locator('..'), 'text-overflow')).toBe('ellipsis');
 });
 
-test('a pressed outlined button fills with its label colour and returns after release', async ({ page, standIn }) => {
+test('a pressed outlined button fills with its label colour and returns after release', async ({
+  page,
+  standIn,
+}) => {
   await openKit(page, standIn.url);
   const outlined = button(page, 'outlined-button');
   const label = page.getByTestId('outlined-button').locator('..');
@@ -60,7 +70,10 @@ test('a pressed outlined button fills with its label colour and returns after re
 
 test.describe('modal dialog', () => {
   for (const dark of [false, true]) {
-    test(`is 328 wide with 24 corners over the dimmed page (${dark ? 'dark' : 'light'})`, async ({ page, standIn }, info) => {
+    test(`is 328 wide with 24 corners over the dimmed page (${dark ? 'dark' : 'light'})`, async ({
+      page,
+      standIn,
+    }, info) => {
       await openKit(page, standIn.url, dark);
       await page.getByTestId('open-dialog').click();
       const card = page.locator('[data-kit="modal-dialog"]');
@@ -125,9 +138,13 @@ test('a tapped checkbox is ticked once its owner rebuilds it', async ({ page, st
   await openKit(page, standIn.url, true);
   const box = page.getByRole('checkbox', { name: 'I have read the instructions' });
   await expect(box).toHaveAttribute('aria-checked', 'false');
-  expect(await css(box.locator('[data-kit="checkbox-unticked"]'), 'border-top-color')).toBe('rgba(255, 255, 255, 0.4)');
+  expect(await css(box.locator('[data-kit="checkbox-unticked"]'), 'border-top-color')).toBe(
+    'rgba(255, 255, 255, 0.4)',
+  );
   await box.click();
   await expect(box).toHaveAttribute('aria-checked', 'true');
   await expect(box.locator('[data-kit="checkbox-unticked"]')).toHaveCount(0);
-  expect(await css(box.locator('[data-kit="checkbox-ticked"]'), 'background-color')).toBe('rgb(55, 164, 255)');
+  expect(await css(box.locator('[data-kit="checkbox-ticked"]'), 'background-color')).toBe(
+    'rgb(55, 164, 255)',
+  );
 });

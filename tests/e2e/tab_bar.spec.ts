@@ -1,7 +1,9 @@
 import { NativeToAppApi } from '../../src/app_module/main_app_channel';
 import { test, expect } from './fixtures';
 
-test('main shows the two tabs in the primary colour 0xFF37A4FF, and both keep their state', async ({ openModule }) => {
+test('main shows the two tabs in the primary colour 0xFF37A4FF, and both keep their state', async ({
+  openModule,
+}) => {
   const page = await openModule({ start: { entry: 'main', args: [] } });
   const projects = page.getByRole('tab', { name: 'Projects' });
   await expect(projects).toHaveAttribute('aria-selected', 'true');
@@ -14,7 +16,11 @@ test('main shows the two tabs in the primary colour 0xFF37A4FF, and both keep th
   await page.screenshot({ path: 'test-results/tab-bar-light.png' });
 });
 
-test('back once shows "Tap again to exit.", a second press within 2 s closes the module', async ({ standIn, openModule, page }) => {
+test('back once shows "Tap again to exit.", a second press within 2 s closes the module', async ({
+  standIn,
+  openModule,
+  page,
+}) => {
   await page.clock.install();
   await openModule();
   await expect(page.getByRole('tab', { name: 'Projects' })).toBeVisible();
@@ -29,11 +35,19 @@ test('back once shows "Tap again to exit.", a second press within 2 s closes the
 
   await page.clock.fastForward(1500);
   expect(await standIn.pressBack()).toBe(false);
-  await expect.poll(() => standIn.calls.some((c) => c.channel.endsWith('account_plugin.MineAccountAppToNativeApi.finishApp'))).toBe(true);
+  await expect
+    .poll(() =>
+      standIn.calls.some((c) => c.channel.endsWith('account_plugin.MineAccountAppToNativeApi.finishApp')),
+    )
+    .toBe(true);
   expect(standIn.closedCount).toBeGreaterThan(0);
 });
 
-test('with a page above the tabs, back closes that page and shows no toast', async ({ standIn, openModule, page }) => {
+test('with a page above the tabs, back closes that page and shows no toast', async ({
+  standIn,
+  openModule,
+  page,
+}) => {
   await openModule();
   await expect(page.getByRole('tab', { name: 'Projects' })).toBeVisible();
   await standIn.pushRoute('somewhere');
@@ -43,7 +57,11 @@ test('with a page above the tabs, back closes that page and shows no toast', asy
   await expect(page.getByText('Tap again to exit.')).toHaveCount(0);
 });
 
-test("the host's root request closes every page above the tabs and selects the projects tab", async ({ standIn, openModule, page }) => {
+test("the host's root request closes every page above the tabs and selects the projects tab", async ({
+  standIn,
+  openModule,
+  page,
+}) => {
   await openModule();
   await page.getByRole('tab', { name: 'Me' }).click();
   await standIn.pushRoute('first');

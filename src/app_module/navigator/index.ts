@@ -1,2 +1,9 @@
 export * from './navigator';
-export { NavigatorState, type BackHandler, type PageRoute, type RouteEntry, type RouteFactory, type RouteSettings } from './navigator_state';
+export {
+  NavigatorState,
+  type BackHandler,
+  type PageRoute,
+  type RouteEntry,
+  type RouteFactory,
+  type RouteSettings,
+} from './navigator_state';

@@ -1,7 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorView, pageRoute, RouteArgumentError, SystemBack, useBackHandler, useNavigator, useRouteSettings, type NavigatorState } from '.';
+import {
+  NavigatorView,
+  pageRoute,
+  RouteArgumentError,
+  SystemBack,
+  useBackHandler,
+  useNavigator,
+  useRouteSettings,
+  type NavigatorState,
+} from '.';
 
 function DetailsPage() {
   const args = useRouteSettings().arguments as { projectId?: string } | null;
@@ -45,7 +54,9 @@ describe('NavigatorView', () => {
   it('shows a clear error page for a route opened without its arguments, and keeps running', async () => {
     const nav = mount();
     await act(async () => void nav().pushNamed('projectDetailsPage'));
-    expect(screen.getByRole('alert').textContent).toContain('The route "projectDetailsPage" was opened without a project id.');
+    expect(screen.getByRole('alert').textContent).toContain(
+      'The route "projectDetailsPage" was opened without a project id.',
+    );
     await act(async () => void screen.getByText('Back').click());
     await act(async () => void nav().finishLeaving(nav().stack.at(-1)!.key));
     expect(nav().live).toHaveLength(1);
@@ -56,7 +67,10 @@ describe('NavigatorView', () => {
     const nav = mount();
     const allow = false;
     let result: Promise<unknown> = Promise.resolve();
-    await act(async () => void (result = nav().push(pageRoute(() => <FormPage allow={() => allow} />, { name: 'form' }))));
+    await act(
+      async () =>
+        void (result = nav().push(pageRoute(() => <FormPage allow={() => allow} />, { name: 'form' }))),
+    );
     await act(async () => expect(await SystemBack.handle()).toBe(true));
     expect(nav().live).toHaveLength(2);
     await act(async () => void screen.getByText('Save').click());

@@ -10,7 +10,14 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { NavigatorState, type BackHandler, type PageRoute, type RouteEntry, type RouteFactory, type RouteSettings } from './navigator_state';
+import {
+  NavigatorState,
+  type BackHandler,
+  type PageRoute,
+  type RouteEntry,
+  type RouteFactory,
+  type RouteSettings,
+} from './navigator_state';
 import { DialogLayerStore } from '../../ui_component';
 import './navigator.css';
 
@@ -111,7 +118,11 @@ export function NavigatorView({ onGenerateRoute, home, homeSettings, stateRef, r
   const parent = useContext(NavigatorContext);
   const hostEntry = useContext(RouteContext);
   const [state] = useState(() => {
-    const s = new NavigatorState(onGenerateRoute, root ? null : parent, root ? null : (hostEntry?.key ?? null));
+    const s = new NavigatorState(
+      onGenerateRoute,
+      root ? null : parent,
+      root ? null : (hostEntry?.key ?? null),
+    );
     s.reset({ build: home, settings: homeSettings ?? { name: '/' }, transition: 'none', opaque: true });
     return s;
   });
@@ -141,14 +152,32 @@ export function NavigatorView({ onGenerateRoute, home, homeSettings, stateRef, r
     <NavigatorContext.Provider value={state}>
       <div className="nav-stack">
         {entries.map((entry, i) => (
-          <RouteLayer key={entry.key} entry={entry} state={state} hidden={i < firstShown} covered={i < entries.length - 1 && !entries[i + 1]!.leaving && entries[i + 1]!.route.opaque !== false} />
+          <RouteLayer
+            key={entry.key}
+            entry={entry}
+            state={state}
+            hidden={i < firstShown}
+            covered={
+              i < entries.length - 1 && !entries[i + 1]!.leaving && entries[i + 1]!.route.opaque !== false
+            }
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
-function RouteLayer({ entry, state, hidden, covered }: { entry: RouteEntry; state: NavigatorState; hidden: boolean; covered: boolean }) {
+function RouteLayer({
+  entry,
+  state,
+  hidden,
+  covered,
+}: {
+  entry: RouteEntry;
+  state: NavigatorState;
+  hidden: boolean;
+  covered: boolean;
+}) {
   const { route } = entry;
   const [entered, setEntered] = useState(route.transition === 'none');
   useEffect(() => {
@@ -170,7 +199,13 @@ function RouteLayer({ entry, state, hidden, covered }: { entry: RouteEntry; stat
   const className = `nav-route nav-${route.transition ?? 'slide'} nav-${phase}${covered ? ' nav-covered' : ''}`;
   return (
     <RouteContext.Provider value={entry}>
-      <div className={className} style={hidden ? { visibility: 'hidden' } : undefined} onTransitionEnd={onEnd} data-route={route.settings.name ?? ''} aria-hidden={hidden || covered || undefined}>
+      <div
+        className={className}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+        onTransitionEnd={onEnd}
+        data-route={route.settings.name ?? ''}
+        aria-hidden={hidden || covered || undefined}
+      >
         {route.opaque === false && (
           <div
             className="nav-barrier"
@@ -190,7 +225,9 @@ function RouteLayer({ entry, state, hidden, covered }: { entry: RouteEntry; stat
 
 // Timers and frames are plain JS scheduling, available in both runtimes.
 function requestAnimationFrameSafe(fn: () => void): number {
-  return typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : (setTimeout(fn, 16) as unknown as number);
+  return typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(fn)
+    : (setTimeout(fn, 16) as unknown as number);
 }
 function cancelAnimationFrameSafe(id: number): void {
   if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id);
@@ -198,7 +235,10 @@ function cancelAnimationFrameSafe(id: number): void {
 }
 
 /** A page that fails to build (missing arguments, bad data) shows why instead of taking the app down. */
-class PageErrorBoundary extends Component<{ name: string; onBack: () => void; children: ReactNode }, { error: Error | null }> {
+class PageErrorBoundary extends Component<
+  { name: string; onBack: () => void; children: ReactNode },
+  { error: Error | null }
+> {
   override state: { error: Error | null } = { error: null };
 
   static getDerivedStateFromError(error: Error) {

@@ -18,7 +18,11 @@ class Device {
   alias: string | null = null;
 }
 
-const deviceRecord = record(Device, 128, { serial: t.string, mode: t.enumeration<Mode>('Mode', Mode), alias: t.nullable(t.string) });
+const deviceRecord = record(Device, 128, {
+  serial: t.string,
+  mode: t.enumeration<Mode>('Mode', Mode),
+  alias: t.nullable(t.string),
+});
 const deviceKind = recordKind(deviceRecord);
 
 const api = defineApi({
@@ -61,7 +65,11 @@ describe('channel names', () => {
 
   it('builds the connection error naming the channel', () => {
     const e = createConnectionError('a.b');
-    expect([e.code, e.message, e.details]).toEqual(['channel-error', 'Unable to establish connection on channel: "a.b".', null]);
+    expect([e.code, e.message, e.details]).toEqual([
+      'channel-error',
+      'Unable to establish connection on channel: "a.b".',
+      null,
+    ]);
   });
 
   it.each<[string, Parameters<typeof wrapResponse>[0], unknown[]]>([
@@ -100,16 +108,22 @@ describe('module-to-host calls', () => {
     ['two items', ['E2', 'two'], ['E2', 'two', null]],
     ['three items', ['E3', 'three', { why: 'x' }], ['E3', 'three', { why: 'x' }]],
     ['three items with a null message', ['E4', null, [1]], ['E4', '', [1]]],
-  ])('a reply of %s is a HostCallError whose code is item 0', async (_name, reply, [code, message, details]) => {
-    for (const call of [(c: ReturnType<typeof api.client>) => c.ping(), (c: ReturnType<typeof api.client>) => c.name()]) {
-      const [module, host] = createMessengerPair();
-      host.setMessageHandler(api.channelName('ping'), () => api.codec.encodeMessage(reply));
-      host.setMessageHandler(api.channelName('name'), () => api.codec.encodeMessage(reply));
-      const e = await rejection(call(api.client(module)));
-      expect(e).toBeInstanceOf(HostCallError);
-      expect(e).toMatchObject({ code, message, details });
-    }
-  });
+  ])(
+    'a reply of %s is a HostCallError whose code is item 0',
+    async (_name, reply, [code, message, details]) => {
+      for (const call of [
+        (c: ReturnType<typeof api.client>) => c.ping(),
+        (c: ReturnType<typeof api.client>) => c.name(),
+      ]) {
+        const [module, host] = createMessengerPair();
+        host.setMessageHandler(api.channelName('ping'), () => api.codec.encodeMessage(reply));
+        host.setMessageHandler(api.channelName('name'), () => api.codec.encodeMessage(reply));
+        const e = await rejection(call(api.client(module)));
+        expect(e).toBeInstanceOf(HostCallError);
+        expect(e).toMatchObject({ code, message, details });
+      }
+    },
+  );
 
   it.each<[string, unknown]>([
     ['[null]', [null]],
@@ -118,13 +132,18 @@ describe('module-to-host calls', () => {
     const { client } = hostReplying(api.channelName('name'), reply);
     const e = await rejection(client.name());
     expect(e).toBeInstanceOf(HostCallError);
-    expect(e).toMatchObject({ code: 'null-error', message: 'Host platform returned null value for non-null return value.' });
+    expect(e).toMatchObject({
+      code: 'null-error',
+      message: 'Host platform returned null value for non-null return value.',
+    });
   });
 
   it('a nullable result method returns null for [null] and rejects an empty reply', async () => {
     await expect(hostReplying(api.channelName('maybeName'), [null]).client.maybeName()).resolves.toBeNull();
     await expect(hostReplying(api.channelName('maybeName'), ['n']).client.maybeName()).resolves.toBe('n');
-    await expect(hostReplying(api.channelName('maybeName'), []).client.maybeName()).rejects.toThrow(CodecDecodeError);
+    await expect(hostReplying(api.channelName('maybeName'), []).client.maybeName()).rejects.toThrow(
+      CodecDecodeError,
+    );
   });
 
   it('a call nobody handles fails with channel-error naming the channel', async () => {
@@ -132,7 +151,10 @@ describe('module-to-host calls', () => {
     const e = await rejection(api.client(module).name());
     const channel = api.channelName('name');
     expect(e).toBeInstanceOf(HostCallError);
-    expect(e).toMatchObject({ code: 'channel-error', message: `Unable to establish connection on channel: "${channel}".` });
+    expect(e).toMatchObject({
+      code: 'channel-error',
+      message: `Unable to establish connection on channel: "${channel}".`,
+    });
   });
 
   it('a handler that answers with no bytes is a failed connection too', async () => {
@@ -168,7 +190,12 @@ describe('module-to-host calls', () => {
     await client.count('k', 2);
     await client.setMode(Mode.auto);
     await client.rename('x', null);
-    expect(Object.fromEntries(seen)).toEqual({ ping: 'no bytes', count: ['k', 2], setMode: [2], rename: ['x', null] });
+    expect(Object.fromEntries(seen)).toEqual({
+      ping: 'no bytes',
+      count: ['k', 2],
+      setMode: [2],
+      rename: ['x', null],
+    });
   });
 
   it('sends and receives records through the API codec', async () => {
@@ -230,7 +257,12 @@ describe('host-to-module calls', () => {
     ['an enumeration index becomes the member', 'setMode', [1], [true]],
     ['a nullable argument may be null', 'rename', ['a', null], ['a:-']],
     ['a nullable result may be null', 'maybeName', null, [null]],
-    ['an async implementation is awaited, records decode', 'register', [device('AB', Mode.auto)], [device('ab', Mode.auto, 'seen')]],
+    [
+      'an async implementation is awaited, records decode',
+      'register',
+      [device('AB', Mode.auto)],
+      [device('ab', Mode.auto, 'seen')],
+    ],
   ])('%s', async (_name, name, message, reply) => {
     const { call, onHandlerFailure } = moduleAnswering(impl());
     expect(await call(name, message)).toStrictEqual(reply);
@@ -248,7 +280,13 @@ describe('host-to-module calls', () => {
 
   it('an ordinary Error thrown by the implementation answers ["error", its text, null]', async () => {
     const boom = new Error('boom');
-    const { call } = moduleAnswering(impl({ count: () => { throw boom; } }));
+    const { call } = moduleAnswering(
+      impl({
+        count: () => {
+          throw boom;
+        },
+      }),
+    );
     expect(await call('count', ['a', 1])).toEqual(['error', String(boom), null]);
   });
 
@@ -258,7 +296,13 @@ describe('host-to-module calls', () => {
   });
 
   it('a HostCallError answers its code, message and details', async () => {
-    const { call } = moduleAnswering(impl({ name: () => { throw new HostCallError('busy', 'Try later', { retry: 3 }); } }));
+    const { call } = moduleAnswering(
+      impl({
+        name: () => {
+          throw new HostCallError('busy', 'Try later', { retry: 3 });
+        },
+      }),
+    );
     expect(await call('name', null)).toEqual(['busy', 'Try later', { retry: 3 }]);
   });
 
@@ -340,8 +384,14 @@ describe('both sides over one pair', () => {
     await expect(client.maybeName()).resolves.toBeNull();
     await expect(client.count('abc', 3)).resolves.toBe(9);
     await expect(client.setMode(Mode.auto)).resolves.toBe(true);
-    await expect(client.register(device('S', Mode.off, 'a'))).resolves.toStrictEqual(device('S', Mode.on, 'a'));
-    await expect(client.rename('a', 'b')).rejects.toMatchObject({ code: 'denied', message: 'No renaming', details: null });
+    await expect(client.register(device('S', Mode.off, 'a'))).resolves.toStrictEqual(
+      device('S', Mode.on, 'a'),
+    );
+    await expect(client.rename('a', 'b')).rejects.toMatchObject({
+      code: 'denied',
+      message: 'No renaming',
+      details: null,
+    });
     const replies = await Promise.all([client.count('a', 1), client.count('bb', 2), client.count('ccc', 3)]);
     expect(replies).toEqual([1, 4, 9]);
   });

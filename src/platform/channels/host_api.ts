@@ -43,7 +43,12 @@ export function createConnectionError(channel: string): HostCallError {
 /** A host-to-module reply: [] for "empty", [result], or [code, message, details]. */
 export function wrapResponse(opts: { result?: unknown; error?: HostCallError; empty?: boolean }): unknown[] {
   if (opts.empty) return [];
-  if (opts.error) return [opts.error.code, opts.error.message === '' ? null : opts.error.message, opts.error.details ?? null];
+  if (opts.error)
+    return [
+      opts.error.code,
+      opts.error.message === '' ? null : opts.error.message,
+      opts.error.details ?? null,
+    ];
   return [opts.result ?? null];
 }
 
@@ -69,7 +74,8 @@ export class HostApi<M extends Record<string, MethodSpec>> {
   readonly codec: StandardMessageCodec;
 
   constructor(readonly spec: ApiSpec<M>) {
-    this.codec = spec.records && spec.records.length > 0 ? new RecordCodec(spec.records) : new StandardMessageCodec();
+    this.codec =
+      spec.records && spec.records.length > 0 ? new RecordCodec(spec.records) : new StandardMessageCodec();
   }
 
   get methodNames(): (keyof M & string)[] {
@@ -87,7 +93,10 @@ export class HostApi<M extends Record<string, MethodSpec>> {
       const m = this.spec.methods[name]!;
       const channel = this.channelName(name, suffix);
       out[name] = async (...args: unknown[]) => {
-        const wire = m.args.length === 0 ? null : m.args.map((k, i) => (args[i] === null || args[i] === undefined ? null : k.toWire(args[i])));
+        const wire =
+          m.args.length === 0
+            ? null
+            : m.args.map((k, i) => (args[i] === null || args[i] === undefined ? null : k.toWire(args[i])));
         const replyBytes = await messenger.send(channel, this.codec.encodeMessage(wire));
         const reply = this.codec.decodeMessage(replyBytes);
         observer.onCall?.(channel, args, reply);
@@ -95,13 +104,21 @@ export class HostApi<M extends Record<string, MethodSpec>> {
         if (!Array.isArray(reply)) throw new CodecDecodeError(`${channel}: reply is not a list`);
         if (reply.length > 1) {
           const [code, message, details] = reply as [unknown, unknown, unknown];
-          throw new HostCallError(String(code), message === null || message === undefined ? null : String(message), details ?? null);
+          throw new HostCallError(
+            String(code),
+            message === null || message === undefined ? null : String(message),
+            details ?? null,
+          );
         }
         if (m.result === (voidKind as Kind<unknown>)) return undefined;
-        if (reply.length === 0 && m.result.nullable) throw new CodecDecodeError(`${channel}: reply has no result`);
+        if (reply.length === 0 && m.result.nullable)
+          throw new CodecDecodeError(`${channel}: reply has no result`);
         if (reply.length === 0 || reply[0] === null) {
           if (m.result.nullable) return null;
-          throw new HostCallError('null-error', 'Host platform returned null value for non-null return value.');
+          throw new HostCallError(
+            'null-error',
+            'Host platform returned null value for non-null return value.',
+          );
         }
         return m.result.check(reply[0], `${channel} result`);
       };
@@ -147,9 +164,14 @@ export class HostApi<M extends Record<string, MethodSpec>> {
         try {
           if (nulls.length > 0) throw nulls[0]!;
           const result = await fn(...args);
-          reply = m.result === (voidKind as Kind<unknown>) ? wrapResponse({ empty: true }) : wrapResponse({ result: m.result.toWire(result) });
+          reply =
+            m.result === (voidKind as Kind<unknown>)
+              ? wrapResponse({ empty: true })
+              : wrapResponse({ result: m.result.toWire(result) });
         } catch (e) {
-          reply = wrapResponse({ error: e instanceof HostCallError ? e : new HostCallError('error', String(e)) });
+          reply = wrapResponse({
+            error: e instanceof HostCallError ? e : new HostCallError('error', String(e)),
+          });
         }
         observer.onCall?.(channel, args, reply);
         return this.codec.encodeMessage(reply);
@@ -157,7 +179,6 @@ export class HostApi<M extends Record<string, MethodSpec>> {
     }
   }
 }
-
 
 export function defineApi<M extends Record<string, MethodSpec>>(spec: ApiSpec<M>): HostApi<M> {
   return new HostApi(spec);

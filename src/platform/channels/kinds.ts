@@ -17,7 +17,10 @@ export interface Kind<T> {
 export type TypeOf<K> = K extends Kind<infer T> ? T : never;
 
 export class NullValueError extends Error {
-  constructor(readonly where: string, readonly label: string) {
+  constructor(
+    readonly where: string,
+    readonly label: string,
+  ) {
     super(`${where} was null, expected non-null ${label}.`);
     this.name = 'NullValueError';
   }
@@ -46,7 +49,9 @@ export const t = {
   bytes: simple<Uint8Array>('Uint8List', (v) => v instanceof Uint8Array),
   map: simple<Record<string, unknown> | Map<unknown, unknown>>(
     'Map',
-    (v) => v instanceof Map || (typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v)),
+    (v) =>
+      v instanceof Map ||
+      (typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v)),
   ),
   any: {
     label: 'Object',

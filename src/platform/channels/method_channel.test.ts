@@ -42,14 +42,22 @@ describe('MethodChannel', () => {
     });
     const e = await channel.invokeMethod('queryCurrentWiFiGateway').catch((x: unknown) => x);
     expect(e).toBeInstanceOf(HostCallError);
-    expect(e).toMatchObject({ code: 'NO_PERMISSION', message: 'Location is off', details: { setting: 'gps' } });
+    expect(e).toMatchObject({
+      code: 'NO_PERMISSION',
+      message: 'Location is off',
+      details: { setting: 'gps' },
+    });
   });
 
   it('a handler throwing an ordinary error answers code "error" with its text', async () => {
     const { channel } = pair(() => {
       throw new RangeError('too far');
     });
-    await expect(channel.invokeMethod('m')).rejects.toMatchObject({ code: 'error', message: 'RangeError: too far', details: null });
+    await expect(channel.invokeMethod('m')).rejects.toMatchObject({
+      code: 'error',
+      message: 'RangeError: too far',
+      details: null,
+    });
   });
 
   it.each<[string, () => ReturnType<typeof pair>]>([
@@ -72,7 +80,10 @@ describe('MethodChannel', () => {
     const onDecodeError = vi.fn();
     const handler = vi.fn();
     const { module } = pair(handler, onDecodeError);
-    const reply = await module.send('wifi_device_connector', Uint8Array.of(0x03, 0x01, 0x00, 0x00, 0x00, 0x00));
+    const reply = await module.send(
+      'wifi_device_connector',
+      Uint8Array.of(0x03, 0x01, 0x00, 0x00, 0x00, 0x00),
+    );
     expect(() => codec.decodeEnvelope(reply!)).toThrow(expect.objectContaining({ code: 'error' }));
     expect(onDecodeError).toHaveBeenCalledWith(expect.any(CodecDecodeError));
     expect(handler).not.toHaveBeenCalled();

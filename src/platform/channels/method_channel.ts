@@ -39,7 +39,8 @@ export class MethodChannel {
         return this.codec.encodeSuccessEnvelope(await handler(call));
       } catch (e) {
         if (e instanceof MissingImplementationError) return null;
-        if (e instanceof HostCallError) return this.codec.encodeErrorEnvelope(e.code, e.message || null, e.details);
+        if (e instanceof HostCallError)
+          return this.codec.encodeErrorEnvelope(e.code, e.message || null, e.details);
         return this.codec.encodeErrorEnvelope('error', String(e));
       }
     });

@@ -33,7 +33,8 @@ const shapeRecord = record(Shape, 129, {
 });
 const codec = new RecordCodec([pointRecord, shapeRecord]);
 
-const hex = (s: string) => Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
+const hex = (s: string) =>
+  Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
 const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
 function point(x: number, y: number): Point {
@@ -77,25 +78,49 @@ describe('RecordCodec', () => {
   });
 
   it('keeps the standard encoding for everything else', () => {
-    expect(toHex(codec.encodeMessage([1.5, 'a'])!)).toBe(toHex(hex('0c 02 06 0000000000 000000000000f83f 07 01 61')));
+    expect(toHex(codec.encodeMessage([1.5, 'a'])!)).toBe(
+      toHex(hex('0c 02 06 0000000000 000000000000f83f 07 01 61')),
+    );
   });
 
   it('reads a short field list as nulls for the optional fields past its end', () => {
     const noNote = record(Shape, 129, { name: t.string, note: t.nullable(t.string) });
     const c = new RecordCodec([noNote]);
-    expect(c.decodeMessage(hex('81 0c 01 07 01 73'))).toStrictEqual(Object.assign(Object.create(Shape.prototype) as object, { name: 's', note: null }));
+    expect(c.decodeMessage(hex('81 0c 01 07 01 73'))).toStrictEqual(
+      Object.assign(Object.create(Shape.prototype) as object, { name: 's', note: null }),
+    );
   });
 
   it.each<[string, string, RegExp]>([
-    ['a required field that is null', '81 0c 05 00 03 02000000 80 0c 02 03 01000000 03 02000000 00 0c 00', /Shape\.name is required/],
+    [
+      'a required field that is null',
+      '81 0c 05 00 03 02000000 80 0c 02 03 01000000 03 02000000 00 0c 00',
+      /Shape\.name is required/,
+    ],
     ['a missing required field', '81 0c 01 07 01 73', /Shape\.color is required/],
     ['a nested record that is missing', '81 0c 03 07 01 73 03 00000000 00', /Shape\.origin is required/],
-    ['an enumeration index out of range', '81 0c 05 07 01 73 03 03000000 80 0c 02 03 01000000 03 02000000 00 0c 00', /not an index of Color/],
-    ['a negative enumeration index', '81 0c 05 07 01 73 03 ffffffff 80 0c 02 03 01000000 03 02000000 00 0c 00', /not an index of Color/],
+    [
+      'an enumeration index out of range',
+      '81 0c 05 07 01 73 03 03000000 80 0c 02 03 01000000 03 02000000 00 0c 00',
+      /not an index of Color/,
+    ],
+    [
+      'a negative enumeration index',
+      '81 0c 05 07 01 73 03 ffffffff 80 0c 02 03 01000000 03 02000000 00 0c 00',
+      /not an index of Color/,
+    ],
     ['a field of the wrong type', '80 0c 02 07 01 61 03 00000000', /Point\.x: expected int/],
-    ['a nested value of the wrong record', '81 0c 05 07 01 73 03 00000000 81 0c 00 00 0c 00', /Shape\.name is required/],
+    [
+      'a nested value of the wrong record',
+      '81 0c 05 07 01 73 03 00000000 81 0c 00 00 0c 00',
+      /Shape\.name is required/,
+    ],
     ['a record body that is not a list', '80 03 01000000', /record body is not a list/],
-    ['a null inside a list field', '81 0c 05 07 01 73 03 00000000 80 0c 02 03 01000000 03 02000000 00 0c 01 00', /Shape\.tags/],
+    [
+      'a null inside a list field',
+      '81 0c 05 07 01 73 03 00000000 80 0c 02 03 01000000 03 02000000 00 0c 01 00',
+      /Shape\.tags/,
+    ],
     ['an unknown record tag', '82 0c 00', /Unknown type byte 130/],
     ['a truncated record', '80 0c 02 03 01000000', /truncated/],
   ])('rejects %s with CodecDecodeError', (_name, bytes, message) => {
@@ -113,7 +138,9 @@ describe('RecordCodec', () => {
   });
 
   it('refuses two records under one tag and tags outside 128..255', () => {
-    expect(() => new RecordCodec([pointRecord, record(Shape, 128, { name: t.string })])).toThrow(/share tag 128/);
+    expect(() => new RecordCodec([pointRecord, record(Shape, 128, { name: t.string })])).toThrow(
+      /share tag 128/,
+    );
     expect(() => record(Point, 127, { x: t.int })).toThrow(RangeError);
     expect(() => record(Point, 256, { x: t.int })).toThrow(RangeError);
   });

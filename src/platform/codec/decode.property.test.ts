@@ -42,9 +42,11 @@ const { value } = fc.letrec<{ value: unknown; leaf: unknown }>((tie) => ({
 
 /** What decoding gives back: narrowest numbers, plain objects for all-string-keyed maps. */
 function expected(v: unknown): unknown {
-  if (typeof v === 'bigint') return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
+  if (typeof v === 'bigint')
+    return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
   if (typeof v === 'number') {
-    if (!Number.isSafeInteger(v) && Number.isInteger(v) && BigInt(v) >= INT64_MIN && BigInt(v) <= INT64_MAX) return BigInt(v);
+    if (!Number.isSafeInteger(v) && Number.isInteger(v) && BigInt(v) >= INT64_MIN && BigInt(v) <= INT64_MAX)
+      return BigInt(v);
     return v;
   }
   if (Array.isArray(v)) return v.map(expected);
@@ -63,7 +65,8 @@ function decodesOrRejects(decode: () => unknown, ...allowed: (new (...a: never[]
   try {
     decode();
   } catch (e) {
-    if (!allowed.some((type) => e instanceof type)) throw new Error(`decoder raised ${String(e)}`, { cause: e });
+    if (!allowed.some((type) => e instanceof type))
+      throw new Error(`decoder raised ${String(e)}`, { cause: e });
   }
 }
 
@@ -71,7 +74,9 @@ describe('decoder properties', () => {
   it('encode then decode gives the value back', () => {
     fc.assert(
       fc.property(value, (v) => {
-        expect(codec.decodeMessage(codec.encodeMessage(v))).toStrictEqual(v === undefined ? null : expected(v));
+        expect(codec.decodeMessage(codec.encodeMessage(v))).toStrictEqual(
+          v === undefined ? null : expected(v),
+        );
       }),
       { numRuns: 500 },
     );
@@ -80,7 +85,10 @@ describe('decoder properties', () => {
   it('method calls and envelopes round trip', () => {
     fc.assert(
       fc.property(fc.string(), value, fc.string(), fc.option(fc.string()), (name, v, code, message) => {
-        expect(methods.decodeMethodCall(methods.encodeMethodCall({ method: name, args: v }))).toStrictEqual({ method: name, args: expected(v) });
+        expect(methods.decodeMethodCall(methods.encodeMethodCall({ method: name, args: v }))).toStrictEqual({
+          method: name,
+          args: expected(v),
+        });
         expect(methods.decodeEnvelope(methods.encodeSuccessEnvelope(v))).toStrictEqual(expected(v));
         expect(() => methods.decodeEnvelope(methods.encodeErrorEnvelope(code, message, v))).toThrow(
           expect.objectContaining({ code, message: message ?? '', details: expected(v) }),
@@ -106,11 +114,19 @@ describe('decoder properties', () => {
     // Leading bytes the decoder knows reach far more of its branches than uniform noise does.
     const known = fc.constantFrom(0, 1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 254, 255);
     fc.assert(
-      fc.property(fc.array(known, { minLength: 1, maxLength: 8 }), fc.uint8Array({ maxLength: 48 }), (head, tail) => {
-        const bytes = Uint8Array.from([...head, ...tail]);
-        decodesOrRejects(() => codec.decodeMessage(bytes), CodecDecodeError);
-        decodesOrRejects(() => methods.decodeEnvelope(Uint8Array.from([head[0]! & 1, ...bytes])), CodecDecodeError, HostCallError);
-      }),
+      fc.property(
+        fc.array(known, { minLength: 1, maxLength: 8 }),
+        fc.uint8Array({ maxLength: 48 }),
+        (head, tail) => {
+          const bytes = Uint8Array.from([...head, ...tail]);
+          decodesOrRejects(() => codec.decodeMessage(bytes), CodecDecodeError);
+          decodesOrRejects(
+            () => methods.decodeEnvelope(Uint8Array.from([head[0]! & 1, ...bytes])),
+            CodecDecodeError,
+            HostCallError,
+          );
+        },
+      ),
       { numRuns: 5000 },
     );
   });
@@ -123,7 +139,8 @@ describe('decoder properties', () => {
         (v, cut) => {
           const bytes = codec.encodeMessage(v)!;
           const n = 1 + (cut % (bytes.length - 1 || 1));
-          if (n < bytes.length) expect(() => codec.decodeMessage(bytes.subarray(0, n))).toThrow(CodecDecodeError);
+          if (n < bytes.length)
+            expect(() => codec.decodeMessage(bytes.subarray(0, n))).toThrow(CodecDecodeError);
           // Padding counts from the flag byte, so an envelope's cuts differ from the message's.
           const envelope = methods.encodeSuccessEnvelope(v);
           const m = 1 + (cut % (envelope.length - 1));

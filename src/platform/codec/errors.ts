@@ -33,7 +33,10 @@ export class HostCallError extends Error {
 
 /** The other side has no handler for a plain method channel. */
 export class MissingImplementationError extends Error {
-  constructor(readonly channel: string, readonly method: string) {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+  ) {
     super(`No implementation found for method ${method} on channel ${channel}`);
     this.name = 'MissingImplementationError';
   }

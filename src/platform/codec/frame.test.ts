@@ -3,15 +3,28 @@ import { CodecDecodeError } from './errors';
 import { decodeFrame, encodeFrame, type Frame } from './frame';
 import { StandardMessageCodec } from './message_codec';
 
-const hex = (s: string) => Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
+const hex = (s: string) =>
+  Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
 const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
 describe('frames', () => {
   it.each<[string, Frame, string]>([
-    ['a call', { kind: 0, id: 0x01020304, channel: 'ab', payload: hex('0c00') }, '00 04030201 0200 6162 0c00'],
-    ['a reply without payload', { kind: 1, id: 1, channel: 'x', payload: new Uint8Array(0) }, '01 01000000 0100 78'],
+    [
+      'a call',
+      { kind: 0, id: 0x01020304, channel: 'ab', payload: hex('0c00') },
+      '00 04030201 0200 6162 0c00',
+    ],
+    [
+      'a reply without payload',
+      { kind: 1, id: 1, channel: 'x', payload: new Uint8Array(0) },
+      '01 01000000 0100 78',
+    ],
     ['the largest id', { kind: 1, id: 0xffffffff, channel: '', payload: hex('01') }, '01 ffffffff 0000 01'],
-    ['a multi-byte channel name (length counts bytes)', { kind: 0, id: 7, channel: 'é', payload: hex('00') }, '00 07000000 0200 c3a9 00'],
+    [
+      'a multi-byte channel name (length counts bytes)',
+      { kind: 0, id: 7, channel: 'é', payload: hex('00') },
+      '00 07000000 0200 c3a9 00',
+    ],
   ])('%s', (_name, frame, bytes) => {
     expect(toHex(encodeFrame(frame))).toBe(toHex(hex(bytes)));
     expect(decodeFrame(hex(bytes))).toStrictEqual(frame);
@@ -24,7 +37,9 @@ describe('frames', () => {
   });
 
   it('rejects a channel name longer than a uint16 size', () => {
-    expect(() => encodeFrame({ kind: 0, id: 1, channel: 'x'.repeat(0x10000), payload: new Uint8Array(0) })).toThrow(RangeError);
+    expect(() =>
+      encodeFrame({ kind: 0, id: 1, channel: 'x'.repeat(0x10000), payload: new Uint8Array(0) }),
+    ).toThrow(RangeError);
   });
 
   it.each<[string, string]>([
@@ -40,9 +55,15 @@ describe('frames', () => {
   });
 
   it('rejects every cut of a frame that falls before the payload', () => {
-    const bytes = encodeFrame({ kind: 0, id: 9, channel: 'installer.host.a.B.c', payload: hex('0c 01 03 01000000') });
+    const bytes = encodeFrame({
+      kind: 0,
+      id: 9,
+      channel: 'installer.host.a.B.c',
+      payload: hex('0c 01 03 01000000'),
+    });
     const headerEnd = 7 + 'installer.host.a.B.c'.length;
-    for (let n = 0; n < headerEnd; n++) expect(() => decodeFrame(bytes.subarray(0, n))).toThrow(CodecDecodeError);
+    for (let n = 0; n < headerEnd; n++)
+      expect(() => decodeFrame(bytes.subarray(0, n))).toThrow(CodecDecodeError);
   });
 
   it('a frame split inside its payload decodes, and the short payload is then rejected by the message codec', () => {
@@ -52,7 +73,8 @@ describe('frames', () => {
     for (let n = 8; n < bytes.length; n++) {
       const frame = decodeFrame(bytes.subarray(0, n));
       expect(frame.payload).toEqual(payload.subarray(0, n - 8));
-      if (frame.payload.length > 0) expect(() => codec.decodeMessage(frame.payload)).toThrow(CodecDecodeError);
+      if (frame.payload.length > 0)
+        expect(() => codec.decodeMessage(frame.payload)).toThrow(CodecDecodeError);
     }
     expect(codec.decodeMessage(decodeFrame(bytes).payload)).toEqual(['abc', 1.5, Int32Array.of(1, 2)]);
   });

@@ -5,7 +5,8 @@ import { WriteBuffer } from './write_buffer';
 
 const codec = new StandardMessageCodec();
 
-const hex = (s: string) => Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
+const hex = (s: string) =>
+  Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
 const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
 /** The bytes of one value, including those top-level null has (encodeMessage gives null for it). */
@@ -35,7 +36,11 @@ describe('StandardMessageCodec golden bytes', () => {
     ['string multi-byte UTF-8 (size counts bytes)', 'é€😀', '07 09 c3a9 e282ac f09f9880'],
     ['Uint8Array', Uint8Array.of(1, 2, 255), '08 03 0102ff'],
     ['Int32Array aligned to 4', Int32Array.of(1, -1), '09 02 0000 01000000 ffffffff'],
-    ['BigInt64Array aligned to 8', BigInt64Array.of(1n, -2n), '0a 02 000000000000 0100000000000000 feffffffffffffff'],
+    [
+      'BigInt64Array aligned to 8',
+      BigInt64Array.of(1n, -2n),
+      '0a 02 000000000000 0100000000000000 feffffffffffffff',
+    ],
     ['Float64Array aligned to 8', Float64Array.of(1), '0b 01 000000000000 000000000000f03f'],
     ['Float32Array aligned to 4', Float32Array.of(1, -2.5), '0e 02 0000 0000803f 000020c0'],
     ['empty list', [], '0c 00'],
@@ -45,9 +50,17 @@ describe('StandardMessageCodec golden bytes', () => {
     ['float64 after a string inside a list', ['ab', 1.5], '0c 02 07 02 6162 06 00 000000000000f83f'],
     ['float64 alone in a list', [1.5], '0c 01 06 0000000000 000000000000f83f'],
     ['Int32Array after a string inside a list', ['a', Int32Array.of(7)], '0c 02 07 01 61 09 01 00 07000000'],
-    ['Float64Array after a string inside a list', ['a', Float64Array.of(-1)], '0c 02 07 01 61 0b 01 00 000000000000f0bf'],
+    [
+      'Float64Array after a string inside a list',
+      ['a', Float64Array.of(-1)],
+      '0c 02 07 01 61 0b 01 00 000000000000f0bf',
+    ],
     ['float64 already on an 8-byte boundary', ['abc', 1.5], '0c 02 07 03 616263 06 000000000000f83f'],
-    ['two float64 in a row', [0.5, 0.25], '0c 02 06 0000000000 000000000000e03f 06 00000000000000 000000000000d03f'],
+    [
+      'two float64 in a row',
+      [0.5, 0.25],
+      '0c 02 06 0000000000 000000000000e03f 06 00000000000000 000000000000d03f',
+    ],
   ])('%s', (_name, value, bytes) => {
     expect(encodeValue(value)).toBe(toHex(hex(bytes)));
     expect(codec.decodeMessage(hex(bytes))).toStrictEqual(value);
@@ -78,7 +91,12 @@ describe('StandardMessageCodec golden bytes', () => {
 
   it('decodes a map with any non-string key as a Map', () => {
     const v = codec.decodeMessage(hex('0d 02 07 01 61 01 03 02000000 02'));
-    expect(v).toStrictEqual(new Map<unknown, unknown>([['a', true], [2, false]]));
+    expect(v).toStrictEqual(
+      new Map<unknown, unknown>([
+        ['a', true],
+        [2, false],
+      ]),
+    );
   });
 
   it('keeps a "__proto__" key an own key and leaves Object.prototype alone', () => {
@@ -159,7 +177,9 @@ describe('decode errors', () => {
     expect(shallow.decodeMessage(shallow.encodeMessage([[1]]))).toEqual([[1]]);
     expect(shallow.decodeMessage(shallow.encodeMessage({ a: { b: 1 } }))).toEqual({ a: { b: 1 } });
     expect(() => shallow.decodeMessage(shallow.encodeMessage([[[1]]]))).toThrow(CodecDecodeError);
-    expect(() => shallow.decodeMessage(shallow.encodeMessage({ a: { b: { c: 1 } } }))).toThrow(CodecDecodeError);
+    expect(() => shallow.decodeMessage(shallow.encodeMessage({ a: { b: { c: 1 } } }))).toThrow(
+      CodecDecodeError,
+    );
   });
 });
 

@@ -53,7 +53,8 @@ export class StandardMessageCodec {
     if (bytes === null || bytes.length === 0) return null;
     const buf = new ReadBuffer(bytes);
     const value = this.readValue(buf, 0);
-    if (buf.hasRemaining) throw new CodecDecodeError(`Message corrupted: ${bytes.length - buf.position} trailing byte(s)`);
+    if (buf.hasRemaining)
+      throw new CodecDecodeError(`Message corrupted: ${bytes.length - buf.position} trailing byte(s)`);
     return value;
   }
 
@@ -81,7 +82,8 @@ export class StandardMessageCodec {
     else if (value === false) buf.putUint8(Tag.falseValue);
     else if (typeof value === 'number') this.writeNumber(buf, value);
     else if (typeof value === 'bigint') {
-      if (value < INT64_MIN || value > INT64_MAX) throw new CodecEncodeError(`Integer out of 64-bit range: ${value}`);
+      if (value < INT64_MIN || value > INT64_MAX)
+        throw new CodecEncodeError(`Integer out of 64-bit range: ${value}`);
       if (value >= INT32_MIN && value <= INT32_MAX) {
         buf.putUint8(Tag.int32);
         buf.putInt32(Number(value));
@@ -133,7 +135,13 @@ export class StandardMessageCodec {
   }
 
   /** A typed list: its length, padding to the element size, then little-endian elements. */
-  private writeTypedList<E>(buf: WriteBuffer, tag: Tag, items: ArrayLike<E> & Iterable<E>, size: number, put: (v: E) => void): void {
+  private writeTypedList<E>(
+    buf: WriteBuffer,
+    tag: Tag,
+    items: ArrayLike<E> & Iterable<E>,
+    size: number,
+    put: (v: E) => void,
+  ): void {
     buf.putUint8(tag);
     this.writeSize(buf, items.length);
     buf.align(size);
@@ -175,7 +183,8 @@ export class StandardMessageCodec {
   }
 
   readValue(buf: ReadBuffer, depth: number): unknown {
-    if (depth > this.limits.maxDepth) throw new CodecDecodeError(`Message nests deeper than ${this.limits.maxDepth}`);
+    if (depth > this.limits.maxDepth)
+      throw new CodecDecodeError(`Message nests deeper than ${this.limits.maxDepth}`);
     const type = buf.getUint8();
     return this.readValueOfType(type, buf, depth);
   }
@@ -202,13 +211,33 @@ export class StandardMessageCodec {
       case Tag.uint8List:
         return buf.getBytes(this.readSize(buf));
       case Tag.int32List:
-        return this.readTypedList(buf, 4, (n) => new Int32Array(n), (v, o) => v.getInt32(o, true));
+        return this.readTypedList(
+          buf,
+          4,
+          (n) => new Int32Array(n),
+          (v, o) => v.getInt32(o, true),
+        );
       case Tag.int64List:
-        return this.readTypedList(buf, 8, (n) => new BigInt64Array(n), (v, o) => v.getBigInt64(o, true));
+        return this.readTypedList(
+          buf,
+          8,
+          (n) => new BigInt64Array(n),
+          (v, o) => v.getBigInt64(o, true),
+        );
       case Tag.float64List:
-        return this.readTypedList(buf, 8, (n) => new Float64Array(n), (v, o) => v.getFloat64(o, true));
+        return this.readTypedList(
+          buf,
+          8,
+          (n) => new Float64Array(n),
+          (v, o) => v.getFloat64(o, true),
+        );
       case Tag.float32List:
-        return this.readTypedList(buf, 4, (n) => new Float32Array(n), (v, o) => v.getFloat32(o, true));
+        return this.readTypedList(
+          buf,
+          4,
+          (n) => new Float32Array(n),
+          (v, o) => v.getFloat32(o, true),
+        );
       case Tag.list: {
         const n = this.readSize(buf);
         const out: unknown[] = [];
@@ -229,7 +258,8 @@ export class StandardMessageCodec {
         const obj: Record<string, unknown> = {};
         for (const [k, v] of entries) {
           // defineProperty keeps a key named "__proto__" an ordinary own key.
-          if (k === '__proto__') Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
+          if (k === '__proto__')
+            Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
           else obj[k as string] = v;
         }
         return obj;

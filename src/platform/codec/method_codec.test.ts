@@ -4,7 +4,8 @@ import { StandardMethodCodec } from './method_codec';
 
 const codec = new StandardMethodCodec();
 
-const hex = (s: string) => Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
+const hex = (s: string) =>
+  Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
 const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
 function hostError(fn: () => unknown): HostCallError {
@@ -20,7 +21,11 @@ function hostError(fn: () => unknown): HostCallError {
 describe('method calls', () => {
   it.each<[string, { method: string; args: unknown }, string]>([
     ['no arguments', { method: 'getWIFIGateway', args: null }, '07 0e 67657457494649476174657761 79 00'],
-    ['a map of named arguments', { method: 'setLog', args: { level: 1 } }, '07 06 7365744c6f67 0d 01 07 05 6c6576656c 03 01000000'],
+    [
+      'a map of named arguments',
+      { method: 'setLog', args: { level: 1 } },
+      '07 06 7365744c6f67 0d 01 07 05 6c6576656c 03 01000000',
+    ],
   ])('%s', (_name, call, bytes) => {
     expect(toHex(codec.encodeMethodCall(call))).toBe(toHex(hex(bytes)));
     expect(codec.decodeMethodCall(hex(bytes))).toStrictEqual(call);

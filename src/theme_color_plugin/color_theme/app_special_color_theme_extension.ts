@@ -1,11 +1,51 @@
 import { Colors, defineThemeExtension, withOpacity } from '../../ui_component';
 
-const FIELDS = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`specialColor${i + 1}`, 'color'])) as {
+const FIELDS = Object.fromEntries(
+  Array.from({ length: 40 }, (_, i) => [`specialColor${i + 1}`, 'color']),
+) as {
   [K in `specialColor${Digits}`]: 'color';
 };
 type Digits =
-  | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20
-  | 21 | 22 | 23 | 24 | 25 | 26 | 27 | 28 | 29 | 30 | 31 | 32 | 33 | 34 | 35 | 36 | 37 | 38 | 39 | 40;
+  | 1
+  | 2
+  | 3
+  | 4
+  | 5
+  | 6
+  | 7
+  | 8
+  | 9
+  | 10
+  | 11
+  | 12
+  | 13
+  | 14
+  | 15
+  | 16
+  | 17
+  | 18
+  | 19
+  | 20
+  | 21
+  | 22
+  | 23
+  | 24
+  | 25
+  | 26
+  | 27
+  | 28
+  | 29
+  | 30
+  | 31
+  | 32
+  | 33
+  | 34
+  | 35
+  | 36
+  | 37
+  | 38
+  | 39
+  | 40;
 
 /** The module's colours outside the kit's roles. */
 export const AppSpecialColorThemeExtension = defineThemeExtension('AppSpecialColorThemeExtension', FIELDS);

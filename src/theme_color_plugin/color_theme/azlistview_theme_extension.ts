@@ -1,4 +1,6 @@
 import { defineThemeExtension } from '../../ui_component';
 
-export const AZListViewThemeExtension = defineThemeExtension('AZListViewThemeExtension', { azListColor: 'color' });
+export const AZListViewThemeExtension = defineThemeExtension('AZListViewThemeExtension', {
+  azListColor: 'color',
+});
 export type AZListViewThemeExtension = InstanceType<typeof AZListViewThemeExtension>;

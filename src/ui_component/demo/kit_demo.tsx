@@ -99,7 +99,12 @@ function Checkboxes() {
         label="I have read the instructions"
       />
       <span style={styles.regular14TextStyle.toCss()}>I have read the instructions</span>
-      <Checkbox value onChanged={() => {}} unselectedDisplayType={CheckboxUnselectedDisplayType.circle} label="ticked" />
+      <Checkbox
+        value
+        onChanged={() => {}}
+        unselectedDisplayType={CheckboxUnselectedDisplayType.circle}
+        label="ticked"
+      />
     </Section>
   );
 }
@@ -112,7 +117,11 @@ function Dialogs() {
     const r = await open<string>((route) => (
       <ModalDialog
         title={<div style={{ textAlign: 'center' }}>Location permission</div>}
-        content={<div style={{ textAlign: 'center' }}>The app needs the location to find the Wi-Fi networks nearby.</div>}
+        content={
+          <div style={{ textAlign: 'center' }}>
+            The app needs the location to find the Wi-Fi networks nearby.
+          </div>
+        }
         actions={[
           <ModalDialogAction key="c" text="Cancel" isPrimary={false} onPressed={() => route.pop('cancel')} />,
           <ModalDialogAction key="o" text="Allow" isPrimary onPressed={() => route.pop('allow')} />,
@@ -148,13 +157,21 @@ function Dialogs() {
 function Toasts() {
   return (
     <Section title="Toast">
-      <Button type={ButtonType.outlined} size={ButtonSize.small} onTap={() => ToastStore.instance.show('Saved')}>
+      <Button
+        type={ButtonType.outlined}
+        size={ButtonSize.small}
+        onTap={() => ToastStore.instance.show('Saved')}
+      >
         <span data-testid="show-toast">Centre</span>
       </Button>
       <Button
         type={ButtonType.outlined}
         size={ButtonSize.small}
-        onTap={() => ToastStore.instance.show('Shown above the bottom edge', { position: { ...ToastPosition.bottom, offset: -30 } })}
+        onTap={() =>
+          ToastStore.instance.show('Shown above the bottom edge', {
+            position: { ...ToastPosition.bottom, offset: -30 },
+          })
+        }
       >
         Bottom
       </Button>
@@ -215,10 +232,18 @@ function Page({ appearance }: { appearance: AppearancePort }) {
       </header>
       {memory && (
         <Section title="Phone setting">
-          <Button type={dark ? ButtonType.outlined : ButtonType.primary} size={ButtonSize.small} onTap={() => memory.set(false)}>
+          <Button
+            type={dark ? ButtonType.outlined : ButtonType.primary}
+            size={ButtonSize.small}
+            onTap={() => memory.set(false)}
+          >
             <span data-testid="set-light">Light</span>
           </Button>
-          <Button type={dark ? ButtonType.primary : ButtonType.outlined} size={ButtonSize.small} onTap={() => memory.set(true)}>
+          <Button
+            type={dark ? ButtonType.primary : ButtonType.outlined}
+            size={ButtonSize.small}
+            onTap={() => memory.set(true)}
+          >
             <span data-testid="set-dark">Dark</span>
           </Button>
         </Section>
