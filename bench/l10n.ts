@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { englishTexts, Locale, S, type MessageKey } from '../src/app_localizations_plugin';
+import { measure } from './lib/measure';
 
 const englishSource = /app_localizations_plugin\/localization\/generated\/intl\/messages_en\.ts$/;
 
@@ -90,24 +91,6 @@ function englishPart(dist: string, file: string): string {
     out += text.slice(seg.column, next && next.line === seg.line ? next.column : undefined);
   });
   return out;
-}
-
-function measure(fn: () => unknown, seconds: number): number {
-  for (let i = 0; i < 3; i++) fn();
-  let best = 0;
-  for (let r = 0; r < 5; r++) {
-    const budget = (seconds * 1000) / 5;
-    const start = performance.now();
-    let ops = 0;
-    let elapsed: number;
-    do {
-      fn();
-      ops++;
-      elapsed = performance.now() - start;
-    } while (elapsed < budget);
-    best = Math.max(best, (ops * 1000) / elapsed);
-  }
-  return best;
 }
 
 async function lookupRatio(seconds: number): Promise<number> {
