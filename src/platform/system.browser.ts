@@ -1,5 +1,6 @@
 import { appearancePort, type AppearancePort } from './appearance';
 import { MethodChannel } from './channels';
+import { MissingImplementationError } from './codec';
 import { localesPort, type LocalesPort } from './locales';
 import type { BinaryMessenger } from './messenger';
 import { screenPort } from './screen';
@@ -47,7 +48,7 @@ export async function installSystemFromHost(messenger: BinaryMessenger): Promise
     (a, b) => a.join() === b.join(),
   );
   channel.setMethodCallHandler((call) => {
-    if (call.method !== 'changed') return null;
+    if (call.method !== 'changed') throw new MissingImplementationError('platform/system', call.method);
     const next = (call.args ?? {}) as SystemState;
     if (typeof next.dark === 'boolean') dark.set(next.dark);
     const l = textList(next.locales);
