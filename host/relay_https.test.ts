@@ -11,7 +11,8 @@ import {
 } from '../src/https_request_plugin';
 import { installHttpRelay } from './channels/http_relay';
 import { installTokenPush, pushTokens } from './channels/token_push';
-import type { HostContext, PanelControl } from './context';
+import type { PanelControl } from './context';
+import { testHostContext } from './test_context';
 import { attachCloud, httpsTrust, setCloudLink } from './relay_https';
 import { World } from './world';
 
@@ -20,19 +21,14 @@ let stranger: RunningCloud;
 const world = new World();
 const [moduleSide, hostSide] = createMessengerPair();
 const controls: PanelControl[] = [];
-const ctx = {
-  messenger: hostSide,
+const ctx = testHostContext(hostSide, {
   world,
   panel: {
     control: (c: PanelControl) => void controls.push(c),
     ask: () => Promise.resolve(''),
     show: () => {},
   },
-  log: () => {},
-  peers: { allowed: () => new Set<string>(), add: () => {} },
-  closeModule: () => {},
-  allowLan: false,
-} satisfies Partial<HostContext> as HostContext;
+});
 
 function post(host: Host, path: OpenApiPathID, body: Record<string, unknown>) {
   return new Promise<APIResponse | { failure: unknown }>((resolve) =>

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CallLogEntry, HostContext, PanelApi } from '../../host/context';
+import { testHostContext } from '../../host/test_context';
 import { installPermissions, permissionWorld, type PermissionWorld } from '../../host/channels/permissions';
 import { moduleApi } from '../../host/answer';
-import { World } from '../../host/world';
 import {
   consolePort,
   createMessengerPair,
@@ -60,15 +60,7 @@ beforeEach(() => {
   panel = new FakePanel();
   calls = [];
   errors = [];
-  host = {
-    messenger: hostEnd,
-    world: new World(),
-    panel,
-    log: (e) => calls.push(e),
-    peers: { allowed: () => new Set(), add: () => undefined },
-    closeModule: () => undefined,
-    allowLan: false,
-  };
+  host = testHostContext(hostEnd, { panel, log: (e) => calls.push(e) });
   cleanup = installPermissions(host);
   state = permissionWorld(host.world);
   consolePort.set({ out: () => undefined, err: (l) => errors.push(l) });

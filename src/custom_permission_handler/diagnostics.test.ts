@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPermissions, permissionWorld, type PermissionWorld } from '../../host/channels/permissions';
-import type { HostContext } from '../../host/context';
-import { World } from '../../host/world';
+import { testHostContext } from '../../host/test_context';
 import {
   consolePort,
   createMessengerPair,
@@ -21,9 +20,7 @@ let cleanup: (() => void) | void;
 beforeEach(() => {
   const [moduleEnd, hostEnd] = createMessengerPair();
   asked = [];
-  const host: HostContext = {
-    messenger: hostEnd,
-    world: new World(),
+  const host = testHostContext(hostEnd, {
     panel: {
       control: () => undefined,
       show: () => undefined,
@@ -32,11 +29,7 @@ beforeEach(() => {
         return 'Deny';
       },
     },
-    log: () => undefined,
-    peers: { allowed: () => new Set(), add: () => undefined },
-    closeModule: () => undefined,
-    allowLan: false,
-  };
+  });
   cleanup = installPermissions(host);
   state = permissionWorld(host.world);
   consolePort.set({ out: () => undefined, err: () => undefined });

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSdkChannel, lanSearch, type SdkDevice } from '../../host/channels/sdk_channel';
-import type { HostContext } from '../../host/context';
+import { testHostContext } from '../../host/test_context';
 import { World } from '../../host/world';
 import { consolePort, createMessengerPair, messengerPort } from '../platform';
 import { DeviceType, type Localdeviceinfobean } from '../prj_dev_chl_info_plugin';
@@ -43,15 +43,7 @@ async function settle(ms = 0) {
 beforeAll(() => {
   messengerPort.set(moduleSide);
   consolePort.set({ out: (l) => lines.push(l), err: (l) => lines.push(l) });
-  const ctx = {
-    messenger: hostSide,
-    world,
-    panel: { control: () => {}, ask: () => Promise.resolve(''), show: () => {} },
-    log: () => {},
-    peers: { allowed: () => new Set<string>(), add: () => {} },
-    closeModule: () => {},
-    allowLan: false,
-  } satisfies Partial<HostContext> as HostContext;
+  const ctx = testHostContext(hostSide, { world });
   installSdkChannel(ctx);
 });
 
