@@ -35,10 +35,6 @@ export class StackTrace {
 
   private site: StackFrame | null = null;
 
-  static fromText(text: string): StackTrace {
-    return new StackTrace(text);
-  }
-
   static readonly empty = new StackTrace('');
 
   frames(): StackFrame[] {

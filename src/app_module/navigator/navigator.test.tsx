@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { consolePort } from '../../platform';
 import {
   NavigatorView,
   pageRoute,
@@ -42,6 +43,9 @@ function mount() {
   return () => state!;
 }
 
+const errors: string[] = [];
+beforeAll(() => consolePort.set({ out: () => undefined, err: (l) => errors.push(l) }));
+afterAll(() => consolePort.set(null));
 afterEach(cleanup);
 
 describe('NavigatorView', () => {

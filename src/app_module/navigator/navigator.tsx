@@ -18,6 +18,7 @@ import {
   type RouteFactory,
   type RouteSettings,
 } from './navigator_state';
+import { Logger, StackTrace } from '../../app_logger_plugin';
 import { DialogLayerStore } from '../../ui_component';
 import './navigator.css';
 
@@ -246,7 +247,10 @@ class PageErrorBoundary extends Component<
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    pageErrorReporter(error, this.props.name, info.componentStack ?? '');
+    Logger.error(
+      StackTrace.current(),
+      `[Navigator] page "${this.props.name}" failed to build: ${String(error)}${info.componentStack ?? ''}`,
+    );
   }
 
   override render() {
@@ -264,12 +268,6 @@ class PageErrorBoundary extends Component<
       </div>
     );
   }
-}
-
-let pageErrorReporter: (error: Error, routeName: string, componentStack: string) => void = () => undefined;
-
-export function setPageErrorReporter(fn: typeof pageErrorReporter): void {
-  pageErrorReporter = fn;
 }
 
 /** Thrown by a page builder whose route lacks the arguments it needs. */

@@ -62,10 +62,6 @@ export class WriteBuffer {
     this.length += src.length;
   }
 
-  putUtf8(text: string): Uint8Array {
-    return utf8.encode(text);
-  }
-
   /**
    * Writes `text` as UTF-8 preceded by its byte length, written by `writeSize`. ASCII text, the common
    * case for identifiers and names, is copied without an intermediate array.
