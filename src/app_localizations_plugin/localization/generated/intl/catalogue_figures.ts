@@ -1,0 +1,118 @@
+import type { CatalogueTable, MessageKey } from './message_lookup';
+import { englishTexts } from './messages_en';
+
+/**
+ * What a catalogue's own specification states about it, as data. Every catalogue file `messages_<name>.ts`
+ * has a `figures/<name>.ts` exporting `figures: CatalogueFigures`; `catalogueProblems` holds the table to
+ * them. Counts are exact unless the field says otherwise.
+ */
+export interface CatalogueFigures {
+  /** The registry name of the catalogue ("es", "es_AR", "zh_Hans"). */
+  readonly name: string;
+  /** Rows quoted by the catalogue's specification, compared byte for byte. */
+  readonly telling: Partial<Record<MessageKey, string>>;
+  /** Texts equal to their English text: an exact count, or the exact set of keys. */
+  readonly equalToEnglish?: number | readonly MessageKey[];
+  /** Number of U+00A0 NO-BREAK SPACE over all texts. */
+  readonly noBreakSpaces?: number;
+  /** Number of texts holding U+2026 HORIZONTAL ELLIPSIS. */
+  readonly ellipsisTexts?: number;
+  /** Other invisible or special characters, by code point, with their exact count over all texts. */
+  readonly characterCounts?: Readonly<Record<string, number>>;
+  /** Keys whose tokens are allowed to differ from English, because the specification says so. */
+  readonly tokenExceptions?: readonly MessageKey[];
+  /** This table equals `base`'s except in exactly these keys (regional variants). */
+  readonly differsFrom?: { readonly base: string; readonly keys: readonly MessageKey[] };
+  /** Further stated rules: a description and a check that returns true or a reason it fails. */
+  readonly checks?: ReadonlyArray<{
+    readonly what: string;
+    readonly holds: (table: CatalogueTable) => true | string;
+  }>;
+}
+
+const englishKeys = Object.keys(englishTexts).sort() as MessageKey[];
+
+/** Tokens of a text: numbered ones as a sorted set, bare "%" by count. */
+export function tokensOf(text: string): { numbered: string[]; bare: number } {
+  const numbered = [...new Set(text.match(/%\d+\$[sd]/g) ?? [])].sort();
+  const bare = text.replace(/%\d+\$[sd]/g, '').split('%').length - 1;
+  return { numbered, bare };
+}
+
+function count(table: CatalogueTable, char: string): number {
+  let n = 0;
+  for (const key of englishKeys) n += table[key].split(char).length - 1;
+  return n;
+}
+
+/**
+ * Every way `table` departs from `figures` and from the rules all catalogues share; empty when it holds.
+ * `others` resolves another catalogue by name, for `differsFrom`.
+ */
+export function catalogueProblems(
+  table: CatalogueTable,
+  figures: CatalogueFigures,
+  others: (name: string) => CatalogueTable | undefined = () => undefined,
+): string[] {
+  const problems: string[] = [];
+  const keys = Object.keys(table).sort();
+  if (JSON.stringify(keys) !== JSON.stringify(englishKeys)) {
+    const missing = englishKeys.filter((k) => !(k in table));
+    const extra = keys.filter((k) => !(k in englishTexts));
+    problems.push(`key set differs: missing ${missing.join(', ') || '-'}; extra ${extra.join(', ') || '-'}`);
+    return problems;
+  }
+  for (const key of englishKeys) {
+    const text = table[key];
+    if (typeof text !== 'string' || text.length === 0) problems.push(`${key}: empty text`);
+    else if (/[\n\t]/.test(text)) problems.push(`${key}: holds a line break or tab`);
+  }
+  for (const [key, text] of Object.entries(figures.telling) as [MessageKey, string][]) {
+    if (table[key] !== text)
+      problems.push(`${key}: ${JSON.stringify(table[key])} is not ${JSON.stringify(text)}`);
+  }
+  const exceptions = new Set(figures.tokenExceptions ?? []);
+  for (const key of englishKeys) {
+    if (exceptions.has(key)) continue;
+    if (JSON.stringify(tokensOf(table[key])) !== JSON.stringify(tokensOf(englishTexts[key])))
+      problems.push(`${key}: tokens differ from English`);
+  }
+  if (table.U_Auto_ === table.hxb_manualIP) problems.push('U_Auto_ and hxb_manualIP have one text');
+  const equal = englishKeys.filter((k) => table[k] === englishTexts[k]);
+  if (typeof figures.equalToEnglish === 'number' && equal.length !== figures.equalToEnglish)
+    problems.push(`${equal.length} texts equal English, not ${figures.equalToEnglish}: ${equal.join(', ')}`);
+  if (Array.isArray(figures.equalToEnglish)) {
+    const want = [...figures.equalToEnglish].sort();
+    if (JSON.stringify(want) !== JSON.stringify(equal))
+      problems.push(`texts equal to English are ${equal.join(', ')}, not ${want.join(', ')}`);
+  }
+  if (figures.noBreakSpaces !== undefined && count(table, '\u00A0') !== figures.noBreakSpaces)
+    problems.push(`${count(table, '\u00A0')} no-break spaces, not ${figures.noBreakSpaces}`);
+  if (figures.ellipsisTexts !== undefined) {
+    const n = englishKeys.filter((k) => table[k].includes('\u2026')).length;
+    if (n !== figures.ellipsisTexts)
+      problems.push(`${n} texts hold an ellipsis, not ${figures.ellipsisTexts}`);
+  }
+  for (const [char, want] of Object.entries(figures.characterCounts ?? {})) {
+    const got = count(table, char);
+    const name = `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+    if (got !== want) problems.push(`${got} × ${name}, not ${want}`);
+  }
+  if (figures.differsFrom) {
+    const base = others(figures.differsFrom.base);
+    if (!base) problems.push(`base catalogue ${figures.differsFrom.base} is missing`);
+    else {
+      const differing = englishKeys.filter((k) => table[k] !== base[k]);
+      const want = [...figures.differsFrom.keys].sort();
+      if (JSON.stringify(differing) !== JSON.stringify(want))
+        problems.push(
+          `differs from ${figures.differsFrom.base} in ${differing.join(', ')}, not ${want.join(', ')}`,
+        );
+    }
+  }
+  for (const check of figures.checks ?? []) {
+    const result = check.holds(table);
+    if (result !== true) problems.push(`${check.what}: ${result}`);
+  }
+  return problems;
+}
