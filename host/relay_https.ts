@@ -28,6 +28,8 @@ function hostPortOf(hostText: string): string | null {
 export class HttpsTrust {
   private readonly cas = new Set<string>();
   private readonly hosts = new Set<string>();
+  /** host:port the phone's network would resolve elsewhere: the maker's document host to the simulated cloud. */
+  private readonly aliases = new Map<string, string>();
 
   constructor(fixedHosts: string[] = []) {
     for (const h of fixedHosts) this.allowHost(h);
@@ -63,13 +65,24 @@ export class HttpsTrust {
     }
   }
 
+  /** Requests for `fromHost` (a fixed edition host) go to `toHostPort`, which is checked as itself. */
+  alias(fromHost: string, toHostPort: string | null): void {
+    const hp = hostPortOf(fromHost);
+    if (!hp) return;
+    if (toHostPort === null) this.aliases.delete(hp);
+    else this.aliases.set(hp, toHostPort);
+  }
+
   caList(): string[] {
     return [...rootCertificates, ...this.cas];
   }
 
   /** node:https with this trust; whatever the caller's options, verification stays on. */
-  readonly send: NodeRequestFn = (url, options, onResponse) =>
-    httpsRequest(url, { ...options, ca: this.caList(), rejectUnauthorized: true }, onResponse);
+  readonly send: NodeRequestFn = (url, options, onResponse) => {
+    const to = this.aliases.get(`${url.hostname}:${url.port || 443}`);
+    const target = to ? new URL(`${url.pathname}${url.search}`, `https://${to}`) : url;
+    return httpsRequest(target, { ...options, ca: this.caList(), rejectUnauthorized: true }, onResponse);
+  };
 }
 
 export const httpsTrust = new HttpsTrust([
@@ -111,6 +124,8 @@ export function attachCloud(world: World, cloud: RunningCloud, accountIndex = 0)
   const account = cloud.world.accounts[accountIndex];
   if (!account) throw new Error('The simulated cloud has no such account');
   httpsTrust.trustCa(cloud.ca);
+  // The international document host (upgrade configuration) is the simulated cloud too.
+  httpsTrust.alias(editionSettings.enBaseUrl, `${cloud.host}:${cloud.port}`);
   const link: CloudLink = {
     host: cloud.host,
     iotHost: `${cloud.host}:${cloud.port}`,

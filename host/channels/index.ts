@@ -2,8 +2,10 @@ import type { HostChannelInstaller } from '../context';
 import { installAppModule } from './app_module';
 import { installHttpRelay } from './http_relay';
 import { installPermissions } from './permissions';
+import { installProjectManage } from './project_manage';
 import { installSdkChannel } from './sdk_channel';
 import { installTokenPush } from './token_push';
+import { installUrlLauncher } from './url_launcher';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
 export const installers: HostChannelInstaller[] = [
@@ -12,4 +14,6 @@ export const installers: HostChannelInstaller[] = [
   installTokenPush,
   installSdkChannel,
   installPermissions,
+  installProjectManage,
+  installUrlLauncher,
 ];

@@ -27,7 +27,8 @@ export interface RunningCloud {
 }
 
 type Json = Record<string, unknown>;
-type Reply = { status: number; body: Json };
+/** A text body is sent as it stands (documents); an object as JSON. */
+type Reply = { status: number; body: Json | string };
 
 /** The cloud's own error codes. */
 export const CloudCode = {
@@ -173,6 +174,11 @@ class CloudHandler {
     authorization: string | undefined,
     text: string,
   ): { reply: Reply; outcome: string } {
+    if (method === 'GET') {
+      const doc = this.world.documents.get(path);
+      if (!doc) return { reply: { status: 404, body: { code: 404, message: 'no such document' } }, outcome: 'no path' };
+      return { reply: { status: doc.status ?? 200, body: doc.body }, outcome: 'document' };
+    }
     if (method !== 'POST')
       return { reply: { status: 405, body: { code: 405, message: 'POST only' } }, outcome: 'not POST' };
     if (path === '/API/v1/Devices') {
@@ -266,7 +272,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     const json = 'application/json; charset=utf-8';
     if (reply === null)
       res.writeHead(script?.status ?? 200, { 'content-type': json }).end(script?.body ?? '');
-    else res.writeHead(reply.status, { 'content-type': json }).end(JSON.stringify(reply.body));
+    else
+      res
+        .writeHead(reply.status, { 'content-type': json })
+        .end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
   };
 
   const server = createServer({ key: certs.keyPem, cert: certs.certPem }, (req, res) => {

@@ -12,6 +12,7 @@ import { HostPermissionStatus } from './permissions.channel';
 import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { parseStackText, stackPort } from './stack';
+import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 
 /** Fills every platform slot for the web view and opens the host connection. */
 export function installBrowserPlatform(): FramedMessenger {
@@ -55,6 +56,7 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
+  urlLauncherPort.set(new HostUrlLauncher(messenger));
   return messenger;
 }
 

@@ -17,3 +17,4 @@ export * from './permissions';
 export { HostPermissionStatus } from './permissions.channel';
 export { installBrowserPlatform } from './browser';
 export { installSystemFromHost } from './system.browser';
+export { HostUrlLauncher, urlLauncherPort, type UrlLauncherPort } from './url_launcher';
