@@ -84,8 +84,10 @@ export const installProjectManage: HostChannelInstaller = (ctx) => {
 
   serveApi(ctx, ProjectManageHostApi, {
     getProjectListInfo: async () => {
+      // The list as it was when asked: a slow answer carries the old rows, as a real host's would.
+      const rows = [...w.projects];
       await host.behave('getProjectListInfo');
-      return new ProjectListResult([...w.projects]);
+      return new ProjectListResult(rows);
     },
     refreshProjectListToNative: async () => {
       await host.behave('refreshProjectListToNative');
@@ -120,7 +122,11 @@ export const installProjectManage: HostChannelInstaller = (ctx) => {
     },
     redirectAutoSearchDevice: async (id) => {
       await host.behave('redirectAutoSearchDevice');
-      screen(ctx, 'LAN search', id === '' ? 'The host searches the LAN outside a project.' : `LAN search for ${nameOf(id)}.`);
+      screen(
+        ctx,
+        'LAN search',
+        id === '' ? 'The host searches the LAN outside a project.' : `LAN search for ${nameOf(id)}.`,
+      );
     },
     modifyLocalDeviceInfo: async (deviceId, projectId, deviceName) => {
       await host.behave('modifyLocalDeviceInfo');

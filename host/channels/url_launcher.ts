@@ -11,13 +11,7 @@ export const installUrlLauncher: HostChannelInstaller = (ctx) => {
     launch: (args) => {
       const url = (args as { url?: unknown } | null)?.url;
       if (typeof url !== 'string') return false;
-      let https = false;
-      try {
-        https = new URL(url).protocol === 'https:';
-      } catch {
-        https = false;
-      }
-      if (!https) return false;
+      if (!URL.canParse(url) || new URL(url).protocol !== 'https:') return false;
       launchedUrls(ctx).push(url);
       ctx.panel.show('Browser', `The phone's browser opens ${url}`);
       return true;

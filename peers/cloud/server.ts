@@ -176,7 +176,11 @@ class CloudHandler {
   ): { reply: Reply; outcome: string } {
     if (method === 'GET') {
       const doc = this.world.documents.get(path);
-      if (!doc) return { reply: { status: 404, body: { code: 404, message: 'no such document' } }, outcome: 'no path' };
+      if (!doc)
+        return {
+          reply: { status: 404, body: { code: 404, message: 'no such document' } },
+          outcome: 'no path',
+        };
       return { reply: { status: doc.status ?? 200, body: doc.body }, outcome: 'document' };
     }
     if (method !== 'POST')

@@ -20,7 +20,14 @@ export interface CustomDialogProps {
 }
 
 /** The upgrade prompt: the entry's text (shown as text, never as markup) and two buttons. */
-export function CustomDialog({ upgradeModel, isSimplifiedChinese, cancel, goUpgrade, onConfirm, route }: CustomDialogProps) {
+export function CustomDialog({
+  upgradeModel,
+  isSimplifiedChinese,
+  cancel,
+  goUpgrade,
+  onConfirm,
+  route,
+}: CustomDialogProps) {
   return (
     <div className="avu-dialog" data-testid="app-version-dialog" role="alertdialog">
       <div className="avu-text" style={{ color: colors.text }}>

@@ -50,7 +50,8 @@ export class AppVersionUpgradeManager {
       return;
     }
     const json = JSON.parse(res.body) as unknown;
-    const data = typeof json === 'object' && json !== null ? (json as Record<string, unknown>).data : undefined;
+    const data =
+      typeof json === 'object' && json !== null ? (json as Record<string, unknown>).data : undefined;
     const models = UpgradeModelList.fromJson(data).list;
     const model = models.find((m) => m.appName === this.appName);
     if (!model) return out(`${tag} model is null`);
@@ -61,6 +62,8 @@ export class AppVersionUpgradeManager {
       return out(
         `${tag} currentVersion grade or equal latestVersion,currentVersion:${this.currentVersion},latestVersion:${model.latestVersion}`,
       );
+    // A prompt whose button could not open its address is no use; such an entry is not followed.
+    if (!isOpenableUpgradeUrl(model.url)) return out(`${tag} model.url is not an https address`);
     const nowSec = Math.floor(this.now() / 1000);
     out(`秒级时间戳: ${nowSec}`);
     const stored = await preferencesPort.get().get(lastShowTimeKey);

@@ -5,7 +5,7 @@ import './project_manage.css';
 export function NotInThisBuildPage({ name }: { name: string }) {
   const nav = useNavigator();
   return (
-    <div className="plain-page" data-testid="not-in-build" data-route={name}>
+    <div className="plain-page" data-testid="not-in-build" data-not-in-build={name}>
       <div className="plain-app-bar">
         {nav.canPop() && (
           <button type="button" className="plain-back" aria-label="Back" onClick={() => nav.pop()}>

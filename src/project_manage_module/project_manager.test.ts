@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMessengerPair, messengerPort } from '../platform';
 import { ProjectInfoBean } from '../prj_dev_chl_info_plugin';
-import { DeviceTypeEnum, ProjectInfo, ProjectListResult, ProjectManageAppApi } from '../project_manage_plugin';
+import {
+  DeviceTypeEnum,
+  ProjectInfo,
+  ProjectListResult,
+  ProjectManageAppApi,
+} from '../project_manage_plugin';
 import { Event, EventManager, type Message } from './event_manager';
 import { ProjectManager } from './project_manager';
 
@@ -32,11 +37,36 @@ const nextTick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('host calls become events', () => {
   it.each([
-    ['redirectCreateProjectToApp, scanner', () => host.redirectCreateProjectToApp('12', false), Event.EVENT_PROJECT_CREATEPROJECT_SCANNER, '12'],
-    ['redirectCreateProjectToApp, LAN', () => host.redirectCreateProjectToApp('13', true), Event.EVENT_PROJECT_CREATEPROJECT_LAN, '13'],
-    ['bindDeviceToApp', () => host.bindDeviceToApp('RC1', DeviceTypeEnum.NSW_TYPE), Event.EVENT_PROJECT_BIND_DEVICE, { RegisterCode: 'RC1', DeviceType: DeviceTypeEnum.NSW_TYPE }],
-    ['bindLocalDeviceToApp', () => host.bindLocalDeviceToApp('D9'), Event.EVENT_PROJECT_BIND_LOCAL_DEVICE, 'D9'],
-    ['notifyCloseScannerToApp', () => host.notifyCloseScannerToApp(), Event.EVENT_PROJECT_NOTIFY_CLOSE_SCANNER, ''],
+    [
+      'redirectCreateProjectToApp, scanner',
+      () => host.redirectCreateProjectToApp('12', false),
+      Event.EVENT_PROJECT_CREATEPROJECT_SCANNER,
+      '12',
+    ],
+    [
+      'redirectCreateProjectToApp, LAN',
+      () => host.redirectCreateProjectToApp('13', true),
+      Event.EVENT_PROJECT_CREATEPROJECT_LAN,
+      '13',
+    ],
+    [
+      'bindDeviceToApp',
+      () => host.bindDeviceToApp('RC1', DeviceTypeEnum.NSW_TYPE),
+      Event.EVENT_PROJECT_BIND_DEVICE,
+      { RegisterCode: 'RC1', DeviceType: DeviceTypeEnum.NSW_TYPE },
+    ],
+    [
+      'bindLocalDeviceToApp',
+      () => host.bindLocalDeviceToApp('D9'),
+      Event.EVENT_PROJECT_BIND_LOCAL_DEVICE,
+      'D9',
+    ],
+    [
+      'notifyCloseScannerToApp',
+      () => host.notifyCloseScannerToApp(),
+      Event.EVENT_PROJECT_NOTIFY_CLOSE_SCANNER,
+      '',
+    ],
   ])('%s', async (_, call, event, data) => {
     const before = ProjectManager.instance.version;
     await call();
@@ -50,7 +80,9 @@ describe('host calls become events', () => {
     const store = ProjectManager.instance;
     const heard = vi.fn(() => expect(received).toHaveLength(0));
     store.addListener(heard);
-    await host.refreshProjectListToApp(new ProjectListResult([info('9'), info('100'), info('3', '0'), info('10')]));
+    await host.refreshProjectListToApp(
+      new ProjectListResult([info('9'), info('100'), info('3', '0'), info('10')]),
+    );
     expect(heard).toHaveBeenCalledTimes(1);
     expect(store.projects.map((r) => r.projectId)).toEqual(['3', '100', '10', '9']);
     await expect.poll(() => received.map((m) => m.event)).toEqual([Event.EVENT_PROJECT_INFO_REFRESH]);

@@ -10,7 +10,11 @@ describe('project order', () => {
     ['root first wherever it stands', [row('5'), row('1', '0'), row('9')], ['1', '9', '5']],
     ['numeric, not text, order', [row('9'), row('10'), row('100')], ['100', '10', '9']],
     ['100 before 99', [row('99'), row('100')], ['100', '99']],
-    ['ids beyond 2^53 compare exactly', [row('9007199254740993'), row('9007199254740994')], ['9007199254740994', '9007199254740993']],
+    [
+      'ids beyond 2^53 compare exactly',
+      [row('9007199254740993'), row('9007199254740994')],
+      ['9007199254740994', '9007199254740993'],
+    ],
     ['odd ids after numeric ones, by text', [row('b'), row('3'), row('a'), row('12')], ['12', '3', 'a', 'b']],
     ['an empty list', [], []],
   ])('%s', (_, input, expected) => {
@@ -18,7 +22,12 @@ describe('project order', () => {
   });
 
   it('keeps input order for equal ids and for two root rows', () => {
-    const list = [row('4', '7', 'first'), row('0', '0', 'rootA'), row('4', '7', 'second'), row('0', '0', 'rootB')];
+    const list = [
+      row('4', '7', 'first'),
+      row('0', '0', 'rootA'),
+      row('4', '7', 'second'),
+      row('0', '0', 'rootB'),
+    ];
     expect(sortProjects(list).map((r) => r.organizationName)).toEqual(['rootA', 'rootB', 'first', 'second']);
   });
 

@@ -12,11 +12,16 @@ function argumentMap(settings: RouteSettings, name: string): Record<string, unkn
   return a as Record<string, unknown>;
 }
 
-function withArguments(name: string, page: (args: Record<string, unknown>) => ReactNode): ProjectRouteBuilder {
+function withArguments(
+  name: string,
+  page: (args: Record<string, unknown>) => ReactNode,
+): ProjectRouteBuilder {
   return (settings) => page(argumentMap(settings, name));
 }
 
-const later = (name: string): ProjectRouteBuilder => () => <NotInThisBuildPage name={name} />;
+const later =
+  (name: string): ProjectRouteBuilder =>
+  () => <NotInThisBuildPage name={name} />;
 
 /** Every route name of the projects module, in table order. */
 export const projectRouteNames = [

@@ -7,5 +7,10 @@ export {
   ProjectStatus,
   QRCodeType,
 } from './records';
-export { deviceInfoRecord, deviceListRecord, ProjectManageAppApi, ProjectManageHostApi } from './project_manage_api';
+export {
+  deviceInfoRecord,
+  deviceListRecord,
+  ProjectManageAppApi,
+  ProjectManageHostApi,
+} from './project_manage_api';
 export { ProjectManagePlugin, SkippedRow } from './project_manage_plugin';

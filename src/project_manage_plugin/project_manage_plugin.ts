@@ -107,7 +107,10 @@ export class ProjectManagePlugin {
             ? `its parent organization id ${JSON.stringify(info.parentOrgId)} is not an integer`
             : null;
       if (reason !== null || !info) {
-        Logger.error(StackTrace.current(), `[ProjectManagePlugin] ${new SkippedRow(i, reason ?? '').message}`);
+        Logger.error(
+          StackTrace.current(),
+          `[ProjectManagePlugin] ${new SkippedRow(i, reason ?? '').message}`,
+        );
         return;
       }
       if (Number.parseInt(info.parentOrgId!, 10) === 0 && num(info.deviceCount) === 0) return;

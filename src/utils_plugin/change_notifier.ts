@@ -29,10 +29,7 @@ export class ChangeNotifier {
  * Re-renders the calling component when `notifier` notifies, and returns `select(notifier)`. A selection
  * that keeps its identity (a field, a count) re-renders nothing when it did not change.
  */
-export function useListenable<N extends ChangeNotifier, T = number>(
-  notifier: N,
-  select?: (n: N) => T,
-): T {
+export function useListenable<N extends ChangeNotifier, T = number>(notifier: N, select?: (n: N) => T): T {
   return useSyncExternalStore(
     (fn) => notifier.addListener(fn),
     () => (select ? select(notifier) : (notifier.version as T)),

@@ -232,8 +232,9 @@ function ProjectMenu({
     if (!el) return;
     const w = el.offsetWidth;
     const h = el.offsetHeight;
-    const vw = document.documentElement.clientWidth;
-    const vh = document.documentElement.clientHeight;
+    const view = el.ownerDocument.documentElement;
+    const vw = view.clientWidth;
+    const vh = view.clientHeight;
     const below = anchor.bottom + 8 + h <= vh;
     const left = Math.min(Math.max(8, arrowX - w + 24), vw - w - 8);
     setPos({ top: below ? anchor.bottom + 8 : anchor.top - 8 - h, left, below });

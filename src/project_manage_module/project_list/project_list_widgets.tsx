@@ -104,7 +104,11 @@ export function ProjectSearchBox() {
 export function SectionTitle({ text, testId }: { text: string; testId?: string }) {
   const styles = useThemeExtension(TextStyleThemeExtension);
   return (
-    <div className="pm-section-title pm-one-line" style={styles.medium16TextStyle.toCss()} data-testid={testId}>
+    <div
+      className="pm-section-title pm-one-line"
+      style={styles.medium16TextStyle.toCss()}
+      data-testid={testId}
+    >
       {text}
     </div>
   );
@@ -215,9 +219,10 @@ export function ProjectListView({
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
+  // Where the cards start under the header and title; the pull's own height is left out on purpose.
   useLayoutEffect(() => {
     setScrollMargin(listStart.current?.offsetTop ?? 0);
-  });
+  }, [rows.length]);
 
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -241,7 +246,10 @@ export function ProjectListView({
           {rows.length === 0 ? (
             <EmptyStateSlot onQuickAdd={onQuickAdd} />
           ) : (
-            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }} data-testid="project-list">
+            <div
+              style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+              data-testid="project-list"
+            >
               {virtualizer.getVirtualItems().map((item) => (
                 <div
                   key={rows[item.index]!.projectId + ':' + item.index}

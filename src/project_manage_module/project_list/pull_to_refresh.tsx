@@ -67,12 +67,22 @@ export function PullToRefresh({
       if (e.pointerType === 'touch' || e.button !== 0) return;
       begin(e.clientY);
     };
+    let captured: number | null = null;
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || (e.buttons & 1) === 0) return;
-      if (move(e.clientY)) e.preventDefault();
+      if (!move(e.clientY)) return;
+      e.preventDefault();
+      // Once it pulls, the drag keeps reporting to the list even when it leaves it.
+      if (captured === null) {
+        captured = e.pointerId;
+        el.setPointerCapture(e.pointerId);
+      }
     };
     const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') end();
+      if (e.pointerType === 'touch') return;
+      if (captured !== null && el.hasPointerCapture(captured)) el.releasePointerCapture(captured);
+      captured = null;
+      end();
     };
     // A drag that pulled must not also tap the card it started on.
     const onClick = (e: MouseEvent) => {
@@ -87,8 +97,8 @@ export function PullToRefresh({
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
+    el.addEventListener('pointermove', onPointerMove);
+    el.addEventListener('pointerup', onPointerUp);
     el.addEventListener('click', onClick, true);
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
@@ -96,8 +106,8 @@ export function PullToRefresh({
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
+      el.removeEventListener('pointermove', onPointerMove);
+      el.removeEventListener('pointerup', onPointerUp);
       el.removeEventListener('click', onClick, true);
     };
   }, [scroller, store]);
