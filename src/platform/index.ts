@@ -18,3 +18,7 @@ export { HostPermissionStatus } from './permissions.channel';
 export { installBrowserPlatform } from './browser';
 export { installSystemFromHost } from './system.browser';
 export { HostUrlLauncher, urlLauncherPort, type UrlLauncherPort } from './url_launcher';
+export * from './ble';
+export { HostBle, bleChannelName, bleEventsChannelName } from './ble.channel';
+export * from './secure_storage';
+export { HostSecureStorage, secureStorageChannelName } from './secure_storage.channel';
