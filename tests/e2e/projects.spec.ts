@@ -385,3 +385,27 @@ test.describe('app-version check', () => {
     }
   });
 });
+
+test('right-to-left mirrors the cards; a long-text locale stays inside its controls', async ({
+  openModule,
+  page,
+}) => {
+  await openModule({ locales: ['he-IL'] });
+  const card = cards(page).nth(1);
+  await expect(card).toBeVisible();
+  const c = (await card.boundingBox())!;
+  const badge = (await card.getByTestId('state-badge').boundingBox())!;
+  const more = (await card.getByTestId('project-more').boundingBox())!;
+  // Badge at the top start corner and the menu button at the start: the left side in Hebrew.
+  expect(badge.x - c.x).toBeLessThan(1);
+  expect(more.x + more.width / 2).toBeLessThan(c.x + c.width / 2);
+  await page.screenshot({ path: 'test-results/projects-list-rtl.png' });
+
+  await openModule({ locales: ['de-DE'] });
+  await expect(cards(page).first()).toBeVisible();
+  const overflowing = await page
+    .locator('.pm-card, .pm-top-bar, .pm-section-title')
+    .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).length);
+  expect(overflowing).toBe(0);
+  await page.screenshot({ path: 'test-results/projects-list-long.png' });
+});

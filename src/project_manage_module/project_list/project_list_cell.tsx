@@ -92,7 +92,12 @@ export const ProjectListCell = memo(function ProjectListCell({ bean }: { bean: P
     >
       <div className="pm-card-content">
         <div className="pm-card-texts">
-          <div className="pm-one-line" style={styles.regular16TextStyle.toCss()} data-testid="project-name">
+          <div
+            className="pm-one-line"
+            dir="auto"
+            style={styles.regular16TextStyle.toCss()}
+            data-testid="project-name"
+          >
             {bean.organizationName ?? ''}
           </div>
           <div className="pm-one-line" style={styles.regular14TextStyle.toCss()} data-testid="project-info">
