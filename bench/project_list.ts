@@ -111,7 +111,9 @@ export async function run(): Promise<void> {
     console.log(
       `scrolling 10,000 rows, ${gaps.length} frames: ${((100 * slow) / gaps.length).toFixed(1)} % over 16.7 ms (goal: under 5 %), median gap ${median(gaps).toFixed(1)} ms`,
     );
-    console.log(`  frames that missed a vsync (gap over 25 ms): ${((100 * dropped) / gaps.length).toFixed(1)} %`);
+    console.log(
+      `  frames that missed a vsync (gap over 25 ms): ${((100 * dropped) / gaps.length).toFixed(1)} %`,
+    );
     console.log(`  longest gap ${Math.max(...gaps).toFixed(1)} ms`);
   } finally {
     await browser.close();
