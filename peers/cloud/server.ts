@@ -174,7 +174,8 @@ class CloudHandler {
     authorization: string | undefined,
     text: string,
   ): { reply: Reply; outcome: string } {
-    if (method === 'GET') {
+    // The document host's files are the only thing read with GET; the APIs take POST alone.
+    if (method === 'GET' && path.startsWith('/doc/')) {
       const doc = this.world.documents.get(path);
       if (!doc)
         return {
