@@ -101,6 +101,23 @@ export class WdcWorld {
 
 export const wdcWorld = (world: World): WdcWorld => world.slot('wifi_device_connector', () => new WdcWorld());
 
+/** Makes devices' hotspots joinable: their port 80 is reachable at the gateway while the phone is on them. */
+export function addHotspots(
+  world: World,
+  devices: readonly { ssid: string; gateway: string; passphrase: string; device: { hostPort: string } }[],
+): void {
+  const state = wdcWorld(world);
+  for (const d of devices) {
+    state.hotspots.splice(0, state.hotspots.length, ...state.hotspots.filter((h) => h.ssid !== d.ssid));
+    state.hotspots.push({
+      ssid: d.ssid,
+      gateway: d.gateway,
+      target: d.device.hostPort,
+      passphrase: d.passphrase,
+    });
+  }
+}
+
 /** Choices of the panel's provisioning start. */
 export interface WifiStartOptions {
   registerCode?: string;
