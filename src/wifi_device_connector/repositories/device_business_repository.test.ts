@@ -27,7 +27,9 @@ beforeAll(async () => {
     request: (req) =>
       transportDown ? Promise.reject(new HttpTransportError('network', 'ECONNREFUSED')) : inner.request(req),
   });
-  packageInfoPort.set({ get: async () => ({ packageName: 'com.orvanta.pro.intl', appName: 'App', version: '1' }) });
+  packageInfoPort.set({
+    get: async () => ({ packageName: 'com.orvanta.pro.intl', appName: 'App', version: '1' }),
+  });
   const seen = new Set<number>();
   ToastStore.instance.observe(() => {
     for (const t of ToastStore.instance.toasts)
@@ -62,7 +64,8 @@ beforeEach(() => {
   ctx.teamID = '';
   ctx.projectID = '-1';
   ctx.rootProjectID = account.rootOrgId;
-  for (const d of cloud.world.devices.values()) Object.assign(d, { ownerGuid: null, orgId: null, name: null });
+  for (const d of cloud.world.devices.values())
+    Object.assign(d, { ownerGuid: null, orgId: null, name: null });
 });
 
 const lastBody = (path: string) =>
@@ -71,7 +74,8 @@ const lastBody = (path: string) =>
     unknown
   >;
 const requestsTo = (path: string) => cloud.world.requests.filter((r) => r.path === path).length;
-const project = () => cloud.world.organizationsOf(account).find((o) => o.organizationId !== account.rootOrgId)!;
+const project = () =>
+  cloud.world.organizationsOf(account).find((o) => o.organizationId !== account.rootOrgId)!;
 const until = async (test: () => boolean) => {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(test()).toBe(true);
@@ -93,7 +97,12 @@ describe('binding to a project', () => {
   });
 
   it.each([
-    ['an unknown register code', 'RCNOPE', () => project().organizationId, 'The register code does not exist.'],
+    [
+      'an unknown register code',
+      'RCNOPE',
+      () => project().organizationId,
+      'The register code does not exist.',
+    ],
     [
       "another organization's device",
       'RCIPC0002CD',
@@ -211,7 +220,9 @@ describe('quick-add project', () => {
     await until(() => lines.some((l) => l.includes('Create org suc after the time-out')));
     const before = requestsTo('/openapi/user/organization/create');
     const id = await Repo.createNewProject(name);
-    expect(id).toBe(cloud.world.organizationsOf(account).find((o) => o.organizationName === name)?.organizationId);
+    expect(id).toBe(
+      cloud.world.organizationsOf(account).find((o) => o.organizationName === name)?.organizationId,
+    );
     expect(requestsTo('/openapi/user/organization/create')).toBe(before);
     expect(cloud.world.organizationsOf(account).filter((o) => o.organizationName === name)).toHaveLength(1);
     expect(toasts).toEqual([]);
@@ -246,7 +257,12 @@ describe('capability and prompt queries', () => {
   it.each([
     ['an unknown register code', 'RCNOPE', undefined, 'Query ics device info failed'],
     ['an empty record', 'RCIPC0001AB', '{"code":200,"message":"ok","data":{}}', 'succeeded: {}'],
-    ['a bind of the wrong kind', 'RCIPC0001AB', '{"code":200,"message":"ok","data":{"bind":"1"}}', 'bind: expected an integer'],
+    [
+      'a bind of the wrong kind',
+      'RCIPC0001AB',
+      '{"code":200,"message":"ok","data":{"bind":"1"}}',
+      'bind: expected an integer',
+    ],
   ])('%s gives none', async (_what, code, body, line) => {
     repositorySettings.queryTimeoutMs = 300;
     if (body) cloud.world.script({ path: '/openapi/ics/device/capacity/get', body });
