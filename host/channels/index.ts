@@ -1,10 +1,12 @@
 import type { HostChannelInstaller } from '../context';
 import { installAppModule } from './app_module';
+import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
 import { installSocketRelay } from './socket_relay';
 import { installWifiDeviceConnector } from './wifi_device_connector';
+import { installSecureStorage } from './secure_storage';
 import { installTokenPush } from './token_push';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
@@ -16,4 +18,6 @@ export const installers: HostChannelInstaller[] = [
   installPermissions,
   installSocketRelay,
   installWifiDeviceConnector,
+  installBleRelay,
+  installSecureStorage,
 ];

@@ -21,3 +21,7 @@ export { installBrowserPlatform } from './browser';
 export { installSystemFromHost } from './system.browser';
 export * from './orientation';
 export * from './wifi_info';
+export * from './ble';
+export { HostBle, bleChannelName, bleEventsChannelName } from './ble.channel';
+export * from './secure_storage';
+export { HostSecureStorage, secureStorageChannelName } from './secure_storage.channel';

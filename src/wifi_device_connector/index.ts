@@ -36,3 +36,7 @@ export {
 export { GlobalNavigator } from './views/route/global_navigator';
 export { NotInThisBuildPage } from './views/not_in_this_build_page';
 export { APService, apServiceSettings } from './services/ap_service';
+export { crc8, FrameTooLongError, maxWifiPayloadBytes, wifiConfigFrame } from './services/ble_frame';
+export { KQBluetoothService, type BluetoothTimings } from './services/bluetooth_service';
+export { AesEncryption } from './utils/aes_encrypt_util';
+export { WifiStorageUtil } from './utils/wifi_storage_util';
