@@ -252,6 +252,8 @@ describe('capability and prompt queries', () => {
     const succeeded = lines.find((l) => l.includes('Query ics device info succeeded'))!;
     expect(succeeded).not.toContain('owner@example.com');
     expect(succeeded).not.toContain('+10000000000');
+    // Nor does the transport's own log of the answer carry them.
+    expect(lines.join('\n')).not.toMatch(/owner@example\.com|\+10000000000/);
   });
 
   it.each([
