@@ -9,7 +9,7 @@ import {
   WDCNativeToAppApiSpec,
   WifiListResponse,
 } from '../../src/wifi_device_connector/host_api/wdc_api';
-import { answerChannel, moduleApi, serveApi } from '../answer';
+import { answerChannel, moduleApi } from '../answer';
 import type { HostChannelInstaller, HostContext, PanelControl } from '../context';
 import { phoneNetwork } from '../phone_network';
 import { cloudLink, httpsTrust } from '../relay_https';
@@ -342,7 +342,7 @@ export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
     }, state.joinDelayMs);
   };
 
-  serveApi(ctx, WDCAppToNativeApiSpec, {
+  const impl: Parameters<typeof WDCAppToNativeApiSpec.setUp>[1] = {
     connectWifi: (ssid, passphrase) =>
       scripted(state, 'connectWifi', () => {
         state.joins.push(ssid);
@@ -376,6 +376,19 @@ export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
         state.depths.push(depth);
         showDepth();
       }),
+  };
+  // Logged like every host API, but the hotspot passphrase of a join never reaches the call log.
+  const joinChannel = WDCAppToNativeApiSpec.channelName('connectWifi');
+  WDCAppToNativeApiSpec.setUp(ctx.messenger, impl, '', {
+    onCall: (channel, args, reply) =>
+      ctx.log({
+        direction: 'module→host',
+        channel,
+        args: channel === joinChannel ? [args[0], '***'] : args,
+        reply,
+      }),
+    onHandlerFailure: (channel, error) =>
+      ctx.log({ direction: 'module→host', channel, args: null, reply: { error: String(error) } }),
   });
 
   answerChannel(ctx, wifiDeviceConnectorChannelName, {

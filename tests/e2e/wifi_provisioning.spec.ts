@@ -1,7 +1,7 @@
 import { buildWifiStartJson, wdcWorld } from '../../host/channels/wifi_device_connector';
 import { attachCloud } from '../../host/relay_https';
 import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
-import { test, expect, waitForHostLog } from './fixtures';
+import { test, expect, waitForHostLog, type ModuleOptions } from './fixtures';
 
 test('a start from the panel reaches "/powerOn" with the depth at 1; back at the root leaves', async ({
   standIn,
@@ -49,11 +49,12 @@ test('a fallback route opens the projects module page, and every push and pop is
   await expect(page.getByText('The page is not found!')).toBeVisible();
 });
 
-for (const [name, options] of [
+const looks: [string, ModuleOptions][] = [
   ['light', { dark: false }],
   ['dark', { dark: true }],
   ['right-to-left', { locales: ['ar-EG'] }],
-] as const) {
+];
+for (const [name, options] of looks) {
   test(`the provisioning placeholder page in ${name}`, async ({ openModule }, info) => {
     const page = await openModule({
       ...options,
