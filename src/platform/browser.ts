@@ -15,6 +15,7 @@ import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { secureStoragePort } from './secure_storage';
 import { HostSecureStorage } from './secure_storage.channel';
+import { HostNetworkInfo, networkInfoPort } from './network_info';
 import { HostSockets } from './socket.channel';
 import { socketPort } from './socket';
 import { parseStackText, stackPort } from './stack';
@@ -62,6 +63,7 @@ export function installBrowserPlatform(): FramedMessenger {
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
   socketPort.set(new HostSockets(messenger));
+  networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));
   return messenger;

@@ -1,0 +1,62 @@
+import { MethodChannel } from './channels';
+import type { BinaryMessenger } from './messenger';
+import { Port } from './port';
+
+export interface NetworkAddress {
+  readonly address: string;
+  readonly family: 'IPv4' | 'IPv6';
+  readonly internal: boolean;
+}
+
+export interface NetworkInterface {
+  readonly name: string;
+  readonly addresses: readonly NetworkAddress[];
+}
+
+/** What the phone knows of its own networks. */
+export interface NetworkInfoPort {
+  /** The current Wi-Fi network's name, or null when the phone is on none (or may not tell). */
+  wifiName(): Promise<string | null>;
+  /** The phone's network interfaces with their addresses, in the platform's order. */
+  interfaces(): Promise<NetworkInterface[]>;
+}
+
+export const networkInfoPort = new Port<NetworkInfoPort>('networkInfo');
+
+export const networkInfoChannelName = 'platform/network';
+
+/** The web view's network information, answered by the host. */
+export class HostNetworkInfo implements NetworkInfoPort {
+  private readonly channel: MethodChannel;
+  constructor(messenger: BinaryMessenger) {
+    this.channel = new MethodChannel(networkInfoChannelName, messenger);
+  }
+
+  async wifiName(): Promise<string | null> {
+    const name = await this.channel.invokeMethod('wifiName');
+    if (name !== null && typeof name !== 'string') throw new Error('The host sent a Wi-Fi name that is not a text');
+    return name;
+  }
+
+  async interfaces(): Promise<NetworkInterface[]> {
+    const list = await this.channel.invokeMethod('interfaces');
+    if (!Array.isArray(list)) throw new Error('The host sent an interface list that is not a list');
+    return list.map((i: unknown) => {
+      const m = i as { name?: unknown; addresses?: unknown };
+      if (typeof m?.name !== 'string' || !Array.isArray(m.addresses))
+        throw new Error('The host sent an interface without name or addresses');
+      return {
+        name: m.name,
+        addresses: m.addresses.map((a: unknown) => {
+          const x = a as { address?: unknown; family?: unknown; internal?: unknown };
+          if (typeof x?.address !== 'string') throw new Error('The host sent an address that is not a text');
+          return {
+            address: x.address,
+            family: x.family === 'IPv6' ? ('IPv6' as const) : ('IPv4' as const),
+            internal: x.internal === true,
+          };
+        }),
+      };
+    });
+  }
+}
