@@ -5,7 +5,6 @@ import { installHttpRelay } from './http_relay';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
 import { installSecureStorage } from './secure_storage';
-import { installSocketRelay } from './socket_relay';
 import { installTokenPush } from './token_push';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
@@ -17,5 +16,4 @@ export const installers: HostChannelInstaller[] = [
   installPermissions,
   installBleRelay,
   installSecureStorage,
-  installSocketRelay,
 ];

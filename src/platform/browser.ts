@@ -16,8 +16,6 @@ import { LocalStoragePreferences } from './preferences.browser';
 import { secureStoragePort } from './secure_storage';
 import { HostSecureStorage } from './secure_storage.channel';
 import { HostNetworkInfo, networkInfoPort } from './network_info';
-import { HostSockets } from './socket.channel';
-import { socketPort } from './socket';
 import { parseStackText, stackPort } from './stack';
 
 /** Fills every platform slot for the web view and opens the host connection. */
@@ -62,7 +60,6 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
-  socketPort.set(new HostSockets(messenger));
   networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));

@@ -21,6 +21,4 @@ export * from './ble';
 export { HostBle, bleChannelName, bleEventsChannelName } from './ble.channel';
 export * from './secure_storage';
 export { HostSecureStorage, secureStorageChannelName } from './secure_storage.channel';
-export * from './socket';
-export { HostSockets, socketChannelName, socketEventsChannelName } from './socket.channel';
 export * from './network_info';
