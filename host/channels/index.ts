@@ -5,6 +5,8 @@ import { installHttpRelay } from './http_relay';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
 import { installSecureStorage } from './secure_storage';
+import { installSocketRelay } from './socket_relay';
+import { installWifiDeviceConnector } from './wifi_device_connector';
 import { installTokenPush } from './token_push';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
@@ -16,4 +18,6 @@ export const installers: HostChannelInstaller[] = [
   installPermissions,
   installBleRelay,
   installSecureStorage,
+  installSocketRelay,
+  installWifiDeviceConnector,
 ];

@@ -7,21 +7,16 @@ import {
 } from '../../src/platform';
 import type { SimulatedVexabox } from './box';
 
-class MemorySocket implements TcpSocket {
-  readonly events = new SocketEvents();
-  closed = false;
+class MemorySocket extends SocketEvents implements TcpSocket {
   session: { receive(bytes: Uint8Array): void; close(): void } | null = null;
+  readonly localAddress = '127.0.0.1';
+  readonly localPort = 40000;
 
   constructor(
-    readonly remoteAddressWhenOpen: string,
-    readonly remotePortWhenOpen: number,
-  ) {}
-
-  get remoteAddress() {
-    return this.closed ? null : this.remoteAddressWhenOpen;
-  }
-  get remotePort() {
-    return this.closed ? null : this.remotePortWhenOpen;
+    readonly remoteAddress: string,
+    readonly remotePort: number,
+  ) {
+    super();
   }
 
   write(bytes: Uint8Array): Promise<void> {
@@ -31,21 +26,19 @@ class MemorySocket implements TcpSocket {
     return Promise.resolve();
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
+  close(): Promise<void> {
     this.session?.close();
-    // Listeners stay: a transport may still deliver a late event after a close, and tests send one.
+    this.emitClose();
+    return Promise.resolve();
   }
 
-  onData(l: (b: Uint8Array) => void) {
-    return this.events.onData(l);
+  deliver(bytes: Uint8Array): void {
+    this.emitData(bytes);
   }
-  onEnd(l: () => void) {
-    return this.events.onEnd(l);
-  }
-  onError(l: (e: SocketError) => void) {
-    return this.events.onError(l);
+
+  endFromPeer(): void {
+    this.emitEnd();
+    this.emitClose();
   }
 }
 
@@ -55,7 +48,7 @@ class MemorySocket implements TcpSocket {
  */
 export class MemorySockets implements SocketPort {
   readonly boxes = new Map<string, SimulatedVexabox>();
-  readonly connects: { host: string; port: number; options: SocketConnectOptions }[] = [];
+  readonly connects: SocketConnectOptions[] = [];
   /** Sockets opened, newest last. */
   readonly opened: MemorySocket[] = [];
 
@@ -63,24 +56,18 @@ export class MemorySockets implements SocketPort {
     this.boxes.set(`${host}:${port}`, box);
   }
 
-  connect(host: string, port: number, options: SocketConnectOptions = {}): Promise<TcpSocket> {
-    this.connects.push({ host, port, options });
-    const box = this.boxes.get(`${host}:${port}`);
-    if (!box) return Promise.reject(new SocketError('refused', `Nothing listens on ${host}:${port}`));
-    const socket = new MemorySocket(host, port);
+  connect(options: SocketConnectOptions): Promise<TcpSocket> {
+    this.connects.push(options);
+    const box = this.boxes.get(`${options.host}:${options.port}`);
+    if (!box)
+      return Promise.reject(new SocketError('refused', `Nothing listens on ${options.host}:${options.port}`));
+    const socket = new MemorySocket(options.host, options.port);
     socket.session = box.session(
       (bytes) => {
         const copy = new Uint8Array(bytes);
-        queueMicrotask(() => {
-          if (!socket.closed) socket.events.emitData(copy);
-        });
+        queueMicrotask(() => socket.deliver(copy));
       },
-      () =>
-        queueMicrotask(() => {
-          if (socket.closed) return;
-          socket.closed = true;
-          socket.events.emitEnd();
-        }),
+      () => queueMicrotask(() => socket.endFromPeer()),
     );
     this.opened.push(socket);
     return Promise.resolve(socket);

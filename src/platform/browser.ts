@@ -7,6 +7,9 @@ import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
+import { socketPort } from './socket';
+import { BrowserSocketPort } from './socket.browser';
+import { HostWifiInfo, wifiInfoPort } from './wifi_info';
 import { FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { permissionStatusPort } from './permissions';
@@ -40,6 +43,8 @@ export function installBrowserPlatform(): FramedMessenger {
   ws.addEventListener('close', () => messenger.close());
   messengerPort.set(messenger);
   httpPort.set(new BrowserHttpPort(() => messenger));
+  socketPort.set(new BrowserSocketPort(() => messenger));
+  wifiInfoPort.set(new HostWifiInfo());
 
   consolePort.set({ out: (line) => console.log(line), err: (line) => console.error(line) });
 

@@ -13,10 +13,8 @@ export interface NetworkInterface {
   readonly addresses: readonly NetworkAddress[];
 }
 
-/** What the phone knows of its own networks. */
+/** The phone's own network interfaces (its Wi-Fi name comes from the Wi-Fi information port). */
 export interface NetworkInfoPort {
-  /** The current Wi-Fi network's name, or null when the phone is on none (or may not tell). */
-  wifiName(): Promise<string | null>;
   /** The phone's network interfaces with their addresses, in the platform's order. */
   interfaces(): Promise<NetworkInterface[]>;
 }
@@ -30,12 +28,6 @@ export class HostNetworkInfo implements NetworkInfoPort {
   private readonly channel: MethodChannel;
   constructor(messenger: BinaryMessenger) {
     this.channel = new MethodChannel(networkInfoChannelName, messenger);
-  }
-
-  async wifiName(): Promise<string | null> {
-    const name = await this.channel.invokeMethod('wifiName');
-    if (name !== null && typeof name !== 'string') throw new Error('The host sent a Wi-Fi name that is not a text');
-    return name;
   }
 
   async interfaces(): Promise<NetworkInterface[]> {

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySockets, SimulatedVexabox } from '../../../../../peers/vexabox';
-import { httpPort, networkInfoPort, socketPort, type NetworkInterface } from '../../../../platform';
+import {
+  httpPort,
+  networkInfoPort,
+  socketPort,
+  wifiInfoPort,
+  type NetworkInterface,
+} from '../../../../platform';
 import { NodeHttpPort } from '../../../../platform/http.node';
 import { DiscoveredDevice, DiscoveredDeviceType } from '../../../host_api/hxb_api';
 import { IPCDeviceType } from '../model/ipc_device_info';
@@ -56,9 +62,10 @@ beforeEach(() => {
       },
     ],
   };
-  networkInfoPort.set({
-    wifiName: () => Promise.resolve(phone.wifi),
-    interfaces: () => Promise.resolve(phone.interfaces),
+  networkInfoPort.set({ interfaces: () => Promise.resolve(phone.interfaces) });
+  // Some platforms report the name in double quotes.
+  wifiInfoPort.set({
+    currentWifiName: () => Promise.resolve(phone.wifi === null ? null : `"${phone.wifi}"`),
   });
   manager = KQHXBSocketConnect.instance;
   manager.host = {
@@ -79,6 +86,7 @@ afterEach(() => {
   KQHXBSocketConnect.resetForTest();
   socketPort.set(null);
   networkInfoPort.set(null);
+  wifiInfoPort.set(null);
   vi.useRealTimers();
 });
 
@@ -88,11 +96,7 @@ const step = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 describe('KQHXBSocketConnect over the box Wi-Fi', () => {
   it('connects from the phone Wi-Fi address, polls every 2 s and keeps the last state', async () => {
     await manager.createSocket();
-    expect(sockets.connects[0]).toEqual({
-      host: gateway,
-      port: 6450,
-      options: { sourceAddress: '192.168.4.2' },
-    });
+    expect(sockets.connects[0]).toEqual({ host: gateway, port: 6450, sourceAddress: '192.168.4.2' });
     expect(events).toContain(NotifyEvent.notifyEventSocketConnectionChanged);
     await step(100);
     const bean = manager.hxbDeviceInfo;
@@ -222,13 +226,22 @@ describe('KQHXBSocketConnect over the box Wi-Fi', () => {
     expect(sockets.connects).toHaveLength(1);
   });
 
-  it('ignores the events of a socket it has replaced', async () => {
+  it('schedules no reconnection for a close of its own', async () => {
+    await manager.createSocket();
+    manager.closeMySocket();
+    await step(20_000);
+    expect(sockets.connects).toHaveLength(1);
+  });
+
+  it('lets a connection it replaced end without touching the new one', async () => {
     await manager.createSocket();
     const old = sockets.opened[0]!;
     manager.closeMySocket();
     await manager.createSocket();
-    old.events.emitEnd();
+    old.endFromPeer();
+    await step(100);
     expect(manager.isSocketConnected()).toBe(true);
+    expect(sockets.connects).toHaveLength(2);
   });
 
   it('connects nothing while stopped, and leaving cancels every timer', async () => {
@@ -254,7 +267,9 @@ describe('KQHXBSocketConnect on the LAN', () => {
     phone.wifi = wifi;
     phone.hotspot = hotspot;
     expect(await manager.createSocketWithHXBDevice(lanBox('10.0.0.9'))).toBe(true);
-    expect(sockets.connects[0]!.options).toEqual({
+    expect(sockets.connects[0]).toEqual({
+      host: '10.0.0.9',
+      port: 6450,
       timeoutMs: 10_000,
       ...(source ? { sourceAddress: source } : {}),
     });

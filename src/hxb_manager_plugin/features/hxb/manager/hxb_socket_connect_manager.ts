@@ -6,6 +6,7 @@ import {
   messengerPort,
   networkInfoPort,
   socketPort,
+  wifiInfoPort,
   type TcpSocket,
 } from '../../../../platform';
 import { HXBAppToNativeApi, type DiscoveredDevice } from '../../../host_api/hxb_api';
@@ -72,6 +73,12 @@ export const defaultHXBTimings: HXBTimings = {
   recordIdleGapMs: 40,
   probeTimeoutMs: 13_000,
 };
+
+/** The phone's current Wi-Fi name, without the quotes some platforms put around it. */
+async function wifiName(): Promise<string> {
+  const name = (await wifiInfoPort.get().currentWifiName()) ?? '';
+  return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1) : name;
+}
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
@@ -144,6 +151,7 @@ export class KQHXBSocketConnect extends Notifier {
   private receivedTimer: ReturnType<typeof setTimeout> | null = null;
   private lastRecordLength: number | null = null;
   private readonly laterTimers = new Set<ReturnType<typeof setTimeout>>();
+  private detach: () => void = () => undefined;
 
   private later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -159,7 +167,7 @@ export class KQHXBSocketConnect extends Notifier {
 
   isSocketConnected(): boolean {
     try {
-      return !!this.socket && !!this.socket.remoteAddress;
+      return !!this.socket && !this.socket.closed && !!this.socket.remoteAddress;
     } catch {
       return false;
     }
@@ -173,7 +181,7 @@ export class KQHXBSocketConnect extends Notifier {
   }
 
   async isHXBWiFiConnected(): Promise<boolean> {
-    return ((await networkInfoPort.get().wifiName()) ?? '').includes(hxbWifiMarker);
+    return (await wifiName()).includes(hxbWifiMarker);
   }
 
   private async wifiAddress(): Promise<string | null> {
@@ -198,9 +206,8 @@ export class KQHXBSocketConnect extends Notifier {
     this.isConnecting = true;
     try {
       this.closeMySocket(true);
-      const network = networkInfoPort.get();
-      if (!((await network.wifiName()) ?? '').includes(hxbWifiMarker)) return;
-      const wifiName = (await network.wifiName()) ?? '';
+      if (!(await wifiName()).includes(hxbWifiMarker)) return;
+      const name = await wifiName();
       const address = await this.wifiAddress();
       if (!address) {
         logError('Connect', 'the phone has no Wi-Fi address');
@@ -213,26 +220,27 @@ export class KQHXBSocketConnect extends Notifier {
       }
       octets(gateway);
       const bean = this.hxbDeviceInfo;
-      if (wifiName !== bean.wifiName) {
+      if (name !== bean.wifiName) {
         bean.hasCheckedSupportRemoteConfig = false;
         bean.supportRemoteConfig = false;
-        bean.wifiName = wifiName;
+        bean.wifiName = name;
       }
       bean.hxbGateway = gateway;
       this.host.forceWifiNetwork(true).catch(() => undefined);
-      let socket = await socketPort.get().connect(gateway, this.timings.boxPort, { sourceAddress: address });
+      const port = this.timings.boxPort;
+      let socket = await socketPort.get().connect({ host: gateway, port, sourceAddress: address });
       if (!socket.remoteAddress) {
-        socket.close();
-        socket = await socketPort.get().connect(gateway, this.timings.boxPort);
+        void socket.close();
+        socket = await socketPort.get().connect({ host: gateway, port });
         if (!socket.remoteAddress) {
-          socket.close();
+          void socket.close();
           this.closeMySocket(true);
           this.later(this.timings.wifiRetryMs, () => void this.createSocket());
           return;
         }
       }
       if (this.isStopped) {
-        socket.close();
+        void socket.close();
         return;
       }
       this.adopt(socket, null);
@@ -263,15 +271,17 @@ export class KQHXBSocketConnect extends Notifier {
       this.host.forceWifiNetwork(true).catch(() => undefined);
       octets(device.ip);
       let hotspot = await this.host.getHotspotGateway();
-      if ((await networkInfoPort.get().wifiName()) ?? '') hotspot = '';
+      if (await wifiName()) hotspot = '';
       const parts = hotspot.split('_');
       const sourceAddress = hotspot === '' ? undefined : parts.length === 2 ? parts[0] : hotspot;
-      const socket = await socketPort.get().connect(device.ip, this.timings.boxPort, {
+      const socket = await socketPort.get().connect({
+        host: device.ip,
+        port: this.timings.boxPort,
         timeoutMs: this.timings.lanConnectTimeoutMs,
         ...(sourceAddress ? { sourceAddress } : {}),
       });
       if (!socket.remoteAddress || this.isStopped) {
-        socket.close();
+        void socket.close();
         return false;
       }
       this.adopt(socket, device);
@@ -291,17 +301,21 @@ export class KQHXBSocketConnect extends Notifier {
     this.notifyProvider(NotifyEvent.notifyEventSocketConnectionChanged);
     // A replaced socket's late events must not touch the current one.
     const current = () => this.socket === socket && !this.isStopped;
-    socket.onData((chunk) => {
-      if (current()) this.receive(chunk, device === null);
-    });
     const lost = (why: string) => {
       if (!current()) return;
       log('Socket', `connection ${why}`);
       this.closeMySocket();
       this.scheduleReconnect(device);
     };
-    socket.onEnd(() => lost('closed by the box'));
-    socket.onError((e) => lost(`failed: ${e.message}`));
+    const unsubscribe = [
+      socket.onData((chunk) => {
+        if (current()) this.receive(chunk, device === null);
+      }),
+      socket.onEnd(() => lost('closed by the box')),
+      socket.onError((e) => lost(`failed: ${e.message}`)),
+      socket.onClose(() => lost('gone')),
+    ];
+    this.detach = () => unsubscribe.forEach((u) => u());
     this.startHxbDeviceInfoTimer(device);
   }
 
@@ -427,7 +441,10 @@ export class KQHXBSocketConnect extends Notifier {
       this.isConnectingWithDevice = false;
     }
     if (this.socket) {
-      this.socket.close();
+      // Our own close is no loss of the connection: nothing reconnects for it.
+      this.detach();
+      this.detach = () => undefined;
+      void this.socket.close();
       this.closeHXBTimer();
       log('Socket', 'Socket destroyed');
     }
