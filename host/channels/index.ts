@@ -2,6 +2,7 @@ import type { HostChannelInstaller } from '../context';
 import { installAppModule } from './app_module';
 import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
+import { installHxb } from './hxb';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
 import { installSecureStorage } from './secure_storage';
@@ -20,4 +21,5 @@ export const installers: HostChannelInstaller[] = [
   installSecureStorage,
   installSocketRelay,
   installWifiDeviceConnector,
+  installHxb,
 ];
