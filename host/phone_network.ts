@@ -7,6 +7,13 @@ import type { World } from './world';
  */
 export class PhoneNetwork {
   private readonly routes = new Map<string, string>();
+  /** Routes of the site's LAN (a box's LAN port), kept while the phone changes Wi-Fi networks. */
+  private readonly lanRoutes = new Map<string, string>();
+
+  setLanRoute(from: string, to: string | null): void {
+    if (to === null) this.lanRoutes.delete(from);
+    else this.lanRoutes.set(from, to);
+  }
 
   /** Replaces every route: the phone joined another network. */
   setRoutes(routes: Record<string, string>): void {
@@ -16,7 +23,7 @@ export class PhoneNetwork {
 
   /** The peer's host and port behind an address of the phone's network, or null. */
   resolve(host: string, port: number): { host: string; port: number } | null {
-    const to = this.routes.get(`${host}:${port}`);
+    const to = this.routes.get(`${host}:${port}`) ?? this.lanRoutes.get(`${host}:${port}`);
     if (!to) return null;
     const i = to.lastIndexOf(':');
     return { host: to.slice(0, i), port: Number(to.slice(i + 1)) };

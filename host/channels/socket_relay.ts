@@ -136,7 +136,9 @@ export const installSocketRelay = (ctx: SocketRelayContext): (() => void) => {
           log('connect', { to: `${a.host}:${String(a.port)}` }, { error: 'denied' });
           throw e;
         }
-        const sourceAddress = checkSource(a.sourceAddress, ctx);
+        // Behind a route of the simulated phone network the phone's own address does not exist here.
+        const routed = ctx.world ? phoneNetwork(ctx.world).resolve(a.host, port) !== null : false;
+        const sourceAddress = routed ? undefined : checkSource(a.sourceAddress, ctx);
         try {
           const raw = await connectNodeSocket({
             host: target.host,

@@ -18,6 +18,7 @@ import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { secureStoragePort } from './secure_storage';
 import { HostSecureStorage } from './secure_storage.channel';
+import { HostNetworkInfo, networkInfoPort } from './network_info';
 import { parseStackText, stackPort } from './stack';
 
 /** Fills every platform slot for the web view and opens the host connection. */
@@ -64,6 +65,7 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
+  networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));
   return messenger;

@@ -30,6 +30,8 @@ export interface SocketAddresses {
   localPort: number;
 }
 
+export type Unsubscribe = () => void;
+
 /**
  * One TCP connection. Received bytes arrive in order through `onData`; bytes that arrive before the
  * first data listener is added are kept for it. `onEnd` tells that the peer finished sending, `onError`
@@ -39,10 +41,10 @@ export interface TcpSocket extends SocketAddresses {
   readonly closed: boolean;
   /** Resolves once the bytes are handed to the network; rejects with a SocketError when they cannot be. */
   write(data: Uint8Array): Promise<void>;
-  onData(listener: (chunk: Uint8Array) => void): () => void;
-  onEnd(listener: () => void): () => void;
-  onError(listener: (error: SocketError) => void): () => void;
-  onClose(listener: () => void): () => void;
+  onData(listener: (chunk: Uint8Array) => void): Unsubscribe;
+  onEnd(listener: () => void): Unsubscribe;
+  onError(listener: (error: SocketError) => void): Unsubscribe;
+  onClose(listener: () => void): Unsubscribe;
   /** Closes both directions; a second close does nothing. */
   close(): Promise<void>;
 }
@@ -83,7 +85,7 @@ export abstract class SocketEvents implements Pick<TcpSocket, 'onData' | 'onEnd'
     return this.isClosed;
   }
 
-  onData(listener: (chunk: Uint8Array) => void): () => void {
+  onData(listener: (chunk: Uint8Array) => void): Unsubscribe {
     this.data.add(listener);
     const early = this.early;
     this.early = null;
@@ -91,20 +93,20 @@ export abstract class SocketEvents implements Pick<TcpSocket, 'onData' | 'onEnd'
     return () => void this.data.delete(listener);
   }
 
-  onEnd(listener: () => void): () => void {
+  onEnd(listener: () => void): Unsubscribe {
     if (this.ended) queueMicrotask(listener);
     this.ends.add(listener);
     return () => void this.ends.delete(listener);
   }
 
-  onError(listener: (error: SocketError) => void): () => void {
+  onError(listener: (error: SocketError) => void): Unsubscribe {
     const f = this.failure;
     if (f) queueMicrotask(() => listener(f));
     this.errors.add(listener);
     return () => void this.errors.delete(listener);
   }
 
-  onClose(listener: () => void): () => void {
+  onClose(listener: () => void): Unsubscribe {
     if (this.isClosed) queueMicrotask(listener);
     this.closes.add(listener);
     return () => void this.closes.delete(listener);

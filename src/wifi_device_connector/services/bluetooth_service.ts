@@ -1,6 +1,6 @@
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { blePort, shortUuid, type BleDevice, type BlePort, type Unsubscribe } from '../../platform';
-import { BLEWifiInfoConfigResultType, type WiFiConfig } from '../models/ble_models';
+import { BLEWifiInfoConfigResultType, type WiFiConfig } from '../models/wifi_device_model';
 import { WifiDeviceConnectorInterface } from '../wifi_device_connector_interface';
 import { reportCode as reportCodeOf, wifiConfigFrame } from './ble_frame';
 
