@@ -2,10 +2,13 @@ import type { HostChannelInstaller } from '../context';
 import { installAppModule } from './app_module';
 import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
+import { installHxb } from './hxb';
 import { installPermissions } from './permissions';
 import { installProjectManage } from './project_manage';
 import { installSdkChannel } from './sdk_channel';
 import { installSecureStorage } from './secure_storage';
+import { installSocketRelay } from './socket_relay';
+import { installWifiDeviceConnector } from './wifi_device_connector';
 import { installTokenPush } from './token_push';
 import { installUrlLauncher } from './url_launcher';
 
@@ -20,4 +23,7 @@ export const installers: HostChannelInstaller[] = [
   installUrlLauncher,
   installBleRelay,
   installSecureStorage,
+  installSocketRelay,
+  installWifiDeviceConnector,
+  installHxb,
 ];

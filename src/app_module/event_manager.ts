@@ -1,5 +1,7 @@
 import { BroadcastStream } from '../utils_plugin';
 
+export { BroadcastStream };
+
 export enum Event {
   EVENT_ROUTE_ROOT_VIEW,
 }

@@ -14,7 +14,10 @@ export function NotInThisBuildPage({ name }: { name: string }) {
         )}
         <span className="plain-title">{name}</span>
       </div>
-      <div className="plain-body-centred">The page “{name}” is not in this build yet.</div>
+      {/* The sentence is English in every locale; it keeps its own direction. */}
+      <div className="plain-body-centred" dir="ltr">
+        {name} is not in this build yet.
+      </div>
     </div>
   );
 }

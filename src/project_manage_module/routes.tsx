@@ -40,8 +40,19 @@ export type ProjectRouteName = (typeof projectRouteNames)[number];
 
 /** The projects module's named routes; the root app adopts them as its whole table. */
 export class ProjectManageRoutes {
+  private static readonly registered = new Map<string, ProjectRouteBuilder>();
+
+  /** Puts a built page in place of its "not in this build yet" page (or adds a route). */
+  static register(name: string, builder: ProjectRouteBuilder): void {
+    this.registered.set(name, builder);
+  }
+
   /** A new map on every read. Pages still to come open a page that says they are not in this build. */
-  static get routes(): Record<ProjectRouteName, ProjectRouteBuilder> {
+  static get routes(): Record<ProjectRouteName, ProjectRouteBuilder> & Record<string, ProjectRouteBuilder> {
+    return { ...this.defaults(), ...Object.fromEntries(this.registered) };
+  }
+
+  private static defaults(): Record<ProjectRouteName, ProjectRouteBuilder> {
     return {
       projectDetailsPage: withArguments('projectDetailsPage', () => later('projectDetailsPage')({})),
       qrScanner: withArguments('qrScanner', (args) => {

@@ -228,7 +228,7 @@ test('Edit Project opens the edit page, or with a locked project shows a toast a
   await cards(page).filter({ hasText: 'Open' }).getByTestId('project-more').click();
   await page.getByRole('menuitem', { name: 'Edit Project' }).click();
   await expect(page.locator('[data-not-in-build="createProject"]')).toBeVisible();
-  await expect(page.getByText('The page “createProject” is not in this build yet.')).toBeVisible();
+  await expect(page.getByText('createProject is not in this build yet.')).toBeVisible();
 });
 
 test('a card opens the project details route', async ({ openModule, page }) => {
