@@ -5,34 +5,24 @@ import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
-import { FramedMessenger, messengerPort } from './messenger';
+import { type FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { permissionStatusPort } from './permissions';
 import { HostPermissionStatus } from './permissions.channel';
 import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { parseStackText, stackPort } from './stack';
+import { openWebSocketMessenger } from './websocket_messenger';
+import { rootTokenPort } from './workers';
+import { hostRootTokenSource } from './workers.browser';
 
 /** Fills every platform slot for the web view and opens the host connection. */
 export function installBrowserPlatform(): FramedMessenger {
-  const messenger = new FramedMessenger({
-    onError: (e, channel) => console.error(`[platform] ${channel ?? 'frame'}: ${String(e)}`),
-  });
   const url = new URL('ws', location.href);
   url.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  const ws = new WebSocket(url);
-  ws.binaryType = 'arraybuffer';
-  messenger.attach({
-    get open() {
-      return ws.readyState === WebSocket.OPEN;
-    },
-    send: (bytes) => ws.send(bytes as Uint8Array<ArrayBuffer>),
+  const { messenger } = openWebSocketMessenger(url, {
+    onError: (e, channel) => console.error(`[platform] ${channel ?? 'frame'}: ${String(e)}`),
   });
-  ws.addEventListener('open', () => messenger.flush());
-  ws.addEventListener('message', (ev) => {
-    if (ev.data instanceof ArrayBuffer) messenger.receive(new Uint8Array(ev.data));
-  });
-  ws.addEventListener('close', () => messenger.close());
   messengerPort.set(messenger);
   httpPort.set(new BrowserHttpPort(() => messenger));
 
@@ -55,6 +45,7 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
+  rootTokenPort.set(hostRootTokenSource(messenger, location.href));
   return messenger;
 }
 

@@ -17,3 +17,5 @@ export * from './permissions';
 export { HostPermissionStatus } from './permissions.channel';
 export { installBrowserPlatform } from './browser';
 export { installSystemFromHost } from './system.browser';
+export * from './workers';
+export { attachBrowserWorker, browserWorkerSide, linkDomWorker, workerHostSettled } from './workers.browser';
