@@ -4,6 +4,7 @@ import { installHttpRelay } from './http_relay';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
 import { installTokenPush } from './token_push';
+import { installWorkerTokens } from '../workers';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
 export const installers: HostChannelInstaller[] = [
@@ -12,4 +13,5 @@ export const installers: HostChannelInstaller[] = [
   installTokenPush,
   installSdkChannel,
   installPermissions,
+  installWorkerTokens,
 ];
