@@ -1,8 +1,10 @@
 import type { HostChannelInstaller } from '../context';
 import { installAppModule } from './app_module';
+import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
+import { installSecureStorage } from './secure_storage';
 import { installTokenPush } from './token_push';
 import { installWorkerTokens } from '../workers';
 
@@ -14,4 +16,6 @@ export const installers: HostChannelInstaller[] = [
   installSdkChannel,
   installPermissions,
   installWorkerTokens,
+  installBleRelay,
+  installSecureStorage,
 ];

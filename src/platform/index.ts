@@ -19,3 +19,7 @@ export { installBrowserPlatform } from './browser';
 export { installSystemFromHost } from './system.browser';
 export * from './workers';
 export { attachBrowserWorker, browserWorkerSide, linkDomWorker, workerHostSettled } from './workers.browser';
+export * from './ble';
+export { HostBle, bleChannelName, bleEventsChannelName } from './ble.channel';
+export * from './secure_storage';
+export { HostSecureStorage, secureStorageChannelName } from './secure_storage.channel';
