@@ -38,10 +38,16 @@ export interface SimulatedDeviceOptions {
   /** Time from an accepted upgrade to Status 4; Percent follows the time. Unset: progress by polls. */
   upgradeDurationMs?: number | null;
   /**
-   * Time the device is offline restarting, from the first status reply that reports 4. Unset: it
-   * does not restart and runs the new firmware as soon as the upgrade is done.
+   * Time the device is offline restarting. It restarts `rebootDelayMs` after its first status reply
+   * that reported 4 (with progress by polls, right after that reply). Unset: it does not restart and runs
+   * the new firmware as soon as the upgrade is done.
    */
   rebootDurationMs?: number | null;
+  /**
+   * How long a device with an upgrade duration goes on after reporting Status 4 before it restarts;
+   * meanwhile it answers the upgrade information as busy.
+   */
+  rebootDelayMs?: number;
   /** While offline, connections are reset or left unanswered. */
   offlineMode?: 'reset' | 'silent';
   /** After the restart begins the device never answers again. */
@@ -132,6 +138,7 @@ export class SimulatedDevice {
   /** Clock times of the upgrade's start and of the restart's start. */
   private upgradeStartedAt = 0;
   private rebootStartedAt = 0;
+  private fourReportedAt: number | null = null;
   private readonly clock: () => number;
   private readonly forced = new Map<string, ForcedReply[]>();
   private readonly server: Server;
@@ -154,6 +161,7 @@ export class SimulatedDevice {
       upgradePercentPerPoll: options.upgradePercentPerPoll ?? 25,
       upgradeDurationMs: options.upgradeDurationMs ?? null,
       rebootDurationMs: options.rebootDurationMs ?? null,
+      rebootDelayMs: options.rebootDelayMs ?? 5000,
       offlineMode: options.offlineMode ?? 'reset',
       neverComesBack: options.neverComesBack ?? false,
       silent: options.silent ?? false,
@@ -375,6 +383,9 @@ export class SimulatedDevice {
       case `PUT ${devicePaths.wifiConfiguration}`:
         return this.configureWifi(json());
       case `GET ${devicePaths.upgradeInfo}`:
+        // Done and about to restart: busy, with nothing to say about versions yet.
+        if (this.upgradeState === 'done' && s.rebootDurationMs !== null)
+          return { status: 200, code: 1, text: 'Device Busy', data: { Status: 4 } };
         return ok({
           HasNewVersion: s.newFirmwareVersion ? 1 : 0,
           Status: this.upgradeStatusCode(),
@@ -388,12 +399,16 @@ export class SimulatedDevice {
         this.upgradeState = 'upgrading';
         this.upgradePercent = 0;
         this.upgradeStartedAt = this.clock();
+        this.fourReportedAt = null;
         return ok();
       }
       case `GET ${devicePaths.upgradeStatus}`: {
-        if (this.upgradeState === 'upgrading' && s.upgradeDurationMs === null) this.advanceUpgrade();
+        if (this.upgradeState === 'upgrading') this.advanceUpgrade();
         const reply = ok({ Status: this.upgradeStatusCode(), Percent: this.upgradePercent });
-        if (this.upgradeState === 'done') this.advanceUpgrade();
+        if (this.upgradeState === 'done') {
+          this.fourReportedAt ??= this.clock();
+          this.advanceUpgrade();
+        }
         return reply;
       }
       case `GET ${devicePaths.upgradeStatuses}`:
@@ -454,6 +469,7 @@ export class SimulatedDevice {
 
   /** Restarting after an upgrade; a restart that is over brings the device back. */
   private isOffline(): boolean {
+    this.advanceByTime();
     if (this.upgradeState !== 'rebooting') return false;
     if (this.settings.neverComesBack) return true;
     if (this.clock() - this.rebootStartedAt < (this.settings.rebootDurationMs ?? 0)) return true;
@@ -470,20 +486,33 @@ export class SimulatedDevice {
 
   private advanceByTime(): void {
     const duration = this.settings.upgradeDurationMs;
-    if (this.upgradeState !== 'upgrading' || duration === null) return;
+    if (duration === null) return;
     const elapsed = this.clock() - this.upgradeStartedAt;
-    this.upgradePercent = Math.min(100, Math.floor((elapsed / Math.max(1, duration)) * 100));
-    if (elapsed >= duration) this.finishUpgrade();
+    if (this.upgradeState === 'upgrading') {
+      this.upgradePercent = Math.min(100, Math.floor((elapsed / Math.max(1, duration)) * 100));
+      if (elapsed >= duration) this.finishUpgrade();
+    }
+    const told = this.fourReportedAt;
+    if (
+      this.upgradeState === 'done' &&
+      this.settings.rebootDurationMs !== null &&
+      told !== null &&
+      this.clock() >= told + this.settings.rebootDelayMs
+    ) {
+      this.upgradeState = 'rebooting';
+      this.rebootStartedAt = told + this.settings.rebootDelayMs;
+    }
   }
 
   private advanceUpgrade(): void {
+    if (this.settings.upgradeDurationMs !== null) return;
     if (this.upgradeState === 'done' && this.settings.rebootDurationMs !== null) {
       // The status reply that reports 4 is the last before the restart.
       this.upgradeState = 'rebooting';
       this.rebootStartedAt = this.clock();
       return;
     }
-    if (this.upgradeState !== 'upgrading' || this.settings.upgradeDurationMs !== null) return;
+    if (this.upgradeState !== 'upgrading') return;
     this.upgradePercent = Math.min(100, this.upgradePercent + this.settings.upgradePercentPerPoll);
     if (this.upgradePercent >= 100) this.finishUpgrade();
   }

@@ -6,7 +6,14 @@ const password = 'e2e-Upgrade-Pa55';
 let fleet: DeviceFleet;
 
 test.beforeAll(async () => {
-  const common = { model: 'M', username: 'admin', password, upgradeDurationMs: 300, rebootDurationMs: 300 };
+  const common = {
+    model: 'M',
+    username: 'admin',
+    password,
+    upgradeDurationMs: 300,
+    rebootDelayMs: 150,
+    rebootDurationMs: 300,
+  };
   fleet = await startDeviceFleet({
     devices: [
       { ...common, serialNumber: 'E2E-CAM', kind: 'camera', auth: { scheme: 'digest', algorithm: 'MD5' } },

@@ -54,6 +54,11 @@ export class TaskExecutor {
     return this._isShutDown;
   }
 
+  /** Tasks launched and not yet complete. */
+  get runningTasks(): number {
+    return this.currentDoingTaskNum;
+  }
+
   /** Workers started and not yet ended. */
   get runningWorkers(): number {
     return this.workers.size;

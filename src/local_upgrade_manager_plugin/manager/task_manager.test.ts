@@ -20,7 +20,7 @@ const workerLog: string[] = [];
 let crashTask: string | null = null;
 
 const kinds = { camera: DeviceType.ipc, recorder: DeviceType.nvr, accessControl: DeviceType.acs } as const;
-const quick = { upgradeDurationMs: 120, rebootDurationMs: 150, upgradePercentPerPoll: 25 };
+const quick = { upgradeDurationMs: 120, rebootDelayMs: 60, rebootDurationMs: 150 };
 let fleet: DeviceFleet;
 
 function spec(
