@@ -87,7 +87,8 @@ async function runScenario(worker: URL, s: Scenario) {
     });
   }
   const fleet = await startDeviceFleet({ devices: specs });
-  const crashName = s.crashOne ? 'upgrade-task-17' : null;
+  // Task names restart with each group: only the camera group's 18th worker crashes.
+  let crashName: string | null = s.crashOne ? 'upgrade-task-17' : null;
   let crashedAfterMs = 0;
   const launchedAt: number[] = [];
   const m = TaskManager.instance;
@@ -96,6 +97,7 @@ async function runScenario(worker: URL, s: Scenario) {
     launcher: nodeWorkerLauncher(worker, (w, name) => {
       launchedAt.push(Date.now());
       if (name !== crashName) return;
+      crashName = null;
       crashedAfterMs = 300;
       setTimeout(() => void w.terminate(), crashedAfterMs);
     }),
@@ -156,7 +158,7 @@ async function runScenario(worker: URL, s: Scenario) {
   // the crashed one until its crash), ten at a time, groups one after the other.
   const deviceMs = specs.map((d, i) => {
     if (d.silent) return timings.upgradeTimeoutMs;
-    if (crashName && i === 17) return crashedAfterMs;
+    if (s.crashOne && i === 17) return crashedAfterMs;
     return d.upgradeDurationMs! + holdMs + d.rebootDurationMs!;
   });
   const groupIdeal = (xs: number[]) => Math.max(xs.reduce((a, b) => a + b, 0) / 10, Math.max(...xs));
