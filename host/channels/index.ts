@@ -2,9 +2,12 @@ import type { HostChannelInstaller } from '../context';
 import { installAppModule } from './app_module';
 import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
+import { installHxb } from './hxb';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
 import { installSecureStorage } from './secure_storage';
+import { installSocketRelay } from './socket_relay';
+import { installWifiDeviceConnector } from './wifi_device_connector';
 import { installTokenPush } from './token_push';
 import { installWorkerTokens } from '../workers';
 
@@ -18,4 +21,7 @@ export const installers: HostChannelInstaller[] = [
   installWorkerTokens,
   installBleRelay,
   installSecureStorage,
+  installSocketRelay,
+  installWifiDeviceConnector,
+  installHxb,
 ];
