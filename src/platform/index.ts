@@ -17,7 +17,6 @@ export * from './preferences';
 export { MemoryPreferences } from './preferences.memory';
 export * from './permissions';
 export { HostPermissionStatus } from './permissions.channel';
-export { installBrowserPlatform } from './browser';
 export { installSystemFromHost } from './system.browser';
 export * from './workers';
 export { attachBrowserWorker, browserWorkerSide, linkDomWorker, workerHostSettled } from './workers.browser';
