@@ -301,6 +301,20 @@ describe('TaskManager against the simulated fleet', () => {
     await expect.poll(() => c.progress.at(-1)).toMatchObject({ completedTaskNum: 2, currentDoingTaskNum: 0 });
   });
 
+  it('shutdown during the check of a quick upgrade stops the check', async () => {
+    const m = TaskManager.instance;
+    const c = collect(() => false);
+    m.batchDevicesQuickUpgradeManager([dev('CAM-SILENT')], c.destination);
+    const check = m.executor!;
+    await expect.poll(() => sim('CAM-SILENT').requests.length).toBe(1);
+    m.shutdown();
+    expect(check.isShutDown).toBe(true);
+    expect(check.runningWorkers).toBe(0);
+    // Stopped, the check can never report its end, so its ordered upgrade has nothing to start it.
+    expect(m.executor).toBe(check);
+    expect(c.results).toEqual([]);
+  });
+
   it('shutdown stops the workers of every batch, not only the latest', async () => {
     const m = TaskManager.instance;
     const a = collect(() => false);
