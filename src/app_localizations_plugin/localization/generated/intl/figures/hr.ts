@@ -1,5 +1,5 @@
 import type { CatalogueFigures } from '../catalogue_figures';
-import { countOf, readTextsEqualToEnglish, sameText, textsHolding } from '../catalogue_checks';
+import { countOf, readTextsEqualToEnglish, sameText } from '../catalogue_checks';
 import { englishTexts } from '../messages_en';
 
 export const figures: CatalogueFigures = {
@@ -78,7 +78,7 @@ export const figures: CatalogueFigures = {
     countOf(
       'texts with quotation marks, dashes, double or outer blanks',
       'all',
-      (text) => /["'„“”–—]|  |^ | $/.test(text.replace('%1$d  ', '')),
+      (text) => /["'„“”–—]| {2}|^ | $/.test(text.replace('%1$d  ', '')),
       0,
     ),
     sameText('Enter_', 'hxb_enterTextPlaceHolder'),

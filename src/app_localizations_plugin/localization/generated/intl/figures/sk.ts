@@ -1,6 +1,5 @@
 import type { CatalogueFigures } from '../catalogue_figures';
-import { countOf, readTextsEqualToEnglish, textsHolding } from '../catalogue_checks';
-import { englishTexts } from '../messages_en';
+import { countOf, readTextsEqualToEnglish } from '../catalogue_checks';
 
 export const figures: CatalogueFigures = {
   name: 'sk',
