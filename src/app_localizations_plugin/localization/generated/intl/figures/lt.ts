@@ -11,26 +11,37 @@ export const figures: CatalogueFigures = {
     U_2_4GHz_and_5GHz_Wi_Fi_supported: 'Palaikomas 2.4GHz ir 5GHz Wi-Fi',
     U_5GHz_Wi_Fi_not_supported: '5 GHz „Wi-Fi“ nepalaikomas',
     U_5GHz_Wi_Fi_not_supported__auto_filtered_: '5 GHz „Wi-Fi“ nepalaikomas (automatiškai filtruojama)',
+    U_Auto_: 'Auto',
     U_Auto_Search_in_LAN_: 'Automatinė paieška',
+    U_Check_for_Upgrade: 'Check for Upgrade',
     U_Vexabox_: '„Vexabox“',
     U_Vexabox_Info_: '„Vexabox“ informacija',
+    U_Device_Upgrade: 'Device Upgrade',
     U_Device_does_not_support_: 'Įrenginio nepalaiko',
+    U_Do_not_exit_during_the_upgrade_process_otherwise_the_upgrade_will_fail:
+      'Do not exit during the upgrade process; otherwise, the upgrade will fail.',
     U_Enter_a_password_of_at_least_8_characters_for_a_closed_Wi_Fi_network__or_leave_the_password_blank_for_an_open_Wi_Fi_network__:
       'Įveskite bent 8 simbolių slaptažodį uždaram „Wi-Fi“ tinklui arba palikite tuščią slaptažodį atviram „Wi-Fi“ tinklui.',
     U_HXB_Tutorial_: '„Vexabox“ mokymo programa',
     U_HXB_Tutorial_Description: 'Žiūrėkite vaizdo įrašą, kad susipažintumėte su Orvanta Vexabox',
     U_HXB_Wi_Fi___Last_6_characters_of_MAC_address_: 'HXB Wi-Fi + paskutiniai 6 MAC adreso simboliai',
+    U_Please_enter_the_device_username_and_password: 'Please enter the device username and password',
     U_Please_go_to_Settings___Permissions____1_s_and_allow_____access_to__2_s_:
       'Eikite į „Nustatymai“ > „Leidimai“ > „%1$s“ ir leiskite prieigą prie „%2$s“.',
     U_Press_and_hold_the_RST_button_for_at_least_3s______After_the_device_restarts_and_the_Wi_Fi_indicator_flashes__connect_the_device_to_Wi_Fi_:
       'Paspauskite ir laikykite RST mygtuką bent 3 sekundes. Po to, kai įrenginys persikraus ir Wi-Fi indikatorius pradės mirksėti, prijunkite įrenginį prie Wi-Fi.',
     U_Press_and_hold_the_reset_button_for_10_seconds__and_release_when_the_light_starts_flashing_slowly__1_s__or_turns_off__which_means_the_device_is_ready_to_connect_to_network__:
       'Paspauskite ir 10 sekundžių palaikykite nustatymo iš naujo mygtuką ir atleiskite, kai lemputė pradeda lėtai mirksėti (1/s) arba užgęsta, o tai reiškia, kad prietaisas yra pasirengęs prisijungti prie tinklo.',
+    U_Re_Check: 'Re-Check',
+    U_SSID_: 'SSID',
+    U_Selected: 'Selected',
     U_Start_the_device_and_then_wait_for_about_30s_till_the_light_flashes_slowly__1_s___which_means_the_device_is_ready_to_connect_to_network__:
       'Įjunkite įrenginį ir palaukite apie 30 sekundžių, kol lemputė pradės lėtai mirksėti (1/s), o tai reiškia, kad įrenginys pasirengęs prisijungti prie tinklo.',
     U_KVQBOX_: 'KVQBOX',
+    U_Upgrade_LAN_Devices: 'Upgrade LAN Devices',
     U_Using_PoE_12V_output_for_a_long_time_will_drain_Vexabox_s_battery__:
       'Ilgai naudojant PoE/12V išvestį, išsikraus „Vexabox“ akumuliatorius.',
+    U_Wi_Fi_: 'Wi-Fi',
     U__1_s_of__2_s_finished_: '%1$s iš %2$s baigtas.',
     U___succeeded____failed__: '% pavyko, % nepavyko.',
     hxb_discoverHXBDevicesPageHelp1:

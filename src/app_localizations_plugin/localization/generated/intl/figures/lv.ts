@@ -10,26 +10,36 @@ export const figures: CatalogueFigures = {
     U_5GHz_Wi_Fi_not_supported: '5GHz Wi-Fi netiek atbalstīts',
     U_5GHz_Wi_Fi_not_supported__auto_filtered_: '5GHz Wi-Fi netiek atbalstīts (automātiski filtrēts)',
     U_Auto_Search_in_LAN_: 'Auto Meklēšana',
+    U_Check_for_Upgrade: 'Check for Upgrade',
     U_Vexabox_: 'Vexabox',
     U_Vexabox_Info_: 'Vexabox informācija',
+    U_Device_Upgrade: 'Device Upgrade',
+    U_Do_not_exit_during_the_upgrade_process_otherwise_the_upgrade_will_fail:
+      'Do not exit during the upgrade process; otherwise, the upgrade will fail.',
     U_Enter_a_password_of_at_least_8_characters_for_a_closed_Wi_Fi_network__or_leave_the_password_blank_for_an_open_Wi_Fi_network__:
       'Ievadiet paroli, kurā ir vismaz 8\u00A0rakstzīmes, ja Wi-Fi tīkls ir slēgts, vai atstājiet paroles lauku tukšu, ja Wi-Fi tīkls ir atvērts.',
     U_HXB_Tutorial_: 'Vexabox pamācība',
     U_HXB_Tutorial_Description: 'Noskatieties video, lai iepazītos ar Orvanta Vexabox',
     U_HXB_Wi_Fi___Last_6_characters_of_MAC_address_: 'HXB Wi-Fi + pēdējās 6 MAC adreses rakstzīmes',
+    U_Please_enter_the_device_username_and_password: 'Please enter the device username and password',
     U_Please_go_to_Settings___Permissions____1_s_and_allow_____access_to__2_s_:
       'Atveriet sadaļu Iestatījumi > Atļaujas > %1$s un atļaujiet piekļuvi %2$s.',
     U_Press_and_hold_the_RST_button_for_at_least_3s______After_the_device_restarts_and_the_Wi_Fi_indicator_flashes__connect_the_device_to_Wi_Fi_:
       'Nospiediet un turiet RST pogu vismaz 3 sekundes. Pēc tam, kad ierīce restartējas un Wi-Fi indikators mirgo, pieslēdziet ierīci Wi-Fi tīklam.',
     U_Press_and_hold_the_reset_button_for_10_seconds__and_release_when_the_light_starts_flashing_slowly__1_s__or_turns_off__which_means_the_device_is_ready_to_connect_to_network__:
       'Nospiediet un turiet atiestatīšanas pogu 10 sekundes, un atlaidiet, kad gaisma sāk lēni mirgot (1/s) vai izslēdzas, kas nozīmē, ka ierīce ir gatava savienojumam ar tīklu.',
+    U_Re_Check: 'Re-Check',
+    U_SSID_: 'SSID',
+    U_Selected: 'Selected',
     U_Skip_: 'Izlaists',
     U_Start_the_device_and_then_wait_for_about_30s_till_the_light_flashes_slowly__1_s___which_means_the_device_is_ready_to_connect_to_network__:
       'Startējiet ierīci un pēc tam uzgaidiet aptuveni 30\u00A0sek., līdz gaismiņa mirgo lēni (1/sek.), kas nozīmē, ka ierīce ir gatava izveidot savienojumu ar tīklu.',
     U_Tap_again_to_exit_: 'Pieskārieties, lai izietu.',
     U_KVQBOX_: 'KVQBOX',
+    U_Upgrade_LAN_Devices: 'Upgrade LAN Devices',
     U_Using_PoE_12V_output_for_a_long_time_will_drain_Vexabox_s_battery__:
       'Ilgstoša PoE/12V izvades izmantošana iztukšos Vexabox akumulatoru.',
+    U_Wi_Fi_: 'Wi-Fi',
     U__1_s_of__2_s_finished_: '%1$s no %2$s ir pabeigts.',
     U___succeeded____failed__: '% izpildīti, % neizpildīti.',
     hxb_discoverHXBDevicesPageHelp1:
