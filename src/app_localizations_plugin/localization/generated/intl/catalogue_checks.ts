@@ -178,3 +178,15 @@ export function distinctTexts(...keys: MessageKey[]): Check {
       new Set(keys.map((k) => table[k])).size === keys.length || keys.map((k) => table[k]).join(' | '),
   };
 }
+
+/** Exactly the texts of `keys` satisfy `test`. */
+export function keysWhere(what: string, test: (text: string) => boolean, keys: readonly MessageKey[]): Check {
+  return {
+    what,
+    holds: (table) =>
+      sameSet(
+        allKeys.filter((k) => test(table[k])),
+        keys,
+      ),
+  };
+}
