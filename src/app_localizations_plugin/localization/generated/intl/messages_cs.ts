@@ -258,11 +258,11 @@ export const messages = new MessageLookup('cs', () => ({
   U_PoE_Detection_: 'Detekce PoE',
   U_PoE_Output_: 'Výstup PoE',
   U_Press_and_hold_the_RST_button_for_at_least_3s__After_the_device_restarts_and_the_Wi_Fi_indicator_flashes__connect_the_device_to_Wi_Fi__:
-    'Stiskněte a podržte tlačítko RST po dobu alespoň 3\u00A0sekund. Po restartu zařízení a\u00A0blikání indikátoru Wi-Fi připojte zařízení k\u00A0Wi-Fi.',
+    'Stiskněte a\u00A0podržte tlačítko RST po dobu alespoň 3\u00A0sekund. Po restartu zařízení a\u00A0blikání indikátoru Wi-Fi připojte zařízení k\u00A0Wi-Fi.',
   U_Press_and_hold_the_RST_button_for_at_least_3s______After_the_device_restarts_and_the_Wi_Fi_indicator_flashes__connect_the_device_to_Wi_Fi_:
     'Stiskněte a podržte tlačítko RST po dobu alespoň 3 sekund. Po restartu zařízení a blikání indikátoru Wi-Fi připojte zařízení k Wi-Fi.',
   U_Press_and_hold_the_reset_button_for_10_seconds__and_____release_when_the_light_starts_flashing_slowly__1_s__or_turns_off__which_means_the_device_is_____ready_to_connect_to_network_:
-    'Stiskněte a podržte tlačítko reset po dobu 10\u00A0sekund a\u00A0uvolněte, když světlo začne pomalu blikat (1/s) nebo zhasne, což znamená, že zařízení je připraveno k\u00A0připojení k\u00A0síti.',
+    'Stiskněte a\u00A0podržte tlačítko reset po dobu 10\u00A0sekund a\u00A0uvolněte, když světlo začne pomalu blikat (1/s) nebo zhasne, což znamená, že zařízení je připraveno k\u00A0připojení k\u00A0síti.',
   U_Press_and_hold_the_reset_button_for_10_seconds__and_release_when_the_light_starts_flashing_slowly__1_s__or_turns_off__which_means_the_device_is_ready_to_connect_to_network__:
     'Stiskněte a podržte tlačítko reset po dobu 10 sekund a uvolněte, když světlo začne pomalu blikat (1/s) nebo zhasne, což znamená, že zařízení je připraveno k připojení k síti.',
   U_Privacy_Policy_: 'Zásady ochrany osobních údajů',

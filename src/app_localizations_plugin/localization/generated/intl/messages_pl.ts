@@ -257,11 +257,11 @@ export const messages = new MessageLookup('pl', () => ({
   U_PoE_Detection_: 'Wykrywanie PoE',
   U_PoE_Output_: 'Wyjście PoE',
   U_Press_and_hold_the_RST_button_for_at_least_3s__After_the_device_restarts_and_the_Wi_Fi_indicator_flashes__connect_the_device_to_Wi_Fi__:
-    'Naciśnij i przytrzymaj przycisk RST przez co najmniej 3 sekundy. Po ponownym uruchomieniu urządzenia i\u00A0miganiu wskaźnika Wi-Fi podłącz urządzenie do Wi-Fi.',
+    'Naciśnij i\u00A0przytrzymaj przycisk RST przez co najmniej 3\u00A0sekundy. Po ponownym uruchomieniu urządzenia i\u00A0miganiu wskaźnika Wi-Fi podłącz urządzenie do Wi-Fi.',
   U_Press_and_hold_the_RST_button_for_at_least_3s______After_the_device_restarts_and_the_Wi_Fi_indicator_flashes__connect_the_device_to_Wi_Fi_:
     'Naciśnij i przytrzymaj przycisk RST przez co najmniej 3 sekundy. Po ponownym uruchomieniu urządzenia i miganiu wskaźnika Wi-Fi, podłącz urządzenie do Wi-Fi.',
   U_Press_and_hold_the_reset_button_for_10_seconds__and_____release_when_the_light_starts_flashing_slowly__1_s__or_turns_off__which_means_the_device_is_____ready_to_connect_to_network_:
-    'Przytrzymaj przycisk resetowania przez 10 sekund i\u00A0zwolnij, gdy lampka zacznie migać powoli (1/s) lub zgaśnie, co oznacza, że urządzenie jest gotowe do połączenia z\u00A0siecią.',
+    'Przytrzymaj przycisk resetowania przez 10\u00A0sekund i\u00A0zwolnij, gdy lampka zacznie migać powoli (1/s) lub zgaśnie, co oznacza, że urządzenie jest gotowe do połączenia z\u00A0siecią.',
   U_Press_and_hold_the_reset_button_for_10_seconds__and_release_when_the_light_starts_flashing_slowly__1_s__or_turns_off__which_means_the_device_is_ready_to_connect_to_network__:
     'Przytrzymaj przycisk resetowania przez 10 sekund i zwolnij, gdy lampka zacznie migać powoli (1/s) lub zgaśnie, co oznacza, że urządzenie jest gotowe do połączenia z siecią.',
   U_Privacy_Policy_: 'Polityka prywatności',

@@ -95,6 +95,12 @@ export const figures: CatalogueFigures = {
       12,
     ),
     countOf(
+      'texts with no-break spaces that leave a plain space after a one-letter word or a number (the camera hotspot text keeps one plain space after "k")',
+      'all',
+      (text) => text.includes('\u00A0') && /(^|[^\p{L}\u00A0%$])[akosuvAKOSUV] |\d \p{L}/u.test(text),
+      1,
+    ),
+    countOf(
       'translated texts that say please with "prosím"',
       'all',
       (text, key) => /please/i.test(englishTexts[key]) && text !== englishTexts[key] && /prosím/i.test(text),

@@ -97,6 +97,12 @@ export const figures: CatalogueFigures = {
       12,
     ),
     countOf(
+      'texts with no-break spaces that leave a plain space after a one-letter word or a number',
+      'all',
+      (text) => text.includes('\u00A0') && /(^|[^\p{L}\u00A0%$])[aiowzAIOWZ] |\d \p{L}/u.test(text),
+      0,
+    ),
+    countOf(
       'read texts that say please with "Proszę"',
       'read',
       (text, key) => /please/i.test(englishTexts[key]) && /proszę/i.test(text),
