@@ -34,6 +34,7 @@ const options: SimulatedDeviceOptions[] = [
   { ...base, serialNumber: 'BASIC', kind: 'camera', auth: { scheme: 'basic', realm: 'Legacy Camera' } },
   { ...base, serialNumber: 'EMPTY401', kind: 'camera', unauthorizedBody: 'empty' },
   { ...base, serialNumber: 'SLOW', kind: 'camera' },
+  { ...base, serialNumber: 'NOALG', kind: 'camera', auth: { omitAlgorithm: true, realm: 'No Algorithm' } },
 ];
 
 let fleet: DeviceFleet;
@@ -135,6 +136,16 @@ describe('digest exchange with simulated devices', () => {
     const sent = d.requests[0]!.headers.authorization!;
     expect(sent).toContain('nc=00000001');
     expect(sent).toMatch(/, cnonce="[0-9A-Z]{32}",response="/);
+  });
+
+  it('answers a challenge without algorithm with MD5', async () => {
+    const d = dev('NOALG');
+    const out = await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo);
+    expect(out.errors).toEqual([]);
+    expect(out.results[0]!.result).toBe(200);
+    expect(d.requests[0]!.status).toBe(401);
+    expect(authOutcomes(d)).toEqual(['missing', 'ok']);
+    expect(d.requests[1]!.headers.authorization).toContain('algorithm="MD5"');
   });
 
   it('sends a new cnonce with every request', async () => {
@@ -400,16 +411,12 @@ describe('challenges that simulated devices do not send', () => {
 
   it.each([
     ['an unknown scheme is delivered as the 401', 'Negotiate abc', 'result'],
-    [
-      'a Digest challenge without algorithm cannot be answered',
-      'Digest realm="r", qop="auth", nonce="n"',
-      'error',
-    ],
+    ['a Digest challenge without nonce cannot be answered', 'Digest realm="r", qop="auth"', 'error'],
   ])('%s', async (_n, header, expected) => {
     challenge = header;
     const out = await call(bean(), OVIXPathID.ovixWiFiScanInfo);
     if (expected === 'result') expect(out.results[0]!.result).toBe(401);
-    else expect(out.errors[0]).toMatch(/lacks algorithm/);
+    else expect(out.errors[0]).toMatch(/lacks nonce/);
   });
 
   it('reads a challenge split over two WWW-Authenticate headers and answers the Digest one', async () => {
