@@ -14,6 +14,7 @@ import {
 import { ovixDiagnosticRequest } from '../ovix_request_plugin';
 import { WifiDeviceConnector } from '../wifi_device_connector';
 import { AppRoutes } from './app_routes';
+import { AppShell } from './app_shell';
 import { Navigator, SystemBack } from './navigator';
 import { MyApp } from './my_app';
 import { decodeWifiStartJson, loggableStartJson, readWifiStartParams } from './wifi_start';
@@ -102,9 +103,9 @@ export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> 
   const json = decodeWifiStartJson(args);
   consolePort.get().out(`[WDC] wifiAddDevModule initialize param:${loggableStartJson(json)}`);
   const p = readWifiStartParams(json);
-  appHostPort
-    .get()
-    .runApp(
+  // The provisioning root sits in the same shell as the root app: theme, texts, toasts, dialogs.
+  appHostPort.get().runApp(
+    <AppShell primaryColor={p.themeColor}>
       <WifiDeviceConnector
         callback={() => undefined}
         themeColor={p.themeColor}
@@ -121,8 +122,9 @@ export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> 
         deviceModelJsonString={p.deviceModelJsonString}
         languageID={p.languageID}
         jwtAuthInfo={{ userName: p.userName, userGuid: p.userGuid, userSecretToken: p.userSecretToken }}
-      />,
-    );
+      />
+    </AppShell>,
+  );
 }
 
 export const entryPoints: Record<string, (args: readonly unknown[]) => Promise<void>> = {

@@ -52,6 +52,7 @@ let hostEnd: FramedMessenger;
 let calls: CallLogEntry[];
 let state: PermissionWorld;
 let errors: string[];
+let warnings: string[];
 let cleanup: (() => void) | void;
 
 beforeEach(() => {
@@ -60,10 +61,14 @@ beforeEach(() => {
   panel = new FakePanel();
   calls = [];
   errors = [];
+  warnings = [];
   host = testHostContext(hostEnd, { panel, log: (e) => calls.push(e) });
   cleanup = installPermissions(host);
   state = permissionWorld(host.world);
-  consolePort.set({ out: () => undefined, err: (l) => errors.push(l) });
+  consolePort.set({
+    out: (l) => void (l.includes('[WARN]') && warnings.push(l)),
+    err: (l) => errors.push(l),
+  });
   messengerPort.set(moduleEnd);
   permissionStatusPort.set(new HostPermissionStatus(moduleEnd));
   CustomPermissionHandler.resetForTest();
@@ -196,19 +201,17 @@ describe('requests the host leaves unanswered', () => {
 describe('host answers that do not fit', () => {
   const answer = () => moduleApi(host, PermissionNativeToAppApi);
 
-  it('logs and ignores an answer for another kind than the pending one', async () => {
+  it('completes the pending request with an answer for another kind, and warns of the mismatch', async () => {
     const result = handler().requestPermission(PlatformPermission.camera);
     await panel.nth(1);
     await answer().finishRequestPermission(CustomPermission.microphone, true);
-    expect(
-      errors.some((l) => l.includes('ignored the answer for microphone: the pending request is for camera')),
-    ).toBe(true);
-    let settled = false;
-    void result.then(() => (settled = true));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(settled).toBe(false);
-    await answer().finishRequestPermission(CustomPermission.camera, true);
     expect(await result).toBe(true);
+    expect(warnings).toContainEqual(
+      expect.stringMatching(
+        /\[WARN\].*the answer is for microphone, the pending request for camera: it completes the pending request/,
+      ),
+    );
+    expect(errors).toEqual([]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
+import { hostConnection } from './host_connection';
 import { FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { permissionStatusPort } from './permissions';
@@ -38,7 +39,13 @@ export function installBrowserPlatform(): FramedMessenger {
   ws.addEventListener('message', (ev) => {
     if (ev.data instanceof ArrayBuffer) messenger.receive(new Uint8Array(ev.data));
   });
-  ws.addEventListener('close', () => messenger.close());
+  ws.addEventListener('close', (ev) => {
+    messenger.close();
+    // A web view's host connection is not re-opened: the host starts the module afresh instead.
+    const reason = ev.reason || `closed with code ${ev.code}`;
+    console.error(`[platform] the connection to the host is gone: ${reason}`);
+    hostConnection.markLost(reason);
+  });
   messengerPort.set(messenger);
   httpPort.set(new BrowserHttpPort(() => messenger));
 

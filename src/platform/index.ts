@@ -23,3 +23,4 @@ export * from './secure_storage';
 export { HostSecureStorage, secureStorageChannelName } from './secure_storage.channel';
 export * from './socket';
 export { HostSockets, socketChannelName, socketEventsChannelName } from './socket.channel';
+export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { HostTokenManager, JWTAuthInfo, WPXAuthInfo } from '../https_request_plugin';
+import { NotInThisBuildPage } from '../ui_component';
 
 export interface JWTAuthInfoLike {
   userName: string;
@@ -50,8 +51,10 @@ export function WifiDeviceConnector(props: WifiDeviceConnectorProps) {
     return null;
   });
   return (
-    <div className="plain-page" data-testid="wifi-device-connector">
-      <div className="plain-body-centred">Wi-Fi provisioning is not part of this build yet.</div>
-    </div>
+    <NotInThisBuildPage
+      title="WifiDeviceConnector"
+      feature="Wi-Fi provisioning"
+      testId="wifi-device-connector"
+    />
   );
 }

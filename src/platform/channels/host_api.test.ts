@@ -104,13 +104,18 @@ describe('module-to-host calls', () => {
     await expect(client.ping()).resolves.toBeUndefined();
   });
 
-  it.each<[string, unknown[], [string, string, unknown]]>([
-    ['two items', ['E2', 'two'], ['E2', 'two', null]],
-    ['three items', ['E3', 'three', { why: 'x' }], ['E3', 'three', { why: 'x' }]],
-    ['three items with a null message', ['E4', null, [1]], ['E4', '', [1]]],
+  it.each<[string, unknown[], [string, string, unknown, string | null]]>([
+    ['two items', ['E2', 'two'], ['E2', 'two', null, null]],
+    ['three items', ['E3', 'three', { why: 'x' }], ['E3', 'three', { why: 'x' }, null]],
+    ['three items with a null message', ['E4', null, [1]], ['E4', '', [1], null]],
+    [
+      'four items with the host stack trace',
+      ['E5', 'five', null, 'at host()'],
+      ['E5', 'five', null, 'at host()'],
+    ],
   ])(
     'a reply of %s is a HostCallError whose code is item 0',
-    async (_name, reply, [code, message, details]) => {
+    async (_name, reply, [code, message, details, stacktrace]) => {
       for (const call of [
         (c: ReturnType<typeof api.client>) => c.ping(),
         (c: ReturnType<typeof api.client>) => c.name(),
@@ -120,7 +125,7 @@ describe('module-to-host calls', () => {
         host.setMessageHandler(api.channelName('name'), () => api.codec.encodeMessage(reply));
         const e = await rejection(call(api.client(module)));
         expect(e).toBeInstanceOf(HostCallError);
-        expect(e).toMatchObject({ code, message, details });
+        expect(e).toMatchObject({ code, message, details, stacktrace });
       }
     },
   );

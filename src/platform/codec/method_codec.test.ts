@@ -74,6 +74,14 @@ describe('envelopes', () => {
     expect([e.code, e.message, e.details]).toEqual(['E', '', null]);
   });
 
+  it.each<[string, string, string | null]>([
+    ['a stack trace', '01 07 01 45 07 03 626164 00 07 05 61740a6d61', 'at\nma'],
+    ['a null stack trace', '01 07 01 45 07 03 626164 00 00', null],
+  ])('error envelope with four items: %s', (_name, bytes, trace) => {
+    const e = hostError(() => codec.decodeEnvelope(hex(bytes)));
+    expect([e.code, e.message, e.details, e.stacktrace]).toEqual(['E', 'bad', null, trace]);
+  });
+
   it.each<[string, string]>([
     ['empty', ''],
     ['an unknown flag', '02 00'],
@@ -82,7 +90,8 @@ describe('envelopes', () => {
     ['an error code that is not a string', '01 03 01000000 00 00'],
     ['an error message that is not a string', '01 07 01 45 03 01000000 00'],
     ['an error without a message', '01 07 01 45'],
-    ['an error with trailing bytes', '01 07 01 45 00 00 00'],
+    ['an error with trailing bytes', '01 07 01 45 00 00 00 00'],
+    ['a stack trace that is not a string', '01 07 01 45 00 00 03 01000000'],
     ['a truncated error code', '01 07 04 45'],
   ])('rejects %s', (_name, bytes) => {
     expect(() => codec.decodeEnvelope(hex(bytes))).toThrow(CodecDecodeError);
