@@ -5,7 +5,7 @@ import type { HostChannelInstaller, HostContext } from '../context';
 import { cloudLink, enableHttpsRelay, httpsTrust } from '../relay_https';
 
 /** The module registers its token handler only when it first makes its cloud client, so early pushes retry. */
-const retryDelaysMs = [200, 500, 1000, 2000, 4000, 8000];
+export const retryDelaysMs: readonly number[] = [200, 500, 1000, 2000, 4000, 8000];
 
 /** Sends the cloud hosts and credentials of the world's cloud link; false when nothing could be pushed. */
 export async function pushTokens(ctx: HostContext): Promise<boolean> {
