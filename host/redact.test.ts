@@ -53,8 +53,12 @@ describe('redact', () => {
     expect(out).toContain('1234');
   });
 
-  it('a text that looks like JSON but is not stays hidden', () => {
-    expect(redact('{"wpxToken": "W-SECRET"')).toBe('***');
+  it.each([
+    ['{"wpxToken": "W-SECRET"', '***'],
+    ['[{"registerCode": "RC-1', '***'],
+    ['[MyApp] viewType: main', '[MyApp] viewType: main'],
+  ])('a text that looks like JSON but is not: %j → %j', (text, shown) => {
+    expect(redact(text)).toBe(shown);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 const secretKey = /pass(word)?|pwd|token|secret|authori[sz]ation|^key$|key$|cookie|signature/i;
 const registerCodeKey = /^register_?code$/i;
+const secretInText = /pass|pwd|token|secret|key|authori[sz]ation|register_?code/i;
 
 /** Longest text kept whole in the call log; longer texts are summarised. */
 const maxLoggedText = 512;
@@ -40,7 +41,9 @@ function redactText(text: string, depth: number): string {
     try {
       parsed = JSON.parse(text);
     } catch {
-      return text.length > maxLoggedText ? `<text, ${text.length} chars>` : '***';
+      // Not JSON after all ("[tag] message" log lines): hidden only when it may hold a secret.
+      if (secretInText.test(text)) return text.length > maxLoggedText ? `<text, ${text.length} chars>` : '***';
+      return text.length > maxLoggedText ? summariseText(text) : text;
     }
     return JSON.stringify(redact(parsed, depth + 1));
   }
