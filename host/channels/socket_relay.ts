@@ -1,5 +1,5 @@
 import { HostCallError, MethodChannel, SocketError, type TcpSocket } from '../../src/platform';
-import { NodeSockets } from '../../src/platform/socket.node';
+import { NodeSockets } from '../../src/platform/socket.node.ts';
 import type { HostContext } from '../context';
 import { isPrivateOrLinkLocalIPv4 } from '../relay_http';
 
