@@ -144,7 +144,8 @@ describe('requestPermission', () => {
     let settled = false;
     void next.then(() => (settled = true));
     const dialog = await panel.nth(2);
-    await new Promise((r) => setTimeout(r, 10));
+    // A round trip through the same pair: every earlier frame has been handled when it returns.
+    await hostEnd.send('settle-probe', null);
     expect(settled).toBe(false);
     dialog.answer('Allow');
     expect(await next).toBe(true);

@@ -38,9 +38,17 @@ const pushApi = HttpsRequestNativeToAppApi.client(hostSide);
 
 type Outcome = { kind: 'response'; response: APIResponse } | { kind: 'exception'; failure: unknown };
 
-/** Runs one request and waits a little past its first outcome, so that a second one would be seen. */
+/** The callbacks of every request of the file; each must have run exactly once (checked once all tests ran). */
+const everyRun: Outcome[][] = [];
+afterAll(() => {
+  // By now many exchanges later, a second callback of any request would have arrived.
+  expect(everyRun.filter((o) => o.length !== 1)).toEqual([]);
+});
+
+/** Runs one request until its first outcome. */
 async function run(start: (onResponse: (r: APIResponse) => void, onException: (e: unknown) => void) => void) {
   const outcomes: Outcome[] = [];
+  everyRun.push(outcomes);
   let beforeReturn = false;
   let returned = false;
   await new Promise<void>((resolve) => {
@@ -58,7 +66,6 @@ async function run(start: (onResponse: (r: APIResponse) => void, onException: (e
     );
     returned = true;
   });
-  await new Promise((r) => setTimeout(r, 30));
   expect(outcomes).toHaveLength(1);
   return { outcome: outcomes[0]!, beforeReturn };
 }
@@ -371,10 +378,12 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
       },
       () => calls.push('exception'),
     );
-    await expect.poll(() => calls.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    // The failure of onResponse is logged when it threw; handing it on to onException would happen in the
+    // same turn, so once the line is there the call list is final.
+    await expect
+      .poll(() => logLines.slice(before).some((l) => l.includes('Exception: Error: screen gone')))
+      .toBe(true);
     expect(calls).toEqual(['response']);
-    expect(logLines.slice(before).some((l) => l.includes('Exception: Error: screen gone'))).toBe(true);
   });
 
   it('a cloud that never answers ends in onException after the transport time-out', async () => {
