@@ -42,7 +42,8 @@ function redactText(text: string, depth: number): string {
       parsed = JSON.parse(text);
     } catch {
       // Not JSON after all ("[tag] message" log lines): hidden only when it may hold a secret.
-      if (secretInText.test(text)) return text.length > maxLoggedText ? `<text, ${text.length} chars>` : '***';
+      if (secretInText.test(text))
+        return text.length > maxLoggedText ? `<text, ${text.length} chars>` : '***';
       return text.length > maxLoggedText ? summariseText(text) : text;
     }
     return JSON.stringify(redact(parsed, depth + 1));

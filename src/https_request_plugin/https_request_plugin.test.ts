@@ -184,107 +184,120 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
   });
 
   const path = '/openapi/user/organization/create';
-  it.each([
+  const devicePath = '/API/v1/Devices';
+  const bind = { RegisterCode: 'RCIPC0002CD', DeviceName: 'Gate', OrgId: '' };
+  /** One request of each cloud API, answered by a scripted body. */
+  const cloudApis = {
+    open: (status: number | undefined, body: string) => {
+      cloud.world.script({ path, status, body });
+      return openApi(OpenApiPathID.createOrganization, { organizationName: 'n' });
+    },
+    device: (status: number | undefined, body: string) => {
+      cloud.world.script({ path: devicePath, status, body });
+      return deviceApi(bind);
+    },
+  };
+
+  it.each<[keyof typeof cloudApis, string, number, string, APIResponse]>([
     [
+      'open',
       'code 200',
       200,
       '{"code":200,"message":"made","data":{"organizationId":"77"}}',
       new APIResponse(0, 'made', { organizationId: '77' }),
     ],
     [
+      'open',
       'code 0',
       200,
       '{"code":0,"message":"made","data":{"organizationId":"77"}}',
       new APIResponse(0, englishTexts.U_Operation_succeeded__),
     ],
     [
+      'open',
       'code 22',
       200,
       '{"code":22,"message":"cloud text"}',
       new APIResponse(22, englishTexts.U_The_device_has_already_been_registered__),
     ],
-    ['code 1003', 200, '{"code":1003,"message":"cloud text"}', new APIResponse(1003, generic)],
+    ['open', 'code 1003', 200, '{"code":1003,"message":"cloud text"}', new APIResponse(1003, generic)],
     [
+      'open',
       'code 2000',
       200,
       '{"code":2000,"message":"cloud text"}',
       new APIResponse(2000, englishTexts.U_The_project_name_already_exists__),
     ],
     [
+      'open',
       'another code',
       200,
       '{"code":4711,"message":"cloud text","data":{"x":1}}',
       new APIResponse(4711, generic),
     ],
-    ['HTTP 401', 401, '{"code":200,"message":"ignored"}', new APIResponse(401, generic)],
-    ['HTTP 500', 500, 'boom', new APIResponse(500, generic)],
-  ])('open API envelope: %s', async (_name, status, body, expected) => {
-    cloud.world.script({ path, status, body });
-    const { outcome } = await openApi(OpenApiPathID.createOrganization, { organizationName: 'n' });
-    expect(responseOf(outcome)).toEqual(expected);
-  });
+    ['open', 'HTTP 401', 401, '{"code":200,"message":"ignored"}', new APIResponse(401, generic)],
+    ['open', 'HTTP 500', 500, 'boom', new APIResponse(500, generic)],
 
-  it.each([
-    ['text', 'not json', SyntaxError],
-    ['an empty body', '', SyntaxError],
-    ['a list', '[200]', CloudEnvelopeError],
-    ['a text code', '{"code":"200","message":"m"}', CloudEnvelopeError],
-    ['a fractional code', '{"code":200.5,"message":"m"}', CloudEnvelopeError],
-    ['no message', '{"code":200}', CloudEnvelopeError],
-    ['the other API', '{"Result":0,"Description":"d"}', CloudEnvelopeError],
-  ])('open API body that is not an envelope (%s) ends in onException', async (_name, body, type) => {
-    cloud.world.script({ path, body });
-    const { outcome } = await openApi(OpenApiPathID.createOrganization, { organizationName: 'n' });
-    expect(outcome.kind).toBe('exception');
-    expect((outcome as { failure: unknown }).failure).toBeInstanceOf(type);
-  });
-
-  const devicePath = '/API/v1/Devices';
-  const bind = { RegisterCode: 'RCIPC0002CD', DeviceName: 'Gate', OrgId: '' };
-  it.each([
     [
+      'device',
       'Result 0',
       200,
       '{"Result":0,"Description":"bound","Data":{"DeviceSN":"S1"}}',
       new APIResponse(0, 'bound', { DeviceSN: 'S1' }),
     ],
     [
+      'device',
       'Result 21',
       200,
       '{"Result":21,"Description":"x"}',
       new APIResponse(21, englishTexts.U_The_register_code_does_not_exist__),
     ],
     [
+      'device',
       'Result 22',
       200,
       '{"Result":22,"Description":"x"}',
       new APIResponse(22, englishTexts.U_The_device_has_already_been_registered__),
     ],
-    ['Result 1003', 200, '{"Result":1003,"Description":"x"}', new APIResponse(1003, generic)],
+    ['device', 'Result 1003', 200, '{"Result":1003,"Description":"x"}', new APIResponse(1003, generic)],
     [
+      'device',
       'Result 1008',
       200,
       '{"Result":1008,"Description":"x"}',
       new APIResponse(1008, englishTexts.U_The_device_has_already_been_registered__),
     ],
-    ['another Result', 200, '{"Result":9,"Description":"x","Data":{}}', new APIResponse(9, generic)],
-    ['HTTP 401', 401, '{"Result":0,"Description":"x"}', new APIResponse(401, generic)],
-    ['HTTP 500', 500, '', new APIResponse(500, generic)],
-  ])('device API envelope: %s', async (_name, status, body, expected) => {
-    cloud.world.script({ path: devicePath, status, body });
-    const { outcome } = await deviceApi(bind);
+    [
+      'device',
+      'another Result',
+      200,
+      '{"Result":9,"Description":"x","Data":{}}',
+      new APIResponse(9, generic),
+    ],
+    ['device', 'HTTP 401', 401, '{"Result":0,"Description":"x"}', new APIResponse(401, generic)],
+    ['device', 'HTTP 500', 500, '', new APIResponse(500, generic)],
+  ])('%s API envelope: %s', async (api, _name, status, body, expected) => {
+    const { outcome } = await cloudApis[api](status, body);
     expect(responseOf(outcome)).toEqual(expected);
   });
 
-  it.each([
-    ['text', '<html>', SyntaxError],
-    ['a text Result', '{"Result":"0","Description":"d"}', CloudEnvelopeError],
-    ['no Description', '{"Result":0}', CloudEnvelopeError],
-    ['the other API', '{"code":200,"message":"m"}', CloudEnvelopeError],
-    ['null', 'null', CloudEnvelopeError],
-  ])('device API body that is not an envelope (%s) ends in onException', async (_name, body, type) => {
-    cloud.world.script({ path: devicePath, body });
-    const { outcome } = await deviceApi(bind);
+  it.each<[keyof typeof cloudApis, string, string, new (...a: never[]) => Error]>([
+    ['open', 'text', 'not json', SyntaxError],
+    ['open', 'an empty body', '', SyntaxError],
+    ['open', 'a list', '[200]', CloudEnvelopeError],
+    ['open', 'a text code', '{"code":"200","message":"m"}', CloudEnvelopeError],
+    ['open', 'a fractional code', '{"code":200.5,"message":"m"}', CloudEnvelopeError],
+    ['open', 'no message', '{"code":200}', CloudEnvelopeError],
+    ['open', 'the other API', '{"Result":0,"Description":"d"}', CloudEnvelopeError],
+
+    ['device', 'text', '<html>', SyntaxError],
+    ['device', 'a text Result', '{"Result":"0","Description":"d"}', CloudEnvelopeError],
+    ['device', 'no Description', '{"Result":0}', CloudEnvelopeError],
+    ['device', 'the other API', '{"code":200,"message":"m"}', CloudEnvelopeError],
+    ['device', 'null', 'null', CloudEnvelopeError],
+  ])('%s API body that is not an envelope (%s) ends in onException', async (api, _name, body, type) => {
+    const { outcome } = await cloudApis[api](undefined, body);
+    expect(outcome.kind).toBe('exception');
     expect((outcome as { failure: unknown }).failure).toBeInstanceOf(type);
   });
 

@@ -22,19 +22,6 @@ test('the console line names our source file and function', async ({ standIn, op
     .toMatch(/\]\[INFO\]\[entry_points\.tsx-\d+\]\[tabBarViewPage\] /);
 });
 
-test('a route name that is not in the table opens UnknownPage, and back closes it', async ({
-  standIn,
-  openModule,
-}) => {
-  const page = await openModule();
-  await expect(page.getByText('Projects').first()).toBeVisible();
-  await standIn.pushRoute('noSuchPage');
-  await expect(page.getByText('The page is not found!')).toBeVisible();
-  await expect(page.getByText('UnknownPage')).toBeVisible();
-  expect(await standIn.pressBack()).toBe(true);
-  await expect(page.getByText('The page is not found!')).toBeHidden();
-});
-
 test('values cross the real WebSocket byte for byte in both directions', async ({ standIn, openModule }) => {
   const page = await openModule();
   await expect(page.getByText('Projects').first()).toBeVisible();

@@ -283,32 +283,39 @@ describe('host-to-module calls', () => {
     expect(i.setMode).toHaveBeenCalledWith(Mode.auto);
   });
 
-  it('an ordinary Error thrown by the implementation answers ["error", its text, null]', async () => {
-    const boom = new Error('boom');
-    const { call } = moduleAnswering(
-      impl({
+  it.each<[string, keyof Impl & string, unknown, Partial<Impl>, unknown[]]>([
+    [
+      'an ordinary Error thrown by the implementation answers ["error", its text, null]',
+      'count',
+      ['a', 1],
+      {
         count: () => {
-          throw boom;
+          throw new Error('boom');
         },
-      }),
-    );
-    expect(await call('count', ['a', 1])).toEqual(['error', String(boom), null]);
-  });
-
-  it('a rejected promise answers the same way', async () => {
-    const { call } = moduleAnswering(impl({ register: () => Promise.reject(new TypeError('nope')) }));
-    expect(await call('register', [device('a', Mode.on)])).toEqual(['error', 'TypeError: nope', null]);
-  });
-
-  it('a HostCallError answers its code, message and details', async () => {
-    const { call } = moduleAnswering(
-      impl({
+      },
+      ['error', 'Error: boom', null],
+    ],
+    [
+      'a rejected promise answers the same way',
+      'register',
+      [device('a', Mode.on)],
+      { register: () => Promise.reject(new TypeError('nope')) },
+      ['error', 'TypeError: nope', null],
+    ],
+    [
+      'a HostCallError answers its code, message and details',
+      'name',
+      null,
+      {
         name: () => {
           throw new HostCallError('busy', 'Try later', { retry: 3 });
         },
-      }),
-    );
-    expect(await call('name', null)).toEqual(['busy', 'Try later', { retry: 3 }]);
+      },
+      ['busy', 'Try later', { retry: 3 }],
+    ],
+  ])('%s', async (_name, name, message, overrides, reply) => {
+    const { call } = moduleAnswering(impl(overrides));
+    expect(await call(name, message)).toEqual(reply);
   });
 
   it.each<[string, keyof Impl & string, unknown[]]>([

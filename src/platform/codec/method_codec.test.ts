@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { hex, toHex } from './test_support';
 import { CodecDecodeError, HostCallError } from './errors';
 import { StandardMethodCodec } from './method_codec';
 
 const codec = new StandardMethodCodec();
-
-const hex = (s: string) =>
-  Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
-const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
 function hostError(fn: () => unknown): HostCallError {
   try {
