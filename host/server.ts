@@ -195,6 +195,13 @@ export class StandIn {
     if (ctx) await callModuleChannel(ctx, 'platform/navigation', 'pushRoute', { name, arguments: args });
   }
 
+  /** Starts the module again: the panel's page reloads its web view, which asks for this start. */
+  startModule(start: World['start']): void {
+    this.world.start = start;
+    this.broadcastState();
+    this.broadcast({ type: 'reload' });
+  }
+
   closeModule(why: string): void {
     this.closedCount++;
     this.panel.show('Module closed', why);
@@ -339,6 +346,7 @@ export class StandIn {
       peers: this.peers,
       allowLan: this.allowLan,
       closeModule: (why) => this.closeModule(why),
+      startModule: (start) => this.startModule(start),
     };
     const cleanups: (() => void)[] = [];
     this.installBase(ctx);

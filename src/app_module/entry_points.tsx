@@ -14,7 +14,6 @@ import {
 import { ovixDiagnosticRequest } from '../ovix_request_plugin';
 import { WifiDeviceConnector } from '../wifi_device_connector';
 import { AppRoutes } from './app_routes';
-import { AppShell } from './app_shell';
 import { Navigator, SystemBack } from './navigator';
 import { MyApp } from './my_app';
 import { decodeWifiStartJson, loggableStartJson, readWifiStartParams } from './wifi_start';
@@ -39,9 +38,10 @@ function ensureInitialized(): void {
     if (call.method === 'pushRoute') {
       // The host opens a page by its route name (a deep link); unknown names show UnknownPage.
       const a = (call.args ?? {}) as { name?: unknown; arguments?: unknown };
-      void Navigator.root.push(
-        AppRoutes.onGenerateRoute({ name: String(a.name ?? ''), arguments: a.arguments ?? null }),
-      );
+      const settings = { name: String(a.name ?? ''), arguments: a.arguments ?? null };
+      // The running root's own routes first (the provisioning root has its own table).
+      const nav = Navigator.root;
+      void nav.push(nav.routeFor(settings.name, settings.arguments) ?? AppRoutes.onGenerateRoute(settings));
       return true;
     }
     throw new MissingImplementationError('platform/navigation', call.method);
@@ -103,9 +103,9 @@ export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> 
   const json = decodeWifiStartJson(args);
   consolePort.get().out(`[WDC] wifiAddDevModule initialize param:${loggableStartJson(json)}`);
   const p = readWifiStartParams(json);
-  // The provisioning root sits in the same shell as the root app: theme, texts, toasts, dialogs.
-  appHostPort.get().runApp(
-    <AppShell primaryColor={p.themeColor}>
+  appHostPort
+    .get()
+    .runApp(
       <WifiDeviceConnector
         callback={() => undefined}
         themeColor={p.themeColor}
@@ -122,9 +122,8 @@ export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> 
         deviceModelJsonString={p.deviceModelJsonString}
         languageID={p.languageID}
         jwtAuthInfo={{ userName: p.userName, userGuid: p.userGuid, userSecretToken: p.userSecretToken }}
-      />
-    </AppShell>,
-  );
+      />,
+    );
 }
 
 export const entryPoints: Record<string, (args: readonly unknown[]) => Promise<void>> = {

@@ -95,10 +95,12 @@ describe('wifiAddDevModule start JSON', () => {
     const line = loggableStartJson({
       wpxToken: 'secret-wpx',
       userSecretToken: 'secret-user',
+      userGuid: 'secret-guid',
       registerCode: 'RC-ABCD-EFGH-1234',
       appName: 'App',
     });
     expect(line).not.toContain('secret');
+    expect(line).not.toContain('userGuid');
     expect(line).not.toContain('ABCD');
     expect(JSON.parse(line)).toEqual({ registerCode: '****34', appName: 'App' });
   });

@@ -8,6 +8,9 @@ import { consolePort } from './console';
 import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
 import { hostConnection } from './host_connection';
+import { socketPort } from './socket';
+import { BrowserSocketPort } from './socket.browser';
+import { HostWifiInfo, wifiInfoPort } from './wifi_info';
 import { FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { permissionStatusPort } from './permissions';
@@ -16,8 +19,7 @@ import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { secureStoragePort } from './secure_storage';
 import { HostSecureStorage } from './secure_storage.channel';
-import { HostSockets } from './socket.channel';
-import { socketPort } from './socket';
+import { HostNetworkInfo, networkInfoPort } from './network_info';
 import { parseStackText, stackPort } from './stack';
 
 /** Fills every platform slot for the web view and opens the host connection. */
@@ -48,6 +50,8 @@ export function installBrowserPlatform(): FramedMessenger {
   });
   messengerPort.set(messenger);
   httpPort.set(new BrowserHttpPort(() => messenger));
+  socketPort.set(new BrowserSocketPort(() => messenger));
+  wifiInfoPort.set(new HostWifiInfo());
 
   consolePort.set({ out: (line) => console.log(line), err: (line) => console.error(line) });
 
@@ -68,7 +72,7 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
-  socketPort.set(new HostSockets(messenger));
+  networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));
   return messenger;

@@ -1,94 +1,121 @@
-import { connect as netConnect, type Socket } from 'node:net';
+import { Socket, connect as netConnect } from 'node:net';
 import {
   SocketError,
   SocketEvents,
   type SocketConnectOptions,
+  type SocketErrorKind,
   type SocketPort,
   type TcpSocket,
 } from './socket';
 
-/** A TCP client socket over node:net, for Node tests and the host stand-in's relay. */
-export class NodeTcpSocket implements TcpSocket {
-  readonly events = new SocketEvents();
-  closed = false;
-
-  constructor(readonly raw: Socket) {
-    raw.on('data', (chunk: Buffer) =>
-      this.events.emitData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)),
-    );
-    raw.on('end', () => {
-      if (this.closed) return;
-      this.closed = true;
-      this.events.emitEnd();
-      raw.destroy();
-    });
-    raw.on('error', (e) => {
-      if (this.closed) return;
-      this.closed = true;
-      this.events.emitError(new SocketError('network', e.message));
-    });
-    raw.on('close', () => {
-      this.closed = true;
-    });
-  }
-
-  get remoteAddress(): string | null {
-    return this.closed ? null : (this.raw.remoteAddress ?? null);
-  }
-  get remotePort(): number | null {
-    return this.closed ? null : (this.raw.remotePort ?? null);
-  }
-
-  write(bytes: Uint8Array): Promise<void> {
-    if (this.closed) return Promise.reject(new SocketError('closed', 'The connection is closed'));
-    return new Promise((resolve, reject) =>
-      this.raw.write(bytes, (e) => (e ? reject(new SocketError('network', e.message)) : resolve())),
-    );
-  }
-
-  close(): void {
-    this.closed = true;
-    this.events.clear();
-    this.raw.destroy();
-  }
-
-  onData(l: (bytes: Uint8Array) => void) {
-    return this.events.onData(l);
-  }
-  onEnd(l: () => void) {
-    return this.events.onEnd(l);
-  }
-  onError(l: (e: SocketError) => void) {
-    return this.events.onError(l);
+/** Node's error codes by the kind the module tells apart. */
+export function socketErrorKind(code: string | undefined): SocketErrorKind {
+  switch (code) {
+    case 'ECONNREFUSED':
+      return 'refused';
+    case 'ETIMEDOUT':
+      return 'timeout';
+    case 'EHOSTUNREACH':
+    case 'ENETUNREACH':
+    case 'EADDRNOTAVAIL':
+      return 'unreachable';
+    default:
+      return 'network';
   }
 }
 
-/** Without a time-out of its own, a connect gives up after this long, as a phone's stack would. */
-const platformConnectTimeoutMs = 30_000;
+export function nodeSocketError(e: unknown): SocketError {
+  const err = e as NodeJS.ErrnoException;
+  return new SocketError(socketErrorKind(err?.code), err?.code ?? String(err?.message ?? e));
+}
 
-export class NodeSockets implements SocketPort {
-  connect(host: string, port: number, options: SocketConnectOptions = {}): Promise<TcpSocket> {
-    return new Promise((resolve, reject) => {
-      const raw = netConnect({
-        host,
-        port,
-        ...(options.sourceAddress ? { localAddress: options.sourceAddress } : {}),
-      });
-      const limit = options.timeoutMs ?? platformConnectTimeoutMs;
-      const timer = setTimeout(() => {
-        raw.destroy();
-        reject(new SocketError('timeout', `No connection to ${host}:${port} within ${limit} ms`));
-      }, limit);
-      raw.once('connect', () => {
-        clearTimeout(timer);
-        raw.removeAllListeners('error');
-        resolve(new NodeTcpSocket(raw));
-      });
-      raw.once('error', (e: NodeJS.ErrnoException) => {
-        clearTimeout(timer);
-        raw.destroy();
-        reject(new SocketError(e.code === 'ECONNREFUSED' ? 'refused' : 'network', e.message));
-      });
+/** A connected node:net socket as a TcpSocket. */
+export class NodeTcpSocket extends SocketEvents implements TcpSocket {
+  constructor(readonly raw: Socket) {
+    super();
+    raw.on('data', (chunk: Buffer) =>
+      this.emitData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)),
+    );
+    raw.on('end', () => this.emitEnd());
+    raw.on('error', (e) => this.emitError(nodeSocketError(e)));
+    raw.on('close', () => this.emitClose());
+  }
+
+  get remoteAddress(): string {
+    return this.raw.remoteAddress ?? '';
+  }
+  get remotePort(): number {
+    return this.raw.remotePort ?? 0;
+  }
+  get localAddress(): string {
+    return this.raw.localAddress ?? '';
+  }
+  get localPort(): number {
+    return this.raw.localPort ?? 0;
+  }
+
+  write(data: Uint8Array): Promise<void> {
+    if (this.closed || this.raw.destroyed)
+      return Promise.reject(new SocketError('closed', 'The connection is closed'));
+    return new Promise((resolve, reject) =>
+      this.raw.write(data, (e) => (e ? reject(nodeSocketError(e)) : resolve())),
+    );
+  }
+
+  close(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.raw.once('close', () => resolve());
+      this.raw.destroy();
     });
+  }
+}
+
+/** Opens one node:net connection, bounded by the time-out; the socket is destroyed on any failure. */
+export function connectNodeSocket(options: SocketConnectOptions, defaultTimeoutMs = 30_000): Promise<Socket> {
+  const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const raw = netConnect({
+      host: options.host,
+      port: options.port,
+      ...(options.sourceAddress ? { localAddress: options.sourceAddress } : {}),
+    });
+    const fail = (e: SocketError) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      raw.destroy();
+      reject(e);
+    };
+    const timer = setTimeout(
+      () =>
+        fail(
+          new SocketError(
+            'timeout',
+            `No connection to ${options.host}:${options.port} within ${timeoutMs} ms`,
+          ),
+        ),
+      timeoutMs,
+    );
+    raw.once('error', (e) => fail(nodeSocketError(e)));
+    raw.once('connect', () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      raw.removeAllListeners('error');
+      // Until the owner adds its own listener, a late error must not go unhandled.
+      raw.on('error', () => undefined);
+      resolve(raw);
+    });
+  });
+}
+
+/** TCP in Node (tests, the host stand-in): direct connections. */
+export class NodeSocketPort implements SocketPort {
+  constructor(private readonly defaultTimeoutMs = 30_000) {}
+
+  async connect(options: SocketConnectOptions): Promise<TcpSocket> {
+    return new NodeTcpSocket(await connectNodeSocket(options, this.defaultTimeoutMs));
   }
 }

@@ -1,10 +1,21 @@
-import type { Unsubscribe } from './ble';
 import { Port } from './port';
 
-/** Raised when a connection cannot be made or used; `kind` tells a time-out from a refusal. */
+export interface SocketConnectOptions {
+  /** A dotted IPv4 address (or a name the host resolves). */
+  host: string;
+  port: number;
+  /** The connect attempt gives up after this long; the host's own limit applies when absent. */
+  timeoutMs?: number;
+  /** The local address to send from (e.g. the Wi-Fi interface's), when the host supports choosing it. */
+  sourceAddress?: string;
+}
+
+export type SocketErrorKind = 'timeout' | 'refused' | 'unreachable' | 'network' | 'closed' | 'denied';
+
+/** A failure of a TCP connection: its kind, and the platform's text. */
 export class SocketError extends Error {
   constructor(
-    readonly kind: 'timeout' | 'refused' | 'network' | 'closed',
+    readonly kind: SocketErrorKind,
     message: string,
   ) {
     super(message);
@@ -12,79 +23,117 @@ export class SocketError extends Error {
   }
 }
 
-/** One TCP client connection. Events arrive in order; after `end`, `error` or `close` no more data comes. */
-export interface TcpSocket {
-  /** The peer's address while connected; null once the connection is gone or never reported one. */
-  readonly remoteAddress: string | null;
-  readonly remotePort: number | null;
+export interface SocketAddresses {
+  remoteAddress: string;
+  remotePort: number;
+  localAddress: string;
+  localPort: number;
+}
+
+export type Unsubscribe = () => void;
+
+/**
+ * One TCP connection. Received bytes arrive in order through `onData`; bytes that arrive before the
+ * first data listener is added are kept for it. `onEnd` tells that the peer finished sending, `onError`
+ * reports a failure, and `onClose` comes once, last, however the connection ended.
+ */
+export interface TcpSocket extends SocketAddresses {
   readonly closed: boolean;
-  /** Resolves once the bytes were handed to the network. */
-  write(bytes: Uint8Array): Promise<void>;
-  /** Closes both directions at once. */
-  close(): void;
-  onData(listener: (bytes: Uint8Array) => void): Unsubscribe;
-  /** The peer closed the connection. */
+  /** Resolves once the bytes are handed to the network; rejects with a SocketError when they cannot be. */
+  write(data: Uint8Array): Promise<void>;
+  onData(listener: (chunk: Uint8Array) => void): Unsubscribe;
   onEnd(listener: () => void): Unsubscribe;
   onError(listener: (error: SocketError) => void): Unsubscribe;
+  onClose(listener: () => void): Unsubscribe;
+  /** Closes both directions; a second close does nothing. */
+  close(): Promise<void>;
 }
 
-export interface SocketConnectOptions {
-  /** Fails the connect with a time-out after this long; the platform's own limit applies without one. */
-  timeoutMs?: number;
-  /** Local address to connect from (the phone's Wi-Fi address, to stay off the cellular network). */
-  sourceAddress?: string;
-}
-
-/** TCP client sockets: a web view has none, so the native host opens them. */
 export interface SocketPort {
-  connect(host: string, port: number, options?: SocketConnectOptions): Promise<TcpSocket>;
+  /** Resolves with the open connection, or rejects with a SocketError. */
+  connect(options: SocketConnectOptions): Promise<TcpSocket>;
 }
 
 export const socketPort = new Port<SocketPort>('socket');
 
-/** Connects and closes at once: whether the address takes TCP connections within `timeoutMs`. */
-export async function testTcpConnection(host: string, port: number, timeoutMs: number): Promise<boolean> {
-  try {
-    const socket = await socketPort.get().connect(host, port, { timeoutMs });
-    socket.close();
-    return true;
-  } catch {
-    return false;
-  }
+/** Whether something accepts TCP connections there: connects, then closes at once without a byte. */
+export async function testTcpConnection(
+  host: string,
+  port: number,
+  timeoutMs: number,
+  socket: SocketPort = socketPort.get(),
+): Promise<void> {
+  const s = await socket.connect({ host, port, timeoutMs });
+  await s.close();
 }
 
-type Listener<A extends unknown[]> = (...args: A) => void;
+/**
+ * The event side shared by the adapters: listeners, the queue of early data, one close. Adapters call the
+ * `emit…` methods as their transport reports events.
+ */
+export abstract class SocketEvents implements Pick<TcpSocket, 'onData' | 'onEnd' | 'onError' | 'onClose'> {
+  private readonly data = new Set<(chunk: Uint8Array) => void>();
+  private readonly ends = new Set<() => void>();
+  private readonly errors = new Set<(e: SocketError) => void>();
+  private readonly closes = new Set<() => void>();
+  private early: Uint8Array[] | null = [];
+  private ended = false;
+  private failure: SocketError | null = null;
+  protected isClosed = false;
 
-/** The listener lists of a socket, shared by the adapters. */
-export class SocketEvents {
-  private readonly data = new Set<Listener<[Uint8Array]>>();
-  private readonly end = new Set<Listener<[]>>();
-  private readonly error = new Set<Listener<[SocketError]>>();
+  get closed(): boolean {
+    return this.isClosed;
+  }
 
-  onData(l: Listener<[Uint8Array]>): Unsubscribe {
-    this.data.add(l);
-    return () => this.data.delete(l);
+  onData(listener: (chunk: Uint8Array) => void): Unsubscribe {
+    this.data.add(listener);
+    const early = this.early;
+    this.early = null;
+    if (early) for (const c of early) listener(c);
+    return () => void this.data.delete(listener);
   }
-  onEnd(l: Listener<[]>): Unsubscribe {
-    this.end.add(l);
-    return () => this.end.delete(l);
+
+  onEnd(listener: () => void): Unsubscribe {
+    if (this.ended) queueMicrotask(listener);
+    this.ends.add(listener);
+    return () => void this.ends.delete(listener);
   }
-  onError(l: Listener<[SocketError]>): Unsubscribe {
-    this.error.add(l);
-    return () => this.error.delete(l);
+
+  onError(listener: (error: SocketError) => void): Unsubscribe {
+    const f = this.failure;
+    if (f) queueMicrotask(() => listener(f));
+    this.errors.add(listener);
+    return () => void this.errors.delete(listener);
   }
-  emitData(bytes: Uint8Array): void {
-    for (const l of [...this.data]) l(bytes);
+
+  onClose(listener: () => void): Unsubscribe {
+    if (this.isClosed) queueMicrotask(listener);
+    this.closes.add(listener);
+    return () => void this.closes.delete(listener);
   }
-  emitEnd(): void {
-    for (const l of [...this.end]) l();
+
+  protected emitData(chunk: Uint8Array): void {
+    if (this.isClosed) return;
+    if (this.early) this.early.push(chunk);
+    else for (const l of [...this.data]) l(chunk);
   }
-  emitError(e: SocketError): void {
-    for (const l of [...this.error]) l(e);
+
+  protected emitEnd(): void {
+    if (this.ended || this.isClosed) return;
+    this.ended = true;
+    for (const l of [...this.ends]) l();
   }
-  clear(): void {
-    this.data.clear();
-    this.end.clear();
-    this.error.clear();
+
+  protected emitError(e: SocketError): void {
+    if (this.isClosed) return;
+    this.failure = e;
+    for (const l of [...this.errors]) l(e);
+  }
+
+  protected emitClose(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    this.early = null;
+    for (const l of [...this.closes]) l();
   }
 }
