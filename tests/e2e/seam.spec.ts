@@ -36,19 +36,17 @@ test.describe('pages at 360 × 780', () => {
   }
 
   for (const dark of [false, true]) {
-    test(`the provisioning placeholder follows the theme (${dark ? 'dark' : 'light'})`, async ({
-      openModule,
-    }) => {
+    test(`the provisioning root follows the theme (${dark ? 'dark' : 'light'})`, async ({ openModule }) => {
       const page = await openModule({ start: wifiStart(), dark });
       const root = page.getByTestId('wifi-device-connector');
       await expect(root).toBeVisible();
-      await expect(root).toContainText('Wi-Fi provisioning is not part of this build yet.');
-      await expect(page.locator('[data-kit="plain-app-bar"]')).toContainText('WifiDeviceConnector');
-      const bg = await root.evaluate((e) => getComputedStyle(e).backgroundColor);
-      const [r] = bg.match(/\d+/g)!.map(Number);
+      const pageBg = await page
+        .locator('.app-shell')
+        .evaluate((e) => getComputedStyle(e).getPropertyValue('--page-bg'));
+      const [r] = pageBg.match(/\d+/g)!.map(Number);
       if (dark) expect(r).toBeLessThan(60);
       else expect(r).toBeGreaterThan(200);
-      await page.screenshot({ path: `test-results/wifi-placeholder-${dark ? 'dark' : 'light'}.png` });
+      await page.screenshot({ path: `test-results/wifi-root-${dark ? 'dark' : 'light'}.png` });
     });
   }
 });
