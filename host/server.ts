@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFile, realpath } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { FramedMessenger, type BinaryMessenger } from '../src/platform';
@@ -20,7 +20,27 @@ export interface StandInOptions {
   verbose?: boolean;
   /** Largest WebSocket message accepted; a larger one closes only its own connection. */
   maxMessageBytes?: number;
+  /** Time limits of the HTTP server (tests shorten them). */
+  timeouts?: Partial<ServerTimeouts>;
 }
+
+export interface ServerTimeouts {
+  /** A request's headers must be complete within this. */
+  headersMs: number;
+  /** A whole request, body included. */
+  requestMs: number;
+  /** An idle kept-alive connection. */
+  keepAliveMs: number;
+  /** How often the server looks for connections past their limits. */
+  checkEveryMs: number;
+}
+
+const defaultTimeouts: ServerTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
 
 /** Fits the largest real message (a relayed device answer or upload) with room to spare. */
 const defaultMaxMessageBytes = 8 * 1024 * 1024;
@@ -83,11 +103,7 @@ export class StandIn {
   /** Times the module asked to be closed (system back at the root, or a host call). */
   closedCount = 0;
   private readonly secret = randomBytes(24).toString('hex');
-  private readonly server = createServer(
-    // Idle, trickling and half-sent requests are reaped instead of holding a socket for ever.
-    { headersTimeout: 10_000, requestTimeout: 30_000, keepAliveTimeout: 5_000 },
-    (req, res) => void this.serve(req, res),
-  );
+  private readonly server: Server;
   private readonly wss: WebSocketServer;
   private readonly panels = new Set<WebSocket>();
   private readonly controls = new Map<
@@ -132,6 +148,17 @@ export class StandIn {
     this.distDir = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
     this.allowLan = options.allowLan ?? false;
     this.verbose = options.verbose ?? false;
+    const t = { ...defaultTimeouts, ...options.timeouts };
+    // Idle, trickling and half-sent requests are reaped instead of holding a socket for ever.
+    this.server = createServer(
+      {
+        headersTimeout: t.headersMs,
+        requestTimeout: t.requestMs,
+        keepAliveTimeout: t.keepAliveMs,
+        connectionsCheckingInterval: t.checkEveryMs,
+      },
+      (req, res) => void this.serve(req, res),
+    );
     this.wss = new WebSocketServer({
       noServer: true,
       maxPayload: options.maxMessageBytes ?? defaultMaxMessageBytes,

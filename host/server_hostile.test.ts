@@ -278,3 +278,48 @@ describe('host → module calls in the call log', () => {
     void MethodChannel;
   });
 });
+
+describe('connections that hold a socket', () => {
+  let quick: StandIn;
+  beforeAll(async () => {
+    quick = await startStandIn({
+      distDir: mkdtempSync(join(tmpdir(), 'standin-')),
+      timeouts: { headersMs: 300, requestMs: 600, keepAliveMs: 200, checkEveryMs: 50 },
+    });
+  });
+  afterAll(() => quick.stop());
+
+  const open = () =>
+    new Promise<Socket>((resolve, reject) => {
+      const s = connect(quick.port, '127.0.0.1', () => resolve(s));
+      s.on('error', reject);
+    });
+  const closed = (s: Socket) => new Promise<void>((resolve) => s.on('close', () => resolve()));
+
+  it.each<[string, (s: Socket) => void]>([
+    ['an idle connection that sends nothing', () => undefined],
+    [
+      'a request whose headers trickle in and never end',
+      (s) => {
+        s.write('GET / HTTP/1.1\r\nHost: ');
+        const t = setInterval(() => s.writable && s.write('x'), 50);
+        s.on('close', () => clearInterval(t));
+      },
+    ],
+    [
+      'a body that never arrives',
+      (s) => s.write(`POST / HTTP/1.1\r\nHost: 127.0.0.1:${quick.port}\r\nContent-Length: 100\r\n\r\n{`),
+    ],
+    [
+      'a kept-alive connection left idle after its answer',
+      (s) => s.write(`GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1:${quick.port}\r\n\r\n`),
+    ],
+  ])('%s is closed by the server', async (_what, act) => {
+    const s = await open();
+    s.resume();
+    const gone = closed(s);
+    act(s);
+    await gone;
+    expect(s.destroyed).toBe(true);
+  });
+});
