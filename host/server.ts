@@ -438,6 +438,7 @@ export class StandIn {
     this.guard(ws, 'panel');
     // One page plays the host at a time; the older one is told why it stopped.
     for (const older of this.panels) {
+      if (older.readyState !== older.OPEN) continue;
       older.send(JSON.stringify({ type: 'replaced', text: `This page was ${replacedReason}.` }));
       older.close(replacedCloseCode, replacedReason);
     }
