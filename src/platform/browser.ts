@@ -7,6 +7,7 @@ import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
+import { hostConnection } from './host_connection';
 import { socketPort } from './socket';
 import { BrowserSocketPort } from './socket.browser';
 import { HostWifiInfo, wifiInfoPort } from './wifi_info';
@@ -28,8 +29,14 @@ import { hostRootTokenSource } from './workers.browser';
 export function installBrowserPlatform(): FramedMessenger {
   const url = new URL('ws', location.href);
   url.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  const { messenger } = openWebSocketMessenger(url, {
+  const { messenger, socket } = openWebSocketMessenger(url, {
     onError: (e, channel) => console.error(`[platform] ${channel ?? 'frame'}: ${String(e)}`),
+  });
+  socket.addEventListener('close', (ev) => {
+    // A web view's host connection is not re-opened: the host starts the module afresh instead.
+    const reason = ev.reason || `closed with code ${ev.code}`;
+    console.error(`[platform] the connection to the host is gone: ${reason}`);
+    hostConnection.markLost(reason);
   });
   messengerPort.set(messenger);
   httpPort.set(new BrowserHttpPort(() => messenger));

@@ -27,3 +27,4 @@ export { HostSecureStorage, secureStorageChannelName } from './secure_storage.ch
 export * from './network_info';
 export * from './orientation';
 export * from './wifi_info';
+export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';
