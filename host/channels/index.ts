@@ -11,6 +11,7 @@ import { installSocketRelay } from './socket_relay';
 import { installWifiDeviceConnector } from './wifi_device_connector';
 import { installTokenPush } from './token_push';
 import { installUrlLauncher } from './url_launcher';
+import { installWorkerTokens } from '../workers';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
 export const installers: HostChannelInstaller[] = [
@@ -21,6 +22,7 @@ export const installers: HostChannelInstaller[] = [
   installPermissions,
   installProjectManage,
   installUrlLauncher,
+  installWorkerTokens,
   installBleRelay,
   installSecureStorage,
   installSocketRelay,

@@ -325,7 +325,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     const { reply, outcome } = scripted
       ? { reply: null, outcome: 'scripted' }
       : handler.handle(req.method ?? '', path, authorization, text);
-    world.requests.push({
+    world.record({
       method: req.method ?? '',
       path,
       headers,

@@ -17,9 +17,10 @@ export * from './preferences';
 export { MemoryPreferences } from './preferences.memory';
 export * from './permissions';
 export { HostPermissionStatus } from './permissions.channel';
-export { installBrowserPlatform } from './browser';
 export { installSystemFromHost } from './system.browser';
 export { HostUrlLauncher, urlLauncherPort, type UrlLauncherPort } from './url_launcher';
+export * from './workers';
+export { attachBrowserWorker, browserWorkerSide, linkDomWorker, workerHostSettled } from './workers.browser';
 export * from './ble';
 export { HostBle, bleChannelName, bleEventsChannelName } from './ble.channel';
 export * from './secure_storage';
@@ -27,3 +28,4 @@ export { HostSecureStorage, secureStorageChannelName } from './secure_storage.ch
 export * from './network_info';
 export * from './orientation';
 export * from './wifi_info';
+export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';
