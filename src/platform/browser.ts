@@ -22,6 +22,8 @@ import { HostSecureStorage } from './secure_storage.channel';
 import { HostNetworkInfo, networkInfoPort } from './network_info';
 import { parseStackText, stackPort } from './stack';
 import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
+import { appLifecyclePort, cameraPort, imageFilePort } from './camera';
+import { BrowserAppLifecycle, BrowserCamera, BrowserImageFile } from './camera.browser';
 import { openWebSocketMessenger } from './websocket_messenger';
 import { rootTokenPort } from './workers';
 import { hostRootTokenSource } from './workers.browser';
@@ -64,6 +66,9 @@ export function installBrowserPlatform(): FramedMessenger {
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
   urlLauncherPort.set(new HostUrlLauncher(messenger));
+  cameraPort.set(new BrowserCamera());
+  appLifecyclePort.set(new BrowserAppLifecycle());
+  imageFilePort.set(new BrowserImageFile());
   rootTokenPort.set(hostRootTokenSource(messenger, location.href));
   networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));

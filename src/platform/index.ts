@@ -29,3 +29,4 @@ export * from './network_info';
 export * from './orientation';
 export * from './wifi_info';
 export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';
+export * from './camera';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RouteArgumentError, type RouteSettings } from '../app_module';
 import { NotInThisBuildPage } from './not_in_build_page';
+import { QrScanner, type QRCodeScannerCallback, type QrEnterTypeEnum } from '../qr_scanner';
 
 export type ProjectRouteBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -58,7 +59,10 @@ export class ProjectManageRoutes {
       qrScanner: withArguments('qrScanner', (args) => {
         if (typeof args.QRCodeScannerCallback !== 'function' || args.QrEnterTypeEnum === undefined)
           throw new RouteArgumentError('qrScanner', 'QRCodeScannerCallback and QrEnterTypeEnum');
-        return later('qrScanner')({});
+        return QrScanner.openQrScanCode(
+          args.QRCodeScannerCallback as QRCodeScannerCallback,
+          args.QrEnterTypeEnum as QrEnterTypeEnum,
+        );
       }),
       createProject: withArguments('createProject', () => later('createProject')({})),
       addDevicePage: withArguments('addDevicePage', () => later('addDevicePage')({})),

@@ -1,1 +1,2 @@
 export { QrBackTypeEnum, QrEnterTypeEnum, type QRCodeScannerCallback } from './qr_types';
+export { QrScanner } from './qr_scanner';

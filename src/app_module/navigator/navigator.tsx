@@ -1,5 +1,6 @@
 import {
   Component,
+  useCallback,
   createContext,
   useContext,
   useEffect,
@@ -67,6 +68,21 @@ export function useNavigator(options: { rootNavigator?: boolean } = {}): Navigat
 /** The settings (name and arguments) of the route this component is in. */
 export function useRouteSettings(): RouteSettings {
   return useContext(RouteContext)?.route.settings ?? {};
+}
+
+/** True while this route is the top page of its navigator and every navigator around it shows it. */
+export function useRouteIsCurrent(): boolean {
+  const entry = useContext(RouteContext);
+  const nav = useNavigator();
+  const subscribe = useCallback(
+    (fn: () => void) => {
+      const offs: (() => void)[] = [];
+      for (let n: NavigatorState | null = nav; n; n = n.parent) offs.push(n.subscribe(fn));
+      return () => offs.forEach((off) => off());
+    },
+    [nav],
+  );
+  return useSyncExternalStore(subscribe, () => !entry || (nav.top?.key === entry.key && nav.active));
 }
 
 /** Registers a handler asked before this page is popped by the back key; return false to refuse. */

@@ -1,0 +1,147 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { permissionWorld } from '../../host/channels/permissions';
+import type { StandIn } from '../../host/server';
+import { CustomPermission } from '../../src/custom_permission_handler';
+import { PlatformPermissionStatus } from '../../src/platform';
+import { findChromium } from '../../scripts/chromium';
+import { expect, test, waitForHostLog } from './fixtures';
+import { qrPhotoPng, writeQrY4m } from './qr_media';
+
+const code = 'RC-7F3K-22QX-PLM9';
+const video = join(mkdtempSync(join(tmpdir(), 'qr-camera-')), 'qr.y4m');
+writeQrY4m(video, code);
+
+test.use({
+  viewport: { width: 360, height: 780 },
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+
+const scanCalls = (standIn: StandIn) =>
+  standIn.calls.filter((c) => c.channel.endsWith('ProjectManageHostApi.qrCodeScanner'));
+const editCalls = (standIn: StandIn) =>
+  standIn.calls.filter((c) => c.channel.endsWith('ProjectManageHostApi.qrCodeEdit'));
+
+function grant(
+  standIn: StandIn,
+  camera: PlatformPermissionStatus,
+  photos = PlatformPermissionStatus.granted,
+) {
+  const p = permissionWorld(standIn.world);
+  p.status.set(CustomPermission.camera, camera);
+  p.status.set(CustomPermission.photos, photos);
+}
+
+async function openScanner(page: Page) {
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByTestId('qr-scanner')).toBeVisible();
+}
+
+/** Plays the app going to the background and coming back, as the web view reports it. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** A fast horizontal drag across the page with the mouse. */
+async function swipe(page: Page, dx: number) {
+  const box = (await page.getByTestId('qr-scanner').boundingBox())!;
+  const y = box.y + 300;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 4; i++) await page.mouse.move(x + (dx * i) / 4, y);
+  await page.mouse.up();
+}
+
+test('the camera reads the code once; again only after the page was out of view', async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  grant(standIn, PlatformPermissionStatus.granted);
+  await openModule();
+  await openScanner(page);
+  await expect(page.getByTestId('qr-tabs')).toBeVisible();
+  await expect(page.getByTestId('qr-preview')).toBeVisible();
+  await expect.poll(() => scanCalls(standIn).length).toBe(1);
+  expect(scanCalls(standIn)[0]!.args).toEqual([code, 0, '']);
+  // Later frames of the same code are seen and turned away.
+  await waitForHostLog(standIn, /Scanned data: rooback/);
+  expect(scanCalls(standIn)).toHaveLength(1);
+  // The fake camera has no torch: no Light control.
+  await expect(page.getByTestId('qr-light')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/qr-scanner-camera.png' });
+
+  // A swipe to the left selects the password tab; the next result carries its purpose.
+  await swipe(page, -200);
+  await expect(page.getByTestId('qr-title')).toHaveText('Forget Device Password');
+  await expect(page.getByTestId('qr-hint')).toBeEmpty();
+  expect(scanCalls(standIn)).toHaveLength(1);
+  await setHidden(page, true);
+  await expect(page.getByTestId('qr-preview')).toHaveCount(0);
+  await setHidden(page, false);
+  await expect.poll(() => scanCalls(standIn).length).toBe(2);
+  expect(scanCalls(standIn)[1]!.args).toEqual([code, 1, '']);
+
+  // Enter passes no text with the tab's purpose; the page stays.
+  await page.getByTestId('qr-enter').click();
+  await expect.poll(() => editCalls(standIn).map((c) => c.args)).toEqual([[1, '']]);
+  await expect(page.getByTestId('qr-scanner')).toBeVisible();
+  // The full code never reaches the log.
+  expect(standIn.hostLog.some((l) => l.text.includes(code))).toBe(false);
+});
+
+test('camera refused: Enter and Album still work; a photo without a code gives nothing', async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  grant(standIn, PlatformPermissionStatus.denied);
+  await openModule({ dark: true });
+  await openScanner(page);
+  await expect.poll(() => standIn.openDialogs).toBe(1);
+  expect(standIn.answerDialog('Deny')).toBe(true);
+  await expect(page.getByTestId('qr-camera')).toHaveCount(0);
+  await expect(page.getByTestId('qr-title')).toHaveText('Add Device');
+  await page.screenshot({ path: 'test-results/qr-scanner-refused-dark.png' });
+
+  await page.getByTestId('qr-enter').click();
+  await expect.poll(() => editCalls(standIn).map((c) => c.args)).toEqual([[0, '']]);
+
+  const pick = async (name: string, buffer: Buffer) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('qr-album').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+  };
+  await pick('blank.png', qrPhotoPng(null));
+  await pick('label.png', qrPhotoPng('RC-PHOTO-0042'));
+  await expect.poll(() => scanCalls(standIn).length).toBe(1);
+  // The blank photo came first and gave nothing: the only call is the labelled one.
+  expect(scanCalls(standIn)[0]!.args).toEqual(['RC-PHOTO-0042', 0, '']);
+
+  // A file past the size limit is refused with a message.
+  await pick('huge.png', Buffer.alloc(26 * 1024 * 1024, 1));
+  await expect(page.getByText('The photo is too large to read.')).toBeVisible();
+  expect(scanCalls(standIn)).toHaveLength(1);
+
+  await page.getByTestId('qr-tabs').getByRole('tab', { name: 'Forget Device Password' }).click();
+  await expect(page.getByTestId('qr-title')).toHaveText('Forget Device Password');
+  await page.screenshot({ path: 'test-results/qr-scanner-password-tab-dark.png' });
+});
