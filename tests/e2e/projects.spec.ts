@@ -246,10 +246,10 @@ test('top bar: scan opens the scanner route, messages asks the host, search open
   await page.getByRole('button', { name: 'Messages' }).click();
   await expect.poll(() => hostCalls(standIn, 'redirectMessage').length).toBe(1);
   await page.getByRole('button', { name: 'Scan' }).click();
-  await expect(page.locator('[data-not-in-build="qrScanner"]')).toBeVisible();
+  await expect(page.getByTestId('qr-scanner')).toBeVisible();
   expect(await standIn.pressBack()).toBe(true);
   await page.getByTestId('project-search').click();
-  await expect(page.locator('[data-not-in-build="searchPage"]')).toBeVisible();
+  await expect(page.getByTestId('search-page')).toBeVisible();
 });
 
 test.describe('host requests', () => {
@@ -276,10 +276,10 @@ test.describe('host requests', () => {
   }) => {
     const host = await openList(openModule, page, standIn);
     await page.getByRole('button', { name: 'Scan' }).click();
-    await expect(route(page, 'qrScanner')).toBeVisible();
+    await expect(page.getByTestId('qr-scanner')).toBeVisible();
     await host.toModule.bindDeviceToApp('RC123', DeviceTypeEnum.IPC_TYPE);
     await expect(route(page, 'addDevicePage')).toBeVisible();
-    await expect(route(page, 'qrScanner')).toHaveCount(0);
+    await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
     // Back returns to the list: the scanner was replaced, not covered.
     await back(standIn, page, 'addDevicePage');
     await expect(route(page)).toHaveCount(0);
@@ -309,10 +309,10 @@ test.describe('host requests', () => {
     await back(standIn, page, 'projectDetailsPage');
 
     await page.getByRole('button', { name: 'Scan' }).click();
-    await expect(route(page, 'qrScanner')).toBeVisible();
+    await expect(page.getByTestId('qr-scanner')).toBeVisible();
     await host.toModule.redirectCreateProjectToApp('1042', false);
     await expect(route(page, 'createProject')).toBeVisible();
-    await expect(route(page, 'qrScanner')).toHaveCount(0);
+    await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
   });
 });
 

@@ -6,6 +6,8 @@ import { ImageAssetsPlugin, PackageSvgPicture, assetUrl } from '../../image_asse
 import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectManagePlugin } from '../../project_manage_plugin';
 import { QrEnterTypeEnum, type QRCodeScannerCallback } from '../../qr_scanner';
+import { SearchPlugin } from '../../search_plugin';
+import { Logger, StackTrace } from '../../app_logger_plugin';
 import {
   argbToCss,
   Brightness,
@@ -14,7 +16,6 @@ import {
   useThemeExtension,
 } from '../../ui_component';
 import { useListenable } from '../../utils_plugin';
-import { NotInThisBuildPage } from '../not_in_build_page';
 import { ProjectManager } from '../project_manager';
 import { ProjectListCell } from './project_list_cell';
 import { PullToRefresh, RefreshHeader } from './pull_to_refresh';
@@ -88,8 +89,12 @@ export function ProjectSearchBox() {
       onClick={() => {
         // Both lists are taken now, as the search page shows the rows of this moment.
         const rows = ProjectManager.instance.projects;
-        void { allData: rows.map((r) => r.organizationName ?? '') };
-        void nav.push(pageRoute(() => <NotInThisBuildPage name="searchPage" />, { name: 'searchPage' }));
+        const cards = rows.map((r, i) => <ProjectListCell key={`${r.projectId}:${i}`} bean={r} />);
+        const names = rows.map((r) => r.organizationName ?? '');
+        const onTapped = (i: number) => Logger.info(StackTrace.current(), `getSearchPage Click Index ${i}`);
+        void nav.push(
+          pageRoute(() => SearchPlugin.getSearchPage(cards, onTapped, names), { name: 'searchPage' }),
+        );
       }}
     >
       <PackageSvgPicture path={`${kvq(useDark())}search_icon.svg`} width={18} height={18} />
