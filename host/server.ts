@@ -37,6 +37,8 @@ type PanelMessage =
 const mime: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.gif': 'image/gif',
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -52,6 +54,8 @@ export class StandIn {
   readonly world: World;
   readonly calls: CallLogEntry[] = [];
   readonly hostLog: HostLogLine[] = [];
+  /** Every host screen the panel showed, oldest first. */
+  readonly hostScreens: { title: string; text: string }[] = [];
   /** Times the module asked to be closed (system back at the root, or a host call). */
   closedCount = 0;
   private readonly secret = randomBytes(24).toString('hex');
@@ -87,7 +91,11 @@ export class StandIn {
         this.asks.set(id, resolveAnswer);
         this.broadcast({ type: 'ask', id, title, text, buttons });
       }),
-    show: (title, text) => this.broadcast({ type: 'show', title, text }),
+    show: (title, text) => {
+      this.hostScreens.push({ title, text });
+      if (this.hostScreens.length > 500) this.hostScreens.shift();
+      this.broadcast({ type: 'show', title, text });
+    },
   };
 
   constructor(options: StandInOptions = {}) {

@@ -1,9 +1,12 @@
 import type { HostChannelInstaller } from '../context';
+import { installAccount } from './account';
 import { installAppModule } from './app_module';
+import { installDownloadRelay } from './download_relay';
 import { installHttpRelay } from './http_relay';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
 import { installTokenPush } from './token_push';
+import { installUrlLauncher } from './url_launcher';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
 export const installers: HostChannelInstaller[] = [
@@ -12,4 +15,7 @@ export const installers: HostChannelInstaller[] = [
   installTokenPush,
   installSdkChannel,
   installPermissions,
+  installAccount,
+  installDownloadRelay,
+  installUrlLauncher,
 ];

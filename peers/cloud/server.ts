@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import type { Socket } from 'node:net';
 import { makeCloudCertificates } from './certificates';
+import { serveDocument } from './documents';
 import { verifySignedToken } from './token_verifier';
 import { CloudWorld, type CloudAccount, type CloudScript } from './world';
 
@@ -227,6 +228,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
 
   const serve = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '/').split('?')[0]!;
+    if (await serveDocument(world.documents, req, res, path)) return;
     const chunks: Buffer[] = [];
     let size = 0;
     for await (const chunk of req as AsyncIterable<Buffer>) {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { TokenOwner } from './token_verifier';
+import { DocumentWorld } from './documents';
 
 export interface CloudAccount extends TokenOwner {
   /** The open API's user-centre token, which the host pushes as the Authorization value. */
@@ -66,6 +67,8 @@ export class CloudWorld {
   readonly devices = new Map<string, CloudDevice>();
   readonly scripts: CloudScript[] = [];
   readonly requests: RecordedCloudRequest[] = [];
+  /** The document host: user manuals and other files served by GET. */
+  readonly documents = new DocumentWorld();
   private nextOrgId = 1000;
   private nextDeviceIndex = 1;
   /** The cloud's clock in seconds; tests may pin it. */

@@ -12,6 +12,12 @@ import { HostPermissionStatus } from './permissions.channel';
 import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { parseStackText, stackPort } from './stack';
+import { filesPort } from './files';
+import { OpfsFiles } from './files.browser';
+import { downloadPort } from './download';
+import { BrowserDownloadPort } from './download.browser';
+import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
+import { BrowserFocus, focusPort } from './focus';
 
 /** Fills every platform slot for the web view and opens the host connection. */
 export function installBrowserPlatform(): FramedMessenger {
@@ -55,6 +61,10 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
+  filesPort.set(new OpfsFiles(navigator.storage));
+  downloadPort.set(new BrowserDownloadPort(() => messenger));
+  urlLauncherPort.set(new HostUrlLauncher(() => messenger));
+  focusPort.set(new BrowserFocus(messenger, document));
   return messenger;
 }
 

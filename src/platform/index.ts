@@ -17,3 +17,8 @@ export * from './permissions';
 export { HostPermissionStatus } from './permissions.channel';
 export { installBrowserPlatform } from './browser';
 export { installSystemFromHost } from './system.browser';
+export * from './files';
+export { MemoryFiles } from './files.memory';
+export * from './download';
+export * from './url_launcher';
+export * from './focus';

@@ -1,0 +1,83 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { makeUserManualPdf } from './user_manual_pdf';
+
+/** The user manuals' paths on the editions' hosts. */
+export const userManualPaths = {
+  cn: '/doc/app/orvanta/v1.0/cn/userManual/userManual.pdf',
+  en: '/doc/app/orvanta/v1.0/en/userManual/userManual.pdf',
+  partner: '/doc/app/pellmont/v1.0/en/userManual/userManual.pdf',
+} as const;
+
+export interface HostedFile {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+export interface RecordedDocumentRequest {
+  path: string;
+  /** "complete", "closed early" (the client went away mid-body) or "not found". */
+  outcome: 'complete' | 'closed early' | 'not found' | 'pending';
+  bytesSent: number;
+}
+
+/** What the cloud's document host serves, and how: settable from tests and the stand-in's panel. */
+export class DocumentWorld {
+  readonly files = new Map<string, HostedFile>();
+  /** Send a Content-Length header; without it the body goes chunked, its size unknown to the client. */
+  sendLength = true;
+  /** Send the body in pieces of this size with a pause after each, so a download takes a while. */
+  throttle: { pieceBytes: number; delayMs: number } | null = null;
+  readonly requests: RecordedDocumentRequest[] = [];
+
+  constructor() {
+    const manual = { bytes: makeUserManualPdf(), contentType: 'application/pdf' };
+    for (const p of Object.values(userManualPaths)) this.files.set(p, manual);
+  }
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Serves GET and HEAD of a hosted file; false when the path is not one of them. */
+export async function serveDocument(
+  world: DocumentWorld,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<boolean> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const file = world.files.get(path);
+  const record: RecordedDocumentRequest = { path, outcome: 'pending', bytesSent: 0 };
+  world.requests.push(record);
+  if (world.requests.length > 500) world.requests.shift();
+  if (!file) {
+    record.outcome = 'not found';
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    return true;
+  }
+  const headers: Record<string, string> = { 'content-type': file.contentType, 'cache-control': 'no-cache' };
+  if (world.sendLength) headers['content-length'] = String(file.bytes.length);
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    record.outcome = 'complete';
+    res.end();
+    return true;
+  }
+  let closed = false;
+  res.on('close', () => {
+    closed = true;
+    if (!res.writableFinished) record.outcome = 'closed early';
+  });
+  const step = world.throttle?.pieceBytes ?? file.bytes.length;
+  for (let at = 0; at < file.bytes.length && !closed; at += step) {
+    const piece = file.bytes.subarray(at, at + step);
+    res.write(piece);
+    record.bytesSent += piece.length;
+    if (world.throttle && at + step < file.bytes.length) await delay(world.throttle.delayMs);
+  }
+  if (!closed) {
+    res.end(() => {
+      record.outcome = 'complete';
+    });
+  }
+  return true;
+}
