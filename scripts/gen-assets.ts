@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium';
+import { encodeGif } from './gif';
 
 type Theme = 'light' | 'dark';
 const themes: Theme[] = ['light', 'dark'];
@@ -571,11 +572,80 @@ async function main(): Promise<void> {
       });
       writeFileSync(file, png);
     }
-    console.log(`wrote ${assets.length} pictures under ${root}`);
+    for (const t of themes) {
+      const file = join(root, 'assets/images/SkyrellEN', t, 'welcomeGIF.gif');
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, await welcomeAnimation(page, t));
+    }
+    console.log(`wrote ${assets.length} pictures and the welcome animation under ${root}`);
     if (sheetFile) await contactSheet(page, assets, sheetFile);
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * The welcome animation of the advertising page: a ring of dots turning round the app's mark, and a
+ * greeting that fades in, drawn frame by frame on a canvas in the page's own background colour.
+ */
+async function welcomeAnimation(page: import('@playwright/test').Page, t: Theme): Promise<Uint8Array> {
+  const size = 300;
+  const count = 24;
+  const frames = (await page.evaluate(
+    ({ size, count, dark, primary }) => {
+      const c = document.createElement('canvas');
+      c.width = size;
+      c.height = size;
+      const g = c.getContext('2d')!;
+      const out: number[][] = [];
+      for (let f = 0; f < count; f++) {
+        g.fillStyle = dark ? '#000000' : '#FFFFFF';
+        g.fillRect(0, 0, size, size);
+        const cx = size / 2;
+        const cy = size * 0.42;
+        for (let i = 0; i < 12; i++) {
+          const a = (i / 12) * Math.PI * 2 + (f / count) * Math.PI * 2;
+          const fade = ((i + f) % 12) / 12;
+          g.globalAlpha = 0.25 + 0.75 * fade;
+          g.fillStyle = primary;
+          g.beginPath();
+          g.arc(cx + Math.cos(a) * 86, cy + Math.sin(a) * 86, 7, 0, Math.PI * 2);
+          g.fill();
+        }
+        g.globalAlpha = 1;
+        g.fillStyle = primary;
+        g.beginPath();
+        g.arc(cx, cy, 50, 0, Math.PI * 2);
+        g.fill();
+        // The mark: a house outline in the disc.
+        g.strokeStyle = '#FFFFFF';
+        g.lineWidth = 6;
+        g.lineJoin = 'round';
+        g.beginPath();
+        g.moveTo(cx - 24, cy + 20);
+        g.lineTo(cx - 24, cy - 4);
+        g.lineTo(cx, cy - 24);
+        g.lineTo(cx + 24, cy - 4);
+        g.lineTo(cx + 24, cy + 20);
+        g.closePath();
+        g.stroke();
+        g.globalAlpha = Math.min(1, f / (count / 2));
+        g.fillStyle = dark ? '#DBDBDB' : '#1A1A1A';
+        g.font = '600 28px sans-serif';
+        g.textAlign = 'center';
+        g.fillText('Welcome', cx, size * 0.86);
+        g.globalAlpha = 1;
+        out.push(Array.from(g.getImageData(0, 0, size, size).data));
+      }
+      return out;
+    },
+    { size, count, dark: t === 'dark', primary },
+  )) as number[][];
+  return encodeGif(
+    size,
+    size,
+    frames.map((f) => ({ rgba: Uint8Array.from(f), delayCs: 8 })),
+  );
 }
 
 /** Every picture on a light and a dark half, each fitted into a 64-unit cell with its file name. */

@@ -1,5 +1,6 @@
 import type { HostChannelInstaller } from '../context';
 import { installAccount } from './account';
+import { installAdvertising } from './advertising';
 import { installAppModule } from './app_module';
 import { installDownloadRelay } from './download_relay';
 import { installHttpRelay } from './http_relay';
@@ -18,4 +19,5 @@ export const installers: HostChannelInstaller[] = [
   installAccount,
   installDownloadRelay,
   installUrlLauncher,
+  installAdvertising,
 ];

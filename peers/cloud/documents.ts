@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { makeAdvertImagePng } from './advert_image';
 import { makeUserManualPdf } from './user_manual_pdf';
 
 /** The user manuals' paths on the editions' hosts. */
@@ -28,11 +29,63 @@ export class DocumentWorld {
   /** Send the body in pieces of this size with a pause after each, so a download takes a while. */
   throttle: { pieceBytes: number; delayMs: number } | null = null;
   readonly requests: RecordedDocumentRequest[] = [];
+  /**
+   * The "data" member of the advertising answer: a record (its fifteen keys), null (none, or withdrawn),
+   * or undefined to leave the member out. The default shows no advertisement.
+   */
+  advertisement: unknown = null;
+  /** Bodies of the advertising requests, oldest first. */
+  readonly advertisementRequests: string[] = [];
 
   constructor() {
     const manual = { bytes: makeUserManualPdf(), contentType: 'application/pdf' };
     for (const p of Object.values(userManualPaths)) this.files.set(p, manual);
+    this.files.set(advertImagePaths.spring, { bytes: makeAdvertImagePng(), contentType: 'image/png' });
+    this.files.set(advertImagePaths.summer, {
+      bytes: makeAdvertImagePng(540, 960, [44, 186, 113], [20, 40, 90]),
+      contentType: 'image/png',
+    });
   }
+
+  /** An advertisement of the demo: a picture of this host and a tap that opens a web page. */
+  demoAdvertisement(
+    host: string,
+    image: keyof typeof advertImagePaths = 'spring',
+    lastUpdateTime = 1,
+  ): object {
+    return {
+      advertisementType: 0,
+      advertisementTime: 5,
+      advertisementCoolTime: 60,
+      advertisementTimeOutMS: 3000,
+      imageUrl: `https://${host}${advertImagePaths[image]}?v=${lastUpdateTime}`,
+      eventResponseType: 0,
+      eventClickType: 2,
+      miniProgramID: 'gh_0000demo',
+      eventPreferredUrlForA: ['https://www.example.com/offer'],
+      eventPreferredUrlForI: [],
+      targetPackageNameForA: [],
+      targetAPPUrlForI: '',
+      lastUpdateTime,
+      expireTime: -1,
+    };
+  }
+}
+
+export const advertImagePaths = {
+  spring: '/adv/2026/spring.png',
+  summer: '/adv/2026/summer.png',
+} as const;
+
+export const advertisementPath = '/openapi/advertisement/info/get';
+
+/** The advertising request: answered without authorisation, as the editions' clouds do. */
+export function serveAdvertisement(world: DocumentWorld, body: string, res: ServerResponse): void {
+  world.advertisementRequests.push(body.slice(0, 2000));
+  if (world.advertisementRequests.length > 200) world.advertisementRequests.shift();
+  const answer: Record<string, unknown> = { code: 200, message: 'success' };
+  if (world.advertisement !== undefined) answer.data = world.advertisement;
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(answer));
 }
 
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import type { Socket } from 'node:net';
 import { makeCloudCertificates } from './certificates';
-import { serveDocument } from './documents';
+import { advertisementPath, serveAdvertisement, serveDocument } from './documents';
 import { verifySignedToken } from './token_verifier';
 import { CloudWorld, type CloudAccount, type CloudScript } from './world';
 
@@ -242,6 +242,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       chunks.push(chunk);
     }
     const text = Buffer.concat(chunks).toString('utf8');
+    if (path === advertisementPath && req.method === 'POST')
+      return serveAdvertisement(world.documents, text, res);
     const headers: Record<string, string> = {};
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
       if (req.rawHeaders[i]!.toLowerCase() !== 'authorization')
