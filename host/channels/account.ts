@@ -12,6 +12,8 @@ export interface HostAccount {
   phoneNumber: string;
   email: string;
   areaCode: string;
+  /** Push when the module connects; off, the page shows no account until "Push account". */
+  pushOnConnect: boolean;
 }
 
 const slotKey = 'account_plugin';
@@ -23,6 +25,7 @@ export function hostAccount(ctx: Pick<HostContext, 'world'>): HostAccount {
     phoneNumber: '447700900123',
     email: '',
     areaCode: '+44',
+    pushOnConnect: true,
   }));
 }
 
@@ -51,7 +54,14 @@ export function openAccountScreen(ctx: HostContext, index: number): void {
 /** Pushes the account; false when the module had no handler yet (its tab screen not drawn). */
 export async function pushAccount(ctx: HostContext): Promise<boolean> {
   const a = hostAccount(ctx);
-  const info = AccountInfo.of({ ...a, extraInfo: null });
+  const info = AccountInfo.of({
+    isInternational: a.isInternational,
+    userName: a.userName,
+    phoneNumber: a.phoneNumber,
+    email: a.email,
+    areaCode: a.areaCode,
+    extraInfo: null,
+  });
   try {
     await MineAccountNativeToAppApiSpec.client(ctx.messenger, '', {
       // The phone number and e-mail stay out of the call log.
@@ -74,8 +84,8 @@ export const installAccount: HostChannelInstaller = (ctx) => {
     if (stopped || (await pushAccount(ctx)) || stopped || i >= retryDelaysMs.length) return;
     timer = setTimeout(() => void attempt(i + 1), retryDelaysMs[i]);
   };
-  void attempt(0);
   const a = hostAccount(ctx);
+  if (a.pushOnConnect) void attempt(0);
   const section = 'Account';
   ctx.panel.control(
     { kind: 'toggle', id: 'account.intl', label: 'International account', section, value: a.isInternational },

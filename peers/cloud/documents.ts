@@ -34,6 +34,8 @@ export class DocumentWorld {
    * or undefined to leave the member out. The default shows no advertisement.
    */
   advertisement: unknown = null;
+  /** Answer the advertising request with this status and body instead. */
+  advertisementFailure: { status: number; body: string } | null = null;
   /** Bodies of the advertising requests, oldest first. */
   readonly advertisementRequests: string[] = [];
 
@@ -83,6 +85,11 @@ export const advertisementPath = '/openapi/advertisement/info/get';
 export function serveAdvertisement(world: DocumentWorld, body: string, res: ServerResponse): void {
   world.advertisementRequests.push(body.slice(0, 2000));
   if (world.advertisementRequests.length > 200) world.advertisementRequests.shift();
+  if (world.advertisementFailure) {
+    const f = world.advertisementFailure;
+    res.writeHead(f.status, { 'content-type': 'text/plain; charset=utf-8' }).end(f.body);
+    return;
+  }
   const answer: Record<string, unknown> = { code: 200, message: 'success' };
   if (world.advertisement !== undefined) answer.data = world.advertisement;
   res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(answer));

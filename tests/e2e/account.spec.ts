@@ -1,5 +1,5 @@
 import { attachCloud } from '../../host/relay_https';
-import { hostAccount } from '../../host/channels/account';
+import { hostAccount, pushAccount } from '../../host/channels/account';
 import { phoneApps } from '../../host/channels/url_launcher';
 import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
 import { userManualPaths } from '../../peers/cloud/documents';
@@ -26,23 +26,19 @@ const editions = [
 ] as const;
 
 test('the Me tab before and after the host pushes the account', async ({ standIn, openModule }) => {
-  // No account until the panel pushes one: the page shows an empty name and "+86".
-  standIn.world.extra.set('account_plugin', {
-    isInternational: true,
-    userName: 'Sam Fitter',
-    phoneNumber: '447700900123',
-    email: '',
-    areaCode: '+44',
-  });
+  const account = hostAccount(standIn);
+  Object.assign(account, { userName: 'Sam Fitter', email: '', pushOnConnect: false });
   const page = await openModule({ start: { entry: 'tabBarViewPage', args: ['e2e', '#37A4FF', ''] } });
   await page.getByRole('tab', { name: 'Me' }).click();
-  await expect(page.getByText('Sam Fitter')).toBeVisible();
-  await expect(page.getByTestId('mine-contact')).toHaveText('+447700900123');
-  const contact = page.getByTestId('mine-contact').locator('span');
-  await expect(contact).toHaveText(['+44', '7700900123']);
+  // Before any push: an empty name and "+86" with an empty number.
+  await expect(page.getByTestId('mine-contact').locator('span')).toHaveText(['+86', '']);
+  await expect(page.getByText('Sam Fitter')).toHaveCount(0);
 
-  hostAccount(standIn).email = 'sam@example.com';
-  const { pushAccount } = await import('../../host/channels/account');
+  expect(await pushAccount(await standIn.session())).toBe(true);
+  await expect(page.getByText('Sam Fitter')).toBeVisible();
+  await expect(page.getByTestId('mine-contact').locator('span')).toHaveText(['+44', '7700900123']);
+
+  account.email = 'sam@example.com';
   expect(await pushAccount(await standIn.session())).toBe(true);
   await expect(page.getByTestId('mine-contact')).toHaveText('sam@example.com');
   // The account's phone and e-mail reach neither the module's log nor the call log.
