@@ -3,9 +3,11 @@ import { installAccount } from './account';
 import { installAdvertising } from './advertising';
 import { installAppModule } from './app_module';
 import { installDownloadRelay } from './download_relay';
+import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
+import { installSecureStorage } from './secure_storage';
 import { installTokenPush } from './token_push';
 import { installUrlLauncher } from './url_launcher';
 
@@ -20,4 +22,6 @@ export const installers: HostChannelInstaller[] = [
   installDownloadRelay,
   installUrlLauncher,
   installAdvertising,
+  installBleRelay,
+  installSecureStorage,
 ];

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appHostPort } from './app_host';
+import { blePort } from './ble';
+import { HostBle } from './ble.channel';
 import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
@@ -11,6 +13,8 @@ import { permissionStatusPort } from './permissions';
 import { HostPermissionStatus } from './permissions.channel';
 import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
+import { secureStoragePort } from './secure_storage';
+import { HostSecureStorage } from './secure_storage.channel';
 import { parseStackText, stackPort } from './stack';
 import { filesPort } from './files';
 import { OpfsFiles } from './files.browser';
@@ -65,6 +69,8 @@ export function installBrowserPlatform(): FramedMessenger {
   downloadPort.set(new BrowserDownloadPort(() => messenger));
   urlLauncherPort.set(new HostUrlLauncher(() => messenger));
   focusPort.set(new BrowserFocus(messenger, document));
+  blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
+  secureStoragePort.set(new HostSecureStorage(messenger));
   return messenger;
 }
 

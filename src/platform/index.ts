@@ -22,3 +22,7 @@ export { MemoryFiles } from './files.memory';
 export * from './download';
 export * from './url_launcher';
 export * from './focus';
+export * from './ble';
+export { HostBle, bleChannelName, bleEventsChannelName } from './ble.channel';
+export * from './secure_storage';
+export { HostSecureStorage, secureStorageChannelName } from './secure_storage.channel';
