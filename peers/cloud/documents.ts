@@ -95,6 +95,8 @@ export function serveAdvertisement(world: DocumentWorld, body: string, res: Serv
   res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(answer));
 }
 
+const documentFolders = ['/doc/', '/adv/'];
+
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Serves GET and HEAD of a hosted file; false when the path is not one of them. */
@@ -106,6 +108,8 @@ export async function serveDocument(
 ): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const file = world.files.get(path);
+  // Only the document folders are served; any other GET gets the open API's answer.
+  if (!file && !documentFolders.some((f) => path.startsWith(f))) return false;
   const record: RecordedDocumentRequest = { path, outcome: 'pending', bytesSent: 0 };
   world.requests.push(record);
   if (world.requests.length > 500) world.requests.shift();

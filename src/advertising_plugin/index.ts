@@ -1,13 +1,17 @@
-export { AdvertisingPage, miniProgramAppId, miniProgramScheme } from './advertising_page';
+import { Logger, StackTrace } from '../app_logger_plugin';
+
+export { AdvertisingPage } from './advertising_page_lazy';
+
+/** The entry point's handle on the store; the store itself loads with its first use. */
+export const AdvertisingConfigManager = {
+  getAdvertisementConfig(appName: string, imageType: number): void {
+    import('./advertising_config_manager')
+      .then((m) => m.AdvertisingConfigManager.getAdvertisementConfig(appName, imageType))
+      .catch((e: unknown) =>
+        Logger.error(StackTrace.current(), `[Advertising] the store did not load: ${String(e)}`),
+      );
+  },
+};
+
 export { AdvertisingPlugin } from './advertising_plugin';
 export { AdvertisingAppToNativeApi } from './advertising_api';
-export {
-  AdvertiseImageError,
-  AdvertisingConfigManager,
-  advertisingKeys,
-  advertisingLimits,
-  Lock,
-  NetworkUtil,
-} from './advertising_config_manager';
-export { AdvertiseTypeError, TemporaryAdvertiseBean } from './temporary_advertise_bean';
-export { useFocusDetector } from './focus_detector';
