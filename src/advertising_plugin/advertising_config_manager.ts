@@ -3,18 +3,12 @@ import { AppCustomConstPlugin } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { downloadPort, filesPort, httpPort, HttpTransportError } from '../platform';
 import { MySharedPreferencesPlugin, UtilsPlugin } from '../utils_plugin';
+import { advertisingKeys } from './advertising_keys';
 import { TemporaryAdvertiseBean } from './temporary_advertise_bean';
 
-const log = (message: string) => Logger.info(StackTrace.current(), message);
+export { advertisingKeys };
 
-export const advertisingKeys = {
-  list: 'advertiseInfoLocalBean',
-  initAdvertising: 'isInitAdvertising',
-  showAdvertising: 'isShowAdvertising',
-  coolDown: 'isAdvCoolDown',
-  hasLocalImage: 'isHasLocalImage',
-  lastShowSuffix: 'advLastShowTimer',
-} as const;
+const log = (message: string) => Logger.info(StackTrace.current(), message);
 
 /** Limits on what the cloud may make the phone download and keep. */
 export const advertisingLimits = {

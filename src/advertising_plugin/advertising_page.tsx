@@ -4,8 +4,8 @@ import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { filesPort, urlLauncherPort } from '../platform';
 import { Brightness, useTheme, useToast } from '../ui_component';
-import { UtilsPlugin } from '../utils_plugin';
-import { AdvertisingConfigManager, advertisingKeys } from './advertising_config_manager';
+import { AdvertisingConfigManager } from './advertising_config_manager';
+import { startFlagValue } from './advertising_keys';
 import { AdvertisingPlugin } from './advertising_plugin';
 import { useFocusDetector } from './focus_detector';
 import { TemporaryAdvertiseBean } from './temporary_advertise_bean';
@@ -62,10 +62,12 @@ function ChineseMainlandAdvertisingPage() {
   const theme = useTheme();
   const [countdown, setCountdown] = useState(3);
   const [bean, setBean] = useState<TemporaryAdvertiseBean | null>(null);
-  const [noAdvertising, setNoAdvertising] = useState(false);
   const isShutdown = useRef(false);
   const started = useRef(false);
   const focused = useRef(false);
+  // Read by the focus callback, which may run between a state change and the render that shows it.
+  const noAdvertisingRef = useRef(false);
+  const beanRef = useRef<TemporaryAdvertiseBean | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const clickSkip = useCallback(() => {
@@ -99,10 +101,7 @@ function ChineseMainlandAdvertisingPage() {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const flag = await UtilsPlugin.sharedPreferencesPluginGetData(
-        'bool',
-        advertisingKeys.initAdvertising,
-      ).catch(() => false);
+      const flag = await startFlagValue();
       log(`getAdvertisementConfig initState isInitAdvertising ${flag}`);
       let record: TemporaryAdvertiseBean | null = null;
       if (flag) {
@@ -113,10 +112,11 @@ function ChineseMainlandAdvertisingPage() {
       if (!live) return;
       if (!record) {
         // Nothing to show (or an empty or unreadable stored list): close, never a stuck page.
-        setNoAdvertising(true);
+        noAdvertisingRef.current = true;
         if (focused.current) clickSkip();
         return;
       }
+      beanRef.current = record;
       setBean(record);
       if (focused.current) startCountdown(record);
     })();
@@ -128,8 +128,8 @@ function ChineseMainlandAdvertisingPage() {
 
   useFocusDetector(() => {
     focused.current = true;
-    if (noAdvertising) clickSkip();
-    else if (bean) startCountdown(bean);
+    if (noAdvertisingRef.current) clickSkip();
+    else if (beanRef.current) startCountdown(beanRef.current);
   });
 
   const imageUrl = useImageFile(bean?.imageLocalPath ?? '');

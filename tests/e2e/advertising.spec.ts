@@ -124,3 +124,61 @@ test('screenshot of the advertisement in the dark theme; a withdrawn advertiseme
   await expect.poll(() => advertisingHost(standIn).shutdowns).toBe(before + 1);
   await expect(page.getByRole('button', { name: /^Skip/ })).toHaveCount(0);
 });
+
+/** Runs one start to store the advertisement, then reloads with the clock installed: the second start. */
+async function secondStart(
+  standIn: import('../../host/server').StandIn,
+  openModule: (o?: import('./fixtures').ModuleOptions) => Promise<import('@playwright/test').Page>,
+  page: import('@playwright/test').Page,
+  overrides: Record<string, unknown>,
+): Promise<void> {
+  attachCloud(standIn.world, cloud);
+  const docs = cloud.world.documents;
+  docs.advertisement = { ...docs.demoAdvertisement(editionSettings.cnBaseUrl, 'spring', 11), ...overrides };
+  await openModule({ start, packageName: 'com.orvanta.pro.cn' });
+  await expect.poll(() => storedFlag(page)).toBe('{"kind":"bool","value":true}');
+  await page.clock.install();
+  await page.reload();
+}
+
+test('advertisement type 5 counts 3, 2, 1 whatever its time, then closes', async ({
+  standIn,
+  openModule,
+  page,
+}) => {
+  await secondStart(standIn, openModule, page, { advertisementType: 5, advertisementTime: 9 });
+  const closes = advertisingHost(standIn).shutdowns;
+  for (const n of [3, 2, 1]) {
+    await expect(page.getByRole('button', { name: `Skip ${n}` })).toBeVisible();
+    await page.clock.runFor(1000);
+  }
+  await expect.poll(() => advertisingHost(standIn).shutdowns).toBe(closes + 1);
+});
+
+test('type 0 with time -1 shows -1 and closes one second later', async ({ standIn, openModule, page }) => {
+  await secondStart(standIn, openModule, page, { advertisementType: 0, advertisementTime: -1 });
+  const closes = advertisingHost(standIn).shutdowns;
+  await expect(page.getByRole('button', { name: 'Skip -1' })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect.poll(() => advertisingHost(standIn).shutdowns).toBe(closes + 1);
+});
+
+test('the mini-program tap: through the host when the messenger is there, else its store page, else a note', async ({
+  standIn,
+  openModule,
+  page,
+}) => {
+  await secondStart(standIn, openModule, page, { eventClickType: 1, miniProgramID: 'gh_demo42' });
+  const more = page.getByRole('button', { name: 'Tap to View More' });
+  await more.click();
+  await expect.poll(() => advertisingHost(standIn).miniPrograms).toEqual(['gh_demo42']);
+
+  phoneApps(standIn).messenger = false;
+  await more.click();
+  await expect.poll(() => phoneApps(standIn).opened.at(-1)?.url).toBe('market://details?id=com.tencent.mm');
+
+  phoneApps(standIn).appStore = false;
+  await more.click();
+  await expect(page.getByText('没有可用的市场应用')).toBeVisible();
+  expect(advertisingHost(standIn).miniPrograms).toEqual(['gh_demo42']);
+});
