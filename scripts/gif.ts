@@ -23,18 +23,31 @@ function nearest(palette: number[][], r: number, g: number, b: number): number {
   return best;
 }
 
-/** The most used colours (quantised to 5 bits a channel) make the palette. */
+/**
+ * The most used colours (grouped by 5 bits a channel) make the palette, each group standing for its most
+ * frequent exact colour, so flat areas such as the background keep their exact value.
+ */
 function buildPalette(frames: GifFrame[]): number[][] {
-  const counts = new Map<number, number>();
+  const groups = new Map<number, { count: number; exact: Map<number, number> }>();
   for (const f of frames)
     for (let i = 0; i < f.rgba.length; i += 4) {
-      const k = ((f.rgba[i]! >> 3) << 10) | ((f.rgba[i + 1]! >> 3) << 5) | (f.rgba[i + 2]! >> 3);
-      counts.set(k, (counts.get(k) ?? 0) + 1);
+      const r = f.rgba[i]!;
+      const g = f.rgba[i + 1]!;
+      const b = f.rgba[i + 2]!;
+      const k = ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3);
+      let group = groups.get(k);
+      if (!group) groups.set(k, (group = { count: 0, exact: new Map() }));
+      group.count++;
+      const e = (r << 16) | (g << 8) | b;
+      group.exact.set(e, (group.exact.get(e) ?? 0) + 1);
     }
-  return [...counts.entries()]
-    .sort((a, b) => b[1] - a[1])
+  return [...groups.values()]
+    .sort((a, b) => b.count - a.count)
     .slice(0, 256)
-    .map(([k]) => [((k >> 10) & 31) * 8 + 4, ((k >> 5) & 31) * 8 + 4, (k & 31) * 8 + 4]);
+    .map((group) => {
+      const e = [...group.exact.entries()].sort((a, b) => b[1] - a[1])[0]![0];
+      return [(e >> 16) & 255, (e >> 8) & 255, e & 255];
+    });
 }
 
 function lzw(indices: Uint8Array, minCodeSize: number): number[] {
