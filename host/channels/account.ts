@@ -1,8 +1,5 @@
-import {
-  AccountInfo,
-  MineAccountItemFunctionID,
-  MineAccountNativeToAppApiSpec,
-} from '../../src/account_plugin';
+import { AccountInfo, MineAccountNativeToAppApiSpec } from '../../src/account_plugin/account_api';
+import { MineAccountItemFunctionID } from '../../src/account_plugin/mine_account_item';
 import type { HostChannelInstaller, HostContext } from '../context';
 
 /** The signed-in account of the stand-in's host; set on its panel or by tests. */

@@ -1,4 +1,4 @@
-import { AdvertisingAppToNativeApi } from '../../src/advertising_plugin';
+import { AdvertisingAppToNativeApi } from '../../src/advertising_plugin/advertising_api';
 import { serveApi } from '../answer';
 import type { HostChannelInstaller, HostContext } from '../context';
 

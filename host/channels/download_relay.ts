@@ -4,7 +4,7 @@ import {
   MethodChannel,
   type DownloadStream,
 } from '../../src/platform';
-import { openNodeDownload } from '../../src/platform/download.node';
+import { openNodeDownload } from '../../src/platform/download.node.ts';
 import type { HostContext } from '../context';
 import { relayTransportFor } from '../relay_http';
 

@@ -6,7 +6,7 @@ import {
   type DownloadStream,
 } from './download';
 import { HttpTransportError } from './http';
-import { collectHeaders, type NodeRequestFn } from './http.node';
+import { collectHeaders, type NodeRequestFn } from './http.node.ts';
 
 /**
  * Reads an incoming body piece by piece, pausing the socket while nobody reads, so a large body is never
