@@ -5,9 +5,12 @@ import { installAppModule } from './app_module';
 import { installDownloadRelay } from './download_relay';
 import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
+import { installHxb } from './hxb';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
 import { installSecureStorage } from './secure_storage';
+import { installSocketRelay } from './socket_relay';
+import { installWifiDeviceConnector } from './wifi_device_connector';
 import { installTokenPush } from './token_push';
 import { installUrlLauncher } from './url_launcher';
 
@@ -24,4 +27,7 @@ export const installers: HostChannelInstaller[] = [
   installAdvertising,
   installBleRelay,
   installSecureStorage,
+  installSocketRelay,
+  installWifiDeviceConnector,
+  installHxb,
 ];

@@ -16,8 +16,11 @@ export interface ScanInfo {
 /** A reply that replaces the device's own answer on one path (after authentication). */
 export interface ForcedReply {
   status: number;
-  body: string;
+  /** Text goes out as UTF-8; bytes as they are (a Latin-1 name, say). */
+  body: string | Uint8Array;
   contentType?: string;
+  /** Never answer: the exchange stays open until the client gives up. */
+  silent?: boolean;
 }
 
 export interface SimulatedDeviceOptions {
@@ -244,7 +247,7 @@ export class SimulatedDevice {
 
     const send = (
       status: number,
-      text: string,
+      text: string | Uint8Array,
       extra: Record<string, string> = {},
       contentType = 'application/json',
     ) => {
@@ -278,6 +281,7 @@ export class SimulatedDevice {
       return;
     }
     const forced = this.forced.get(path)?.shift();
+    if (forced?.silent) return;
     if (forced) {
       send(forced.status, forced.body, {}, forced.contentType ?? 'application/json');
       return;
@@ -363,9 +367,17 @@ export class SimulatedDevice {
     ) {
       return refused(400, 5, 'Invalid Parameters');
     }
+    if (body.Enabled !== 1 || body.Mode !== 0) return refused(400, 5, 'Enabled Must Be 1 And Mode 0');
+    // An open network (AuthMode 0) has no key; a secured one (4) has one.
+    if (!(cfg.AuthMode === 0 && cfg.Key === '') && !(cfg.AuthMode === 4 && cfg.Key !== ''))
+      return refused(400, 5, 'AuthMode Does Not Match The Key');
     let key = cfg.Key;
     if (this.settings.kind === 'recorder') {
       if (cfg.EncryptType !== 2) return refused(400, 5, 'Key Must Be Encrypted');
+      const sent = body.RSAPublicKey as Record<string, unknown> | undefined;
+      const own = this.publicKey();
+      if (sent?.RSAPublicKeyE !== own.RSAPublicKeyE || sent?.RSAPublicKeyN !== own.RSAPublicKeyN)
+        return refused(400, 5, 'Not This Device Key');
       try {
         key = this.decryptKey(cfg.Key);
       } catch {

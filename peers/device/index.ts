@@ -17,3 +17,4 @@ export {
   type WifiConfiguration,
 } from './device';
 export { defaultFleet, startDeviceFleet, type DeviceFleet, type DeviceFleetOptions } from './fleet';
+export { hotspotSettings, startHotspotDevices, type HotspotDevice } from './hotspot';

@@ -7,6 +7,9 @@ import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
+import { socketPort } from './socket';
+import { BrowserSocketPort } from './socket.browser';
+import { HostWifiInfo, wifiInfoPort } from './wifi_info';
 import { FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { permissionStatusPort } from './permissions';
@@ -15,6 +18,7 @@ import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { secureStoragePort } from './secure_storage';
 import { HostSecureStorage } from './secure_storage.channel';
+import { HostNetworkInfo, networkInfoPort } from './network_info';
 import { parseStackText, stackPort } from './stack';
 import { filesPort } from './files';
 import { OpfsFiles } from './files.browser';
@@ -45,6 +49,8 @@ export function installBrowserPlatform(): FramedMessenger {
   ws.addEventListener('close', () => messenger.close());
   messengerPort.set(messenger);
   httpPort.set(new BrowserHttpPort(() => messenger));
+  socketPort.set(new BrowserSocketPort(() => messenger));
+  wifiInfoPort.set(new HostWifiInfo());
 
   consolePort.set({ out: (line) => console.log(line), err: (line) => console.error(line) });
 
@@ -69,6 +75,7 @@ export function installBrowserPlatform(): FramedMessenger {
   downloadPort.set(new BrowserDownloadPort(() => messenger));
   urlLauncherPort.set(new HostUrlLauncher(() => messenger));
   focusPort.set(new BrowserFocus(messenger, document));
+  networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));
   return messenger;
