@@ -21,12 +21,17 @@ import { secureStoragePort } from './secure_storage';
 import { HostSecureStorage } from './secure_storage.channel';
 import { HostNetworkInfo, networkInfoPort } from './network_info';
 import { parseStackText, stackPort } from './stack';
-import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
-import { appLifecyclePort, cameraPort, imageFilePort } from './camera';
-import { BrowserAppLifecycle, BrowserCamera, BrowserImageFile } from './camera.browser';
 import { openWebSocketMessenger } from './websocket_messenger';
 import { rootTokenPort } from './workers';
 import { hostRootTokenSource } from './workers.browser';
+import { filesPort } from './files';
+import { OpfsFiles } from './files.browser';
+import { downloadPort } from './download';
+import { BrowserDownloadPort } from './download.browser';
+import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
+import { BrowserFocus, focusPort } from './focus';
+import { cameraPort, imageFilePort } from './camera';
+import { BrowserCamera, BrowserImageFile } from './camera.browser';
 
 /** Fills every platform slot for the web view and opens the host connection. */
 export function installBrowserPlatform(): FramedMessenger {
@@ -65,11 +70,13 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
-  urlLauncherPort.set(new HostUrlLauncher(messenger));
-  cameraPort.set(new BrowserCamera());
-  appLifecyclePort.set(new BrowserAppLifecycle());
-  imageFilePort.set(new BrowserImageFile());
   rootTokenPort.set(hostRootTokenSource(messenger, location.href));
+  filesPort.set(new OpfsFiles(navigator.storage));
+  downloadPort.set(new BrowserDownloadPort(() => messenger));
+  urlLauncherPort.set(new HostUrlLauncher(() => messenger));
+  focusPort.set(new BrowserFocus(messenger, document));
+  cameraPort.set(new BrowserCamera());
+  imageFilePort.set(new BrowserImageFile());
   networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));

@@ -1,8 +1,6 @@
 import {
   CameraUnavailableError,
   ImageTooLargeError,
-  type AppLifecyclePort,
-  type AppLifecycleState,
   type CameraCapabilities,
   type CameraFrame,
   type CameraImage,
@@ -168,40 +166,6 @@ export class BrowserCamera implements CameraPort {
       if (e instanceof CameraUnavailableError) throw e;
       throw new CameraUnavailableError(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
     }
-  }
-}
-
-/** Visible in front: resumed; hidden: paused; the page going away: detached. */
-export class BrowserAppLifecycle implements AppLifecyclePort {
-  private state: AppLifecycleState = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
-  private readonly listeners = new Set<(s: AppLifecycleState) => void>();
-
-  constructor() {
-    document.addEventListener('visibilitychange', () =>
-      this.set(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
-    );
-    window.addEventListener('pagehide', () => this.set('detached'));
-  }
-
-  get current(): AppLifecycleState {
-    return this.state;
-  }
-
-  private set(s: AppLifecycleState): void {
-    if (s === this.state) return;
-    // A phone passes through inactive on its way to and from the background.
-    if (s === 'paused' || this.state === 'paused') this.emit('inactive');
-    this.state = s;
-    this.emit(s);
-  }
-
-  private emit(s: AppLifecycleState): void {
-    for (const l of [...this.listeners]) l(s);
-  }
-
-  listen(cb: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(cb);
-    return () => this.listeners.delete(cb);
   }
 }
 

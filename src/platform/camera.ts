@@ -54,17 +54,6 @@ export interface CameraPort {
 
 export const cameraPort = new Port<CameraPort>('camera');
 
-/** How the page around the module stands: in front, behind another app, or gone. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
-
-export interface AppLifecyclePort {
-  readonly current: AppLifecycleState;
-  /** Told of every change; returns the function that stops telling. */
-  listen(cb: (state: AppLifecycleState) => void): () => void;
-}
-
-export const appLifecyclePort = new Port<AppLifecyclePort>('appLifecycle');
-
 /** An image file the user picked, decoded and scaled down for reading. */
 export interface PickedImageLimits {
   maxBytes: number;

@@ -5,15 +5,14 @@ import { useNavigator, useRouteIsCurrent } from '../app_module';
 import { CustomPermissionHandler } from '../custom_permission_handler';
 import { assetUrl } from '../image_assets_plugin';
 import {
-  appLifecyclePort,
   cameraPort,
   consolePort,
+  focusPort,
   ImageTooLargeError,
   imageFilePort,
   permissionStatusPort,
   PlatformPermission,
   PlatformPermissionStatus,
-  type AppLifecycleState,
 } from '../platform';
 import { Const, TextStyleThemeExtension, ToastStore, useThemeExtension } from '../ui_component';
 import { useListenable } from '../utils_plugin';
@@ -40,12 +39,15 @@ async function cameraGrantedNow(): Promise<boolean> {
   return status === PlatformPermissionStatus.granted;
 }
 
+type AppLifecycleState = 'resumed' | 'paused';
+
+/** Resumed while the app is in front and its page visible, paused otherwise. */
 function useLifecycle(): AppLifecycleState {
-  const [state, setState] = useState<AppLifecycleState>(() =>
-    appLifecyclePort.installed ? appLifecyclePort.get().current : 'resumed',
+  const [foreground, setForeground] = useState(() =>
+    focusPort.installed ? focusPort.get().foreground : true,
   );
-  useEffect(() => (appLifecyclePort.installed ? appLifecyclePort.get().listen(setState) : undefined), []);
-  return state;
+  useEffect(() => (focusPort.installed ? focusPort.get().subscribe(setForeground) : undefined), []);
+  return foreground ? 'resumed' : 'paused';
 }
 
 /**
