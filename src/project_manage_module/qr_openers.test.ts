@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installProjectManage } from '../../host/channels/project_manage';
+import { testHostContext } from '../../host/test_context';
+import { createMessengerPair, messengerPort } from '../platform';
+import { ProjectManagePlugin, QRCodeType } from '../project_manage_plugin';
+import { QrBackTypeEnum, QrEnterTypeEnum, type QRCodeScannerCallback } from '../qr_scanner';
+import { onQRCodeScannerCallback } from './project_list/project_list_page';
+
+const [moduleSide, hostSide] = createMessengerPair();
+const ctx = testHostContext(hostSide);
+const seen: { method: string; args: readonly unknown[] }[] = [];
+
+beforeAll(() => {
+  messengerPort.set(moduleSide);
+  ctx.log = (e) => seen.push({ method: e.channel.split('.').pop()!, args: e.args as unknown[] });
+  installProjectManage(ctx);
+});
+afterAll(() => messengerPort.set(null));
+beforeEach(() => {
+  ProjectManagePlugin.reset();
+  seen.length = 0;
+});
+
+/** Every place that opens the scanner, with the callback it hands over. */
+const openers: { name: string; callback: QRCodeScannerCallback; projectId: string }[] = [
+  { name: 'project list', callback: onQRCodeScannerCallback, projectId: '' },
+];
+
+const { ADD_DEVCIE, FIND_DEVCIE_PWD, BOTH_ALL } = QrEnterTypeEnum;
+const { SCAN_RESULT, MANNUL_INPUT } = QrBackTypeEnum;
+const { FROM_ADD_DEVICE, FROM_RETRIEVE_DEVICE_PASSWORD } = QRCodeType;
+
+/** What the scanner hands a callback → what reaches the host (null: nothing). */
+const results: [QrEnterTypeEnum, QrBackTypeEnum, string, QRCodeType | null][] = [
+  [ADD_DEVCIE, SCAN_RESULT, 'qrCodeScanner', FROM_ADD_DEVICE],
+  [ADD_DEVCIE, MANNUL_INPUT, 'qrCodeEdit', FROM_ADD_DEVICE],
+  [FIND_DEVCIE_PWD, SCAN_RESULT, 'qrCodeScanner', FROM_RETRIEVE_DEVICE_PASSWORD],
+  [FIND_DEVCIE_PWD, MANNUL_INPUT, 'qrCodeEdit', FROM_RETRIEVE_DEVICE_PASSWORD],
+  // The scanner never sends the two-tab mode; a callback that gets it sends nothing.
+  [BOTH_ALL, SCAN_RESULT, '', null],
+];
+
+/** A host call made after the callback: once it arrived, everything the callback sent has too. */
+async function fence(): Promise<void> {
+  await ProjectManagePlugin.instance.redirectMessage();
+  while (!seen.some((c) => c.method === 'redirectMessage')) await new Promise((r) => setTimeout(r, 1));
+}
+
+describe.each(openers)('scanner results of the $name', ({ callback, projectId }) => {
+  it.each(results)('%s, %s → %s with %s', async (enter, back, method, type) => {
+    callback('RC-9Q2W-7E4R', enter, back);
+    await fence();
+    const sent = seen.filter((c) => c.method !== 'redirectMessage');
+    if (type === null) expect(sent).toEqual([]);
+    else if (back === SCAN_RESULT)
+      expect(sent).toEqual([{ method, args: ['RC-9Q2W-7E4R', type, projectId] }]);
+    else expect(sent).toEqual([{ method, args: [type, projectId] }]);
+  });
+});
