@@ -145,3 +145,27 @@ test('camera refused: Enter and Album still work; a photo without a code gives n
   await expect(page.getByTestId('qr-title')).toHaveText('Forget Device Password');
   await page.screenshot({ path: 'test-results/qr-scanner-password-tab-dark.png' });
 });
+
+for (const [locale, dir] of [
+  ['ru', 'ltr'],
+  ['he', 'rtl'],
+] as const) {
+  test(`${locale}: the scanner's texts stay inside their controls (${dir})`, async ({
+    openModule,
+    page,
+    standIn,
+  }) => {
+    grant(standIn, PlatformPermissionStatus.denied);
+    await openModule({ locales: [locale] });
+    await openScanner(page);
+    await expect.poll(() => standIn.openDialogs).toBe(1);
+    standIn.answerDialog('Deny');
+    expect(await page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(dir);
+    // Long labels are cut with an ellipsis, never pushed out of the page.
+    const overflow = await page
+      .getByTestId('qr-scanner')
+      .evaluate((el) => [...el.querySelectorAll('*')].some((e) => e.getBoundingClientRect().right > 361));
+    expect(overflow).toBe(false);
+    await page.screenshot({ path: `test-results/qr-scanner-${locale}.png` });
+  });
+}
