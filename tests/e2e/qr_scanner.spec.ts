@@ -144,6 +144,12 @@ test('camera refused: Enter and Album still work; a photo without a code gives n
   await page.getByTestId('qr-tabs').getByRole('tab', { name: 'Forget Device Password' }).click();
   await expect(page.getByTestId('qr-title')).toHaveText('Forget Device Password');
   await page.screenshot({ path: 'test-results/qr-scanner-password-tab-dark.png' });
+
+  // Granted in the phone's settings meanwhile: back in front, the preview starts.
+  grant(standIn, PlatformPermissionStatus.granted);
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect(page.getByTestId('qr-preview')).toBeVisible();
 });
 
 for (const [locale, dir] of [

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { consolePort, ImageTooLargeError, imageFilePort, type CameraImage } from '../platform';
+import type { Barcode, QrDecoder } from './decoder/qr_decoder';
+import { photoLimits, scanPhoto } from './qr_scan_code';
+
+const image: CameraImage = { width: 1, height: 1, data: new Uint8ClampedArray(4) };
+const decoderOf = (codes: Barcode[] | Error): QrDecoder => ({
+  decode: async () => {
+    if (codes instanceof Error) throw codes;
+    return { codes, ms: 1 };
+  },
+  close: () => undefined,
+});
+
+afterEach(() => {
+  imageFilePort.set(null);
+  consolePort.set(null);
+});
+
+describe('scanPhoto', () => {
+  it.each([
+    ['a code', [{ format: 'qrCode', rawValue: 'RC-PHOTO' }], ['RC-PHOTO'], 0],
+    ['no code', [], [], 0],
+    ['a decoder failure', new Error('worker gone'), [], 0],
+  ] as const)('with %s', async (_n, codes, results, tooLarge) => {
+    const lines: string[] = [];
+    consolePort.set({ out: (l) => lines.push(l), err: (l) => lines.push(l) });
+    imageFilePort.set({ read: async () => image });
+    const got: string[] = [];
+    let large = 0;
+    await scanPhoto(
+      {},
+      decoderOf(codes instanceof Error ? codes : [...codes]),
+      (t) => got.push(t),
+      () => large++,
+    );
+    expect([got, large]).toEqual([results, tooLarge]);
+    expect(lines.some((l) => l.includes('RC-PHOTO'))).toBe(false);
+  });
+
+  it('a photo past the limits is refused with its own message and never decoded', async () => {
+    let asked: unknown = null;
+    imageFilePort.set({
+      read: async (_f, limits) => {
+        asked = limits;
+        throw new ImageTooLargeError('9000 × 9000 pixels');
+      },
+    });
+    let decoded = 0;
+    const errors: ImageTooLargeError[] = [];
+    await scanPhoto(
+      {},
+      { decode: async () => (decoded++, { codes: [], ms: 0 }), close: () => undefined },
+      () => undefined,
+      (e) => errors.push(e),
+    );
+    expect(asked).toEqual(photoLimits);
+    expect([decoded, errors.length]).toEqual([0, 1]);
+  });
+});
