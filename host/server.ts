@@ -156,6 +156,13 @@ export class StandIn {
       await new MethodChannel('platform/navigation', m).invokeMethod('pushRoute', { name, arguments: args });
   }
 
+  /** Starts the module again: the panel's page reloads its web view, which asks for this start. */
+  startModule(start: World['start']): void {
+    this.world.start = start;
+    this.broadcastState();
+    this.broadcast({ type: 'reload' });
+  }
+
   closeModule(why: string): void {
     this.closedCount++;
     this.panel.show('Module closed', why);
@@ -257,6 +264,7 @@ export class StandIn {
       peers: this.peers,
       allowLan: this.allowLan,
       closeModule: (why) => this.closeModule(why),
+      startModule: (start) => this.startModule(start),
     };
     const cleanups: (() => void)[] = [];
     this.installBase(ctx);

@@ -38,9 +38,10 @@ function ensureInitialized(): void {
     if (call.method === 'pushRoute') {
       // The host opens a page by its route name (a deep link); unknown names show UnknownPage.
       const a = (call.args ?? {}) as { name?: unknown; arguments?: unknown };
-      void Navigator.root.push(
-        AppRoutes.onGenerateRoute({ name: String(a.name ?? ''), arguments: a.arguments ?? null }),
-      );
+      const settings = { name: String(a.name ?? ''), arguments: a.arguments ?? null };
+      // The running root's own routes first (the provisioning root has its own table).
+      const nav = Navigator.root;
+      void nav.push(nav.routeFor(settings.name, settings.arguments) ?? AppRoutes.onGenerateRoute(settings));
       return true;
     }
     throw new MissingImplementationError('platform/navigation', call.method);

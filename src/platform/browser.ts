@@ -1,16 +1,24 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appHostPort } from './app_host';
+import { blePort } from './ble';
+import { HostBle } from './ble.channel';
 import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
+import { socketPort } from './socket';
+import { BrowserSocketPort } from './socket.browser';
+import { HostWifiInfo, wifiInfoPort } from './wifi_info';
 import { FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { permissionStatusPort } from './permissions';
 import { HostPermissionStatus } from './permissions.channel';
 import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
+import { secureStoragePort } from './secure_storage';
+import { HostSecureStorage } from './secure_storage.channel';
+import { HostNetworkInfo, networkInfoPort } from './network_info';
 import { parseStackText, stackPort } from './stack';
 
 /** Fills every platform slot for the web view and opens the host connection. */
@@ -35,6 +43,8 @@ export function installBrowserPlatform(): FramedMessenger {
   ws.addEventListener('close', () => messenger.close());
   messengerPort.set(messenger);
   httpPort.set(new BrowserHttpPort(() => messenger));
+  socketPort.set(new BrowserSocketPort(() => messenger));
+  wifiInfoPort.set(new HostWifiInfo());
 
   consolePort.set({ out: (line) => console.log(line), err: (line) => console.error(line) });
 
@@ -55,6 +65,9 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
+  networkInfoPort.set(new HostNetworkInfo(messenger));
+  blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
+  secureStoragePort.set(new HostSecureStorage(messenger));
   return messenger;
 }
 
