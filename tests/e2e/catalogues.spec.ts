@@ -35,8 +35,8 @@ for (const [tag, lang, deleteProject, quit, finished] of [
     standIn,
   }, info) => {
     await openCatalogueKit(page, standIn.url, tag);
-    await expect(page.locator('html')).toHaveAttribute('lang', lang);
-    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByTestId('catalogue-scope')).toHaveAttribute('lang', lang);
+    await expect(page.getByTestId('catalogue-scope')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByTestId('catalogue-label').filter({ hasText: deleteProject })).toBeVisible();
     await expect(page.getByTestId('filled-finished')).toHaveText(finished);
     expect(await overflowing(page.getByTestId('catalogue-label'))).toEqual([]);

@@ -98,15 +98,19 @@ function CatalogueTexts() {
   );
 }
 
-/** The catalogue section in the phone language `tag`; the document takes its direction and language. */
+/** The catalogue section in the phone language `tag`, in that language's direction. */
 export function CatalogueDemo({ tag }: { tag: string }): ReactNode {
-  const onLocaleChanged = useCallback((locale: Locale) => {
-    document.documentElement.dir = textDirectionOf(locale);
-    document.documentElement.lang = locale.toLanguageTag();
-  }, []);
+  const [shown, setShown] = useState<Locale | null>(null);
+  const onLocaleChanged = useCallback((locale: Locale) => setShown(locale), []);
   return (
-    <LocalizationsScope locales={[tag]} onLocaleChanged={onLocaleChanged}>
-      <CatalogueTexts />
-    </LocalizationsScope>
+    <div
+      data-testid="catalogue-scope"
+      dir={shown ? textDirectionOf(shown) : undefined}
+      lang={shown?.toLanguageTag()}
+    >
+      <LocalizationsScope locales={[tag]} onLocaleChanged={onLocaleChanged}>
+        <CatalogueTexts />
+      </LocalizationsScope>
+    </div>
   );
 }
