@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CatalogueModule, MessageKey } from './message_lookup';
 import { englishTexts, messages as english } from './messages_en';
 import { registryNames } from './messages_all';
+import type { CatalogueFigures } from './catalogue_figures';
 
 // Every catalogue file present, English included.
 const files = import.meta.glob<CatalogueModule>(['./messages_*.ts', '!./messages_all.ts', '!**/*.test.ts'], {
@@ -11,6 +12,12 @@ const catalogues = Object.entries(files).map(
   ([path, module]) => [/messages_(\w+)\.ts$/.exec(path)![1]!, module] as const,
 );
 const keys = Object.keys(englishTexts).sort();
+// A catalogue's own figures name the keys whose placeholders may differ from English.
+const tokenExceptions = new Map(
+  Object.values(import.meta.glob<{ figures: CatalogueFigures }>(['./figures/*.ts'], { eager: true })).map(
+    (f) => [f.figures.name, new Set<string>(f.figures.tokenExceptions ?? [])],
+  ),
+);
 
 function placeholdersOf(text: string) {
   const numbered = (text.match(/%\d+\$[sd]/g) ?? []).sort();
@@ -61,10 +68,12 @@ describe.each(catalogues)('catalogue %s', (name, module) => {
   });
 
   it('keeps the placeholders of the English texts', () => {
+    const allowed = tokenExceptions.get(name) ?? new Set<string>();
     const differing = keys.filter(
       (k) =>
+        !allowed.has(k) &&
         JSON.stringify(placeholdersOf(table[k as MessageKey])) !==
-        JSON.stringify(placeholdersOf(englishTexts[k as MessageKey])),
+          JSON.stringify(placeholdersOf(englishTexts[k as MessageKey])),
     );
     expect(differing).toEqual([]);
   });
