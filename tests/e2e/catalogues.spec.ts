@@ -77,3 +77,54 @@ for (const [tag, projects] of [
     await page.screenshot({ path: info.outputPath(`tabs-${tag}.png`) });
   });
 }
+
+test('he-IL lays the catalogue texts out right to left, with their direction marks', async ({
+  page,
+  standIn,
+}, info) => {
+  await openCatalogueKit(page, standIn.url, 'he-IL');
+  const scope = page.getByTestId('catalogue-scope');
+  await expect(scope).toHaveAttribute('dir', 'rtl');
+  await expect(scope).toHaveAttribute('lang', 'he');
+  await expect(page.getByTestId('filled-finished')).toHaveText('\u200F3 מתוך 5 הסתיימו.');
+  await expect(page.getByTestId('filled-permission')).toHaveText(
+    'נבקשך לגשת ל"הגדרות" > "הרשאות" > \u200EOrvanta ולאפשר גישה ל-\u200Eמיקום\u200E.',
+  );
+  // Right to left: a paragraph's text starts at its right edge.
+  expect(await page.getByTestId('filled-result').evaluate((el) => getComputedStyle(el).direction)).toBe(
+    'rtl',
+  );
+  expect(await overflowing(page.getByTestId('catalogue-label'))).toEqual([]);
+  await page.screenshot({ path: info.outputPath('kit-he-IL.png'), fullPage: true });
+  await page.getByTestId('open-catalogue-dialog').click();
+  await expect(page.getByTestId('catalogue-dialog-text')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('dialog-he-IL.png') });
+});
+
+test('the tab screen in he-IL, right to left', async ({ openModule, page }, info) => {
+  await page.setViewportSize(phone);
+  await openModule({ locales: ['he-IL'] });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('tab', { name: 'פרויקטים' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('tabs-he-IL.png') });
+});
+
+test('tr fills placeholders that stand in reversed order by their numbers', async ({ page, standIn }) => {
+  await openCatalogueKit(page, standIn.url, 'tr');
+  await expect(page.getByTestId('filled-finished')).toHaveText('5\u2019den 3 kadarı bitirildi.');
+  await expect(page.getByTestId('filled-result')).toHaveText('3 başarılı, 1 başarısız');
+  await expect(page.getByTestId('filled-permission')).toHaveText(
+    'Lütfen Ayarlar > İzinler >Orvanta gidin ve konum söğesine erişime izin verin.',
+  );
+});
+
+for (const tag of ['de-DE', 'nl'] as const) {
+  test(`${tag} texts fit their buttons at 360 px`, async ({ page, standIn }, info) => {
+    await openCatalogueKit(page, standIn.url, tag);
+    expect(await overflowing(page.getByTestId('catalogue-label'))).toEqual([]);
+    await page.screenshot({ path: info.outputPath(`kit-${tag}.png`), fullPage: true });
+    await page.getByTestId('open-catalogue-dialog').click();
+    await expect(page.getByTestId('catalogue-dialog-text')).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`dialog-${tag}.png`) });
+  });
+}

@@ -3,6 +3,7 @@ import {
   LocalizationsScope,
   fillPlaceholders,
   textDirectionOf,
+  useLocale,
   useS,
   type Locale,
 } from '../../app_localizations_plugin';
@@ -23,6 +24,7 @@ import {
  */
 function CatalogueTexts() {
   const s = useS();
+  const dir = textDirectionOf(useLocale());
   const open = useModalDialog();
   const styles = useThemeExtension(TextStyleThemeExtension);
   const [result, setResult] = useState('none');
@@ -39,9 +41,13 @@ function CatalogueTexts() {
   const quitDialog = async () => {
     const r = await open<string>((route) => (
       <ModalDialog
-        title={<div style={{ textAlign: 'center' }}>{s.U_Tip_}</div>}
+        title={
+          <div dir={dir} style={{ textAlign: 'center' }}>
+            {s.U_Tip_}
+          </div>
+        }
         content={
-          <div data-testid="catalogue-dialog-text" style={{ textAlign: 'center' }}>
+          <div data-testid="catalogue-dialog-text" dir={dir} style={{ textAlign: 'center' }}>
             {
               s.U_Device_upgrade_is_not_completed_yet__If_you_quit_now__upgrade_progress_will_not_be_saved__Quit_now__
             }
