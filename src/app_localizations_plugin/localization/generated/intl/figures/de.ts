@@ -1,11 +1,10 @@
 import type { CatalogueFigures } from '../catalogue_figures';
 import type { MessageKey } from '../message_lookup';
-import { englishTexts } from '../messages_en';
-import { readKeys } from './shared/read_keys';
+import { readInEnglish, readTextsMatching } from './shared/read_keys';
 import { patterns, rule } from './shared/romance';
 
 /** Read keys whose German text is the English one. */
-const readInEnglish: readonly MessageKey[] = [
+const readGermanInEnglish: readonly MessageKey[] = [
   'Album_',
   'Apartment',
   'Solar',
@@ -32,9 +31,6 @@ const readInEnglish: readonly MessageKey[] = [
   'U_Upgrade_LAN_Devices',
   'Workspace_',
 ];
-
-const sameSet = (a: readonly string[], b: readonly string[]) =>
-  JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
 
 export const figures: CatalogueFigures = {
   name: 'de',
@@ -148,22 +144,10 @@ export const figures: CatalogueFigures = {
     rule('the informal "du"', /\b(du|dein|deine|deinen|dich|dir)\b/i, 0),
   ],
   checks: [
-    {
-      what: 'the read keys in English are the 25 the Part lists',
-      holds: (t) => {
-        const found = readKeys.filter((k) => t[k] === englishTexts[k]);
-        return sameSet(found, readInEnglish) || found.join(', ');
-      },
-    },
-    {
-      what: 'three full stops joined to the word, among the read texts',
-      holds: (t) => {
-        const found = readKeys.filter((k) => /[^ .]\.\.\./.test(t[k]));
-        return (
-          sameSet(found, ['U_Connecting_to_the_device_s_Bluetooth__Please_wait_', 'refreshDoing']) ||
-          found.join(', ')
-        );
-      },
-    },
+    readInEnglish(readGermanInEnglish),
+    readTextsMatching('three full stops joined to the word, among the read texts', /[^ .]\.\.\./, [
+      'U_Connecting_to_the_device_s_Bluetooth__Please_wait_',
+      'refreshDoing',
+    ]),
   ],
 };
