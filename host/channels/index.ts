@@ -9,6 +9,7 @@ import { installSecureStorage } from './secure_storage';
 import { installSocketRelay } from './socket_relay';
 import { installWifiDeviceConnector } from './wifi_device_connector';
 import { installTokenPush } from './token_push';
+import { installWorkerTokens } from '../workers';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
 export const installers: HostChannelInstaller[] = [
@@ -17,6 +18,7 @@ export const installers: HostChannelInstaller[] = [
   installTokenPush,
   installSdkChannel,
   installPermissions,
+  installWorkerTokens,
   installBleRelay,
   installSecureStorage,
   installSocketRelay,

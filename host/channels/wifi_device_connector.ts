@@ -9,7 +9,7 @@ import {
   WDCNativeToAppApiSpec,
   WifiListResponse,
 } from '../../src/wifi_device_connector/host_api/wdc_api';
-import { answerChannel, moduleApi, serveApi } from '../answer';
+import { answerChannel, moduleApi } from '../answer';
 import type { HostChannelInstaller, HostContext, PanelControl } from '../context';
 import { phoneNetwork } from '../phone_network';
 import { cloudLink, httpsTrust } from '../relay_https';
@@ -100,6 +100,23 @@ export class WdcWorld {
 }
 
 export const wdcWorld = (world: World): WdcWorld => world.slot('wifi_device_connector', () => new WdcWorld());
+
+/** Makes devices' hotspots joinable: their port 80 is reachable at the gateway while the phone is on them. */
+export function addHotspots(
+  world: World,
+  devices: readonly { ssid: string; gateway: string; passphrase: string; device: { hostPort: string } }[],
+): void {
+  const state = wdcWorld(world);
+  for (const d of devices) {
+    state.hotspots.splice(0, state.hotspots.length, ...state.hotspots.filter((h) => h.ssid !== d.ssid));
+    state.hotspots.push({
+      ssid: d.ssid,
+      gateway: d.gateway,
+      target: d.device.hostPort,
+      passphrase: d.passphrase,
+    });
+  }
+}
 
 /** Choices of the panel's provisioning start. */
 export interface WifiStartOptions {
@@ -325,7 +342,7 @@ export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
     }, state.joinDelayMs);
   };
 
-  serveApi(ctx, WDCAppToNativeApiSpec, {
+  const impl: Parameters<typeof WDCAppToNativeApiSpec.setUp>[1] = {
     connectWifi: (ssid, passphrase) =>
       scripted(state, 'connectWifi', () => {
         state.joins.push(ssid);
@@ -359,6 +376,19 @@ export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
         state.depths.push(depth);
         showDepth();
       }),
+  };
+  // Logged like every host API, but the hotspot passphrase of a join never reaches the call log.
+  const joinChannel = WDCAppToNativeApiSpec.channelName('connectWifi');
+  WDCAppToNativeApiSpec.setUp(ctx.messenger, impl, '', {
+    onCall: (channel, args, reply) =>
+      ctx.log({
+        direction: 'module→host',
+        channel,
+        args: channel === joinChannel ? [args[0], '***'] : args,
+        reply,
+      }),
+    onHandlerFailure: (channel, error) =>
+      ctx.log({ direction: 'module→host', channel, args: null, reply: { error: String(error) } }),
   });
 
   answerChannel(ctx, wifiDeviceConnectorChannelName, {

@@ -1,12 +1,9 @@
+import { NotInThisBuildPage } from '../ui_component';
 import { Logger, StackTrace } from '../app_logger_plugin';
 
 /** The advertising (splash) page; its content and behaviour come with the advertising feature. */
 export function AdvertisingPage() {
-  return (
-    <div className="plain-page">
-      <div className="plain-body-centred">Advertising is not part of this build yet.</div>
-    </div>
-  );
+  return <NotInThisBuildPage title="AdvertisingPage" feature="Advertising" />;
 }
 
 export class AdvertisingPlugin {

@@ -17,8 +17,9 @@ export * from './preferences';
 export { MemoryPreferences } from './preferences.memory';
 export * from './permissions';
 export { HostPermissionStatus } from './permissions.channel';
-export { installBrowserPlatform } from './browser';
 export { installSystemFromHost } from './system.browser';
+export * from './workers';
+export { attachBrowserWorker, browserWorkerSide, linkDomWorker, workerHostSettled } from './workers.browser';
 export * from './ble';
 export { HostBle, bleChannelName, bleEventsChannelName } from './ble.channel';
 export * from './secure_storage';
@@ -26,3 +27,4 @@ export { HostSecureStorage, secureStorageChannelName } from './secure_storage.ch
 export * from './network_info';
 export * from './orientation';
 export * from './wifi_info';
+export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';

@@ -1,130 +1,129 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { execFileSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
+import type { CatalogueTable } from '../../src/app_localizations_plugin/localization/generated/intl/message_lookup';
+import { messages as ja } from '../../src/app_localizations_plugin/localization/generated/intl/messages_ja';
+import { messages as ko } from '../../src/app_localizations_plugin/localization/generated/intl/messages_ko';
+import { messages as lv } from '../../src/app_localizations_plugin/localization/generated/intl/messages_lv';
+import { messages as pl } from '../../src/app_localizations_plugin/localization/generated/intl/messages_pl';
+import { messages as th } from '../../src/app_localizations_plugin/localization/generated/intl/messages_th';
+import { messages as zhHans } from '../../src/app_localizations_plugin/localization/generated/intl/messages_zh_Hans';
+import { messages as zhHant } from '../../src/app_localizations_plugin/localization/generated/intl/messages_zh_Hant';
+import { test, expect } from './fixtures';
 
-const phone = { width: 360, height: 780 };
+test.use({ viewport: { width: 360, height: 780 } });
 
-/** Labels whose text is cut or spills out of the control that holds it, or that leave the screen. */
-async function overflowing(labels: Locator): Promise<string[]> {
-  return labels.evaluateAll((els, width) => {
-    const out: string[] = [];
-    for (const el of els) {
-      const box = (el.parentElement ?? el) as HTMLElement;
-      const r = box.getBoundingClientRect();
-      const cut = box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
-      if (cut || r.left < 0 || r.right > width) out.push(el.textContent ?? '');
-    }
-    return out;
-  }, phone.width);
+/** Font families that fontconfig says cover `lang` ("ja", "ko", "th"). */
+function familiesCovering(lang: string): Set<string> {
+  const out = execFileSync('fc-list', [`:lang=${lang}`, 'family'], { encoding: 'utf8' });
+  return new Set(
+    out
+      .split('\n')
+      .flatMap((line) => line.split(',').map((f) => f.trim()))
+      .filter(Boolean),
+  );
 }
 
-async function openCatalogueKit(page: Page, url: string, tag: string, dark = false) {
-  await page.setViewportSize(phone);
-  await page.goto(`${url}kit.html?locale=${tag}${dark ? '&dark=1' : ''}`);
-  await expect(page.getByTestId('catalogue-texts')).toBeVisible();
+/** The platform fonts Chromium used to draw the text inside the first element matching `selector`. */
+async function fontsDrawing(
+  page: Page,
+  selector: string,
+): Promise<{ familyName: string; glyphCount: number }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.filter((f) => f.glyphCount > 0);
 }
 
-for (const [tag, lang, deleteProject, quit, finished] of [
-  ['es-MX', 'es', 'Eliminar proyecto', 'Salir', '3 de 5 terminado.'],
-  ['es-PE', 'es-PE', 'Borrar proyecto', 'Salir', '3 de 5 finalizados.'],
-  ['pt-AO', 'pt', 'Excluir projeto', 'Sair', '3 de 5 concluídos.'],
-  ['fr-CA', 'fr', 'Supprimer le projet', 'Quitter', '3 de 5 terminés.'],
-  ['it', 'it', 'Elimina progetto', 'Esci', '3 di 5 completati.'],
+/** Waits until the tab icons are loaded and the toast, if any, has faded in, so the screenshot shows both. */
+async function settled(page: Page) {
+  await expect
+    .poll(() =>
+      page.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  const toast = page.locator('[data-kit="toast"]');
+  if ((await toast.count()) > 0)
+    await expect.poll(() => toast.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+}
+
+async function expectHomeIn(page: Page, table: CatalogueTable) {
+  await expect(page.locator('.plain-title')).toHaveText(table.U_Projects_);
+  await expect(page.getByRole('tab', { name: table.U_Projects_ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: table.U_Me_ })).toBeVisible();
+}
+
+for (const [tag, table] of [
+  ['pl-PL', pl.messages],
+  ['lv-LV', lv.messages],
 ] as const) {
-  test(`${tag} shows its catalogue in the kit and a dialog, every label fitting at 360 px`, async ({
-    page,
+  test(`a phone set to ${tag} shows the home screen and the exit toast in its language`, async ({
     standIn,
+    openModule,
   }, info) => {
-    await openCatalogueKit(page, standIn.url, tag);
-    await expect(page.getByTestId('catalogue-scope')).toHaveAttribute('lang', lang);
-    await expect(page.getByTestId('catalogue-scope')).toHaveAttribute('dir', 'ltr');
-    await expect(page.getByTestId('catalogue-label').filter({ hasText: deleteProject })).toBeVisible();
-    await expect(page.getByTestId('filled-finished')).toHaveText(finished);
-    expect(await overflowing(page.getByTestId('catalogue-label'))).toEqual([]);
-    await page.screenshot({ path: info.outputPath(`kit-${tag}.png`), fullPage: true });
-
-    await page.getByTestId('open-catalogue-dialog').click();
-    const text = page.getByTestId('catalogue-dialog-text');
-    await expect(text).toBeVisible();
-    const box = (await text.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(phone.width);
-    const actions = page.getByRole('button', { name: quit, exact: true });
-    await expect(actions.last()).toBeVisible();
-    await page.screenshot({ path: info.outputPath(`dialog-${tag}.png`) });
-    await actions.last().click();
-    await expect(page.getByTestId('catalogue-dialog-result')).toHaveText('quit');
+    const page = await openModule({ locales: [tag] });
+    await expectHomeIn(page, table);
+    expect(await standIn.pressBack()).toBe(true);
+    await expect(page.getByText(table.U_Tap_again_to_exit_)).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: info.outputPath(`home-${tag}.png`) });
   });
 }
 
-test('the regional Spanish kit in the dark theme', async ({ page, standIn }, info) => {
-  await openCatalogueKit(page, standIn.url, 'es-PE', true);
-  await expect(page.getByTestId('kit-page')).toHaveAttribute('data-theme', 'dark');
-  expect(await overflowing(page.getByTestId('catalogue-label'))).toEqual([]);
-  await page.screenshot({ path: info.outputPath('kit-es-PE-dark.png'), fullPage: true });
-});
-
-for (const [tag, projects] of [
-  ['es-MX', 'Proyectos'],
-  ['es-PE', 'Proyectos'],
-  ['pt-AO', 'Projetos'],
-  ['fr-CA', 'Projets'],
-  ['it', 'Progetti'],
-] as const) {
-  test(`the tab screen in ${tag}`, async ({ openModule, page }, info) => {
-    await page.setViewportSize(phone);
-    await openModule({ locales: [tag] });
-    await expect(page.getByRole('tab', { name: projects })).toBeVisible();
-    await page.screenshot({ path: info.outputPath(`tabs-${tag}.png`) });
-  });
-}
-
-test('he-IL lays the catalogue texts out right to left, with their direction marks', async ({
-  page,
+test('"zh-Hant-TW" shows traditional Chinese; "zh-TW", which names no script, falls to the first Chinese catalogue', async ({
+  openModule,
   standIn,
 }, info) => {
-  await openCatalogueKit(page, standIn.url, 'he-IL');
-  const scope = page.getByTestId('catalogue-scope');
-  await expect(scope).toHaveAttribute('dir', 'rtl');
-  await expect(scope).toHaveAttribute('lang', 'he');
-  await expect(page.getByTestId('filled-finished')).toHaveText('\u200F3 מתוך 5 הסתיימו.');
-  await expect(page.getByTestId('filled-permission')).toHaveText(
-    'נבקשך לגשת ל"הגדרות" > "הרשאות" > \u200EOrvanta ולאפשר גישה ל-\u200Eמיקום\u200E.',
-  );
-  // Right to left: a paragraph's text starts at its right edge.
-  expect(await page.getByTestId('filled-result').evaluate((el) => getComputedStyle(el).direction)).toBe(
-    'rtl',
-  );
-  expect(await overflowing(page.getByTestId('catalogue-label'))).toEqual([]);
-  await page.screenshot({ path: info.outputPath('kit-he-IL.png'), fullPage: true });
-  await page.getByTestId('open-catalogue-dialog').click();
-  await expect(page.getByTestId('catalogue-dialog-text')).toBeVisible();
-  await page.screenshot({ path: info.outputPath('dialog-he-IL.png') });
+  expect(zhHant.messages.U_Projects_).not.toBe(zhHans.messages.U_Projects_);
+  const page = await openModule({ locales: ['zh-Hant-TW'] });
+  await expectHomeIn(page, zhHant.messages);
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('home-zh-Hant-TW.png') });
+
+  standIn.world.locales = ['zh-TW'];
+  await standIn.pushSystem();
+  await expectHomeIn(page, zhHans.messages);
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('home-zh-TW.png') });
 });
 
-test('the tab screen in he-IL, right to left', async ({ openModule, page }, info) => {
-  await page.setViewportSize(phone);
-  await openModule({ locales: ['he-IL'] });
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByRole('tab', { name: 'פרויקטים' })).toBeVisible();
-  await page.screenshot({ path: info.outputPath('tabs-he-IL.png') });
-});
-
-test('tr fills placeholders that stand in reversed order by their numbers', async ({ page, standIn }) => {
-  await openCatalogueKit(page, standIn.url, 'tr');
-  await expect(page.getByTestId('filled-finished')).toHaveText('5\u2019den 3 kadarı bitirildi.');
-  await expect(page.getByTestId('filled-result')).toHaveText('3 başarılı, 1 başarısız');
-  await expect(page.getByTestId('filled-permission')).toHaveText(
-    'Lütfen Ayarlar > İzinler >Orvanta gidin ve konum söğesine erişime izin verin.',
-  );
-});
-
-for (const tag of ['de-DE', 'nl'] as const) {
-  test(`${tag} texts fit their buttons at 360 px`, async ({ page, standIn }, info) => {
-    await openCatalogueKit(page, standIn.url, tag);
-    expect(await overflowing(page.getByTestId('catalogue-label'))).toEqual([]);
-    await page.screenshot({ path: info.outputPath(`kit-${tag}.png`), fullPage: true });
-    await page.getByTestId('open-catalogue-dialog').click();
-    await expect(page.getByTestId('catalogue-dialog-text')).toBeVisible();
-    await page.screenshot({ path: info.outputPath(`dialog-${tag}.png`) });
-  });
+for (const [tag, lang, table] of [
+  ['ja-JP', 'ja', ja.messages],
+  ['ko-KR', 'ko', ko.messages],
+  ['th-TH', 'th', th.messages],
+] as const) {
+  for (const dark of [false, true]) {
+    test(`${tag} draws its texts with a font that has the glyphs (${dark ? 'dark' : 'light'})`, async ({
+      standIn,
+      openModule,
+    }, info) => {
+      const covering = familiesCovering(lang);
+      expect(covering.size, `no installed font covers ${lang}; install Debian's fonts`).toBeGreaterThan(0);
+      const page = await openModule({ locales: [tag], dark });
+      await expectHomeIn(page, table);
+      expect(await standIn.pressBack()).toBe(true);
+      await expect(page.getByText(table.U_Tap_again_to_exit_)).toBeVisible();
+      for (const selector of ['.plain-title', '.tab-bar-item:nth-child(2) .tab-bar-label']) {
+        const text = (await page.locator(selector).textContent()) ?? '';
+        const used = await fontsDrawing(page, selector);
+        const drawn = used.map((f) => `${f.familyName} ×${f.glyphCount}`).join(', ');
+        expect(
+          used.some((f) => covering.has(f.familyName)),
+          `${selector} drawn with ${drawn}`,
+        ).toBe(true);
+        // Only blanks may come from a font without the script's glyphs (the page's first font draws those).
+        const elsewhere = used
+          .filter((f) => !covering.has(f.familyName))
+          .reduce((n, f) => n + f.glyphCount, 0);
+        expect(elsewhere, `${selector} ${JSON.stringify(text)} drawn with ${drawn}`).toBeLessThanOrEqual(
+          text.split('').filter((c) => /\s/.test(c)).length,
+        );
+      }
+      await settled(page);
+      await page.screenshot({ path: info.outputPath(`home-${tag}-${dark ? 'dark' : 'light'}.png`) });
+    });
+  }
 }

@@ -1,5 +1,7 @@
-import { wdcWorld } from '../../host/channels/wifi_device_connector';
-import { test, expect } from './fixtures';
+import { buildWifiStartJson, wdcWorld } from '../../host/channels/wifi_device_connector';
+import { attachCloud } from '../../host/relay_https';
+import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
+import { test, expect, waitForHostLog, type ModuleOptions } from './fixtures';
 
 test('a start from the panel reaches "/powerOn" with the depth at 1; back at the root leaves', async ({
   standIn,
@@ -47,14 +49,55 @@ test('a fallback route opens the projects module page, and every push and pop is
   await expect(page.getByText('The page is not found!')).toBeVisible();
 });
 
-for (const dark of [false, true]) {
-  test(`the provisioning placeholder page in ${dark ? 'dark' : 'light'}`, async ({ openModule }, info) => {
+const looks: [string, ModuleOptions][] = [
+  ['light', { dark: false }],
+  ['dark', { dark: true }],
+  ['right-to-left', { locales: ['ar-EG'] }],
+];
+for (const [name, options] of looks) {
+  test(`the provisioning placeholder page in ${name}`, async ({ openModule }, info) => {
     const page = await openModule({
-      dark,
+      ...options,
       start: { entry: 'wifiAddDevModule', args: [JSON.stringify({ themeColor: '#37A4FF' })] },
     });
     await page.setViewportSize({ width: 360, height: 780 });
     await expect(page.getByText('WifiDevRemindNetworkPrepareView is not in this build yet.')).toBeVisible();
-    await page.screenshot({ path: info.outputPath(`provisioning-${dark ? 'dark' : 'light'}.png`) });
+    const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
+    // The back button sits at the start edge: the left, or the right in a right-to-left locale.
+    expect(name === 'right-to-left' ? back!.x > 180 : back!.x < 180).toBe(true);
+    await page.screenshot({ path: info.outputPath(`provisioning-${name}.png`) });
   });
 }
+
+test.describe('with the simulated cloud', () => {
+  let cloud: RunningCloud;
+  test.beforeAll(async () => {
+    cloud = await startCloudOnLoopback();
+  });
+  test.afterAll(async () => {
+    await cloud.stop();
+  });
+
+  test('a start without capability and prompt texts asks the cloud for both; no token is logged', async ({
+    standIn,
+    openModule,
+  }) => {
+    const link = attachCloud(standIn.world, cloud);
+    const json = buildWifiStartJson(standIn.world, { capability: 'none', prompt: 'none', languageID: '3' });
+    const page = await openModule({ start: { entry: 'wifiAddDevModule', args: [json] } });
+    // The first page is chosen before any cloud answer.
+    await expect(page.getByText('WifiDevRemindNetworkPrepareView is not in this build yet.')).toBeVisible();
+    await waitForHostLog(
+      standIn,
+      /\[WDC\]\[QueryDevice\]Query ics device info succeeded: .*BOM-IPC-2100/,
+      15_000,
+    );
+    await waitForHostLog(standIn, /Query ics device connect info succeeded: .*power_ipc/, 15_000);
+    const prompt = cloud.world.requests.find((r) => r.path === '/openapi/ics/device/data/get')!;
+    expect(JSON.parse(prompt.body)).toEqual({ bomCode: 'BOM-IPC-2100', connectMode: 1, language: 3 });
+    const seen = JSON.stringify(standIn.calls) + JSON.stringify(standIn.hostLog);
+    expect(seen).not.toContain(link.authorization);
+    expect(seen).not.toContain(link.userSecretToken);
+    expect(seen).not.toContain('owner@example.com');
+  });
+});

@@ -100,11 +100,13 @@ describe('the provisioning host channel against the stand-in', () => {
   let hostEnd: FramedMessenger;
   let ctx: ReturnType<typeof testHostContext>;
   let cleanup: (() => void) | void;
+  let calls: unknown[];
 
   beforeEach(() => {
     const [moduleEnd, host] = createMessengerPair();
     hostEnd = host;
-    ctx = testHostContext(hostEnd);
+    calls = [];
+    ctx = testHostContext(hostEnd, { log: (e) => calls.push(e) });
     cleanup = installWifiDeviceConnector(ctx);
     state = wdcWorld(ctx.world);
     state.joinDelayMs = 0;
@@ -185,6 +187,9 @@ describe('the provisioning host channel against the stand-in', () => {
     expect(phoneNetwork(ctx.world).resolve('192.168.4.1', 80)).toEqual({ host: '127.0.0.1', port: 5555 });
     expect(await MethodChannelWifiDeviceConnector.instance.queryCurrentWiFiGateway()).toBe('192.168.4.1');
     expect(state.joins).toEqual(['IPCWiFiRC1', 'IPCWiFiRC1']);
+    // The call log shows the join, never its passphrase.
+    expect(JSON.stringify(calls)).toContain('IPCWiFiRC1');
+    expect(JSON.stringify(calls)).not.toMatch(/"(p|wrong)"/);
   });
 
   it('a host call with a none SSID is answered with an error and posts nothing', async () => {

@@ -27,14 +27,19 @@ export function NotInThisBuildPage({ name, details = [] }: NotInThisBuildPagePro
         <button type="button" className="wdc-pending-back" aria-label="Back" onClick={back}>
           ‹
         </button>
-        <span className="wdc-pending-title">{name}</span>
+        <span className="wdc-pending-title" dir="auto">
+          {name}
+        </span>
       </div>
       <div className="wdc-pending-body">
-        <div>{name} is not in this build yet.</div>
+        {/* The sentence is English in every locale; it keeps its own direction. */}
+        <div dir="ltr">{name} is not in this build yet.</div>
         {details.length > 0 && (
           <ul className="wdc-pending-args">
             {details.map((d) => (
-              <li key={d}>{d}</li>
+              <li key={d} dir="ltr">
+                {d}
+              </li>
             ))}
           </ul>
         )}

@@ -104,7 +104,8 @@ export const figures: CatalogueFigures = {
   ellipsisTexts: 0,
   characterCounts: { '\u200F': 22, '\u200E': 3, '\u200B': 2 },
   tokensInOrder: {},
-  alphabet: /[\x20-\x7e\u05B4\u05B7\u05B9\u05D0-\u05EA\u200B\u200E\u200F]/,
+  // Vowel points are combining marks, so they stand outside the class.
+  alphabet: /[\x20-\x7e\u05D0-\u05EA\u200B\u200E\u200F]|\u05B4|\u05B7|\u05B9/,
   textsMatching: [
     rule('tokens', patterns.token, 7),
     rule('U+200F', rlm, 19, 22),

@@ -6,7 +6,7 @@ import {
   useLocale,
   useS,
   type Locale,
-} from '../../app_localizations_plugin';
+} from '../../src/app_localizations_plugin';
 import {
   Button,
   ButtonSize,
@@ -16,7 +16,7 @@ import {
   TextStyleThemeExtension,
   useModalDialog,
   useThemeExtension,
-} from '..';
+} from '../../src/ui_component';
 
 /**
  * The kit's controls with catalogue texts of one phone language, for looking at how a translation fits:
