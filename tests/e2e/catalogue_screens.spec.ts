@@ -128,3 +128,31 @@ for (const tag of ['de-DE', 'nl'] as const) {
     await page.screenshot({ path: info.outputPath(`dialog-${tag}.png`) });
   });
 }
+
+test('ar lays the catalogue texts out right to left, the filled-in values between their marks', async ({
+  page,
+  standIn,
+}, info) => {
+  await openCatalogueKit(page, standIn.url, 'ar');
+  const scope = page.getByTestId('catalogue-scope');
+  await expect(scope).toHaveAttribute('dir', 'rtl');
+  await expect(scope).toHaveAttribute('lang', 'ar');
+  await expect(page.getByTestId('filled-finished')).toHaveText('انتهت 3 من 5.');
+  await expect(page.getByTestId('filled-result')).toHaveText('3 ناجحة، 1 فاشلة.');
+  await expect(page.getByTestId('filled-permission')).toHaveText(
+    'يُرجى الانتقال إلى الإعدادات > الأذونات > \u200EOrvanta\u200E والسماح بالوصول إلى \u200Eالموقع\u200E.',
+  );
+  expect(await overflowing(page.getByTestId('catalogue-label'))).toEqual([]);
+  await page.screenshot({ path: info.outputPath('kit-ar.png'), fullPage: true });
+  await page.getByTestId('open-catalogue-dialog').click();
+  await expect(page.getByTestId('catalogue-dialog-text')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('dialog-ar.png') });
+});
+
+test('the tab screen in ar, right to left, in the dark theme', async ({ openModule, page }, info) => {
+  await page.setViewportSize(phone);
+  await openModule({ locales: ['ar-EG'], dark: true });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('tab', { name: 'المشروعات' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('tabs-ar-dark.png') });
+});
