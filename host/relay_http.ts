@@ -127,3 +127,9 @@ export async function relayHttpRequest(req: HttpRequest, policy: RelayPolicy): P
     throw new HostCallError('network', String(e));
   }
 }
+
+/** The transport for an address the policy lets the relay reach (the download relay streams through it). */
+export function relayTransportFor(url: URL, policy: RelayPolicy): NodeRequestFn {
+  checkRelayTarget(url, policy);
+  return schemes.get(url.protocol)!.send;
+}

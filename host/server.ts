@@ -73,6 +73,8 @@ type PanelMessage =
 const mime: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.gif': 'image/gif',
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -101,6 +103,8 @@ export class StandIn {
   private readonly callTexts: string[] = [];
   private callBytes = 0;
   readonly hostLog: HostLogLine[] = [];
+  /** Every host screen the panel showed, oldest first. */
+  readonly hostScreens: { title: string; text: string }[] = [];
   /** Times the module asked to be closed (system back at the root, or a host call). */
   closedCount = 0;
   private readonly secret = randomBytes(24).toString('hex');
@@ -141,7 +145,11 @@ export class StandIn {
         this.asks.set(id, resolveAnswer);
         this.broadcast({ type: 'ask', id, title, text, buttons });
       }),
-    show: (title, text) => this.broadcast({ type: 'show', title, text }),
+    show: (title, text) => {
+      this.hostScreens.push({ title, text });
+      if (this.hostScreens.length > 500) this.hostScreens.shift();
+      this.broadcast({ type: 'show', title, text });
+    },
   };
 
   constructor(options: StandInOptions = {}) {

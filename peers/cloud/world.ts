@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { TokenOwner } from './token_verifier';
+import { DocumentWorld } from './documents';
 
 export interface CloudAccount extends TokenOwner {
   /** The open API's user-centre token, which the host pushes as the Authorization value. */
@@ -75,6 +76,8 @@ export class CloudWorld {
   readonly scripts: CloudScript[] = [];
   /** The latest requests, oldest first; bounded in number, and each body cut to `maxRecordedBody`. */
   readonly requests: RecordedCloudRequest[] = [];
+  /** The document host: user manuals and other files served by GET. */
+  readonly documents = new DocumentWorld();
   /** Capability records by register code, as the capability query answers them. */
   readonly capabilities = new Map<string, Record<string, unknown>>();
   /** Prompt texts and pictures by bom code. */

@@ -24,6 +24,12 @@ import { parseStackText, stackPort } from './stack';
 import { openWebSocketMessenger } from './websocket_messenger';
 import { rootTokenPort } from './workers';
 import { hostRootTokenSource } from './workers.browser';
+import { filesPort } from './files';
+import { OpfsFiles } from './files.browser';
+import { downloadPort } from './download';
+import { BrowserDownloadPort } from './download.browser';
+import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
+import { BrowserFocus, focusPort } from './focus';
 
 /** Fills every platform slot for the web view and opens the host connection. */
 export function installBrowserPlatform(): FramedMessenger {
@@ -63,6 +69,10 @@ export function installBrowserPlatform(): FramedMessenger {
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
   rootTokenPort.set(hostRootTokenSource(messenger, location.href));
+  filesPort.set(new OpfsFiles(navigator.storage));
+  downloadPort.set(new BrowserDownloadPort(() => messenger));
+  urlLauncherPort.set(new HostUrlLauncher(() => messenger));
+  focusPort.set(new BrowserFocus(messenger, document));
   networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));
