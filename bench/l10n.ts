@@ -148,10 +148,13 @@ export async function run(
     .find((p) => p.code.length > 0);
   const englishCode = Buffer.from(withEnglish?.code ?? '', 'utf8');
   const assets = join(dist, 'assets');
+  const initialCode = initialFiles.map((f) => readFileSync(join(dist, f), 'utf8')).join('\n');
   const catalogues = readdirSync(assets)
     .filter((f) => /^messages_[A-Za-z_]+-[\w-]+\.js$/.test(f))
     .map((f) => sizeOf(dist, `assets/${f}`))
     .filter((c) => !initialFiles.includes(c.file))
+    // Only the page's own chunks: a worker bundle that loads catalogues too has copies of its own.
+    .filter((c) => initialCode.includes(c.file.slice('assets/'.length)))
     .map((c): CatalogueChunk => {
       const files = [c.file, ...importsOf(dist, c.file, new Set(initialFiles))];
       const sizes = files.map((f) => sizeOf(dist, f));

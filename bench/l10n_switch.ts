@@ -20,6 +20,12 @@ const targets: [string, string][] = [
   ['pt-PT', 'Projetos'],
   ['fr-FR', 'Projets'],
   ['it-IT', 'Progetti'],
+  ['de-DE', 'Projekte'],
+  ['nl-NL', 'Projecten'],
+  ['da-DK', 'Projekter'],
+  ['tr-TR', 'Projeler'],
+  ['he-IL', 'פרויקטים'],
+  ['ar-EG', 'المشروعات'],
 ];
 const ENGLISH = 'Projects';
 
