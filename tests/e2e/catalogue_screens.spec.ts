@@ -156,3 +156,64 @@ test('the tab screen in ar, right to left, in the dark theme', async ({ openModu
   await expect(page.getByRole('tab', { name: 'المشروعات' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('tabs-ar-dark.png') });
 });
+
+/** Elements inside a card that stick out of it, and the page's width beyond the screen. */
+async function spillsOutOfCards(page: Page): Promise<string[]> {
+  return page.evaluate((width) => {
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > width)
+      out.push(`page ${document.documentElement.scrollWidth}px`);
+    for (const card of document.querySelectorAll('[data-testid="project-card"]')) {
+      const box = card.getBoundingClientRect();
+      for (const el of card.querySelectorAll('*')) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.left < box.left - 1 || r.right > box.right + 1) out.push(el.textContent ?? el.tagName);
+      }
+      // The count line (one line) and the state badge (two lines) are cut only when a translation is too long.
+      for (const el of card.querySelectorAll<HTMLElement>(
+        '[data-testid="device-count"], [data-testid="state-badge"] span',
+      )) {
+        const cut = el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1;
+        if (cut) out.push(el.textContent ?? '');
+      }
+    }
+    return out;
+  }, phone.width);
+}
+
+for (const [tag, dir, deliver] of [
+  ['es-MX', 'ltr', 'Entregar proyecto'],
+  ['es-PE', 'ltr', 'Entregar proyecto'],
+  ['pt-AO', 'ltr', 'Entregar projeto'],
+  ['pt-PT', 'ltr', 'Entregar o projeto'],
+  ['fr-CA', 'ltr', 'Livrer le projet'],
+  ['it', 'ltr', 'Consegna progetto'],
+  ['de-DE', 'ltr', 'Projekt senden'],
+  ['nl', 'ltr', 'Project opleveren'],
+  ['da', 'ltr', 'Overlever projekt'],
+  ['tr', 'ltr', 'Projeyi Teslim Et'],
+  ['he-IL', 'rtl', 'מסירת פרויקט'],
+  ['ar', 'rtl', 'تسليم المشروع'],
+] as const) {
+  test(`the project list and a card menu in ${tag}, nothing spilling out of its card`, async ({
+    openModule,
+    page,
+  }, info) => {
+    await page.setViewportSize(phone);
+    await openModule({ locales: [tag] });
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    await expect(page.getByTestId('project-card').nth(1)).toBeVisible();
+    expect(await spillsOutOfCards(page)).toEqual([]);
+    await page.screenshot({ path: info.outputPath(`projects-${tag}.png`) });
+    await page.getByTestId('project-more').first().click();
+    await expect(page.getByRole('menuitem', { name: deliver })).toBeVisible();
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    expect(await overflowing(page.getByRole('menuitem').locator('span'))).toEqual([]);
+    await page.screenshot({ path: info.outputPath(`projects-menu-${tag}.png`) });
+  });
+}

@@ -18,7 +18,7 @@ export const spanishTexts: CatalogueTable = {
   Create_Project: 'Crear proyecto',
   DeviceFailedConnectToServer:
     'No se ha podido conectar el dispositivo con el servidor. Compruebe que la red wifi funciona.',
-  Device_Count: 'Número de dispositivos',
+  Device_Count: 'Dispositivos',
   Device_configuration_failed: 'No se ha podido configurar el dispositivo.',
   Discover_Device: 'Descubrir dispositivo',
   Discover_and_add_devices_after_connecting_mobile_phone_to_LAN_:

@@ -13,7 +13,7 @@ const regionalTexts: Partial<Record<MessageKey, string>> = {
   Common_Functions: 'Funciones comunes',
   DeviceFailedConnectToServer:
     'Falló la conexión entre el dispositivo y el servidor. Verifica que la red wifi funcione.',
-  Device_Count: 'Cantidad de dispositivos',
+  Device_Count: 'Cant. dispositivos',
   Discover_and_add_devices_after_connecting_mobile_phone_to_LAN_:
     'Descubre y agrega dispositivos después de conectar el celular a la LAN.',
   Factory: 'Planta industrial',

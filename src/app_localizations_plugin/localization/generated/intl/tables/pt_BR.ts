@@ -18,7 +18,7 @@ export const brazilianTexts: CatalogueTable = {
   Create_Project: 'Criar projeto',
   DeviceFailedConnectToServer:
     'Falha na ligação entre o dispositivo e o servidor. Verifique se o Wi-Fi está funcionando.',
-  Device_Count: 'Quantidade de dispositivos',
+  Device_Count: 'Dispositivos',
   Device_configuration_failed: 'Falha na configuração do dispositivo.',
   Discover_Device: 'Descobrir dispositivo',
   Discover_and_add_devices_after_connecting_mobile_phone_to_LAN_:
