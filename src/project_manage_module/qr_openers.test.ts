@@ -21,23 +21,25 @@ beforeEach(() => {
   seen.length = 0;
 });
 
-/** Every place that opens the scanner, with the callback it hands over. */
-const openers: { name: string; callback: QRCodeScannerCallback; projectId: string }[] = [
-  { name: 'project list', callback: onQRCodeScannerCallback, projectId: '' },
-];
-
 const { ADD_DEVCIE, FIND_DEVCIE_PWD, BOTH_ALL } = QrEnterTypeEnum;
 const { SCAN_RESULT, MANNUL_INPUT } = QrBackTypeEnum;
 const { FROM_ADD_DEVICE, FROM_RETRIEVE_DEVICE_PASSWORD } = QRCodeType;
 
-/** What the scanner hands a callback → what reaches the host (null: nothing). */
-const results: [QrEnterTypeEnum, QrBackTypeEnum, string, QRCodeType | null][] = [
-  [ADD_DEVCIE, SCAN_RESULT, 'qrCodeScanner', FROM_ADD_DEVICE],
-  [ADD_DEVCIE, MANNUL_INPUT, 'qrCodeEdit', FROM_ADD_DEVICE],
-  [FIND_DEVCIE_PWD, SCAN_RESULT, 'qrCodeScanner', FROM_RETRIEVE_DEVICE_PASSWORD],
-  [FIND_DEVCIE_PWD, MANNUL_INPUT, 'qrCodeEdit', FROM_RETRIEVE_DEVICE_PASSWORD],
+/** Every place that opens the scanner, with the callback it hands over. */
+const openers: Record<string, QRCodeScannerCallback> = {
+  'project list': onQRCodeScannerCallback,
+};
+
+type Sent = ['qrCodeScanner' | 'qrCodeEdit', QRCodeType, string] | null;
+
+/** Opener, what the scanner hands its callback → the host method, purpose and project id (null: nothing). */
+const matrix: [string, QrEnterTypeEnum, QrBackTypeEnum, Sent][] = [
+  ['project list', ADD_DEVCIE, SCAN_RESULT, ['qrCodeScanner', FROM_ADD_DEVICE, '']],
+  ['project list', ADD_DEVCIE, MANNUL_INPUT, ['qrCodeEdit', FROM_ADD_DEVICE, '']],
+  ['project list', FIND_DEVCIE_PWD, SCAN_RESULT, ['qrCodeScanner', FROM_RETRIEVE_DEVICE_PASSWORD, '']],
+  ['project list', FIND_DEVCIE_PWD, MANNUL_INPUT, ['qrCodeEdit', FROM_RETRIEVE_DEVICE_PASSWORD, '']],
   // The scanner never sends the two-tab mode; a callback that gets it sends nothing.
-  [BOTH_ALL, SCAN_RESULT, '', null],
+  ['project list', BOTH_ALL, SCAN_RESULT, null],
 ];
 
 /** A host call made after the callback: once it arrived, everything the callback sent has too. */
@@ -46,14 +48,16 @@ async function fence(): Promise<void> {
   while (!seen.some((c) => c.method === 'redirectMessage')) await new Promise((r) => setTimeout(r, 1));
 }
 
-describe.each(openers)('scanner results of the $name', ({ callback, projectId }) => {
-  it.each(results)('%s, %s → %s with %s', async (enter, back, method, type) => {
-    callback('RC-9Q2W-7E4R', enter, back);
+const code = 'RC-9Q2W-7E4R';
+
+describe('scanner callbacks of the openers', () => {
+  it.each(matrix)('%s: %s, %s → %j', async (opener, enter, back, expected) => {
+    openers[opener]!(code, enter, back);
     await fence();
     const sent = seen.filter((c) => c.method !== 'redirectMessage');
-    if (type === null) expect(sent).toEqual([]);
-    else if (back === SCAN_RESULT)
-      expect(sent).toEqual([{ method, args: ['RC-9Q2W-7E4R', type, projectId] }]);
-    else expect(sent).toEqual([{ method, args: [type, projectId] }]);
+    if (expected === null) return expect(sent).toEqual([]);
+    const [method, type, projectId] = expected;
+    const args = method === 'qrCodeScanner' ? [code, type, projectId] : [type, projectId];
+    expect(sent).toEqual([{ method, args }]);
   });
 });
