@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { permissionWorld } from '../../host/channels/permissions';
+import { projectHost } from '../../host/channels/project_manage';
 import type { StandIn } from '../../host/server';
 import { CustomPermission } from '../../src/custom_permission_handler';
 import { PlatformPermissionStatus } from '../../src/platform';
@@ -99,6 +100,20 @@ test('the camera reads the code once; again only after the page was out of view'
   await setHidden(page, false);
   await expect.poll(() => scanCalls(standIn).length).toBe(2);
   expect(scanCalls(standIn)[1]!.args).toEqual([code, 1, '']);
+
+  // A page pushed over the scanner and closed again: the code is delivered once more.
+  const host = projectHost(await standIn.session());
+  await host.toModule.redirectCreateProjectToApp('1042', true);
+  await expect(page.locator('[data-route="createProject"]')).toBeVisible();
+  // Covered, the camera still reads the code but turns it away.
+  const turnedAway = () => standIn.hostLog.filter((l) => l.text.includes('Scanned data: rooback')).length;
+  const before = turnedAway();
+  await expect.poll(turnedAway).toBeGreaterThan(before);
+  expect(scanCalls(standIn)).toHaveLength(2);
+  expect(await standIn.pressBack()).toBe(true);
+  await expect(page.locator('[data-route="createProject"]')).toHaveCount(0);
+  await expect.poll(() => scanCalls(standIn).length).toBe(3);
+  expect(scanCalls(standIn)[2]!.args).toEqual([code, 1, '']);
 
   // Enter passes no text with the tab's purpose; the page stays.
   await page.getByTestId('qr-enter').click();
