@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { QRCodeScannerCallback, QrEnterTypeEnum } from './qr_types';
+import { RouteArgumentError } from '../app_module';
+import { QrEnterTypeEnum, type QRCodeScannerCallback } from './qr_types';
 
 // The page, its decoder and the decoder's worker load only when a scanner opens.
 const LazyQrScanCode = lazy(() => import('./qr_scan_code').then((m) => ({ default: m.QrScanCode })));
@@ -7,12 +8,10 @@ const LazyQrScanCode = lazy(() => import('./qr_scan_code').then((m) => ({ defaul
 /** Builds the scanning page; nothing else happens until it is shown. */
 export class QrScanner {
   static openQrScanCode(callback: QRCodeScannerCallback, enterType: QrEnterTypeEnum): ReactNode {
+    if (typeof callback !== 'function' || typeof QrEnterTypeEnum[enterType] !== 'string')
+      throw new RouteArgumentError('qrScanner', 'a scan callback and one of the QrEnterTypeEnum members');
     return (
-      <Suspense
-        fallback={
-          <div className="qr-loading" style={{ position: 'absolute', inset: 0, background: '#000' }} />
-        }
-      >
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
         <LazyQrScanCode callback={callback} enterType={enterType} />
       </Suspense>
     );
