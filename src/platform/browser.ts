@@ -30,8 +30,7 @@ import { downloadPort } from './download';
 import { BrowserDownloadPort } from './download.browser';
 import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
-import { cameraPort, imageFilePort } from './camera';
-import { BrowserCamera, BrowserImageFile } from './camera.browser';
+import { cameraPort, imageFilePort, lazyBrowserCamera, lazyBrowserImageFile } from './camera';
 
 /** Fills every platform slot for the web view and opens the host connection. */
 export function installBrowserPlatform(): FramedMessenger {
@@ -75,8 +74,8 @@ export function installBrowserPlatform(): FramedMessenger {
   downloadPort.set(new BrowserDownloadPort(() => messenger));
   urlLauncherPort.set(new HostUrlLauncher(() => messenger));
   focusPort.set(new BrowserFocus(messenger, document));
-  cameraPort.set(new BrowserCamera());
-  imageFilePort.set(new BrowserImageFile());
+  cameraPort.set(lazyBrowserCamera);
+  imageFilePort.set(lazyBrowserImageFile);
   networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));

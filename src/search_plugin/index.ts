@@ -1,9 +1,2 @@
 export { SearchPlugin } from './search_plugin';
-export { SearchManager, maxSearchHistory, searchRecordKey } from './search_manager';
-export {
-  SearchAppBar,
-  SearchHistoryView,
-  SearchPage,
-  SearchResultsView,
-  type SearchPageProps,
-} from './search_page';
+export type { SearchPageProps } from './search_page';

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
-import { SearchPage } from './search_page';
+import { lazy, Suspense, type ReactNode } from 'react';
+
+// The page loads when it first opens, so the first screen does not carry it.
+const LazySearchPage = lazy(() => import('./search_page').then((m) => ({ default: m.SearchPage })));
 
 export class SearchPlugin {
   /** A new search page over the opener's rows and their texts; nothing else happens. */
@@ -8,6 +10,10 @@ export class SearchPlugin {
     onItemTapped: (index: number) => void,
     allData: readonly string[],
   ): ReactNode {
-    return <SearchPage allWidgetData={allWidgetData} allData={allData} onItemTapped={onItemTapped} />;
+    return (
+      <Suspense fallback={null}>
+        <LazySearchPage allWidgetData={allWidgetData} allData={allData} onItemTapped={onItemTapped} />
+      </Suspense>
+    );
   }
 }
