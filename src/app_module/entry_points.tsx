@@ -1,8 +1,5 @@
-import { AdvertisingConfigManager, AdvertisingPlugin } from '../advertising_plugin';
 import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { permissionDiagnosticRequest } from '../custom_permission_handler';
-import { HttpsRequestPlugin } from '../https_request_plugin';
 import {
   appHostPort,
   consolePort,
@@ -11,8 +8,6 @@ import {
   messengerPort,
   MissingImplementationError,
 } from '../platform';
-import { ovixDiagnosticRequest } from '../ovix_request_plugin';
-import { WifiDeviceConnector } from '../wifi_device_connector';
 import { AppRoutes } from './app_routes';
 import { Navigator, SystemBack } from './navigator';
 import { MyApp } from './my_app';
@@ -48,10 +43,20 @@ function ensureInitialized(): void {
   // Lets the host check the link end to end: the value comes back as this side decoded it.
   new MethodChannel('platform/diagnostics', messengerPort.get()).setMethodCallHandler((call) => {
     if (call.method === 'echo') return call.args;
-    if (call.method === 'ovixRequest') return ovixDiagnosticRequest(call.args);
-    if (call.method === 'requestPermission') return permissionDiagnosticRequest(call.args);
+    if (call.method === 'ovixRequest')
+      return import('../ovix_request_plugin').then((m) => m.ovixDiagnosticRequest(call.args));
+    if (call.method === 'requestPermission')
+      return import('../custom_permission_handler').then((m) => m.permissionDiagnosticRequest(call.args));
     throw new MissingImplementationError('platform/diagnostics', call.method);
   });
+}
+
+/** The cloud clients are not on the first screen: their code arrives after it. */
+function startCloudClient(): void {
+  import('../https_request_plugin').then(
+    (m) => void m.HttpsRequestPlugin.instance,
+    (e: unknown) => Logger.error(StackTrace.current(), `[start] the cloud client did not load: ${String(e)}`),
+  );
 }
 
 export async function main(): Promise<void> {
@@ -63,8 +68,8 @@ export async function main(): Promise<void> {
 export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
   await AppCustomConstPlugin.initialize();
-  // Making the cloud client registers the host's token push.
-  void HttpsRequestPlugin.instance;
+  // Making the cloud client registers the host's token push (the host repeats a push nobody answered).
+  startCloudClient();
   const tag = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);
@@ -78,8 +83,9 @@ export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
 export async function advertisingPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
   await AppCustomConstPlugin.initialize();
+  const { AdvertisingConfigManager, AdvertisingPlugin } = await import('../advertising_plugin');
   void AdvertisingPlugin.instance;
-  void HttpsRequestPlugin.instance;
+  startCloudClient();
   const appName = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);
@@ -102,6 +108,7 @@ export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> 
   const json = decodeWifiStartJson(args);
   consolePort.get().out(`[WDC] wifiAddDevModule initialize param:${loggableStartJson(json)}`);
   const p = readWifiStartParams(json);
+  const { WifiDeviceConnector } = await import('../wifi_device_connector');
   appHostPort
     .get()
     .runApp(
