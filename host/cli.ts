@@ -1,3 +1,6 @@
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import { secureStore } from './channels/secure_storage';
 import { startStandIn } from './server';
 
 // `npm start`: the stand-in with its peers, until Ctrl-C.
@@ -8,6 +11,15 @@ const standIn = await startStandIn({
   allowLan: args.has('--allow-lan'),
   verbose: true,
 });
+// The phone's protected store outlives a restart, in a file only its owner can read.
+secureStore(
+  standIn.world,
+  join(
+    process.env.XDG_STATE_HOME ?? join(homedir(), '.local', 'state'),
+    'installer-standin',
+    'secure-storage.json',
+  ),
+);
 const { startPeers } = await import('./peers');
 const peers = await startPeers(standIn);
 console.log(`Host stand-in: ${standIn.url}`);

@@ -1,8 +1,10 @@
 import type { HostChannelInstaller } from '../context';
 import { installAppModule } from './app_module';
+import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
+import { installSecureStorage } from './secure_storage';
 import { installTokenPush } from './token_push';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
@@ -12,4 +14,6 @@ export const installers: HostChannelInstaller[] = [
   installTokenPush,
   installSdkChannel,
   installPermissions,
+  installBleRelay,
+  installSecureStorage,
 ];

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appHostPort } from './app_host';
+import { blePort } from './ble';
+import { HostBle } from './ble.channel';
 import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
@@ -11,6 +13,8 @@ import { permissionStatusPort } from './permissions';
 import { HostPermissionStatus } from './permissions.channel';
 import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
+import { secureStoragePort } from './secure_storage';
+import { HostSecureStorage } from './secure_storage.channel';
 import { parseStackText, stackPort } from './stack';
 
 /** Fills every platform slot for the web view and opens the host connection. */
@@ -55,6 +59,8 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
+  blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
+  secureStoragePort.set(new HostSecureStorage(messenger));
   return messenger;
 }
 

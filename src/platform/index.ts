@@ -17,3 +17,7 @@ export * from './permissions';
 export { HostPermissionStatus } from './permissions.channel';
 export { installBrowserPlatform } from './browser';
 export { installSystemFromHost } from './system.browser';
+export * from './ble';
+export { HostBle, bleChannelName, bleEventsChannelName } from './ble.channel';
+export * from './secure_storage';
+export { HostSecureStorage, secureStorageChannelName } from './secure_storage.channel';

@@ -1,0 +1,62 @@
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createMessengerPair, HostBle, HostSecureStorage } from '../../src/platform';
+import type { CallLogEntry } from '../context';
+import { testHostContext } from '../test_context';
+import { World } from '../world';
+import { bleWorld, installBleRelay } from './ble_relay';
+import { installSecureStorage, secureStore, SecureStore } from './secure_storage';
+
+describe('Bluetooth relay', () => {
+  it('logs a written frame by its size, never its bytes', async () => {
+    const [moduleEnd, hostEnd] = createMessengerPair();
+    const log: CallLogEntry[] = [];
+    const ctx = testHostContext(hostEnd, { log: (e) => log.push(e) });
+    const { camera } = bleWorld(ctx.world);
+    installBleRelay(ctx);
+    const ble = new HostBle(moduleEnd);
+    await ble.connect(camera.id, { timeoutMs: 1000, mtu: 512 });
+    const frame = new TextEncoder().encode('password-in-a-frame');
+    await ble.write({ deviceId: camera.id, service: 'FFB0', characteristic: 'FEC7' }, frame, true);
+    const write = log.find((e) => e.method === 'write')!;
+    expect(write.args).toEqual({ characteristic: 'FEC7', bytes: frame.length });
+    expect(JSON.stringify(log)).not.toContain('password');
+  });
+
+  it('answers a write to a device it is not connected to with an error code', async () => {
+    const [moduleEnd, hostEnd] = createMessengerPair();
+    const ctx = testHostContext(hostEnd);
+    installBleRelay(ctx);
+    const ble = new HostBle(moduleEnd);
+    await expect(
+      ble.write(
+        { deviceId: bleWorld(ctx.world).camera.id, service: 'FFB0', characteristic: 'FEC7' },
+        new Uint8Array(1),
+        true,
+      ),
+    ).rejects.toMatchObject({ code: 'notConnected' });
+  });
+});
+
+describe('secure storage', () => {
+  it('keeps values in a file only its owner can read, across a restart, and out of the log', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'secure-')), 'state', 'secure-storage.json');
+    const world = new World();
+    secureStore(world, file);
+    const [moduleEnd, hostEnd] = createMessengerPair();
+    const log: CallLogEntry[] = [];
+    installSecureStorage(testHostContext(hostEnd, { world, log: (e) => log.push(e) }));
+    const storage = new HostSecureStorage(moduleEnd);
+    await storage.write('aesKey', 'c2VjcmV0LWtleQ==');
+    expect(await storage.read('aesKey')).toBe('c2VjcmV0LWtleQ==');
+    expect(await storage.read('missing')).toBeNull();
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ aesKey: 'c2VjcmV0LWtleQ==' });
+    expect(new SecureStore(file).get('aesKey')).toBe('c2VjcmV0LWtleQ==');
+    expect(JSON.stringify(log)).not.toContain('c2VjcmV0');
+    await storage.delete('aesKey');
+    expect(new SecureStore(file).get('aesKey')).toBeNull();
+  });
+});
