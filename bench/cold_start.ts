@@ -4,10 +4,11 @@
  * module / bare page, each in a fresh browser context (the stand-in serves with no-store).
  * Run: npx tsx bench/cold_start.ts   (or through bench/run.ts)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { startStandIn } from '../host/server';
 import { buildBare, buildModule } from './lib/build';
@@ -17,6 +18,8 @@ import { median } from './lib/measure';
 interface Load {
   fcp: number;
   drawn: number;
+  /** Script files whose fetch ended before the first screen was drawn. */
+  scripts: string[];
 }
 
 /**
@@ -56,7 +59,16 @@ async function load(browser: Browser, url: string, selector: string): Promise<Lo
       null,
       { timeout: 30_000 },
     );
-    return (await handle.jsonValue()) as Load;
+    const marks = (await handle.jsonValue()) as { fcp: number; drawn: number };
+    const scripts = await page.evaluate(
+      (drawn) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= drawn)
+          .map((e) => new URL(e.name).pathname),
+      marks.drawn,
+    );
+    return { ...marks, scripts };
   } finally {
     await context.close();
   }
@@ -97,6 +109,7 @@ export async function run(options: { loads?: number } = {}): Promise<ColdStartRe
       const med = (xs: Load[]): Load => ({
         fcp: median(xs.map((x) => x.fcp)),
         drawn: median(xs.map((x) => x.drawn)),
+        scripts: xs.at(-1)!.scripts,
       });
       const module = med(m);
       const bare = med(b);
@@ -109,6 +122,13 @@ export async function run(options: { loads?: number } = {}): Promise<ColdStartRe
       );
       console.log(
         `  first screen drawn     ${module.drawn.toFixed(1)} / ${bare.drawn.toFixed(1)}  ratio ${ratio.drawn.toFixed(2)} (goal <= 1.40)`,
+      );
+      // Lazy chunks count here too when the first screen waits for them: this is what it really fetched.
+      const gz = (scripts: string[]) =>
+        scripts.reduce((sum, p) => sum + gzipSync(readFileSync(join(out, p.replace(/^\//, '')))).length, 0);
+      const [mJs, bJs] = [gz(module.scripts), gz(bare.scripts)];
+      console.log(
+        `  JS fetched before it  ${(mJs / 1024).toFixed(1)} / ${(bJs / 1024).toFixed(1)} KiB gz  ratio ${(mJs / bJs).toFixed(2)}`,
       );
       return { module, bare, ratio };
     } finally {

@@ -1,6 +1,6 @@
 import { CodecDecodeError, CodecEncodeError } from './errors';
 import { ReadBuffer } from './read_buffer';
-import { encodeUtf8, shortStringLimit, shortUtf8Length, WriteBuffer } from './write_buffer';
+import { WriteBuffer } from './write_buffer';
 
 /** Type bytes of the standard message encoding. */
 export enum Tag {
@@ -166,16 +166,20 @@ export class StandardMessageCodec {
 
   writeString(buf: WriteBuffer, text: string): void {
     buf.putUint8(Tag.string);
-    if (text.length > shortStringLimit) {
-      const bytes = encodeUtf8(text);
-      this.writeSize(buf, bytes.length);
-      buf.putBytes(bytes);
-      return;
-    }
-    const size = shortUtf8Length(text);
-    this.writeSize(buf, size);
-    buf.putShortUtf8(text, size);
+    buf.putSizedString(text, this.sizeWriter(buf));
   }
+
+  /** One size writer per buffer, not one per string. */
+  private sizeWriter(buf: WriteBuffer): (size: number) => void {
+    if (this.lastBuf !== buf) {
+      this.lastBuf = buf;
+      this.lastWriter = (size) => this.writeSize(buf, size);
+    }
+    return this.lastWriter!;
+  }
+
+  private lastBuf: WriteBuffer | null = null;
+  private lastWriter: ((size: number) => void) | null = null;
 
   /** A typed list: its length, padding to the element size, then little-endian elements. */
   private writeTypedList<E>(

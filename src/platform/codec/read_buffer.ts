@@ -3,8 +3,8 @@ import { CodecDecodeError } from './errors';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
- * Strings longer than this go through the platform's strict decoder, which is faster once there is more
- * than a word to decode; shorter ones are read in place.
+ * Short ASCII strings are read in place; everything else goes through the platform's strict decoder,
+ * which is faster once there is more than a word to decode and rejects malformed UTF-8.
  */
 const inlineUtf8Limit = 12;
 
@@ -170,9 +170,16 @@ export class ReadBuffer {
     this.need(n, 'string');
     const start = this.pos;
     this.pos += n;
-    if (n <= inlineUtf8Limit) return readShortUtf8(this.bytes, start, start + n);
+    const b = this.bytes;
+    if (n <= inlineUtf8Limit) {
+      let i = start;
+      const end = start + n;
+      while (i < end && b[i]! < 0x80) i++;
+      // ASCII, the common case for identifiers and names.
+      if (i === end) return String.fromCharCode.apply(null, b.subarray(start, end) as unknown as number[]);
+    }
     try {
-      return utf8.decode(this.bytes.subarray(start, start + n));
+      return utf8.decode(b.subarray(start, start + n));
     } catch {
       throw invalidUtf8(n);
     }
@@ -189,59 +196,4 @@ export class ReadBuffer {
 
 function invalidUtf8(n: number): CodecDecodeError {
   return new CodecDecodeError(`Invalid UTF-8 in a ${n}-byte string`);
-}
-
-const units: number[] = [];
-
-/**
- * Strict UTF-8 of a short string, read straight from the message: an overlong form, a surrogate, a code
- * point above U+10FFFF, a stray continuation byte or a cut-off sequence is an error, as with the
- * platform's fatal decoder.
- */
-function readShortUtf8(b: Uint8Array, start: number, end: number): string {
-  let i = start;
-  // ASCII, the common case for identifiers and names.
-  while (i < end && b[i]! < 0x80) i++;
-  if (i === end) return String.fromCharCode.apply(null, b.subarray(start, end) as unknown as number[]);
-  units.length = 0;
-  for (let k = start; k < i; k++) units.push(b[k]!);
-  while (i < end) {
-    const c = b[i++]!;
-    if (c < 0x80) {
-      units.push(c);
-      continue;
-    }
-    let cp: number;
-    if (c >= 0xc2 && c <= 0xdf) {
-      if (i >= end) throw invalidUtf8(end - start);
-      const c1 = b[i++]!;
-      if ((c1 & 0xc0) !== 0x80) throw invalidUtf8(end - start);
-      cp = ((c & 0x1f) << 6) | (c1 & 0x3f);
-    } else if (c >= 0xe0 && c <= 0xef) {
-      if (i + 1 >= end) throw invalidUtf8(end - start);
-      const c1 = b[i++]!;
-      const c2 = b[i++]!;
-      if ((c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80) throw invalidUtf8(end - start);
-      cp = ((c & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
-      // Overlong forms and UTF-16 surrogates have no place in UTF-8.
-      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) throw invalidUtf8(end - start);
-    } else if (c >= 0xf0 && c <= 0xf4) {
-      if (i + 2 >= end) throw invalidUtf8(end - start);
-      const c1 = b[i++]!;
-      const c2 = b[i++]!;
-      const c3 = b[i++]!;
-      if ((c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80 || (c3 & 0xc0) !== 0x80)
-        throw invalidUtf8(end - start);
-      cp = ((c & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f);
-      if (cp < 0x10000 || cp > 0x10ffff) throw invalidUtf8(end - start);
-      cp -= 0x10000;
-      units.push(0xd800 | (cp >> 10));
-      cp = 0xdc00 | (cp & 0x3ff);
-    } else {
-      // 0x80..0xc1 (a continuation byte or an overlong lead) and 0xf5..0xff never start a character.
-      throw invalidUtf8(end - start);
-    }
-    units.push(cp);
-  }
-  return String.fromCharCode.apply(null, units);
 }

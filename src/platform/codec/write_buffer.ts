@@ -2,9 +2,6 @@ const utf8 = new TextEncoder();
 
 const TWO_32 = 4294967296;
 
-/** Strings up to this many UTF-16 units are encoded here; longer ones by the platform's encoder. */
-const inlineUtf8Limit = 64;
-
 /** The buffer one message at a time is written into; a message written while it is taken gets its own. */
 let scratch: Uint8Array | null = new Uint8Array(2048);
 
@@ -107,58 +104,26 @@ export class WriteBuffer {
     this.length += src.length;
   }
 
-  /** Writes `text` as UTF-8 preceded by its byte length, written by `writeSize`. */
+  /**
+   * Writes `text` as UTF-8 preceded by its byte length, written by `writeSize`. Text that cannot take
+   * more than 253 bytes, the common case for identifiers and names, is encoded straight into the buffer
+   * behind a one-byte size.
+   */
   putSizedString(text: string, writeSize: (size: number) => void): void {
-    if (text.length > inlineUtf8Limit) {
+    const n = text.length;
+    if (n * 3 >= 254) {
       const bytes = utf8.encode(text);
       writeSize(bytes.length);
       this.putBytes(bytes);
       return;
     }
-    const size = shortUtf8Length(text);
-    writeSize(size);
-    this.putShortUtf8(text, size);
-  }
-
-  /**
-   * Short text, the common case for identifiers and names, written in place without an intermediate
-   * array; `size` is its `shortUtf8Length`.
-   */
-  putShortUtf8(text: string, size: number): void {
-    const n = text.length;
-    this.reserve(size);
+    this.reserve(1 + n * 3);
     const b = this.bytes;
-    let p = this.length;
-    if (size === n) {
-      for (let i = 0; i < n; i++) b[p++] = text.charCodeAt(i);
-      this.length = p;
-      return;
-    }
-    for (let i = 0; i < n; i++) {
-      let c = text.charCodeAt(i);
-      if (c < 0x80) b[p++] = c;
-      else if (c < 0x800) {
-        b[p++] = 0xc0 | (c >> 6);
-        b[p++] = 0x80 | (c & 0x3f);
-      } else {
-        if (c >= 0xd800 && c <= 0xdfff) {
-          const next = i + 1 < n ? text.charCodeAt(i + 1) : 0;
-          if (c <= 0xdbff && isLow(next)) {
-            const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
-            i++;
-            b[p++] = 0xf0 | (cp >> 18);
-            b[p++] = 0x80 | ((cp >> 12) & 0x3f);
-            b[p++] = 0x80 | ((cp >> 6) & 0x3f);
-            b[p++] = 0x80 | (cp & 0x3f);
-            continue;
-          }
-          c = 0xfffd;
-        }
-        b[p++] = 0xe0 | (c >> 12);
-        b[p++] = 0x80 | ((c >> 6) & 0x3f);
-        b[p++] = 0x80 | (c & 0x3f);
-      }
-    }
+    const start = this.length + 1;
+    let p = start;
+    for (let c; p - start < n && (c = text.charCodeAt(p - start)) < 0x80;) b[p++] = c;
+    if (p - start < n) p = start + utf8.encodeInto(text, b.subarray(start)).written;
+    b[start - 1] = p - start;
     this.length = p;
   }
 
@@ -185,30 +150,4 @@ export class WriteBuffer {
     this.length = 0;
     this.view = null;
   }
-}
-
-/** UTF-8 bytes of `text`, which is at most `inlineUtf8Limit` units long. */
-export function shortUtf8Length(text: string): number {
-  const n = text.length;
-  let size = n;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) continue;
-    if (c < 0x800) size += 1;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < n && isLow(text.charCodeAt(i + 1))) {
-      size += 2; // two units, four bytes
-      i++;
-    } else size += 2; // a lone surrogate becomes U+FFFD, as TextEncoder writes it
-  }
-  return size;
-}
-
-export const shortStringLimit = inlineUtf8Limit;
-
-export function encodeUtf8(text: string): Uint8Array {
-  return utf8.encode(text);
-}
-
-function isLow(c: number): boolean {
-  return c >= 0xdc00 && c <= 0xdfff;
 }
