@@ -51,14 +51,6 @@ function ensureInitialized(): void {
   });
 }
 
-/** The cloud clients are not on the first screen: their code arrives after it. */
-function startCloudClient(): void {
-  import('../https_request_plugin').then(
-    (m) => void m.HttpsRequestPlugin.instance,
-    (e: unknown) => Logger.error(StackTrace.current(), `[start] the cloud client did not load: ${String(e)}`),
-  );
-}
-
 export async function main(): Promise<void> {
   ensureInitialized();
   await AppCustomConstPlugin.initialize();
@@ -67,9 +59,12 @@ export async function main(): Promise<void> {
 
 export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
+  // The cloud clients' code is fetched while the edition is chosen; `main` never needs it.
+  const cloud = import('../https_request_plugin');
+  cloud.catch(() => undefined); // a failed fetch is reported below, where it is awaited
   await AppCustomConstPlugin.initialize();
-  // Making the cloud client registers the host's token push (the host repeats a push nobody answered).
-  startCloudClient();
+  // Making the cloud client registers the host's token push before the screen runs, as the host expects.
+  void (await cloud).HttpsRequestPlugin.instance;
   const tag = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);
@@ -82,10 +77,13 @@ export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
 
 export async function advertisingPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
+  const cloud = import('../https_request_plugin');
+  const advertising = import('../advertising_plugin');
+  for (const p of [cloud, advertising]) p.catch(() => undefined); // reported below, where awaited
   await AppCustomConstPlugin.initialize();
-  const { AdvertisingConfigManager, AdvertisingPlugin } = await import('../advertising_plugin');
+  const { AdvertisingConfigManager, AdvertisingPlugin } = await advertising;
   void AdvertisingPlugin.instance;
-  startCloudClient();
+  void (await cloud).HttpsRequestPlugin.instance;
   const appName = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);
