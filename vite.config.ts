@@ -11,6 +11,8 @@ const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 export default defineConfig(({ mode }) => ({
   plugins: [callSitePlugin(), react()],
   base: './',
+  // Background workers are bundled apart; their log calls get their call sites too.
+  worker: { format: 'es', plugins: () => [callSitePlugin()] },
   build: {
     outDir: 'dist',
     emptyOutDir: mode !== 'tools',

@@ -98,14 +98,21 @@ async function throughBrowser(peer: DevicePeer, d: PeerDevice): Promise<SideBySi
     await page.getByRole('tablist').waitFor();
     const ctx = await standIn.session();
     const diagnostics = new MethodChannel('platform/diagnostics', ctx.messenger);
-    const device = { ip: d.ip, port: d.port, serialNumber: d.serialNumber, ...benchCredentials };
+    const device = {
+      ip: d.ip,
+      port: d.port,
+      serialNumber: d.serialNumber,
+      deviceType: 'ipc',
+      ...benchCredentials,
+    };
+    // The module's way to a device from the host's side: an upgrade check, which the page runs in a
+    // background worker whose device client sends through the relay.
     const viaModule = async () => {
-      const r = await diagnostics.invokeMethod<{ result?: number; error?: string }>('ovixRequest', {
-        device,
-        path: 'OVIXPathID.ovixDevicesUpgradeStatus',
-        method: 'get',
+      const r = await diagnostics.invokeMethod<{ messages?: unknown[]; error?: string }>('upgrade', {
+        operation: 'check',
+        devices: [device],
       });
-      if (r?.result !== 200) throw new Error(`module request failed: ${JSON.stringify(r)}`);
+      if (!r?.messages || r.messages.length < 2) throw new Error(`module check failed: ${JSON.stringify(r)}`);
     };
     await viaModule();
     const authorization = await acceptedHeader(peer, d.serialNumber);
@@ -143,7 +150,9 @@ export async function run(options: { browser?: boolean } = {}): Promise<DeviceBe
     let browser: SideBySide | null = null;
     if (options.browser ?? true) {
       browser = await throughBrowser(peer, md5);
-      console.log(`  Chromium → stand-in relay → device vs Node → device: ${f(browser)}`);
+      console.log(
+        `  Chromium upgrade check (worker → stand-in relay → device) vs Node → device: ${f(browser)}`,
+      );
     }
     console.log(`  goal: Node ratio >= 0.75`);
     return { node: { md5: a.figures, sha256: b.figures, roundTripsPerRequest: trips }, browser };

@@ -1,5 +1,5 @@
 import type { BinaryMessenger } from '../src/platform';
-import type { World } from './world';
+import type { StartConfig, World } from './world';
 
 /** One line of the panel's call log; secrets are already masked. */
 export interface CallLogEntry {
@@ -39,6 +39,8 @@ export interface HostContext {
   closeModule(why: string): void;
   /** Started with --allow-lan: the relays may also reach private and link-local IPv4 addresses. */
   allowLan: boolean;
+  /** Starts the module again at this entry point with these arguments (the page reloads). */
+  startModule(start: StartConfig): void;
 }
 
 export interface PeerDirectory {

@@ -1,6 +1,7 @@
 import type { StandIn } from './server';
 import { startAttachedCloud } from './relay_https';
 import { fleetAsSdkDevices, lanSearch } from './channels/sdk_channel';
+import { hxbWorld } from './channels/hxb';
 
 export interface RunningPeers {
   describe(): string[];
@@ -25,6 +26,20 @@ export async function startPeers(_standIn: StandIn): Promise<RunningPeers> {
   lines.push(
     `Simulated devices: ${fleet.devices.map((d) => `${d.settings.serialNumber} at ${d.hostPort}`).join(', ')}`,
   );
+  const { startHotspotDevices } = await import('../peers/device');
+  const { addHotspots } = await import('./channels/wifi_device_connector');
+  const hotspots = await startHotspotDevices();
+  stops.push(() => hotspots.stop());
+  addHotspots(_standIn.world, hotspots.devices);
+  lines.push(
+    `Devices on their own hotspot: ${hotspots.devices.map((h) => `${h.ssid} (gateway ${h.gateway}) at ${h.device.hostPort}`).join(', ')}`,
+  );
+  // The network box: the panel's "Vexabox" section puts it on the phone's Wi-Fi or on the site LAN.
+  const { SimulatedVexabox } = await import('../peers/vexabox');
+  const box = await new SimulatedVexabox().start();
+  stops.push(() => box.stop());
+  hxbWorld(_standIn.world).box = box;
+  lines.push(`Simulated Vexabox: status on 127.0.0.1:${box.statusPort}, probe on 127.0.0.1:${box.probePort}`);
   return {
     describe: () => lines,
     stop: async () => {

@@ -8,6 +8,7 @@ import type { CallLogEntry, HostContext, PanelApi, PanelControl, PeerDirectory }
 import { answerChannel } from './answer';
 import { installers } from './channels';
 import { redact } from './redact';
+import { attachWorkerSocket } from './workers';
 import { World } from './world';
 
 export interface StandInOptions {
@@ -97,14 +98,20 @@ export class StandIn {
     this.verbose = options.verbose ?? false;
     this.server.on('upgrade', (req, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
-      if (!this.authorised(req) || (path !== '/ws' && path !== '/panel')) {
+      if (!this.authorised(req) || (path !== '/ws' && path !== '/panel' && path !== '/worker')) {
         socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
         socket.destroy();
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) =>
-        path === '/ws' ? this.attachModule(ws) : this.attachPanel(ws),
-      );
+      this.wss.handleUpgrade(req, socket, head, (ws) => {
+        if (path === '/worker') {
+          // A background worker of the page: it reaches the session by presenting its root token.
+          attachWorkerSocket(ws, { logLine: (args) => this.hostLogLine(args) }, (text) =>
+            this.hostLog.push({ level: 5, text: `[stand-in] ${text}` }),
+          );
+        } else if (path === '/ws') this.attachModule(ws);
+        else this.attachPanel(ws);
+      });
     });
   }
 
@@ -154,6 +161,13 @@ export class StandIn {
     const m = this.current?.messenger;
     if (m)
       await new MethodChannel('platform/navigation', m).invokeMethod('pushRoute', { name, arguments: args });
+  }
+
+  /** Starts the module again: the panel's page reloads its web view, which asks for this start. */
+  startModule(start: World['start']): void {
+    this.world.start = start;
+    this.broadcastState();
+    this.broadcast({ type: 'reload' });
   }
 
   closeModule(why: string): void {
@@ -257,6 +271,7 @@ export class StandIn {
       peers: this.peers,
       allowLan: this.allowLan,
       closeModule: (why) => this.closeModule(why),
+      startModule: (start) => this.startModule(start),
     };
     const cleanups: (() => void)[] = [];
     this.installBase(ctx);
@@ -286,17 +301,17 @@ export class StandIn {
       }),
     });
     answerChannel(ctx, 'platform/system', { get: () => this.systemState() });
-    answerChannel(ctx, 'app_logger_plugin', {
-      setLog: (args) => {
-        const a = (args ?? {}) as { logLevel?: unknown; logInfo?: unknown };
-        const line = { level: Number(a.logLevel), text: String(a.logInfo) };
-        this.hostLog.push(line);
-        if (this.hostLog.length > 5000) this.hostLog.shift();
-        this.broadcast({ type: 'hostLog', ...line });
-        if (this.verbose) console.log(`[module L${line.level}] ${line.text}`);
-        return 1;
-      },
-    });
+    answerChannel(ctx, 'app_logger_plugin', { setLog: (args) => this.hostLogLine(args) });
+  }
+
+  private hostLogLine(args: unknown): number {
+    const a = (args ?? {}) as { logLevel?: unknown; logInfo?: unknown };
+    const line = { level: Number(a.logLevel), text: String(a.logInfo) };
+    this.hostLog.push(line);
+    if (this.hostLog.length > 5000) this.hostLog.shift();
+    this.broadcast({ type: 'hostLog', ...line });
+    if (this.verbose) console.log(`[module L${line.level}] ${line.text}`);
+    return 1;
   }
 
   // --- panel ---

@@ -18,6 +18,7 @@ export function testHostContext(
     peers: { allowed: () => new Set<string>(), add: () => undefined },
     closeModule: () => undefined,
     allowLan: false,
+    startModule: () => undefined,
     ...overrides,
   };
 }

@@ -1,9 +1,27 @@
 import { HostCallError, MethodChannel } from '../../src/platform';
 import type { HostContext } from '../context';
+import { phoneNetwork } from '../phone_network';
 import { parseRelayRequest, relayHttpRequest } from '../relay_http';
 
-/** What the relay needs of the stand-in. */
-export type HttpRelayContext = Pick<HostContext, 'messenger' | 'log' | 'peers' | 'allowLan'>;
+/** What the relay needs of the stand-in; with a world, addresses of the phone's network are routed. */
+export type HttpRelayContext = Pick<HostContext, 'messenger' | 'log' | 'peers' | 'allowLan'> &
+  Partial<Pick<HostContext, 'world'>>;
+
+/** The request with its address routed as the phone's current network routes it. */
+function routed(req: ReturnType<typeof parseRelayRequest>, ctx: HttpRelayContext) {
+  if (!ctx.world) return { req, extra: null };
+  try {
+    const url = new URL(req.url);
+    if (url.protocol !== 'http:') return { req, extra: null };
+    const to = phoneNetwork(ctx.world).resolve(url.hostname, Number(url.port || 80));
+    if (!to) return { req, extra: null };
+    url.hostname = to.host;
+    url.port = String(to.port);
+    return { req: { ...req, url: url.toString() }, extra: `${to.host}:${to.port}` };
+  } catch {
+    return { req, extra: null };
+  }
+}
 
 /** "platform/http": the web view's HTTP to devices and peers. Logs method, host and status only. */
 export const installHttpRelay = (ctx: HttpRelayContext): (() => void) => {
@@ -24,7 +42,9 @@ export const installHttpRelay = (ctx: HttpRelayContext): (() => void) => {
       args: { host },
     };
     try {
-      const res = await relayHttpRequest(req, { allowed: ctx.peers.allowed(), allowLan: ctx.allowLan });
+      const r = routed(req, ctx);
+      const allowed = r.extra ? new Set([...ctx.peers.allowed(), r.extra]) : ctx.peers.allowed();
+      const res = await relayHttpRequest(r.req, { allowed, allowLan: ctx.allowLan });
       ctx.log({ ...entry, reply: { status: res.status } });
       return { status: res.status, headers: res.headers, body: res.body };
     } catch (e) {

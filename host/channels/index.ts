@@ -2,10 +2,14 @@ import type { HostChannelInstaller } from '../context';
 import { installAppModule } from './app_module';
 import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
+import { installHxb } from './hxb';
 import { installPermissions } from './permissions';
 import { installSdkChannel } from './sdk_channel';
 import { installSecureStorage } from './secure_storage';
+import { installSocketRelay } from './socket_relay';
+import { installWifiDeviceConnector } from './wifi_device_connector';
 import { installTokenPush } from './token_push';
+import { installWorkerTokens } from '../workers';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
 export const installers: HostChannelInstaller[] = [
@@ -14,6 +18,10 @@ export const installers: HostChannelInstaller[] = [
   installTokenPush,
   installSdkChannel,
   installPermissions,
+  installWorkerTokens,
   installBleRelay,
   installSecureStorage,
+  installSocketRelay,
+  installWifiDeviceConnector,
+  installHxb,
 ];

@@ -41,7 +41,11 @@ export const CloudCode = {
   unauthorized: 1401,
   projectNameExists: 2000,
   organizationUnknown: 2014,
+  projectNameInvalid: 2063,
 } as const;
+
+/** Longest project name the cloud takes. */
+const maxProjectNameLength = 32;
 
 const open = (code: number, message: string, data: unknown = null): Reply => ({
   status: 200,
@@ -87,6 +91,8 @@ class CloudHandler {
         ) {
           return open(CloudCode.badRequest, 'invalid parameter');
         }
+        if ([...name].length > maxProjectNameLength)
+          return open(CloudCode.projectNameInvalid, 'project name too long');
         const parent = this.ownOrg(account, parentOrgId);
         if (!parent) return open(CloudCode.organizationUnknown, 'parent organization does not exist');
         if (w.organizationsOf(account).some((o) => o.organizationName === name))
@@ -143,6 +149,61 @@ class CloudHandler {
         d.orgId = account.rootOrgId;
         d.name = deviceName;
         return open(CloudCode.ok, 'success', { deviceSerial: d.serial });
+      }
+      case '/openapi/ics/device/capacity/get': {
+        const { registerCode, clientName } = body;
+        if (!isText(registerCode) || registerCode === '' || !isText(clientName))
+          return open(CloudCode.badRequest, 'invalid parameter');
+        const capability = w.capabilities.get(registerCode);
+        if (!capability) return open(CloudCode.registerCodeUnknown, 'register code does not exist');
+        return open(CloudCode.ok, 'success', capability);
+      }
+      case '/openapi/ics/device/data/get': {
+        const { bomCode, connectMode, language } = body;
+        if (!isText(bomCode) || !Number.isInteger(connectMode) || !Number.isInteger(language))
+          return open(CloudCode.badRequest, 'invalid parameter');
+        return open(CloudCode.ok, 'success', w.prompts.get(bomCode) ?? {});
+      }
+      case '/openapi/team/device/add': {
+        const { registerCode, deviceName, teamId, projectId } = body;
+        if (!isText(registerCode) || registerCode === '' || !isText(deviceName) || !isText(teamId))
+          return open(CloudCode.badRequest, 'invalid parameter');
+        if (projectId !== undefined && !this.ownOrg(account, projectId))
+          return open(CloudCode.organizationUnknown, 'organization does not exist');
+        const d = w.devices.get(registerCode);
+        if (!d || d.solar) return open(CloudCode.registerCodeUnknown, 'register code does not exist');
+        if (d.ownerGuid !== null && d.ownerGuid !== account.userGuid)
+          return open(CloudCode.alreadyRegistered, 'already registered');
+        d.ownerGuid = account.userGuid;
+        d.orgId = isText(projectId) ? projectId : account.rootOrgId;
+        d.teamId = teamId;
+        d.name = deviceName;
+        return open(CloudCode.ok, 'success', { deviceSerial: d.serial });
+      }
+      case '/openapi/team/organization/sub/device/list': {
+        const { pageStart, pageSize, deviceSerial, queryType, teamId } = body;
+        if (
+          !Number.isInteger(pageStart) ||
+          !Number.isInteger(pageSize) ||
+          !isText(deviceSerial) ||
+          !Number.isInteger(queryType) ||
+          (teamId !== undefined && !isText(teamId))
+        )
+          return open(CloudCode.badRequest, 'invalid parameter');
+        const found = [...w.devices.values()].filter(
+          (d) =>
+            d.serial === deviceSerial &&
+            d.ownerGuid === account.userGuid &&
+            (teamId === undefined || d.teamId === teamId),
+        );
+        return open(CloudCode.ok, 'success', {
+          deviceList: found.map((d) => ({
+            deviceName: d.name ?? '',
+            dynamicPassword: 'dyn-0000',
+            portList: '80,554',
+            status: d.online === false ? 2 : 1,
+          })),
+        });
       }
       default:
         return { status: 404, body: { code: 404, message: 'no such path' } };

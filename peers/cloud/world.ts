@@ -30,6 +30,10 @@ export interface CloudDevice {
   orgId: string | null;
   ownerGuid: string | null;
   index: number;
+  /** The team it was added to through the open API, if any. */
+  teamId?: string | null;
+  /** Whether the device reports to the cloud; a team query answers status 1 for online. */
+  online?: boolean;
 }
 
 /** One scripted answer. Rules are used in order; each serves `times` requests (default 1). */
@@ -66,6 +70,10 @@ export class CloudWorld {
   readonly devices = new Map<string, CloudDevice>();
   readonly scripts: CloudScript[] = [];
   readonly requests: RecordedCloudRequest[] = [];
+  /** Capability records by register code, as the capability query answers them. */
+  readonly capabilities = new Map<string, Record<string, unknown>>();
+  /** Prompt texts and pictures by bom code. */
+  readonly prompts = new Map<string, Record<string, unknown>>();
   private nextOrgId = 1000;
   private nextDeviceIndex = 1;
   /** The cloud's clock in seconds; tests may pin it. */
@@ -154,6 +162,39 @@ export class CloudWorld {
     w.addDevice({ registerCode: 'RCNVR0001EF', serial: 'SN-NVR-0001', model: 'NVR-1608', typeCode: '1' });
     w.addDevice({ registerCode: 'RCACS0001GH', serial: 'SN-ACS-0001', model: 'ACS-100', typeCode: '10' });
     w.addDevice({ registerCode: 'RCNSW0001JK', serial: 'SN-NSW-0001', model: 'NSW-8P', typeCode: '30' });
+    const capability = (bomCode: string, productType: string, extra: Record<string, unknown> = {}) => ({
+      bomCode,
+      productName: productType === 'WIFI_NVR' ? 'Recorder' : 'Camera',
+      productModel: bomCode.slice(4),
+      productType,
+      bind: 0,
+      status: 1,
+      bindEmail: 'owner@example.com',
+      bindPhone: '+10000000000',
+      bindUserId: 'u-1001',
+      connectCapacity: [1],
+      frequency: [0],
+      connectMode: [1],
+      sharpImg: [],
+      rendingImg: [],
+      quickStartPdf: [],
+      supportQueryWiFiListInAPMode: 1,
+      ...extra,
+    });
+    w.capabilities.set('RCIPC0001AB', capability('BOM-IPC-2100', 'IPC'));
+    w.capabilities.set(
+      'RCIPC0002CD',
+      capability('BOM-IPC-3400', 'IPC', { connectMode: [1, 2], frequency: [0, 1] }),
+    );
+    w.capabilities.set('RCNVR0001EF', capability('BOM-NVR-1608', 'WIFI_NVR', { frequency: [0, 1] }));
+    w.prompts.set('BOM-IPC-2100', {
+      powerInfo: {
+        message: 'Plug the camera in and wait until its light blinks.',
+        diagram: 'images/power_ipc.png',
+      },
+      prepareInfo: { message: '', diagram: '' },
+    });
+    w.prompts.set('BOM-NVR-1608', { prepareInfo: { message: 'Connect the recorder to power first.' } });
     w.addDevice({
       registerCode: 'RCSLR0001LM',
       serial: 'SN-SLR-0001',

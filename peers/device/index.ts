@@ -13,7 +13,10 @@ export {
   type RecordedRequest,
   type ScanInfo,
   type SimulatedDeviceOptions,
+  type DeviceFault,
+  type UpgradePath,
   type UpgradeState,
   type WifiConfiguration,
 } from './device';
 export { defaultFleet, startDeviceFleet, type DeviceFleet, type DeviceFleetOptions } from './fleet';
+export { hotspotSettings, startHotspotDevices, type HotspotDevice } from './hotspot';

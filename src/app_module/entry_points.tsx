@@ -33,9 +33,10 @@ function ensureInitialized(): void {
     if (call.method === 'pushRoute') {
       // The host opens a page by its route name (a deep link); unknown names show UnknownPage.
       const a = (call.args ?? {}) as { name?: unknown; arguments?: unknown };
-      void Navigator.root.push(
-        AppRoutes.onGenerateRoute({ name: String(a.name ?? ''), arguments: a.arguments ?? null }),
-      );
+      const settings = { name: String(a.name ?? ''), arguments: a.arguments ?? null };
+      // The running root's own routes first (the provisioning root has its own table).
+      const nav = Navigator.root;
+      void nav.push(nav.routeFor(settings.name, settings.arguments) ?? AppRoutes.onGenerateRoute(settings));
       return true;
     }
     throw new MissingImplementationError('platform/navigation', call.method);
@@ -43,8 +44,8 @@ function ensureInitialized(): void {
   // Lets the host check the link end to end: the value comes back as this side decoded it.
   new MethodChannel('platform/diagnostics', messengerPort.get()).setMethodCallHandler((call) => {
     if (call.method === 'echo') return call.args;
-    if (call.method === 'ovixRequest')
-      return import('../ovix_request_plugin').then((m) => m.ovixDiagnosticRequest(call.args));
+    if (call.method === 'upgrade')
+      return import('../local_upgrade_manager_plugin').then((m) => m.upgradeDiagnosticRequest(call.args));
     if (call.method === 'requestPermission')
       return import('../custom_permission_handler').then((m) => m.permissionDiagnosticRequest(call.args));
     throw new MissingImplementationError('platform/diagnostics', call.method);

@@ -8,6 +8,7 @@ export {
   wifiAddDevModule,
 } from './entry_points';
 export { FormatError, hexToColor, primaryColorOf } from './hex_to_color';
+export { BroadcastStream } from './event_manager';
 export { MyApp } from './my_app';
 export { AppShell } from './app_shell';
 export * from './navigator';

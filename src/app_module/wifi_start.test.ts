@@ -94,9 +94,11 @@ describe('wifiAddDevModule start JSON', () => {
     const line = loggableStartJson({
       wpxToken: 'secret-wpx',
       userSecretToken: 'secret-user',
+      userGuid: 'secret-guid',
       registerCode: 'RC',
     });
     expect(line).not.toContain('secret');
+    expect(line).not.toContain('userGuid');
     expect(line).toContain('"registerCode":"RC"');
   });
 });

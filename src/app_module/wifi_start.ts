@@ -41,8 +41,8 @@ const textKeys = [
   'userSecretToken',
 ] as const;
 
-/** Members whose values never reach a log line. */
-const secretKeys = new Set(['wpxToken', 'userSecretToken']);
+/** Members whose values never reach a log line: the tokens and the user id the signed token is made from. */
+const secretKeys = new Set(['wpxToken', 'userSecretToken', 'userGuid']);
 
 /** The start JSON for the console, without the values of the secret members. */
 export function loggableStartJson(json: Record<string, unknown>): string {

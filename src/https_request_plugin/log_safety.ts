@@ -1,6 +1,8 @@
 /** Members dropped from logged bodies: anything named like a credential. */
 const secretName = /pass(word)?|pwd|secret|token|key|authori[sz]ation|signature/i;
 const registerCodeName = /^register_?code$/i;
+/** Personal data of the people behind an account or a device binding. */
+const personalName = /e-?mail|phone/i;
 
 /** A register code shown in a log: enough to tell codes apart, not enough to bind one. */
 export function maskRegisterCode(code: string): string {
@@ -14,7 +16,7 @@ export function redactForLog(value: unknown, depth = 0): unknown {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      if (secretName.test(k)) continue;
+      if (secretName.test(k) || personalName.test(k)) continue;
       out[k] =
         registerCodeName.test(k) && typeof v === 'string' ? maskRegisterCode(v) : redactForLog(v, depth + 1);
     }

@@ -6,8 +6,8 @@ import {
   type BleDevice,
   type BlePort,
   type BleService,
-  type Unsubscribe,
 } from './ble';
+import type { Unsubscribe } from './socket';
 import type { BinaryMessenger } from './messenger';
 
 /** Module → host calls. */

@@ -1,4 +1,5 @@
 import { Port } from './port';
+import type { Unsubscribe } from './socket';
 
 /** The phone's Bluetooth adapter, as the host reports it. */
 export enum BleAdapterState {
@@ -36,8 +37,6 @@ export interface BleCharacteristicRef {
   readonly service: string;
   readonly characteristic: string;
 }
-
-export type Unsubscribe = () => void;
 
 /**
  * The Bluetooth Low Energy central. A web view has no Bluetooth of its own, so the native host provides it;

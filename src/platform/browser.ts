@@ -7,7 +7,10 @@ import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
-import { FramedMessenger, messengerPort } from './messenger';
+import { socketPort } from './socket';
+import { BrowserSocketPort } from './socket.browser';
+import { HostWifiInfo, wifiInfoPort } from './wifi_info';
+import { type FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { permissionStatusPort } from './permissions';
 import { HostPermissionStatus } from './permissions.channel';
@@ -15,30 +18,23 @@ import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { secureStoragePort } from './secure_storage';
 import { HostSecureStorage } from './secure_storage.channel';
+import { HostNetworkInfo, networkInfoPort } from './network_info';
 import { parseStackText, stackPort } from './stack';
+import { openWebSocketMessenger } from './websocket_messenger';
+import { rootTokenPort } from './workers';
+import { hostRootTokenSource } from './workers.browser';
 
 /** Fills every platform slot for the web view and opens the host connection. */
 export function installBrowserPlatform(): FramedMessenger {
-  const messenger = new FramedMessenger({
-    onError: (e, channel) => console.error(`[platform] ${channel ?? 'frame'}: ${String(e)}`),
-  });
   const url = new URL('ws', location.href);
   url.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  const ws = new WebSocket(url);
-  ws.binaryType = 'arraybuffer';
-  messenger.attach({
-    get open() {
-      return ws.readyState === WebSocket.OPEN;
-    },
-    send: (bytes) => ws.send(bytes as Uint8Array<ArrayBuffer>),
+  const { messenger } = openWebSocketMessenger(url, {
+    onError: (e, channel) => console.error(`[platform] ${channel ?? 'frame'}: ${String(e)}`),
   });
-  ws.addEventListener('open', () => messenger.flush());
-  ws.addEventListener('message', (ev) => {
-    if (ev.data instanceof ArrayBuffer) messenger.receive(new Uint8Array(ev.data));
-  });
-  ws.addEventListener('close', () => messenger.close());
   messengerPort.set(messenger);
   httpPort.set(new BrowserHttpPort(() => messenger));
+  socketPort.set(new BrowserSocketPort(() => messenger));
+  wifiInfoPort.set(new HostWifiInfo());
 
   consolePort.set({ out: (line) => console.log(line), err: (line) => console.error(line) });
 
@@ -59,6 +55,8 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
+  rootTokenPort.set(hostRootTokenSource(messenger, location.href));
+  networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));
   return messenger;

@@ -1,5 +1,21 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { AppShell, NavigatorView, type NavigatorState } from '../app_module';
+import { Logger, StackTrace } from '../app_logger_plugin';
 import { HostTokenManager, JWTAuthInfo, WPXAuthInfo } from '../https_request_plugin';
+import { setPreferredOrientations } from '../platform';
+import { AppApiImpl } from './host_api/app_api_impl';
+import {
+  WiFiDeviceConnectProcessType,
+  WiFiDeviceModel,
+  WiFiDevIcsInfoModel,
+  WiFiDevicePromptInfoModel,
+} from './models/wifi_device_model';
+import { DeviceBusinessRepository } from './repositories/device_business_repository';
+import { RouteObserverService } from './utils/route_observer_service';
+import { FirstPageBackKey } from './views/not_in_this_build_page';
+import { AppRouter } from './views/route/app_router';
+import { GlobalNavigator } from './views/route/global_navigator';
+import { WifiDeviceConnectorInterface } from './wifi_device_connector_interface';
 
 export interface JWTAuthInfoLike {
   userName: string;
@@ -25,33 +41,175 @@ export interface WifiDeviceConnectorProps {
   jwtAuthInfo: JWTAuthInfoLike;
 }
 
-/** The provisioning context: the start values, kept for the provisioning screens. */
-export class WifiDeviceConnectorInterface {
-  private static _instance: WifiDeviceConnectorInterface | null = null;
-  static get instance(): WifiDeviceConnectorInterface {
-    return (this._instance ??= new WifiDeviceConnectorInterface());
-  }
-  start: Omit<WifiDeviceConnectorProps, 'callback'> | null = null;
+export type StartValues = Omit<WifiDeviceConnectorProps, 'callback' | 'flag'>;
+
+const info = (text: string) => Logger.info(StackTrace.current(), text);
+const error = (text: string) => Logger.error(StackTrace.current(), text);
+
+/** The cloud calls of start-up, replaceable in tests. */
+export interface StartUpCloud {
+  queryIcsDeviceInfo(registerCode: string): Promise<WiFiDevIcsInfoModel | null>;
+  queryIcsDeviceConnectInfo(
+    bomCode: string | null,
+    connectMode: number,
+    language: number,
+  ): Promise<WiFiDevicePromptInfoModel | null>;
 }
 
-/** The provisioning root. The provisioning screens themselves are not part of this build yet. */
-export function WifiDeviceConnector(props: WifiDeviceConnectorProps) {
-  useState(() => {
-    const { callback: _callback, ...start } = props;
-    WifiDeviceConnectorInterface.instance.start = start;
-    // The cloud clients use this host and these tokens for the whole run.
-    const jwt = props.jwtAuthInfo;
-    HostTokenManager.instance.setHostAndAuthToken(
-      props.hostName,
-      '',
-      new WPXAuthInfo(props.wpxToken),
-      new JWTAuthInfo(jwt.userName, jwt.userGuid, jwt.userSecretToken),
+function decodeJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new Error(`${what} is not JSON: ${(e as Error).message}`, { cause: e });
+  }
+}
+
+/** The prompt query's language: a decimal integer, nothing else. */
+function languageNumber(languageID: string): number {
+  if (!/^[+-]?\d+$/.test(languageID)) throw new Error(`languageID "${languageID}" is not a decimal integer`);
+  return parseInt(languageID, 10);
+}
+
+const modeOf = (capability: WiFiDevIcsInfoModel | null) => (capability?.connectMode.includes(2) ? 2 : 1);
+
+/**
+ * Fills the run context and hands the cloud host and tokens to the cloud clients; then reads the capability
+ * and prompt from the start texts or asks the cloud. `rebuild` runs after each cloud answer is stored.
+ * A text that does not decode counts as absent (with an error line), so the other piece is still read.
+ */
+export async function configWifiDeviceConnectorInterface(
+  start: StartValues,
+  rebuild: () => void,
+  cloud: StartUpCloud = DeviceBusinessRepository,
+): Promise<void> {
+  info(
+    `[WDC]initial parameters:[host:${start.hostName},appName:${start.appName},teamID:${start.teamID},projectID:${start.projectID},rootProjectID:${start.rootProjectID},deviceRegisterCode:${start.registerCode},languageID:${start.languageID},isQuickAddDev:${start.isQuickAdd}]`,
+  );
+  const ctx = WifiDeviceConnectorInterface.instance;
+  ctx.appName = start.appName;
+  ctx.teamID = start.teamID;
+  ctx.projectID = start.projectID;
+  ctx.rootProjectID = start.rootProjectID;
+  ctx.isQuickAdd = start.isQuickAdd;
+  ctx.themeColor = start.themeColor;
+  ctx.quickAddProjectID = undefined;
+  const model = new WiFiDeviceModel(start.registerCode);
+  ctx.wifiDeviceModel = model;
+  ctx.processType =
+    start.projectID !== ''
+      ? WiFiDeviceConnectProcessType.projectManagerAdd
+      : WiFiDeviceConnectProcessType.teamManagerAdd;
+  const jwt = start.jwtAuthInfo;
+  HostTokenManager.instance.setHostAndAuthToken(
+    start.hostName,
+    '',
+    new WPXAuthInfo(start.wpxToken),
+    new JWTAuthInfo(jwt.userName, jwt.userGuid, jwt.userSecretToken),
+  );
+  info(`[WDC][Initialize]icsDeviceInfoJsonStr:${start.deviceModelJsonString}`);
+  info(`[WDC][Initialize]promptInfoJsonStr:${start.promptContentJsonString}`);
+
+  // Each piece is tried on its own: a failure is logged and leaves that piece absent.
+  const attempt = (what: string, run: () => void): boolean => {
+    try {
+      run();
+      return true;
+    } catch (e) {
+      error(`[WDC]configWifiDeviceConnectorInterface error: ${what}: ${String(e)}`);
+      return false;
+    }
+  };
+  const attemptAsync = async (what: string, run: () => Promise<void>): Promise<void> => {
+    try {
+      await run();
+    } catch (e) {
+      error(`[WDC]configWifiDeviceConnectorInterface error: ${what}: ${String(e)}`);
+    }
+  };
+  const askCloudForPrompt = async () => {
+    const capability = model.icsDeviceInfo;
+    const language = languageNumber(start.languageID);
+    model.icsPromptInfo = await cloud.queryIcsDeviceConnectInfo(
+      capability?.bomCode ?? null,
+      modeOf(capability),
+      language,
     );
-    return null;
+    rebuild();
+  };
+  const readPromptText = (): boolean =>
+    start.promptContentJsonString !== '' &&
+    attempt('prompt text', () => {
+      model.icsPromptInfo = WiFiDevicePromptInfoModel.fromJson(
+        decodeJson(start.promptContentJsonString, 'the prompt text'),
+      );
+    });
+
+  // With both texts given everything below runs before the first page is chosen: no await is reached.
+  const capabilityRead =
+    start.deviceModelJsonString !== '' &&
+    attempt('capability text', () => {
+      model.icsDeviceInfo = WiFiDevIcsInfoModel.fromJson(
+        decodeJson(start.deviceModelJsonString, 'the capability text'),
+      );
+    });
+  if (capabilityRead) {
+    if (!readPromptText()) await attemptAsync('cloud prompt', askCloudForPrompt);
+    return;
+  }
+  await attemptAsync('cloud capability', async () => {
+    model.icsDeviceInfo = await cloud.queryIcsDeviceInfo(start.registerCode);
+    if (model.icsDeviceInfo) await askCloudForPrompt();
+    else rebuild();
   });
+  // Read after the cloud's answers, so a prompt text replaces a fetched prompt.
+  if (readPromptText()) rebuild();
+}
+
+/** The first page: the power-on reminder when the prompt at hand has a power diagram. */
+export function firstRouteName(): string {
+  return WifiDeviceConnectorInterface.instance.wifiDeviceModel.shouldShowPowerOnRemind
+    ? '/powerOn'
+    : '/networkPrepare';
+}
+
+/** The provisioning root: an app of its own with its own navigator, run by the wifiAddDevModule entry. */
+export function WifiDeviceConnector(props: WifiDeviceConnectorProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [first] = useState(() => {
+    const { callback: _callback, flag: _flag, ...start } = props;
+    // Start-up runs up to its first wait before the first page is chosen below.
+    void configWifiDeviceConnectorInterface(start, rebuild);
+    void setPreferredOrientations(['portraitUp']);
+    void AppApiImpl.instance;
+    return firstRouteName();
+  });
+  const observer = RouteObserverService.instance;
+  useEffect(() => observer.followDialogs(), [observer]);
+  const setKey = useCallback((state: NavigatorState | null) => {
+    GlobalNavigator.navigatorKey.current = state;
+  }, []);
+  const [home] = useState(() => {
+    const route = AppRouter.generateRoute({ name: first });
+    return () => <FirstPageBackKey>{route?.build()}</FirstPageBackKey>;
+  });
+  const ctx = WifiDeviceConnectorInterface.instance;
   return (
-    <div className="plain-page" data-testid="wifi-device-connector">
-      <div className="plain-body-centred">Wi-Fi provisioning is not part of this build yet.</div>
-    </div>
+    <AppShell primaryColor={props.themeColor}>
+      <div
+        className="wdc-root"
+        data-testid="wifi-device-connector"
+        data-device-type={ctx.wifiDeviceModel.deviceType}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        <NavigatorView
+          root
+          onGenerateRoute={(s) => AppRouter.generateRoute(s)}
+          home={home}
+          homeSettings={{ name: first }}
+          stateRef={setKey}
+          observers={[observer]}
+        />
+      </div>
+    </AppShell>
   );
 }

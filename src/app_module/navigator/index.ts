@@ -2,6 +2,7 @@ export * from './navigator';
 export {
   NavigatorState,
   type BackHandler,
+  type NavigatorObserver,
   type PageRoute,
   type RouteEntry,
   type RouteFactory,

@@ -13,6 +13,7 @@ import {
 import {
   NavigatorState,
   type BackHandler,
+  type NavigatorObserver,
   type PageRoute,
   type RouteEntry,
   type RouteFactory,
@@ -113,9 +114,18 @@ interface NavigatorViewProps {
   /** Receives the state once made, for owners that drive it from outside (event buses). */
   stateRef?: (state: NavigatorState | null) => void;
   root?: boolean;
+  /** Told of every push, pop and replacement, the first page included. */
+  observers?: readonly NavigatorObserver[];
 }
 
-export function NavigatorView({ onGenerateRoute, home, homeSettings, stateRef, root }: NavigatorViewProps) {
+export function NavigatorView({
+  onGenerateRoute,
+  home,
+  homeSettings,
+  stateRef,
+  root,
+  observers,
+}: NavigatorViewProps) {
   const parent = useContext(NavigatorContext);
   const hostEntry = useContext(RouteContext);
   const [state] = useState(() => {
@@ -123,6 +133,7 @@ export function NavigatorView({ onGenerateRoute, home, homeSettings, stateRef, r
       onGenerateRoute,
       root ? null : parent,
       root ? null : (hostEntry?.key ?? null),
+      observers ?? [],
     );
     s.reset({ build: home, settings: homeSettings ?? { name: '/' }, transition: 'none', opaque: true });
     return s;

@@ -32,6 +32,16 @@ export interface RouteEntry {
   complete(result: unknown): void;
 }
 
+/** Told of every change of a navigator's stack, in the order they happen. */
+export interface NavigatorObserver {
+  didPush?(route: PageRoute, previous: PageRoute | null): void;
+  didPop?(route: PageRoute, previous: PageRoute | null): void;
+  didReplace?(newRoute: PageRoute, oldRoute: PageRoute | null): void;
+  didRemove?(route: PageRoute): void;
+}
+
+type RemovalKind = 'pop' | 'replace' | 'remove';
+
 let nextKey = 1;
 
 /**
@@ -48,7 +58,12 @@ export class NavigatorState {
     readonly parent: NavigatorState | null = null,
     /** The key of the parent's entry this navigator lives in. */
     readonly hostKey: number | null = null,
+    private readonly observers: readonly NavigatorObserver[] = [],
   ) {}
+
+  private notify(fn: (o: NavigatorObserver) => void): void {
+    for (const o of this.observers) fn(o);
+  }
 
   /** Visible and on top: its host page is the top page of an active parent. */
   get active(): boolean {
@@ -110,15 +125,20 @@ export class NavigatorState {
 
   /** Sets the first route without animation. */
   reset(route: PageRoute): void {
-    for (const e of this.entries) e.complete(undefined);
+    const old = this.entries;
+    for (const e of old) e.complete(undefined);
     const { entry } = this.entryFor({ ...route, transition: 'none' });
     this.entries = [entry];
+    for (const e of old) this.notify((o) => o.didRemove?.(e.route));
+    this.notify((o) => o.didPush?.(entry.route, null));
     this.changed();
   }
 
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    const previous = this.top?.route ?? null;
     const { entry, result } = this.entryFor(route);
     this.entries.push(entry);
+    this.notify((o) => o.didPush?.(route, previous));
     this.changed();
     return result as Promise<T | undefined>;
   }
@@ -139,9 +159,12 @@ export class NavigatorState {
   /** Replaces the top route; the replaced one completes with `result`. */
   pushReplacement<T = unknown>(route: PageRoute, result?: unknown): Promise<T | undefined> {
     const top = this.top;
-    const pushed = this.push<T>(route);
-    if (top) this.remove(top, result, false);
-    return pushed;
+    const { entry, result: pushed } = this.entryFor(route);
+    this.entries.push(entry);
+    this.notify((o) => o.didReplace?.(route, top?.route ?? null));
+    if (top) this.remove(top, result, false, 'replace');
+    else this.changed();
+    return pushed as Promise<T | undefined>;
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
@@ -160,8 +183,12 @@ export class NavigatorState {
     this.popUntil(() => false);
   }
 
-  private remove(entry: RouteEntry, result: unknown, animate = true): void {
+  private remove(entry: RouteEntry, result: unknown, animate = true, kind: RemovalKind = 'pop'): void {
     entry.complete(result);
+    if (kind === 'pop') {
+      const below = this.live.filter((e) => e !== entry).at(-1)?.route ?? null;
+      this.notify((o) => o.didPop?.(entry.route, below));
+    }
     if (animate && entry.route.transition !== 'none') entry.leaving = true;
     else this.entries = this.entries.filter((e) => e !== entry);
     this.changed();

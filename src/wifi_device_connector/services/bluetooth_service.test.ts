@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBleRelay, bleWorld, type BleWorld } from '../../../host/channels/ble_relay';
 import { testHostContext } from '../../../host/test_context';
 import { blePort, createMessengerPair, HostBle } from '../../platform';
-import { BLEWifiInfoConfigResultType as R, WiFiConfig } from '../models/ble_models';
+import { BLEWifiInfoConfigResultType as R, WiFiConfig } from '../models/wifi_device_model';
 import { KQBluetoothService } from './bluetooth_service';
 
 const code = 'QV7K2LCD56EF';

@@ -1,7 +1,7 @@
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { blePort, shortUuid, type BleDevice, type BlePort, type Unsubscribe } from '../../platform';
-import { BLEWifiInfoConfigResultType, type WiFiConfig } from '../models/ble_models';
-import { WifiDeviceConnectorInterface } from '../wifi_device_connector';
+import { BLEWifiInfoConfigResultType, type WiFiConfig } from '../models/wifi_device_model';
+import { WifiDeviceConnectorInterface } from '../wifi_device_connector_interface';
 import { reportCode as reportCodeOf, wifiConfigFrame } from './ble_frame';
 
 const service = 'FFB0';
@@ -45,7 +45,7 @@ export class KQBluetoothService {
 
   timings: BluetoothTimings = { scanMs: 30_000, connectMs: 30_000, guardMs: 60_000 };
   /** Where the provisioned device's register code comes from: the run context. */
-  registerCode: () => string = () => WifiDeviceConnectorInterface.instance.start?.registerCode ?? '';
+  registerCode: () => string = () => WifiDeviceConnectorInterface.instance.wifiDeviceModel.registerCode;
   private readonly ble: () => BlePort = () => blePort.get();
 
   /** "Cam_" and the last six characters of the register code; none for a code shorter than six. */

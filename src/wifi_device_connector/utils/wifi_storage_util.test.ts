@@ -7,7 +7,7 @@ import {
   secureStoragePort,
 } from '../../platform';
 import { MySharedPreferencesPlugin } from '../../utils_plugin';
-import { WiFiConfig } from '../models/ble_models';
+import { WiFiConfig } from '../models/wifi_device_model';
 import { AesEncryption } from './aes_encrypt_util';
 import { WifiStorageUtil } from './wifi_storage_util';
 

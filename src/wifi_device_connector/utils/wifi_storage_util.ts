@@ -1,6 +1,6 @@
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { MySharedPreferencesPlugin } from '../../utils_plugin';
-import { WiFiConfig } from '../models/ble_models';
+import { WiFiConfig } from '../models/wifi_device_model';
 import { AesEncryption } from './aes_encrypt_util';
 import { AsyncLock } from './async_lock';
 

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SimulatedVexabox } from '../../peers/vexabox';
+import { KQHXBSocketConnect } from '../../src/hxb_manager_plugin';
+import {
+  createMessengerPair,
+  httpPort,
+  HostNetworkInfo,
+  HostWifiInfo,
+  messengerPort,
+  networkInfoPort,
+  socketPort,
+  wifiInfoPort,
+} from '../../src/platform';
+import { BrowserHttpPort } from '../../src/platform/http.browser';
+import { BrowserSocketPort } from '../../src/platform/socket.browser';
+import { testHostContext } from '../test_context';
+import { World } from '../world';
+import { DiscoveredDeviceType } from '../../src/hxb_manager_plugin/host_api/hxb_api';
+import { boxHotspotGateway, boxLanAddress, device, hxbWorld, installHxb, placeBox } from './hxb';
+import { installHttpRelay } from './http_relay';
+import { installSocketRelay } from './socket_relay';
+import { installWifiDeviceConnector } from './wifi_device_connector';
+
+let box: SimulatedVexabox;
+let world: World;
+
+beforeEach(async () => {
+  box = await new SimulatedVexabox().start();
+  world = new World();
+  hxbWorld(world).box = box;
+  const [moduleEnd, hostEnd] = createMessengerPair();
+  const ctx = testHostContext(hostEnd, { world });
+  for (const install of [installSocketRelay, installHttpRelay, installWifiDeviceConnector, installHxb])
+    install(ctx);
+  messengerPort.set(moduleEnd);
+  socketPort.set(new BrowserSocketPort(() => moduleEnd));
+  httpPort.set(new BrowserHttpPort(() => moduleEnd));
+  networkInfoPort.set(new HostNetworkInfo(moduleEnd));
+  wifiInfoPort.set(new HostWifiInfo());
+  KQHXBSocketConnect.resetForTest();
+  const manager = KQHXBSocketConnect.instance;
+  manager.timings = { ...manager.timings, pollMs: 200, recordIdleGapMs: 20 };
+});
+
+afterEach(async () => {
+  KQHXBSocketConnect.resetForTest();
+  for (const port of [messengerPort, socketPort, httpPort, networkInfoPort, wifiInfoPort])
+    port.set(null as never);
+  await box.stop();
+});
+
+const until = async (check: () => boolean, ms = 3000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
+describe('the box through the stand-in', () => {
+  it('is reached over its own Wi-Fi: the phone joins it, the relay routes its gateway to the box', async () => {
+    placeBox(world, 'phoneWifi');
+    const manager = KQHXBSocketConnect.instance;
+    await manager.createSocket();
+    expect(manager.isSocketConnected()).toBe(true);
+    await until(() => manager.hxbDeviceInfo.lanIp !== null);
+    expect(manager.hxbDeviceInfo).toMatchObject({
+      hxbGateway: boxHotspotGateway,
+      wifiName: 'HXBWiFi_A1B2C3',
+    });
+    expect(hxbWorld(world).forceWifiCalls).toBeGreaterThan(0);
+  });
+
+  it('is reached on the LAN, and its probe lists the cameras behind it', async () => {
+    placeBox(world, 'lan');
+    const manager = KQHXBSocketConnect.instance;
+    const found = device(boxLanAddress, 'VXB-200', 'VXB1', '0C:1A:2B:3C:4D:5E', DiscoveredDeviceType.hxb);
+    expect(await manager.createSocketWithHXBDevice(found)).toBe(true);
+    manager.hxbDeviceInfo.deviceIp = boxLanAddress;
+    const devices = await manager.queryHXBConnectedDevices();
+    expect(devices?.map((d) => d.serialNum)).toEqual([
+      'KV1A2B3C4D5E',
+      'KV9F8E7D6C5B',
+      'KVN0000000A1',
+      'KVA123',
+    ]);
+    expect(box.probeRequests[0]?.body).toBe('{"TimeOut":10}');
+  });
+
+  it('is out of reach while it stands nowhere', async () => {
+    placeBox(world, 'off');
+    const manager = KQHXBSocketConnect.instance;
+    await manager.createSocket();
+    expect(manager.isSocketConnected()).toBe(false);
+  });
+});

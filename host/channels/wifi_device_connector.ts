@@ -1,0 +1,416 @@
+import { HostCallError, MethodChannel } from '../../src/platform';
+// The API declarations only: the package's index would bring its pages (and their styles) into Node.
+import { wifiDeviceConnectorChannelName } from '../../src/wifi_device_connector/host_api/method_channel_wifi_device_connector';
+import {
+  MobileWifiInfo,
+  ProjectInfo,
+  ProjectStatus,
+  WDCAppToNativeApiSpec,
+  WDCNativeToAppApiSpec,
+  WifiListResponse,
+} from '../../src/wifi_device_connector/host_api/wdc_api';
+import { answerChannel, moduleApi } from '../answer';
+import type { HostChannelInstaller, HostContext, PanelControl } from '../context';
+import { phoneNetwork } from '../phone_network';
+import { cloudLink, httpsTrust } from '../relay_https';
+import type { World } from '../world';
+import { permissionWorld } from './permissions';
+
+/** What the phone does when asked to join a device's hotspot. */
+export type JoinBehaviour = 'join' | 'refuse' | 'silent';
+
+/** A device's own hotspot as the phone would find it. */
+export interface DeviceHotspot {
+  ssid: string;
+  /** The hotspot's gateway: the device's address while the phone is on it. */
+  gateway: string;
+  /** The peer behind the device's port 80 (host:port on loopback). */
+  target: string;
+  /** Its passphrase; a join with another one is refused. */
+  passphrase: string;
+}
+
+export interface WifiNetworkState {
+  ssid: string;
+  gateway: string;
+}
+
+/** A module-to-host method scripted by a test: its answer, or a thrown HostCallError. */
+export type WdcScript = Partial<Record<keyof typeof WDCAppToNativeApiSpec.spec.methods, () => unknown>>;
+
+/** The phone as provisioning sees it; tests set it before the module asks. */
+export class WdcWorld {
+  wifiOn = true;
+  /** The site network the phone is on before and after a hotspot join. */
+  home: WifiNetworkState = { ssid: 'Site Office', gateway: '192.168.1.1' };
+  current: WifiNetworkState | null = { ...this.home };
+  /** Whether the platform reports the network name wrapped in double quotes, as some phones do. */
+  quoteWifiName = false;
+  list24GHz: (MobileWifiInfo | null)[] = [
+    new MobileWifiInfo('Site Office', '', 0, 82, 0),
+    new MobileWifiInfo('Guest', '', 0, 55, 1),
+    new MobileWifiInfo('Lager Süd', '', 0, 31, 0),
+  ];
+  list5GHz: (MobileWifiInfo | null)[] = [new MobileWifiInfo('Site Office 5G', '', 0, 74, 0)];
+  projects: (ProjectInfo | null)[] = [
+    new ProjectInfo(
+      '1001',
+      'Harbour office',
+      '1000',
+      null,
+      ProjectStatus.undelivered,
+      4,
+      3,
+      0,
+      0,
+      0,
+      1766700000,
+      3,
+    ),
+    new ProjectInfo(
+      '1002',
+      'Riverside school',
+      '1000',
+      null,
+      ProjectStatus.undelivered,
+      0,
+      0,
+      0,
+      0,
+      0,
+      1766710000,
+      5,
+    ),
+  ];
+  readonly hotspots: DeviceHotspot[] = [];
+  joinBehaviour: JoinBehaviour = 'join';
+  /** How long a join takes before the host reports it. */
+  joinDelayMs = 300;
+  /** Every depth the module reported, in order. */
+  readonly depths: number[] = [];
+  /** Hotspot names the module asked to join, in order (the passphrase is checked, never kept). */
+  readonly joins: string[] = [];
+  readonly finished: { deviceSN: string; deviceIndex: string | null; projectID: string | null }[] = [];
+  backToNativeCount = 0;
+  readonly script: WdcScript = {};
+
+  get depth(): number {
+    return this.depths.at(-1) ?? 0;
+  }
+}
+
+export const wdcWorld = (world: World): WdcWorld => world.slot('wifi_device_connector', () => new WdcWorld());
+
+/** Makes devices' hotspots joinable: their port 80 is reachable at the gateway while the phone is on them. */
+export function addHotspots(
+  world: World,
+  devices: readonly { ssid: string; gateway: string; passphrase: string; device: { hostPort: string } }[],
+): void {
+  const state = wdcWorld(world);
+  for (const d of devices) {
+    state.hotspots.splice(0, state.hotspots.length, ...state.hotspots.filter((h) => h.ssid !== d.ssid));
+    state.hotspots.push({
+      ssid: d.ssid,
+      gateway: d.gateway,
+      target: d.device.hostPort,
+      passphrase: d.passphrase,
+    });
+  }
+}
+
+/** Choices of the panel's provisioning start. */
+export interface WifiStartOptions {
+  registerCode?: string;
+  projectID?: string;
+  isQuickAdd?: boolean;
+  capability?: keyof typeof capabilityTexts;
+  prompt?: keyof typeof promptTexts;
+  teamID?: string;
+  languageID?: string;
+  themeColor?: string;
+}
+
+export const capabilityTexts = {
+  none: '',
+  camera: JSON.stringify({
+    bomCode: 'BOM-IPC-2100',
+    productType: 'IPC',
+    frequency: [0],
+    connectMode: [1],
+    supportQueryWiFiInAP: 1,
+  }),
+  recorder: JSON.stringify({
+    bomCode: 'BOM-NVR-1608',
+    productType: 'WIFI_NVR',
+    frequency: [0, 1],
+    connectMode: [1],
+    supportQueryWiFiInAP: 1,
+  }),
+  bluetoothCamera: JSON.stringify({
+    bomCode: 'BOM-IPC-3400',
+    productType: 'IPC',
+    frequency: [0, 1],
+    connectMode: [1, 2],
+    supportQueryWiFiInAP: 0,
+  }),
+  undecodable: '{"bomCode": ',
+} as const;
+
+export const promptTexts = {
+  none: '',
+  withPowerDiagram: JSON.stringify({
+    powerInfo: {
+      message: 'Plug the camera in and wait for the blue light.',
+      diagram: 'https://img.example/power.png',
+    },
+    prepareInfo: { message: '', diagram: '' },
+  }),
+  withoutPowerDiagram: JSON.stringify({ prepareInfo: { message: 'Hold the reset key for 5 s.' } }),
+  undecodable: '[1, 2',
+} as const;
+
+/** The start JSON of wifiAddDevModule with the world's cloud host and account, as a host builds it. */
+export function buildWifiStartJson(world: World, o: WifiStartOptions = {}): string {
+  const link = cloudLink(world);
+  // The module asks this host directly; the https relay must accept it as a pushed one.
+  if (link) httpsTrust.allowPushed(link.host, '');
+  return JSON.stringify({
+    appName: world.appName,
+    themeColor: o.themeColor ?? '#37A4FF',
+    hostName: link?.host ?? '',
+    wpxToken: link?.authorization ?? '',
+    registerCode: o.registerCode ?? 'RCIPC0001AB',
+    deviceModelJsonString: capabilityTexts[o.capability ?? 'camera'],
+    promptContentJsonString: promptTexts[o.prompt ?? 'withPowerDiagram'],
+    projectID: o.projectID ?? '1001',
+    rootProjectID: '1000',
+    teamID: o.teamID ?? '',
+    languageID: o.languageID ?? '1',
+    userName: link?.userName ?? '',
+    userGuid: link?.userGuid ?? '',
+    userSecretToken: link?.userSecretToken ?? '',
+    isQuickAdd: o.isQuickAdd ? 1 : 0,
+  });
+}
+
+const section = 'Wi-Fi provisioning';
+const phoneSection = 'Phone Wi-Fi';
+
+function scripted<T>(state: WdcWorld, name: keyof WdcScript, fallback: () => T): T {
+  const s = state.script[name];
+  return s ? (s() as T) : fallback();
+}
+
+/** Puts the phone on a network: its name and gateway, and where the gateway's address leads. */
+function joinNetwork(
+  ctx: HostContext,
+  state: WdcWorld,
+  net: WifiNetworkState | null,
+  hotspot?: DeviceHotspot,
+) {
+  state.current = net;
+  phoneNetwork(ctx.world).setRoutes(hotspot ? { [`${hotspot.gateway}:80`]: hotspot.target } : {});
+}
+
+/**
+ * The provisioning host channel: the module's calls answered from the phone's state, the hotspot join
+ * played out (the phone's network and gateway change and the device becomes reachable), the route depth
+ * followed, and a start of wifiAddDevModule built on the panel.
+ */
+export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
+  const state = wdcWorld(ctx.world);
+  const toModule = moduleApi(ctx, WDCNativeToAppApiSpec);
+  const start: Required<WifiStartOptions> = {
+    registerCode: 'RCIPC0001AB',
+    projectID: '1001',
+    isQuickAdd: false,
+    capability: 'camera',
+    prompt: 'withPowerDiagram',
+    teamID: '',
+    languageID: '1',
+    themeColor: '#37A4FF',
+  };
+
+  const show = (control: PanelControl, onChange: (v: string | boolean) => void = () => undefined) =>
+    ctx.panel.control(control, onChange);
+  const showDepth = () =>
+    show({
+      kind: 'text',
+      id: 'wdc.depth',
+      label: 'Route depth (reported)',
+      section,
+      value: String(state.depth),
+    });
+  const showNetwork = () =>
+    show({
+      kind: 'text',
+      id: 'wdc.current',
+      label: 'Current Wi-Fi (name / gateway)',
+      section: phoneSection,
+      value: state.current ? `${state.current.ssid} / ${state.current.gateway}` : '(none)',
+    });
+  const startText = (id: keyof WifiStartOptions, label: string) =>
+    show({ kind: 'text', id: `wdc.start.${id}`, label, section, value: String(start[id]) }, (v) => {
+      (start as Record<string, unknown>)[id] = String(v);
+    });
+  startText('registerCode', 'Register code');
+  startText('projectID', 'Project ID');
+  startText('teamID', 'Team ID');
+  startText('languageID', 'Language number');
+  show({ kind: 'toggle', id: 'wdc.start.isQuickAdd', label: 'Quick add', section, value: false }, (v) => {
+    start.isQuickAdd = v === true;
+  });
+  show(
+    {
+      kind: 'select',
+      id: 'wdc.start.capability',
+      label: 'Capability text',
+      section,
+      value: start.capability,
+      options: Object.keys(capabilityTexts),
+    },
+    (v) => {
+      if (String(v) in capabilityTexts)
+        start.capability = String(v) as WifiStartOptions['capability'] & string;
+    },
+  );
+  show(
+    {
+      kind: 'select',
+      id: 'wdc.start.prompt',
+      label: 'Prompt text',
+      section,
+      value: start.prompt,
+      options: Object.keys(promptTexts),
+    },
+    (v) => {
+      if (String(v) in promptTexts) start.prompt = String(v) as WifiStartOptions['prompt'] & string;
+    },
+  );
+  show({ kind: 'button', id: 'wdc.start', label: 'Start wifiAddDevModule', section }, () =>
+    ctx.startModule({ entry: 'wifiAddDevModule', args: [buildWifiStartJson(ctx.world, start)] }),
+  );
+  showDepth();
+
+  const showWifi = () =>
+    show(
+      { kind: 'toggle', id: 'wdc.wifiOn', label: 'Wi-Fi on', section: phoneSection, value: state.wifiOn },
+      (v) => {
+        state.wifiOn = v === true;
+        joinNetwork(ctx, state, state.wifiOn ? { ...state.home } : null);
+        showWifi();
+        showNetwork();
+        void toModule.wifiEnableStatusChanged(state.wifiOn).catch(() => undefined);
+      },
+    );
+  showWifi();
+  showNetwork();
+  show(
+    {
+      kind: 'select',
+      id: 'wdc.join',
+      label: 'Hotspot join',
+      section: phoneSection,
+      value: state.joinBehaviour,
+      options: ['join', 'refuse', 'silent'],
+    },
+    (v) => {
+      if (v === 'join' || v === 'refuse' || v === 'silent') state.joinBehaviour = v;
+    },
+  );
+  show({ kind: 'button', id: 'wdc.home', label: 'Back on the site Wi-Fi', section: phoneSection }, () => {
+    joinNetwork(ctx, state, state.wifiOn ? { ...state.home } : null);
+    showNetwork();
+  });
+
+  const joinLater = (ssid: string, passphrase: string) => {
+    const hotspot = state.hotspots.find((h) => h.ssid === ssid);
+    const behaviour = state.joinBehaviour;
+    if (behaviour === 'silent') return;
+    setTimeout(() => {
+      const ok =
+        behaviour === 'join' && state.wifiOn && hotspot !== undefined && hotspot.passphrase === passphrase;
+      if (ok) {
+        joinNetwork(ctx, state, { ssid, gateway: hotspot.gateway }, hotspot);
+        showNetwork();
+        ctx.panel.show('Joined a hotspot', `The phone is on "${ssid}" with the gateway ${hotspot.gateway}.`);
+        void toModule.onConnectionResult(true, ssid, hotspot.gateway).catch(() => undefined);
+      } else {
+        ctx.panel.show('Hotspot join failed', `The phone could not join "${ssid}".`);
+        void toModule.onConnectionResult(false, '', '').catch(() => undefined);
+      }
+    }, state.joinDelayMs);
+  };
+
+  const impl: Parameters<typeof WDCAppToNativeApiSpec.setUp>[1] = {
+    connectWifi: (ssid, passphrase) =>
+      scripted(state, 'connectWifi', () => {
+        state.joins.push(ssid);
+        joinLater(ssid, passphrase);
+      }),
+    queryWiFiList: () =>
+      scripted(state, 'queryWiFiList', () =>
+        state.wifiOn ? new WifiListResponse(state.list24GHz, state.list5GHz) : new WifiListResponse([], []),
+      ),
+    isWiFiEnabled: () => scripted(state, 'isWiFiEnabled', () => state.wifiOn),
+    queryProjectList: () => scripted(state, 'queryProjectList', () => state.projects),
+    finishWiFiDeviceAdd: (deviceSN, deviceIndex, projectID) =>
+      scripted(state, 'finishWiFiDeviceAdd', () => {
+        state.finished.push({ deviceSN, deviceIndex, projectID });
+        ctx.panel.show(
+          'Device added',
+          deviceSN === ''
+            ? 'The module ended the configuration without a device.'
+            : `Device ${deviceSN} was added to project ${projectID ?? '(none)'}.`,
+        );
+        ctx.closeModule('finishWiFiDeviceAdd');
+      }),
+    backToNative: () =>
+      scripted(state, 'backToNative', () => {
+        state.backToNativeCount++;
+        ctx.closeModule('backToNative');
+      }),
+    updateRouteDepth: (depth) =>
+      scripted(state, 'updateRouteDepth', () => {
+        if (depth < 0) throw new HostCallError('error', `A route depth of ${depth} cannot be`);
+        state.depths.push(depth);
+        showDepth();
+      }),
+  };
+  // Logged like every host API, but the hotspot passphrase of a join never reaches the call log.
+  const joinChannel = WDCAppToNativeApiSpec.channelName('connectWifi');
+  WDCAppToNativeApiSpec.setUp(ctx.messenger, impl, '', {
+    onCall: (channel, args, reply) =>
+      ctx.log({
+        direction: 'module→host',
+        channel,
+        args: channel === joinChannel ? [args[0], '***'] : args,
+        reply,
+      }),
+    onHandlerFailure: (channel, error) =>
+      ctx.log({ direction: 'module→host', channel, args: null, reply: { error: String(error) } }),
+  });
+
+  answerChannel(ctx, wifiDeviceConnectorChannelName, {
+    queryCurrentWiFiGateway: () => (state.wifiOn && state.current ? state.current.gateway : ''),
+    isLocationServiceEnabled: () => (permissionWorld(ctx.world).locationServiceOn ? 1 : 0),
+  });
+  answerChannel(ctx, 'platform/connectivity', {
+    wifiName: () => {
+      if (!state.wifiOn || !state.current) return null;
+      return state.quoteWifiName ? `"${state.current.ssid}"` : state.current.ssid;
+    },
+  });
+  answerChannel(ctx, 'platform/orientation', {
+    setPreferredOrientations: (args) => {
+      ctx.panel.show('Screen orientation', `The module keeps the screen in ${JSON.stringify(args)}.`);
+      return null;
+    },
+  });
+
+  return () => {
+    WDCAppToNativeApiSpec.setUp(ctx.messenger, null);
+    for (const name of [wifiDeviceConnectorChannelName, 'platform/connectivity', 'platform/orientation'])
+      new MethodChannel(name, ctx.messenger).setMethodCallHandler(null);
+  };
+};

@@ -1,0 +1,20 @@
+import { Notifier } from './notifier';
+
+/** Notifications among the box pages; the order is the wire index. */
+export enum NotifyEvent {
+  notifyEventBackToNative,
+  notifyEventHideRemoteBtn,
+  notifyEventConnectivityChanged,
+  notifyEventSocketConnectionChanged,
+  notifyEventConfigRemoteMode,
+}
+
+/** The box pages' bus: the last event, and listeners told after each. */
+export class NotificationProvider extends Notifier {
+  event: NotifyEvent | null = null;
+
+  notify(event: NotifyEvent): void {
+    this.event = event;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,50 @@
+import forge from 'node-forge';
+
+/** A public key the device handed out that cannot be used safely. */
+export class RSAKeyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RSAKeyError';
+  }
+}
+
+/** Smallest modulus accepted: a shorter key gives no protection (and k − 11 ≤ 0 leaves no room for data). */
+export const minModulusBits = 1024;
+
+function bytesToBinary(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return s;
+}
+
+/** RSA with PKCS#1 v1.5 encryption padding, the way the recorders take a Wi-Fi key. */
+export const RSAEncryptUtil = {
+  /** Modulus in hexadecimal digits, exponent in decimal digits; refuses keys too weak to use. */
+  getPublicKey(modulusHex: string, exponentDecimal: string): forge.pki.rsa.PublicKey {
+    if (!/^[0-9a-fA-F]+$/.test(modulusHex)) throw new RSAKeyError('The modulus is not hexadecimal');
+    if (!/^\d+$/.test(exponentDecimal)) throw new RSAKeyError('The exponent is not a decimal number');
+    const n = new forge.jsbn.BigInteger(modulusHex, 16);
+    const e = new forge.jsbn.BigInteger(exponentDecimal, 10);
+    if (n.bitLength() < minModulusBits)
+      throw new RSAKeyError(`The modulus has ${n.bitLength()} bits; at least ${minModulusBits} are needed`);
+    if (!n.testBit(0)) throw new RSAKeyError('The modulus is even');
+    if (e.compareTo(new forge.jsbn.BigInteger('3', 10)) < 0 || !e.testBit(0))
+      throw new RSAKeyError('The exponent must be odd and at least 3');
+    return forge.pki.rsa.setPublicKey(n, e);
+  },
+
+  /**
+   * The UTF-8 bytes of the text in chunks of k − 11 bytes, each encrypted to one k-byte block with random
+   * non-zero padding, the blocks joined and in Base64. An empty text gives "".
+   */
+  rsaEncrypt(text: string, modulusHex: string, exponentDecimal: string): string {
+    const key = RSAEncryptUtil.getPublicKey(modulusHex, exponentDecimal);
+    const input = new TextEncoder().encode(text);
+    const k = Math.ceil(key.n.bitLength() / 8);
+    const chunk = k - 11;
+    let out = '';
+    for (let i = 0; i < input.length; i += chunk)
+      out += key.encrypt(bytesToBinary(input.subarray(i, i + chunk)), 'RSAES-PKCS1-V1_5');
+    return forge.util.encode64(out);
+  },
+};
