@@ -33,10 +33,10 @@ function viaClient(bean: DeviceInfoBean): Promise<void> {
 }
 
 /** What a caller of plain node:http would do for the same answer: send, read the body, parse it. */
-function viaPlainNode(d: PeerDevice, authorization: string): Promise<void> {
+function viaPlainNode(d: PeerDevice, authorization: string, to = path): Promise<void> {
   return new Promise((resolve, reject) => {
     const req = request(
-      `http://${d.hostPort}${path}`,
+      `http://${d.hostPort}${to}`,
       { headers: { 'Cache-Control': 'no-cache', Authorization: authorization } },
       (res) => {
         const chunks: Buffer[] = [];
@@ -116,7 +116,8 @@ async function throughBrowser(peer: DevicePeer, d: PeerDevice): Promise<SideBySi
     };
     await viaModule();
     const authorization = await acceptedHeader(peer, d.serialNumber);
-    return await sideBySideAsync(viaModule, () => viaPlainNode(d, authorization), {
+    const infoPath = OvixPath.getOvixPathString(OVIXPathID.ovixDevicesUpgradeInfo);
+    return await sideBySideAsync(viaModule, () => viaPlainNode(d, authorization, infoPath), {
       rounds: 10,
       perRound: 50,
     });
