@@ -1,5 +1,5 @@
 import { request as httpsRequest } from 'node:https';
-import { rootCertificates } from 'node:tls';
+import { checkServerIdentity, rootCertificates, type PeerCertificate } from 'node:tls';
 import { editionSettings } from '../src/app_custom_const_plugin';
 import { HostCallError } from '../src/platform';
 import type { NodeRequestFn } from '../src/platform/http.node';
@@ -28,6 +28,8 @@ function hostPortOf(hostText: string): string | null {
 export class HttpsTrust {
   private readonly cas = new Set<string>();
   private readonly hosts = new Set<string>();
+  /** host:port as the module writes it → where the simulated peer that plays it listens. */
+  private readonly routes = new Map<string, { address: string; port: number }>();
 
   constructor(fixedHosts: string[] = []) {
     for (const h of fixedHosts) this.allowHost(h);
@@ -63,13 +65,38 @@ export class HttpsTrust {
     }
   }
 
+  /**
+   * Plays a public host (an edition's cloud host) with a simulated peer, as a phone's network would
+   * resolve it: the connection goes to the peer, whose certificate is checked against its own address.
+   */
+  route(hostText: string, address: string, port: number): void {
+    const hp = hostPortOf(hostText);
+    if (hp) this.routes.set(hp, { address, port });
+  }
+
   caList(): string[] {
     return [...rootCertificates, ...this.cas];
   }
 
   /** node:https with this trust; whatever the caller's options, verification stays on. */
-  readonly send: NodeRequestFn = (url, options, onResponse) =>
-    httpsRequest(url, { ...options, ca: this.caList(), rejectUnauthorized: true }, onResponse);
+  readonly send: NodeRequestFn = (url, options, onResponse) => {
+    const to = this.routes.get(`${url.hostname}:${url.port || 443}`);
+    const routed = to
+      ? {
+          host: to.address,
+          hostname: to.address,
+          port: to.port,
+          headers: { ...options.headers, Host: url.host },
+          checkServerIdentity: (_name: string, cert: PeerCertificate) =>
+            checkServerIdentity(to.address, cert),
+        }
+      : {};
+    return httpsRequest(
+      url,
+      { ...options, ...routed, ca: this.caList(), rejectUnauthorized: true },
+      onResponse,
+    );
+  };
 }
 
 export const httpsTrust = new HttpsTrust([
@@ -111,6 +138,9 @@ export function attachCloud(world: World, cloud: RunningCloud, accountIndex = 0)
   const account = cloud.world.accounts[accountIndex];
   if (!account) throw new Error('The simulated cloud has no such account');
   httpsTrust.trustCa(cloud.ca);
+  // The editions' own hosts (advertising, user manuals) are played by the same simulated cloud.
+  for (const h of [editionSettings.cnBaseUrl, editionSettings.enBaseUrl, editionSettings.partnerBaseUrl])
+    httpsTrust.route(h, cloud.host, cloud.port);
   const link: CloudLink = {
     host: cloud.host,
     iotHost: `${cloud.host}:${cloud.port}`,

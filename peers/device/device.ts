@@ -128,6 +128,8 @@ interface Envelope {
 const ok = (data: Record<string, unknown> = {}): Envelope => ({ status: 200, code: 0, text: 'OK', data });
 const refused = (status: number, code: number, text: string): Envelope => ({ status, code, text });
 
+const maxRecordedRequests = 1000;
+
 /** One device on 127.0.0.1 speaking the device HTTP API behind Digest (or Basic) authentication. */
 export class SimulatedDevice {
   readonly settings: Required<Omit<SimulatedDeviceOptions, 'auth' | 'host' | 'clock'>> & {
@@ -182,6 +184,7 @@ export class SimulatedDevice {
         realm: 'IP Camera',
         nonceLifetimeMs: 5 * 60_000,
         opaque: true,
+        omitAlgorithm: false,
         ...options.auth,
       },
     };
@@ -296,6 +299,8 @@ export class SimulatedDevice {
     const auth = this.auth.check(method, url, headers.authorization);
     const record: RecordedRequest = { method, url, headers, body, auth, status: 0, at: this.clock() };
     this.requests.push(record);
+    // A long demo run keeps the latest requests only.
+    if (this.requests.length > maxRecordedRequests) this.requests.shift();
 
     const d = this.settings.responseDelayMs;
     const delay = typeof d === 'function' ? d(record) : d;

@@ -7,6 +7,7 @@ import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
+import { hostConnection } from './host_connection';
 import { socketPort } from './socket';
 import { BrowserSocketPort } from './socket.browser';
 import { HostWifiInfo, wifiInfoPort } from './wifi_info';
@@ -23,13 +24,25 @@ import { parseStackText, stackPort } from './stack';
 import { openWebSocketMessenger } from './websocket_messenger';
 import { rootTokenPort } from './workers';
 import { hostRootTokenSource } from './workers.browser';
+import { filesPort } from './files';
+import { OpfsFiles } from './files.browser';
+import { downloadPort } from './download';
+import { BrowserDownloadPort } from './download.browser';
+import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
+import { BrowserFocus, focusPort } from './focus';
 
 /** Fills every platform slot for the web view and opens the host connection. */
 export function installBrowserPlatform(): FramedMessenger {
   const url = new URL('ws', location.href);
   url.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  const { messenger } = openWebSocketMessenger(url, {
+  const { messenger, socket } = openWebSocketMessenger(url, {
     onError: (e, channel) => console.error(`[platform] ${channel ?? 'frame'}: ${String(e)}`),
+  });
+  socket.addEventListener('close', (ev) => {
+    // A web view's host connection is not re-opened: the host starts the module afresh instead.
+    const reason = ev.reason || `closed with code ${ev.code}`;
+    console.error(`[platform] the connection to the host is gone: ${reason}`);
+    hostConnection.markLost(reason);
   });
   messengerPort.set(messenger);
   httpPort.set(new BrowserHttpPort(() => messenger));
@@ -56,6 +69,10 @@ export function installBrowserPlatform(): FramedMessenger {
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
   rootTokenPort.set(hostRootTokenSource(messenger, location.href));
+  filesPort.set(new OpfsFiles(navigator.storage));
+  downloadPort.set(new BrowserDownloadPort(() => messenger));
+  urlLauncherPort.set(new HostUrlLauncher(() => messenger));
+  focusPort.set(new BrowserFocus(messenger, document));
   networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));

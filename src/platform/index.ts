@@ -20,6 +20,11 @@ export { HostPermissionStatus } from './permissions.channel';
 export { installSystemFromHost } from './system.browser';
 export * from './workers';
 export { attachBrowserWorker, browserWorkerSide, linkDomWorker, workerHostSettled } from './workers.browser';
+export * from './files';
+export { MemoryFiles } from './files.memory';
+export * from './download';
+export * from './url_launcher';
+export * from './focus';
 export * from './ble';
 export { HostBle, bleChannelName, bleEventsChannelName } from './ble.channel';
 export * from './secure_storage';
@@ -27,3 +32,4 @@ export { HostSecureStorage, secureStorageChannelName } from './secure_storage.ch
 export * from './network_info';
 export * from './orientation';
 export * from './wifi_info';
+export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';

@@ -113,3 +113,9 @@ export {
 export { Toast, type ToastProps, useToast } from './toast';
 export { Const, type EdgeInsets } from './const';
 export { lazyPage, type LazyPage, type LazyPageOptions } from './lazy_page';
+export {
+  NotInThisBuildPage,
+  type NotInThisBuildPageProps,
+  PlainPage,
+  type PlainPageProps,
+} from './plain_page';

@@ -19,6 +19,8 @@ export interface CatalogueFigures {
   readonly ellipsisTexts?: number;
   /** Other invisible or special characters, by code point, with their exact count over all texts. */
   readonly characterCounts?: Readonly<Record<string, number>>;
+  /** Keys whose texts may hold a line break (U+000A); every other text holds none. */
+  readonly lineBreaks?: readonly MessageKey[];
   /** Keys whose tokens are allowed to differ from English, because the specification says so. */
   readonly tokenExceptions?: readonly MessageKey[];
   /** This table equals `base`'s except in exactly these keys (regional variants). */
@@ -65,7 +67,8 @@ export function catalogueProblems(
   for (const key of englishKeys) {
     const text = table[key];
     if (typeof text !== 'string' || text.length === 0) problems.push(`${key}: empty text`);
-    else if (/[\n\t]/.test(text)) problems.push(`${key}: holds a line break or tab`);
+    else if (/\t/.test(text) || (/\n/.test(text) && !figures.lineBreaks?.includes(key)))
+      problems.push(`${key}: holds a line break or tab`);
   }
   for (const [key, text] of Object.entries(figures.telling) as [MessageKey, string][]) {
     if (table[key] !== text)

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { type AppearancePort, MemoryAppearance, appearancePort } from '../../platform';
-import { AppTheme, ThemeColorPlugin } from '../../theme_color_plugin';
+import { type AppearancePort, MemoryAppearance, appearancePort } from '../../src/platform';
+import { AppTheme, ThemeColorPlugin } from '../../src/theme_color_plugin';
 import {
   Button,
   ButtonSize,
@@ -22,7 +22,7 @@ import {
   useModalDialog,
   useTheme,
   useThemeExtension,
-} from '..';
+} from '../../src/ui_component';
 
 const THEME_COLOR = 0xff37a4ff;
 const LONG_LABEL = 'Connect the device to the Wi-Fi network of this site and continue with the setup';
