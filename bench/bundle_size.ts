@@ -20,6 +20,8 @@ export const initialBudgetRatio = 1.4;
  */
 export const chunkBudgetsKiB: Record<string, number> = {
   default: 24,
+  // The PDF page carries the PDF renderer, a library of that size.
+  pdf_view: 125,
 };
 
 /** Script files a page loads before it runs: its entry script and the chunks it preloads. */

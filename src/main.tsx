@@ -1,4 +1,6 @@
-import { runEntryPoint } from './app_module';
+// The entry points alone, not the package's index: what the index re-exports for provisioning would
+// otherwise come with the first load.
+import { runEntryPoint } from './app_module/entry_points';
 import { installSystemFromHost, MethodChannel } from './platform';
 // The page's own boot stays out of the platform's index, so that background workers do not bundle it.
 import { installBrowserPlatform } from './platform/browser';

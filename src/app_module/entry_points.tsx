@@ -11,7 +11,6 @@ import {
 import { AppRoutes } from './app_routes';
 import { Navigator, SystemBack } from './navigator';
 import { MyApp } from './my_app';
-import { decodeWifiStartJson, loggableStartJson, readWifiStartParams } from './wifi_start';
 import './app_module.css';
 
 const item = (args: readonly unknown[], i: number, fallback = ''): string =>
@@ -104,6 +103,8 @@ export async function advertisingPage(args: readonly unknown[]): Promise<void> {
 
 export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
+  // Provisioning's start reading and its root come with their own chunks; the other entries need neither.
+  const { decodeWifiStartJson, loggableStartJson, readWifiStartParams } = await import('./wifi_start');
   const json = decodeWifiStartJson(args);
   consolePort.get().out(`[WDC] wifiAddDevModule initialize param:${loggableStartJson(json)}`);
   const p = readWifiStartParams(json);
