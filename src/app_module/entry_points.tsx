@@ -1,3 +1,4 @@
+import { AdvertisingConfigManager, AdvertisingPlugin } from '../advertising_plugin';
 import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import {
@@ -78,10 +79,8 @@ export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
 export async function advertisingPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
   const cloud = import('../https_request_plugin');
-  const advertising = import('../advertising_plugin');
-  for (const p of [cloud, advertising]) p.catch(() => undefined); // reported below, where awaited
+  cloud.catch(() => undefined); // a failed fetch is reported below, where it is awaited
   await AppCustomConstPlugin.initialize();
-  const { AdvertisingConfigManager, AdvertisingPlugin } = await advertising;
   void AdvertisingPlugin.instance;
   void (await cloud).HttpsRequestPlugin.instance;
   const appName = item(args, 0);

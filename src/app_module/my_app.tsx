@@ -1,16 +1,11 @@
 import { useEffect } from 'react';
 import { Logger, StackTrace } from '../app_logger_plugin';
+import { AdvertisingPage } from '../advertising_plugin';
 import { AppRoutes } from './app_routes';
 import { primaryColorOf } from './hex_to_color';
 import { NavigatorView } from './navigator';
 import { TabBarViewPage } from './tab_bar_view_page';
 import { AppShell } from './app_shell';
-import { lazyPage } from '../ui_component';
-
-const AdvertisingPage = lazyPage(
-  () => import('../advertising_plugin'),
-  (m) => m.AdvertisingPage,
-);
 
 export interface MyAppProps {
   /** "#" and six hexadecimal digits, e.g. "#37A4FF". */
