@@ -1,10 +1,12 @@
 /**
- * The device client against plain node:http sending the same Authorization header to the same
- * digest-protected device, both reading and parsing the body; the devices run in a child process.
+ * The device client against plain node:http answering the same digest challenge of the same device
+ * (the client's own header with a fresh cnonce and response, hashed with node:crypto), both reading and
+ * parsing the body; the devices run in a child process.
  * Then the real path: the module in Chromium → the stand-in's relay → the device, beside a direct request
  * from Node to that device. Sides alternate round by round; figures are medians of the rounds.
  * Run: npx tsx bench/device_http.ts   (or through bench/run.ts; the browser part needs a fresh dist/)
  */
+import { createHash, randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { startStandIn } from '../host/server';
@@ -32,16 +34,55 @@ function viaClient(bean: DeviceInfoBean): Promise<void> {
   );
 }
 
+const authParams = (text: string) =>
+  new Map([...text.matchAll(/(\w+)=(?:"([^"]*)"|([^,\s]+))/g)].map((m) => [m[1]!, m[2] ?? m[3]!]));
+
+/**
+ * Answers the device's digest challenge as the client's accepted header did, with a fresh cnonce and
+ * response each time (the device refuses a replay), hashed with node:crypto: what a plain node:http
+ * caller would send. `renew` takes the nonce of a new challenge (the device forgets old nonces).
+ */
+class DigestLike {
+  private readonly p: Map<string, string>;
+  constructor(private accepted: string) {
+    this.p = authParams(accepted);
+  }
+
+  renew(challenge: string): void {
+    const c = authParams(challenge);
+    this.accepted = this.accepted.replace(/nonce="[^"]*"/, `nonce="${c.get('nonce')}"`);
+    this.p.set('nonce', c.get('nonce')!);
+  }
+
+  header(): string {
+    const p = this.p;
+    const algorithm = p.get('algorithm')!.toUpperCase().includes('SHA-256') ? 'sha256' : 'md5';
+    const h = (t: string) => createHash(algorithm).update(t).digest('hex');
+    const ha1 = h(`${p.get('username')}:${p.get('realm')}:${benchCredentials.password}`);
+    const ha2 = h(`GET:${p.get('uri')}`);
+    const cnonce = randomBytes(16).toString('hex');
+    const response = h(`${ha1}:${p.get('nonce')}:${p.get('nc')}:${cnonce}:${p.get('qop')}:${ha2}`);
+    return this.accepted
+      .replace(/cnonce="[^"]*"/, `cnonce="${cnonce}"`)
+      .replace(/response="[^"]*"/, `response="${response}"`);
+  }
+}
+
 /** What a caller of plain node:http would do for the same answer: send, read the body, parse it. */
-function viaPlainNode(d: PeerDevice, authorization: string, to = path): Promise<void> {
+function viaPlainNode(d: PeerDevice, digest: DigestLike, to = path, retry = true): Promise<void> {
   return new Promise((resolve, reject) => {
     const req = request(
       `http://${d.hostPort}${to}`,
-      { headers: { 'Cache-Control': 'no-cache', Authorization: authorization } },
+      { headers: { 'Cache-Control': 'no-cache', Authorization: digest.header() } },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
+          const challenge = res.headers['www-authenticate'];
+          if (res.statusCode === 401 && challenge && retry) {
+            digest.renew(challenge);
+            return resolve(viaPlainNode(d, digest, to, false));
+          }
           if (res.statusCode !== 200) return reject(new Error(`status ${res.statusCode}`));
           const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown;
           if (typeof body !== 'object' || body === null) return reject(new Error('no JSON object'));
@@ -55,10 +96,10 @@ function viaPlainNode(d: PeerDevice, authorization: string, to = path): Promise<
   });
 }
 
-async function acceptedHeader(peer: DevicePeer, serial: string): Promise<string> {
+async function acceptedHeader(peer: DevicePeer, serial: string): Promise<DigestLike> {
   const h = (await peer.requests(serial)).lastAccepted;
   if (!h) throw new Error(`${serial} accepted no request`);
-  return h;
+  return new DigestLike(h);
 }
 
 async function inNode(peer: DevicePeer, d: PeerDevice) {
@@ -77,11 +118,12 @@ async function inNode(peer: DevicePeer, d: PeerDevice) {
       () => viaPlainNode(d, authorization),
       { rounds: 10, perRound: 200 },
     );
+    // The device keeps a bounded log: count a short run of the client alone. One exchange per request
+    // means the cached challenge was answered at once; a client that lost it would show two.
+    await peer.clear();
+    for (let i = 0; i < 100; i++) await viaClient(bean);
     const { count } = await peer.requests(d.serialNumber);
-    // Every request of either side reached the device once; a client that lost its cached challenge
-    // would show more.
-    const expected = 2 * (50 + 10 * 200);
-    return { figures, roundTripsPerRequest: (count - expected / 2) / (expected / 2) };
+    return { figures, roundTripsPerRequest: count / 100 };
   } finally {
     httpPort.set(previousPort);
   }
