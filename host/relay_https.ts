@@ -31,8 +31,15 @@ export class HttpsTrust {
   /** host:port as the module writes it → where the simulated peer that plays it listens. */
   private readonly routes = new Map<string, { address: string; port: number }>();
 
+  /** The editions' public hosts: reached only through a simulated peer that plays them. */
+  private readonly fixed = new Set<string>();
+
   constructor(fixedHosts: string[] = []) {
-    for (const h of fixedHosts) this.allowHost(h);
+    for (const h of fixedHosts) {
+      this.allowHost(h);
+      const hp = hostPortOf(h);
+      if (hp) this.fixed.add(hp);
+    }
   }
 
   trustCa(pem: string): void {
@@ -63,6 +70,13 @@ export class HttpsTrust {
         `The relay does not forward https to ${url.hostname}:${url.port || 443}: not a pushed cloud host`,
       );
     }
+    const hp = `${url.hostname}:${url.port || 443}`;
+    // The stand-in never reaches a real public host: an edition host answers only while a peer plays it.
+    if (this.fixed.has(hp) && !this.routes.has(hp))
+      throw new HostCallError(
+        'refused',
+        `No simulated cloud plays ${hp} now; the stand-in does not reach the real one`,
+      );
   }
 
   /**

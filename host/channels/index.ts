@@ -7,6 +7,7 @@ import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
 import { installHxb } from './hxb';
 import { installPermissions } from './permissions';
+import { installProjectManage } from './project_manage';
 import { installSdkChannel } from './sdk_channel';
 import { installSecureStorage } from './secure_storage';
 import { installSocketRelay } from './socket_relay';
@@ -27,6 +28,7 @@ export const installers: HostChannelInstaller[] = [
   installDownloadRelay,
   installUrlLauncher,
   installAdvertising,
+  installProjectManage,
   installBleRelay,
   installSecureStorage,
   installSocketRelay,

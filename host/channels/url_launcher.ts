@@ -16,6 +16,10 @@ export function phoneApps(ctx: Pick<HostContext, 'world'>): PhoneApps {
   return ctx.world.slot<PhoneApps>('url_launcher', () => ({ messenger: true, appStore: true, opened: [] }));
 }
 
+/** Addresses the host opened, in order. */
+export const launchedUrls = (ctx: Pick<HostContext, 'world'>): string[] =>
+  phoneApps(ctx).opened.map((o) => o.url);
+
 function schemeOf(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(url);
   return m ? m[1]!.toLowerCase() : null;

@@ -49,6 +49,14 @@ describe('simulated cloud', () => {
     }
   });
 
+  it('serves its documents by GET as they are stored, and 404 for another document', async () => {
+    cloud.world.documents.set('/doc/x.json', { body: 'not json {' });
+    await expect(send('GET', '/doc/x.json', '')).resolves.toEqual({ status: 200, body: 'not json {' });
+    cloud.world.documents.set('/doc/x.json', { status: 503, body: '' });
+    expect((await send('GET', '/doc/x.json', '')).status).toBe(503);
+    expect((await send('GET', '/doc/none.json', '')).status).toBe(404);
+  });
+
   it.each([
     ['no Authorization', 'POST', '/openapi/user/organization/create', '{}', {}, 401, 'bad token'],
     ['a GET', 'GET', '/openapi/user/organization/create', '', {}, 405, 'not POST'],

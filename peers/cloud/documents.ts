@@ -12,6 +12,8 @@ export const userManualPaths = {
 export interface HostedFile {
   bytes: Uint8Array;
   contentType: string;
+  /** The answer's status; 200 when absent. */
+  status?: number;
 }
 
 export interface RecordedDocumentRequest {
@@ -38,6 +40,15 @@ export class DocumentWorld {
   advertisementFailure: { status: number; body: string } | null = null;
   /** Bodies of the advertising requests, oldest first. */
   readonly advertisementRequests: string[] = [];
+
+  /** Serves `body` as text at `path` (a JSON file by default), with `status`. */
+  set(path: string, file: { body: string; status?: number; contentType?: string }): void {
+    this.files.set(path, {
+      bytes: new TextEncoder().encode(file.body),
+      contentType: file.contentType ?? 'application/json',
+      ...(file.status === undefined ? {} : { status: file.status }),
+    });
+  }
 
   constructor() {
     const manual = { bytes: makeUserManualPdf(), contentType: 'application/pdf' };
@@ -120,7 +131,7 @@ export async function serveDocument(
   }
   const headers: Record<string, string> = { 'content-type': file.contentType, 'cache-control': 'no-cache' };
   if (world.sendLength) headers['content-length'] = String(file.bytes.length);
-  res.writeHead(200, headers);
+  res.writeHead(file.status ?? 200, headers);
   if (req.method === 'HEAD') {
     record.outcome = 'complete';
     res.end();

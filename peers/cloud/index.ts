@@ -1,5 +1,7 @@
 export { startCloud, startCloudOnLoopback, CloudCode, type CloudOptions, type RunningCloud } from './server';
 export {
+  appVersionConfig,
+  appVersionConfigPath,
   CloudWorld,
   type CloudAccount,
   type CloudDevice,

@@ -28,7 +28,8 @@ export interface RunningCloud {
 }
 
 type Json = Record<string, unknown>;
-type Reply = { status: number; body: Json };
+/** A text body is sent as it stands (documents); an object as JSON. */
+type Reply = { status: number; body: Json | string };
 
 /** The cloud's own error codes. */
 export const CloudCode = {
@@ -331,7 +332,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     const json = 'application/json; charset=utf-8';
     if (reply === null)
       res.writeHead(script?.status ?? 200, { 'content-type': json }).end(script?.body ?? '');
-    else res.writeHead(reply.status, { 'content-type': json }).end(JSON.stringify(reply.body));
+    else
+      res
+        .writeHead(reply.status, { 'content-type': json })
+        .end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
   };
 
   const server = createServer({ key: certs.keyPem, cert: certs.certPem }, (req, res) => {

@@ -176,6 +176,7 @@ export class CloudWorld {
     const a = w.addAccount({ userName: 'installer@example.com', userGuid: 'u-1001' });
     w.addOrganization(a, 'Harbour office', a.rootOrgId, 3);
     w.addOrganization(a, 'Riverside school', a.rootOrgId, 5);
+    w.documents.set(appVersionConfigPath, { body: JSON.stringify(appVersionConfig('1.0.0')) });
     w.addDevice({ registerCode: 'RCIPC0001AB', serial: 'SN-IPC-0001', model: 'IPC-2100', typeCode: '0' });
     w.addDevice({ registerCode: 'RCIPC0002CD', serial: 'SN-IPC-0002', model: 'IPC-3400', typeCode: '0' });
     w.addDevice({ registerCode: 'RCNVR0001EF', serial: 'SN-NVR-0001', model: 'NVR-1608', typeCode: '1' });
@@ -223,4 +224,29 @@ export class CloudWorld {
     });
     return w;
   }
+}
+export const appVersionConfigPath = '/doc/app/AppVersionUpgradeCfg/AppVersionUpgradeCfg.json';
+
+/** The published upgrade configuration with one entry for the demo app. */
+export function appVersionConfig(
+  latestVersion: string,
+  entry: Record<string, unknown> = {},
+): { data: { testList: Record<string, unknown>[] } } {
+  return {
+    data: {
+      testList: [
+        {
+          appName: 'Orvanta Pro',
+          contentZh: '发现新版本，请升级。',
+          contentEn: `Version ${latestVersion} is available. Upgrade now?`,
+          url: 'https://cloud.orvanta.com/download/app',
+          enableStatus: 1,
+          enableSystemList: ['Android', 'iOS'],
+          time: 86400,
+          latestVersion,
+          ...entry,
+        },
+      ],
+    },
+  };
 }

@@ -1,20 +1,6 @@
-/** A broadcast stream that delivers each event asynchronously to everyone listening at the time. */
-export class BroadcastStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+import { BroadcastStream } from '../utils_plugin';
 
-  listen(fn: (value: T) => void): { cancel(): void } {
-    this.listeners.add(fn);
-    return { cancel: () => void this.listeners.delete(fn) };
-  }
-
-  add(value: T): void {
-    const now = [...this.listeners];
-    // Events fired while nobody listens are lost.
-    queueMicrotask(() => {
-      for (const l of now) if (this.listeners.has(l)) l(value);
-    });
-  }
-}
+export { BroadcastStream };
 
 export enum Event {
   EVENT_ROUTE_ROOT_VIEW,

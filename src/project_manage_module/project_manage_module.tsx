@@ -1,14 +1,29 @@
-import { useS } from '../app_localizations_plugin';
+import { useEffect } from 'react';
+import { Logger, StackTrace } from '../app_logger_plugin';
+import { ProjectListPage } from './project_list/project_list_page';
+import { ProjectManager } from './project_manager';
 
-/** The projects tab. Its pages (project list, details, create and edit, pickers) come with the projects work. */
+/** Made when the projects module starts; holds nothing. */
+export class ProjectManageModuleInterface {
+  private static _instance: ProjectManageModuleInterface | null = null;
+  static get instance(): ProjectManageModuleInterface {
+    return (this._instance ??= new ProjectManageModuleInterface());
+  }
+}
+
+/**
+ * The projects tab. Making the store here registers the host's project calls before the list asks for
+ * anything; screens below read the store with `useListenable`, so a push re-renders only what reads it.
+ */
 export function ProjectManageModule() {
-  const s = useS();
+  void ProjectManager.instance;
+  useEffect(() => {
+    void ProjectManageModuleInterface.instance;
+    Logger.info(StackTrace.current(), 'ProjectManageModule build');
+  }, []);
   return (
-    <div className="plain-page" data-testid="project-manage-module">
-      <div className="plain-app-bar">
-        <span className="plain-title">{s.U_Projects_}</span>
-      </div>
-      <div className="plain-body-centred">The project list is not part of this build yet.</div>
+    <div className="pm-module" data-testid="project-manage-module">
+      <ProjectListPage />
     </div>
   );
 }

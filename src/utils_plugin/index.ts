@@ -9,3 +9,5 @@ export {
   type PreferenceWriteTypes,
 } from './my_shared_preferences_plugin';
 export { UtilsPlugin } from './utils_plugin';
+export { ChangeNotifier, useListenable } from './change_notifier';
+export { BroadcastStream } from './broadcast_stream';

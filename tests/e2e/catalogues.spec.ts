@@ -51,7 +51,7 @@ async function settled(page: Page) {
 }
 
 async function expectHomeIn(page: Page, table: CatalogueTable) {
-  await expect(page.locator('.plain-title')).toHaveText(table.U_Projects_);
+  await expect(page.getByText(table.My_Tools)).toBeVisible();
   await expect(page.getByRole('tab', { name: table.U_Projects_ })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: table.U_Me_ })).toBeVisible();
 }
@@ -106,8 +106,8 @@ for (const [tag, lang, table] of [
       await expectHomeIn(page, table);
       expect(await standIn.pressBack()).toBe(true);
       await expect(page.getByText(table.U_Tap_again_to_exit_)).toBeVisible();
-      for (const selector of ['.plain-title', '.tab-bar-item:nth-child(2) .tab-bar-label']) {
-        const text = (await page.locator(selector).textContent()) ?? '';
+      for (const selector of ['.pm-section-title', '.tab-bar-item:nth-child(2) .tab-bar-label']) {
+        const text = (await page.locator(selector).first().textContent()) ?? '';
         const used = await fontsDrawing(page, selector);
         const drawn = used.map((f) => `${f.familyName} ×${f.glyphCount}`).join(', ');
         expect(

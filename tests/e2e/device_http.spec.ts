@@ -46,7 +46,10 @@ test('a digest request from the browser reaches a simulated device through the r
   ]);
   expect(device.requests.map((r) => r.auth)).toEqual(['missing', 'ok']);
 
-  const relayed = standIn.calls.filter((c) => c.channel === 'platform/http');
+  // Only this device's exchanges: the project list's app-version check uses the relay too.
+  const relayed = standIn.calls.filter(
+    (c) => c.channel === 'platform/http' && (c.args as { host?: string }).host === device.hostPort,
+  );
   expect(relayed.map((c) => c.reply)).toEqual([{ status: 401 }, { status: 200 }]);
   expect(relayed[0]!.args).toEqual({ host: device.hostPort });
   expect(JSON.stringify(standIn.calls)).not.toContain(device.settings.password);
@@ -66,7 +69,8 @@ test('the relay refuses a target that is not one of its peers', async ({ standIn
     /^HttpTransportError: The relay does not forward to 127\.0\.0\.1:\d+: not one of the stand-in's peers/,
   );
   expect(device.requests).toEqual([]);
-  expect(standIn.calls.filter((c) => c.channel === 'platform/http').map((c) => c.reply)).toEqual([
-    { error: 'refused' },
-  ]);
+  const relayed = standIn.calls.filter(
+    (c) => c.channel === 'platform/http' && (c.args as { host?: string }).host === device.hostPort,
+  );
+  expect(relayed.map((c) => c.reply)).toEqual([{ error: 'refused' }]);
 });

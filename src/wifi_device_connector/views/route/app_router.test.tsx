@@ -108,7 +108,7 @@ describe('route generation', () => {
   it('a page of the projects module that is not built yet says so', () => {
     mountAt('/networkPrepare');
     act(() => void GlobalNavigator.pushNamed('createProject', { ProjectId: '1' }));
-    expect(screen.getByText('createProject (projects module) is not in this build yet.')).toBeTruthy();
+    expect(screen.getByText('createProject is not in this build yet.')).toBeTruthy();
   });
 
   it('a provisioning page names itself and its arguments, never the password', () => {

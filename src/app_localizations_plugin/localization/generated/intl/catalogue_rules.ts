@@ -31,11 +31,11 @@ export const catalogueChecks = {
     ];
   },
 
-  /** The placeholders of each English text, no more and no fewer. */
-  placeholders(module: CatalogueModule): string[] {
+  /** The placeholders of each English text, no more and no fewer, but in `except` (stated departures). */
+  placeholders(module: CatalogueModule, except: ReadonlySet<string> = new Set()): string[] {
     const table = module.messages.messages;
     return keys
-      .filter((k) => typeof table[k] === 'string')
+      .filter((k) => typeof table[k] === 'string' && !except.has(k))
       .filter(
         (k) => JSON.stringify(placeholdersOf(table[k])) !== JSON.stringify(placeholdersOf(englishTexts[k])),
       )

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogueModule, MessageKey } from './message_lookup';
 import { englishTexts, messages as english } from './messages_en';
+import type { CatalogueFigures } from './catalogue_figures';
 import { catalogueChecks } from './catalogue_rules';
 
 // Every catalogue file present, English included.
@@ -11,6 +12,12 @@ const catalogues = Object.entries(files).map(
   ([path, module]) => [/messages_(\w+)\.ts$/.exec(path)![1]!, module] as const,
 );
 const keys = Object.keys(englishTexts).sort();
+// A catalogue's own figures name the keys whose placeholders may differ from English.
+const tokenExceptions = new Map(
+  Object.values(import.meta.glob<{ figures: CatalogueFigures }>(['./figures/*.ts'], { eager: true })).map(
+    (f) => [f.figures.name, new Set<string>(f.figures.tokenExceptions ?? [])],
+  ),
+);
 
 describe('English catalogue', () => {
   it('holds 385 keys', () => {
@@ -51,7 +58,7 @@ describe.each(catalogues)('catalogue %s', (name, module) => {
   });
 
   it('keeps the placeholders of the English texts', () => {
-    expect(catalogueChecks.placeholders(module)).toEqual([]);
+    expect(catalogueChecks.placeholders(module, tokenExceptions.get(name))).toEqual([]);
   });
 
   it('tells automatic and manual addressing apart', () => {

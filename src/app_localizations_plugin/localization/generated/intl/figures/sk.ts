@@ -73,7 +73,7 @@ export const figures: CatalogueFigures = {
     countOf(
       'read texts with a sentence opening "Prosím,"',
       'read',
-      (text) => /(^|[.…] )Prosím, /.test(text),
+      (text) => /(^|[.\u2026] )Prosím, /.test(text),
       13,
     ),
     countOf('read texts with "prosím" between words', 'read', (text) => / prosím /.test(text), 1),

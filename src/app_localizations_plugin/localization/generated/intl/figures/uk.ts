@@ -122,7 +122,7 @@ export const figures: CatalogueFigures = {
       'U_The_project_cannot_be_edited',
     ]),
     countOf(
-      'texts with characters outside Cyrillic, Latin, digits, ASCII punctuation, ’, …, « and »',
+      'texts with characters outside Cyrillic, Latin, digits, ASCII punctuation, ’, \u2026, « and »',
       'all',
       (text) => /[^\u0400-\u04FFA-Za-z0-9 !-/:-@[-`{-~\u2019\u2026\u00AB\u00BB]/.test(text),
       0,

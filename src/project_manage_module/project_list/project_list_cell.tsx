@@ -1,0 +1,283 @@
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useS, type MessageKey } from '../../app_localizations_plugin';
+import { useNavigator } from '../../app_module';
+import { Logger, StackTrace } from '../../app_logger_plugin';
+import { PackageSvgPicture } from '../../image_assets_plugin';
+import { ProjectState, type ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
+import { ProjectManagePlugin } from '../../project_manage_plugin';
+import {
+  argbToCss,
+  Brightness,
+  DialogLayerStore,
+  TextStyleThemeExtension,
+  useTheme,
+  useThemeExtension,
+  useToast,
+} from '../../ui_component';
+import { DateUtil } from '../../utils_plugin';
+import { isRootRow } from '../project_order';
+import { PublicConst } from '../util/public_const';
+
+export const onlineGreen = 0xff2cba71;
+
+/** One entry of the card's menu. */
+export interface ItemModel {
+  id: number;
+  title: string;
+  icon: string;
+}
+
+const menuIcons = 'assets/images/project_manage/KVQ/light/';
+
+const stateKeys: Record<ProjectState, MessageKey> = {
+  [ProjectState.undelivered]: 'U_Undelivered_',
+  [ProjectState.delivered]: 'U_Delivered_',
+  [ProjectState.shareDelivered]: 'U_Shared_',
+  [ProjectState.maintaining]: 'U_Under_Maintenance_',
+  [ProjectState.butt]: 'U_Undelivered_',
+};
+
+/** Gradient of the state badge, from its bottom-start to its top-end corner. */
+export const stateGradients: Record<ProjectState, [number, number]> = {
+  [ProjectState.undelivered]: [0xffff957c, 0xffff7f60],
+  [ProjectState.delivered]: [0xffadadad, 0xff848484],
+  [ProjectState.shareDelivered]: [0xffadadad, 0xff848484],
+  [ProjectState.maintaining]: [0xff73ceff, 0xff5eabf7],
+  [ProjectState.butt]: [0xffff8990, 0xffff6279],
+};
+
+export function stateKeyOf(state: ProjectState | undefined): MessageKey {
+  return stateKeys[state ?? ProjectState.undelivered];
+}
+
+/** The scene and date line. */
+export function projectInfoLine(bean: ProjectInfoBean, s: Record<MessageKey, string>): string {
+  const ts = bean.timestamp ?? 0;
+  const date = ts !== 0 ? DateUtil.formatTimestamp(ts * 1000, 'yyyy/MM/dd') : s.U_unknown_;
+  if (isRootRow(bean)) return date;
+  const scene = PublicConst.getSceneName(bean.scenarios ?? 0);
+  return `${scene === '' ? s.Not_set_ : scene}  ${date}`;
+}
+
+/** The card of one project: tap opens its details; normal projects have a menu and a state badge. */
+export const ProjectListCell = memo(function ProjectListCell({ bean }: { bean: ProjectInfoBean }) {
+  const s = useS() as unknown as Record<MessageKey, string>;
+  const theme = useTheme();
+  const styles = useThemeExtension(TextStyleThemeExtension);
+  const nav = useNavigator();
+  const root = isRootRow(bean);
+  const state = bean.state ?? ProjectState.undelivered;
+  const showBadge = !root || state === ProjectState.maintaining;
+  let info: string;
+  try {
+    info = projectInfoLine(bean, s);
+  } catch {
+    // A date outside the calendar's range is shown as unknown rather than breaking the list.
+    info = s.U_unknown_;
+  }
+  const [from, to] = stateGradients[state];
+
+  return (
+    <div
+      className="pm-card"
+      role="button"
+      tabIndex={0}
+      data-testid="project-card"
+      data-project-id={bean.projectId}
+      style={{ background: argbToCss(theme.cardColor) }}
+      onClick={() => void nav.pushNamed('projectDetailsPage', { ProjectInfoBean: bean })}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void nav.pushNamed('projectDetailsPage', { ProjectInfoBean: bean });
+      }}
+    >
+      <div className="pm-card-content">
+        <div className="pm-card-texts">
+          <div
+            className="pm-one-line"
+            dir="auto"
+            style={styles.regular16TextStyle.toCss()}
+            data-testid="project-name"
+          >
+            {bean.organizationName ?? ''}
+          </div>
+          <div className="pm-one-line" style={styles.regular14TextStyle.toCss()} data-testid="project-info">
+            {info}
+          </div>
+          <div className="pm-one-line" style={styles.regular14TextStyle.toCss()} data-testid="device-count">
+            <span>{s.Device_Count}：</span>
+            <span style={{ color: argbToCss(onlineGreen) }}>
+              {s.U_Online_}
+              {bean.onlineCount ?? 0}
+            </span>
+            <span>/{bean.deviceCount ?? 0}</span>
+          </div>
+        </div>
+        {!root && <MoreMenu bean={bean} />}
+      </div>
+      {showBadge && (
+        <div
+          className="pm-badge"
+          data-testid="state-badge"
+          style={{
+            ...styles.regular12TextStyle.toCss(),
+            color: '#fff',
+            backgroundImage: `linear-gradient(to top right, ${argbToCss(from)}, ${argbToCss(to)})`,
+          }}
+        >
+          <span className="pm-two-lines">{s[stateKeyOf(bean.state)]}</span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function MoreMenu({ bean }: { bean: ProjectInfoBean }) {
+  const s = useS() as unknown as Record<MessageKey, string>;
+  const theme = useTheme();
+  const dark = theme.brightness === Brightness.dark;
+  const button = useRef<HTMLButtonElement>(null);
+  // Built once, in the locale current when the card first appears.
+  const [menuItems] = useState<ItemModel[]>(() => [
+    { id: 1, title: s.U_Edit_Project_, icon: `${menuIcons}edit_project.svg` },
+    { id: 2, title: s.U_Deliver_Project_, icon: `${menuIcons}delivery_project.svg` },
+    { id: 3, title: s.U_Delivery_Records_, icon: `${menuIcons}delivery_record.svg` },
+    { id: 4, title: s.U_Delete_Project_, icon: `${menuIcons}delete_project.svg` },
+  ]);
+  const nav = useNavigator();
+  const toast = useToast();
+
+  const open = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    const rect = button.current?.getBoundingClientRect();
+    if (!rect) return;
+    void DialogLayerStore.instance.push<void>(
+      { theme, barrierColor: 0x00000000, barrierDismissible: true, barrierLabel: 'Close the menu' },
+      (route) => (
+        <ProjectMenu
+          anchor={rect}
+          items={menuItems}
+          onTap={(item) => {
+            if (onTapMoreMenuCell(item, bean, { nav, toast, cannotEdit: s.U_The_project_cannot_be_edited }))
+              route.pop();
+          }}
+        />
+      ),
+    );
+  };
+
+  return (
+    <button
+      ref={button}
+      type="button"
+      className="pm-more"
+      aria-label="More"
+      aria-haspopup="menu"
+      data-testid="project-more"
+      onClick={open}
+    >
+      <PackageSvgPicture
+        path={`assets/images/project_manage/KVQ/${dark ? 'dark' : 'light'}/more_icon.svg`}
+        width={24}
+        height={24}
+      />
+    </button>
+  );
+}
+
+/** Runs a menu entry; true when the menu should close. */
+export function onTapMoreMenuCell(
+  item: ItemModel,
+  bean: ProjectInfoBean,
+  ui: {
+    nav: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+    toast: (text: string) => unknown;
+    cannotEdit: string;
+  },
+): boolean {
+  const plugin = ProjectManagePlugin.instance;
+  switch (item.id) {
+    case 1:
+      if (bean.editable === false) {
+        ui.toast(ui.cannotEdit);
+        return false;
+      }
+      void ui.nav.pushNamed('createProject', { ProjectId: bean.projectId, isCreate: false });
+      return true;
+    case 2:
+      void plugin.deliveryProject(bean.projectId);
+      return true;
+    case 3:
+      void plugin.deliveryRecord(bean.projectId);
+      return true;
+    case 4:
+      void plugin.deleteProject(bean.projectId);
+      return true;
+    default:
+      Logger.error(StackTrace.current(), `[ProjectListCell] unknown menu entry ${item.id}`);
+      return true;
+  }
+}
+
+/** The dark menu panel under (or, without room, over) its button, with an arrow pointing at it. */
+function ProjectMenu({
+  anchor,
+  items,
+  onTap,
+}: {
+  anchor: DOMRect;
+  items: ItemModel[];
+  onTap: (item: ItemModel) => void;
+}) {
+  const styles = useThemeExtension(TextStyleThemeExtension);
+  const panel = useRef<HTMLDivElement>(null);
+  const [pos, setPos] = useState<{ top: number; left: number; below: boolean } | null>(null);
+  const arrowX = useMemo(() => anchor.left + anchor.width / 2, [anchor]);
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    const w = el.offsetWidth;
+    const h = el.offsetHeight;
+    const view = el.ownerDocument.documentElement;
+    const vw = view.clientWidth;
+    const vh = view.clientHeight;
+    const below = anchor.bottom + 8 + h <= vh;
+    const left = Math.min(Math.max(8, arrowX - w + 24), vw - w - 8);
+    setPos({ top: below ? anchor.bottom + 8 : anchor.top - 8 - h, left, below });
+  }, [anchor, arrowX]);
+  return (
+    <div
+      ref={panel}
+      role="menu"
+      className="pm-menu"
+      data-testid="project-menu"
+      dir="auto"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: 'fixed',
+        top: pos?.top ?? -9999,
+        left: pos?.left ?? -9999,
+        visibility: pos ? 'visible' : 'hidden',
+      }}
+    >
+      {pos && (
+        <span
+          className={pos.below ? 'pm-menu-arrow pm-menu-arrow-up' : 'pm-menu-arrow pm-menu-arrow-down'}
+          style={{ left: arrowX - pos.left - 6 }}
+        />
+      )}
+      {items.map((item) => (
+        <button
+          key={item.id}
+          type="button"
+          role="menuitem"
+          className="pm-menu-row"
+          style={{ ...styles.regular14TextStyle.toCss(), color: '#fff' }}
+          onClick={() => onTap(item)}
+        >
+          <PackageSvgPicture path={item.icon} width={20} height={20} />
+          <span>{item.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

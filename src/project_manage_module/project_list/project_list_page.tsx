@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useState } from 'react';
+import { S, useLocale, useS } from '../../app_localizations_plugin';
+import { pageRoute, useNavigator, type NavigatorState } from '../../app_module';
+import { Logger, StackTrace } from '../../app_logger_plugin';
+import { AppVersionUpgradeManager, type UpgradeContext } from '../../app_version_upgrade_plugin';
+import { consolePort, packageInfoPort } from '../../platform';
+import { ProjectManagePlugin, QRCodeType } from '../../project_manage_plugin';
+import { QrBackTypeEnum, QrEnterTypeEnum } from '../../qr_scanner';
+import { useTheme } from '../../ui_component';
+import { Event, EventManager, type Message } from '../event_manager';
+import { Loading } from '../loading';
+import { NotInThisBuildPage } from '../not_in_build_page';
+import { ProjectManager } from '../project_manager';
+import { ProjectListBackground, ProjectListTopBar, ProjectListView } from './project_list_widgets';
+import { RefreshStore, type RefreshRun } from './refresh_store';
+import '../project_manage.css';
+
+const tag = '[ProjectListPage]';
+
+type FetchState = { phase: 'loading' } | { phase: 'done' } | { phase: 'error'; error: unknown };
+
+/** Fetches the host's list and stores it unless a newer list (a push, a later fetch) came meanwhile. */
+export async function getProjectListInfo(store = ProjectManager.instance): Promise<void> {
+  const ticket = store.beginFetch();
+  const rows = await ProjectManagePlugin.instance.getProjectListInfo();
+  if (store.storeFetched(ticket, rows)) Logger.info(StackTrace.current(), `${tag}${rows.length}`);
+}
+
+/** Scanner results of the top bar go to the host with their purpose; the text itself is never logged. */
+export function onQRCodeScannerCallback(text: string, enter: QrEnterTypeEnum, back: QrBackTypeEnum): void {
+  const type =
+    enter === QrEnterTypeEnum.ADD_DEVCIE
+      ? QRCodeType.FROM_ADD_DEVICE
+      : enter === QrEnterTypeEnum.FIND_DEVCIE_PWD
+        ? QRCodeType.FROM_RETRIEVE_DEVICE_PASSWORD
+        : null;
+  Logger.info(
+    StackTrace.current(),
+    `${tag}QRCodeScanner: ${text.length} characters, ${QrEnterTypeEnum[enter]}, ${QrBackTypeEnum[back]}`,
+  );
+  if (type === null) {
+    Logger.error(StackTrace.current(), `${tag}QRCodeScanner error`);
+    return;
+  }
+  const plugin = ProjectManagePlugin.instance;
+  if (back === QrBackTypeEnum.MANNUL_INPUT) void plugin.qrCodeEdit(type, '');
+  else void plugin.qrCodeScanner(text, type, '');
+}
+
+/**
+ * Turns a host request into navigation. A page meant to take the scanner's place replaces the top
+ * route only when that route is the scanner; over any other page it is pushed, so nothing is lost.
+ */
+export function handleProjectEvent(message: Message, nav: NavigatorState): void {
+  const openOverScanner = (name: string, args: Record<string, unknown>) => {
+    if (nav.top?.route.settings.name === 'qrScanner') void nav.pushReplacementNamed(name, args);
+    else void nav.pushNamed(name, args);
+  };
+  switch (message.event) {
+    case Event.EVENT_PROJECT_CREATEPROJECT_SCANNER:
+      Logger.info(StackTrace.current(), `${tag}EVENT_PROJECT_CREATE PROJECT_SCANNER ${String(message.data)}`);
+      openOverScanner('createProject', { ProjectId: message.data, isCreate: true });
+      break;
+    case Event.EVENT_PROJECT_CREATEPROJECT_LAN:
+      Logger.info(StackTrace.current(), `${tag}EVENT_PROJECT_CREATEPROJECT_LAN ${String(message.data)}`);
+      void nav.pushNamed('createProject', { ProjectId: message.data, isCreate: true });
+      break;
+    case Event.EVENT_PROJECT_BIND_DEVICE: {
+      const data = message.data as { RegisterCode: string; DeviceType: unknown };
+      Logger.info(StackTrace.current(), `${tag}EVENT_PROJECT_BIND_DEVICE`);
+      openOverScanner('addDevicePage', { RegisterCode: data.RegisterCode, DeviceType: data.DeviceType });
+      break;
+    }
+    case Event.EVENT_PROJECT_BIND_LOCAL_DEVICE:
+      Logger.info(StackTrace.current(), `${tag}EVENT_PROJECT_BIND_DEVICE`);
+      openOverScanner('addDevicePage', { DeviceID: message.data });
+      break;
+    default:
+      break;
+  }
+}
+
+/** Started once per opening of the page; whatever it decides is its own business. */
+function checkAppVersion(context: UpgradeContext): void {
+  void packageInfoPort
+    .get()
+    .get()
+    .then((info) =>
+      new AppVersionUpgradeManager(
+        context,
+        info.appName,
+        info.version,
+        S.current.U_Cancel_1,
+        S.current.U_OK_2,
+      ).getConfig(),
+    )
+    .catch((e: unknown) => {
+      if (consolePort.installed) consolePort.get().out(`[app_version_upgrade_plugin] ${String(e)}`);
+    });
+}
+
+/** The first screen of the projects tab. */
+export function ProjectListPage() {
+  const nav = useNavigator();
+  const s = useS();
+  const [fetchState, setFetchState] = useState<FetchState>({ phase: 'loading' });
+  const [refresh] = useState(() => new RefreshStore());
+  const theme = useTheme();
+  const locale = useLocale();
+  // The check runs when the page opens, with the theme and locale of that moment.
+  const [upgradeContext] = useState<UpgradeContext>(() => ({ theme, locale }));
+
+  useEffect(() => {
+    Logger.info(StackTrace.current(), `${tag} open`);
+    const sub = EventManager.onMessage().listen((m) => handleProjectEvent(m, nav));
+    checkAppVersion(upgradeContext);
+    let live = true;
+    getProjectListInfo().then(
+      () => live && setFetchState({ phase: 'done' }),
+      (error: unknown) => live && setFetchState({ phase: 'error', error }),
+    );
+    return () => {
+      live = false;
+      sub.cancel();
+      refresh.dispose();
+    };
+  }, [nav, refresh, upgradeContext]);
+
+  const onRefresh = useCallback((): RefreshRun => {
+    const store = ProjectManager.instance;
+    const before = store.pushes;
+    return {
+      hostCall: ProjectManagePlugin.instance.refreshProjectListToNative(),
+      listArrived: (done) =>
+        store.addListener(() => {
+          if (store.pushes !== before) done();
+        }),
+    };
+  }, []);
+
+  const onQuickAdd = useCallback(() => {
+    void nav.push(pageRoute(() => <NotInThisBuildPage name="quickAddSheet" />, { name: 'quickAddSheet' }));
+  }, [nav]);
+
+  return (
+    <Loading loading={false}>
+      <div className="pm-page" data-testid="project-list-page">
+        <ProjectListBackground />
+        <div className="pm-page-content">
+          <ProjectListTopBar onScanned={onQRCodeScannerCallback} />
+          {fetchState.phase === 'loading' ? (
+            <div className="pm-centre">
+              <span className="pm-spinner" role="progressbar" aria-label={s.refreshDoing} />
+            </div>
+          ) : fetchState.phase === 'error' ? (
+            <div className="pm-centre">Error: {String(fetchState.error)}</div>
+          ) : (
+            <ProjectListView refresh={refresh} onRefresh={onRefresh} onQuickAdd={onQuickAdd} />
+          )}
+        </div>
+      </div>
+    </Loading>
+  );
+}

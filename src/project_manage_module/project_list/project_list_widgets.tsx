@@ -1,0 +1,275 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useS } from '../../app_localizations_plugin';
+import { pageRoute, useNavigator } from '../../app_module';
+import { ImageAssetsPlugin, PackageSvgPicture, assetUrl } from '../../image_assets_plugin';
+import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
+import { ProjectManagePlugin } from '../../project_manage_plugin';
+import { QrEnterTypeEnum, type QRCodeScannerCallback } from '../../qr_scanner';
+import {
+  argbToCss,
+  Brightness,
+  TextStyleThemeExtension,
+  useTheme,
+  useThemeExtension,
+} from '../../ui_component';
+import { useListenable } from '../../utils_plugin';
+import { NotInThisBuildPage } from '../not_in_build_page';
+import { ProjectManager } from '../project_manager';
+import { ProjectListCell } from './project_list_cell';
+import { PullToRefresh, RefreshHeader } from './pull_to_refresh';
+import type { RefreshRun, RefreshStore } from './refresh_store';
+
+/** Fixed height of one card row (card and the gap under it): the list never measures its rows. */
+export const cardRowHeight = 108;
+export const headerExpandedHeight = 120;
+const kvq = (dark: boolean) => `assets/images/project_manage/KVQ/${dark ? 'dark' : 'light'}/`;
+
+function useDark(): boolean {
+  return useTheme().brightness === Brightness.dark;
+}
+
+/** The full-page background picture of the theme's brightness. */
+export function ProjectListBackground() {
+  const path = ImageAssetsPlugin.getMainBackgroundAssetPath(useDark());
+  return (
+    <div
+      className="pm-background"
+      aria-hidden="true"
+      style={{ backgroundImage: `url("${assetUrl(path)}")` }}
+    />
+  );
+}
+
+/** Top bar: the search box, the scan button and the messages button. */
+export function ProjectListTopBar({ onScanned }: { onScanned: QRCodeScannerCallback }) {
+  const nav = useNavigator();
+  const dark = useDark();
+  return (
+    <div className="pm-top-bar">
+      <ProjectSearchBox />
+      <button
+        type="button"
+        className="pm-icon-button"
+        aria-label="Scan"
+        onClick={() =>
+          void nav.pushNamed('qrScanner', {
+            QRCodeScannerCallback: onScanned,
+            QrEnterTypeEnum: QrEnterTypeEnum.BOTH_ALL,
+          })
+        }
+      >
+        <PackageSvgPicture path={`${kvq(dark)}scan_icon.svg`} width={24} height={24} />
+      </button>
+      <button
+        type="button"
+        className="pm-icon-button"
+        aria-label="Messages"
+        onClick={() => void ProjectManagePlugin.instance.redirectMessage()}
+      >
+        <PackageSvgPicture path={`${kvq(dark)}message_icon.svg`} width={24} height={24} />
+      </button>
+    </div>
+  );
+}
+
+/** Looks like a search field; a tap opens the search page over the current rows. */
+export function ProjectSearchBox() {
+  const s = useS();
+  const theme = useTheme();
+  const styles = useThemeExtension(TextStyleThemeExtension);
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      className="pm-search-box"
+      data-testid="project-search"
+      style={{ background: argbToCss(theme.scaffoldBackgroundColor) }}
+      onClick={() => {
+        // Both lists are taken now, as the search page shows the rows of this moment.
+        const rows = ProjectManager.instance.projects;
+        void { allData: rows.map((r) => r.organizationName ?? '') };
+        void nav.push(pageRoute(() => <NotInThisBuildPage name="searchPage" />, { name: 'searchPage' }));
+      }}
+    >
+      <PackageSvgPicture path={`${kvq(useDark())}search_icon.svg`} width={18} height={18} />
+      <span className="pm-one-line" style={styles.medium14TextStyle.toCss()}>
+        {s.U_Search_}
+      </span>
+    </button>
+  );
+}
+
+/** A one-line section title. */
+export function SectionTitle({ text, testId }: { text: string; testId?: string }) {
+  const styles = useThemeExtension(TextStyleThemeExtension);
+  return (
+    <div
+      className="pm-section-title pm-one-line"
+      style={styles.medium16TextStyle.toCss()}
+      data-testid={testId}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The collapsing header: "My Tools" over the tools bar; it scrolls away with the list. */
+export function ProjectListHeader({ toolsBar }: { toolsBar?: ReactNode }) {
+  const s = useS();
+  return (
+    <div className="pm-header" style={{ height: headerExpandedHeight }} data-testid="project-header">
+      <SectionTitle text={s.My_Tools} />
+      <div className="pm-tools-slot">{toolsBar ?? <ToolsBarSlot />}</div>
+    </div>
+  );
+}
+
+/** Where the tools bar goes; an empty strip of its height until it is built. */
+export function ToolsBarSlot() {
+  return <div className="pm-tools-bar" data-testid="tools-bar-slot" />;
+}
+
+/** The empty state: the no-project picture and the quick-add entry. */
+export function EmptyStateSlot({ onQuickAdd }: { onQuickAdd: () => void }) {
+  const dark = useDark();
+  return (
+    <div className="pm-empty" data-testid="empty-state">
+      <img src={assetUrl(ImageAssetsPlugin.getNoProjectTipIconAssetSvgPath(dark))} alt="" width={160} />
+      <QuickCreateSlot onQuickAdd={onQuickAdd} />
+    </div>
+  );
+}
+
+/** The Quick Create entry under a short list (and in the empty state). */
+export function QuickCreateSlot({ onQuickAdd }: { onQuickAdd: () => void }) {
+  const s = useS();
+  const theme = useTheme();
+  return (
+    <div className="pm-quick-create" data-testid="quick-create">
+      <button
+        type="button"
+        className="pm-quick-create-button pm-one-line"
+        style={{ background: argbToCss(theme.primaryColor) }}
+        onClick={onQuickAdd}
+      >
+        {s.Quick_Create}
+      </button>
+    </div>
+  );
+}
+
+/** The floating quick-add button, first placed 70 units in from the list area's bottom-end corner. */
+export function FloatingButtonSlot({
+  visible,
+  width,
+  height,
+  onPressed,
+}: {
+  visible: boolean;
+  width: number;
+  height: number;
+  onPressed: () => void;
+}) {
+  if (!visible || width <= 0) return null;
+  return (
+    <button
+      type="button"
+      className="pm-fab"
+      aria-label="Quick add"
+      data-testid="floating-button"
+      style={{ insetInlineStart: width - 70, top: height - 70 }}
+      onClick={onPressed}
+    >
+      <PackageSvgPicture path={`${kvq(true)}fast_add_floating_icon.svg`} width={50} height={50} />
+    </button>
+  );
+}
+
+/**
+ * The scrolling part: header, the "Projects(n)" title, the pull-down header and the cards. Only the
+ * cards in view (and a few beside them) are in the page, whatever the number of rows.
+ */
+export function ProjectListView({
+  refresh,
+  onRefresh,
+  onQuickAdd,
+  toolsBar,
+}: {
+  refresh: RefreshStore;
+  onRefresh: () => RefreshRun;
+  onQuickAdd: () => void;
+  toolsBar?: ReactNode;
+}) {
+  const s = useS();
+  const store = ProjectManager.instance;
+  const rows = useListenable(store, (m) => m.projects);
+  const scroller = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const listStart = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  // Where the cards start under the header and title; the pull's own height is left out on purpose.
+  useLayoutEffect(() => {
+    setScrollMargin(listStart.current?.offsetTop ?? 0);
+  }, [rows.length]);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cardRowHeight,
+    overscan: 4,
+    scrollMargin,
+    initialRect: { width: 360, height: 600 },
+  });
+
+  return (
+    <div className="pm-list-area" ref={area}>
+      <PullToRefresh store={refresh} scroller={scroller} onRefresh={onRefresh}>
+        <div className="pm-scroller" ref={scroller} data-testid="project-scroller">
+          <ProjectListHeader toolsBar={toolsBar} />
+          <div className="pm-sticky-title">
+            <SectionTitle text={`${s.U_Projects_}(${rows.length})`} testId="projects-title" />
+          </div>
+          <RefreshHeader store={refresh} />
+          <div ref={listStart} />
+          {rows.length === 0 ? (
+            <EmptyStateSlot onQuickAdd={onQuickAdd} />
+          ) : (
+            <div
+              style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+              data-testid="project-list"
+            >
+              {virtualizer.getVirtualItems().map((item) => (
+                <div
+                  key={rows[item.index]!.projectId + ':' + item.index}
+                  className="pm-row"
+                  style={{ transform: `translateY(${item.start - scrollMargin}px)`, height: cardRowHeight }}
+                >
+                  <ProjectListCell bean={rows[item.index] as ProjectInfoBean} />
+                </div>
+              ))}
+            </div>
+          )}
+          {rows.length > 0 && rows.length < 4 && <QuickCreateSlot onQuickAdd={onQuickAdd} />}
+        </div>
+      </PullToRefresh>
+      <FloatingButtonSlot
+        visible={rows.length > 3}
+        width={box.width}
+        height={box.height}
+        onPressed={onQuickAdd}
+      />
+    </div>
+  );
+}

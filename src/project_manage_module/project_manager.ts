@@ -1,0 +1,170 @@
+import { Logger, StackTrace } from '../app_logger_plugin';
+import { messengerPort } from '../platform';
+import type { Clouddeviceinfobean, ProjectInfoBean } from '../prj_dev_chl_info_plugin';
+import {
+  DeviceTypeEnum,
+  ProjectManageAppApi,
+  ProjectManagePlugin,
+  type ProjectListResult,
+} from '../project_manage_plugin';
+import { ChangeNotifier } from '../utils_plugin';
+import { Event, EventManager, Message } from './event_manager';
+import { isRootRow, sortProjects } from './project_order';
+
+const tag = '[ProjectManager]';
+
+/** A fetched list, with what the store had seen when the fetch started. */
+export interface FetchTicket {
+  readonly pushCount: number;
+  readonly fetch: number;
+}
+
+/**
+ * The installer's projects and the devices last fetched per project. The host owns the data and pushes
+ * each new list; making the store registers it as the module's end of the project app API.
+ */
+export class ProjectManager extends ChangeNotifier {
+  private static _instance: ProjectManager | null = null;
+
+  static get instance(): ProjectManager {
+    if (!this._instance) {
+      const store = new ProjectManager();
+      if (messengerPort.installed) ProjectManageAppApi.setUp(messengerPort.get(), store);
+      this._instance = store;
+    }
+    return this._instance;
+  }
+
+  /** For tests: forget the store (and its host handlers) so the next use makes a fresh one. */
+  static reset(): void {
+    if (this._instance && messengerPort.installed) ProjectManageAppApi.setUp(messengerPort.get(), null);
+    this._instance = null;
+  }
+
+  private _projects: ProjectInfoBean[] = [];
+  readonly devicesByProject = new Map<string, Clouddeviceinfobean[]>();
+  /** Host pushes so far; a fetch that started before the latest push is stale. */
+  private pushCount = 0;
+  private fetches = 0;
+
+  /** The rows in the project order; a new array after every change, so snapshots compare by identity. */
+  get projects(): readonly ProjectInfoBean[] {
+    return this._projects;
+  }
+
+  // ---- host to module ----
+
+  refreshProjectListToApp(result: ProjectListResult): void {
+    Logger.info(StackTrace.current(), `${tag} refreshProjectListToApp`);
+    const rows = ProjectManagePlugin.convertProjectInfo(result.projectList);
+    this.pushCount++;
+    this._projects = ProjectManager.sort(rows);
+    Logger.info(StackTrace.current(), `${tag} refreshProjectListToApp ${this._projects.length} rows`);
+    this.notifyListeners();
+    EventManager.fireMessage(new Message(Event.EVENT_PROJECT_INFO_REFRESH));
+  }
+
+  redirectCreateProjectToApp(projectId: string, isLan: boolean): void {
+    Logger.info(StackTrace.current(), `${tag} redirectCreateProjectToApp ${projectId} lan: ${isLan}`);
+    EventManager.fireMessage(
+      new Message(
+        isLan ? Event.EVENT_PROJECT_CREATEPROJECT_LAN : Event.EVENT_PROJECT_CREATEPROJECT_SCANNER,
+        projectId,
+      ),
+    );
+  }
+
+  bindDeviceToApp(registerCode: string, deviceType: DeviceTypeEnum): void {
+    // A register code binds a device to an account: its length is enough for the log.
+    Logger.info(
+      StackTrace.current(),
+      `${tag} bindDeviceToApp ${DeviceTypeEnum[deviceType]}, register code of ${registerCode.length} characters`,
+    );
+    EventManager.fireMessage(
+      new Message(Event.EVENT_PROJECT_BIND_DEVICE, { RegisterCode: registerCode, DeviceType: deviceType }),
+    );
+  }
+
+  bindLocalDeviceToApp(deviceId: string): void {
+    Logger.info(StackTrace.current(), `${tag} bindLocalDeviceToApp ${deviceId}`);
+    EventManager.fireMessage(new Message(Event.EVENT_PROJECT_BIND_LOCAL_DEVICE, deviceId));
+  }
+
+  notifyCloseScannerToApp(): void {
+    EventManager.fireMessage(new Message(Event.EVENT_PROJECT_NOTIFY_CLOSE_SCANNER, ''));
+  }
+
+  // ---- for the screens ----
+
+  static sort(rows: readonly ProjectInfoBean[]): ProjectInfoBean[] {
+    return sortProjects(rows, (ids) =>
+      Logger.error(StackTrace.current(), `${tag} project ids that are not integers: ${ids.join(', ')}`),
+    );
+  }
+
+  /** Call when a fetch starts; hand the ticket to `storeFetched` with its rows. */
+  beginFetch(): FetchTicket {
+    return { pushCount: this.pushCount, fetch: ++this.fetches };
+  }
+
+  /**
+   * Stores a fetched list unless it is stale: a host push arrived after the fetch started, or a newer
+   * fetch was started. Returns whether it was stored.
+   */
+  storeFetched(ticket: FetchTicket, rows: readonly ProjectInfoBean[]): boolean {
+    if (ticket.pushCount !== this.pushCount || ticket.fetch !== this.fetches) {
+      Logger.info(StackTrace.current(), `${tag} a fetched list older than the current one is dropped`);
+      return false;
+    }
+    this._projects = ProjectManager.sort(rows);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Host pushes so far; the list page's refresh waits for the next one. */
+  get pushes(): number {
+    return this.pushCount;
+  }
+
+  getProjectInfoByID(projectId: string): ProjectInfoBean | undefined {
+    let found: ProjectInfoBean | undefined;
+    for (const row of this._projects) if (row.projectId === projectId) found = row;
+    return found;
+  }
+
+  getRootOrgId(): string {
+    let result = '';
+    for (const row of this._projects) {
+      Logger.info(StackTrace.current(), `createOrganization getRootOrgId ${row.parentOrgId}`);
+      if (isRootRow(row)) {
+        result = row.projectId;
+        break;
+      }
+    }
+    Logger.info(StackTrace.current(), `createOrganization getRootOrgId ${result}`);
+    return result;
+  }
+
+  updateProjectInfo(map: Record<string, unknown>): void {
+    const { organizationName, organizationId, scenarios } = map;
+    if (typeof organizationName !== 'string') throw new TypeError('organizationName must be a text');
+    if (typeof organizationId !== 'string') throw new TypeError('organizationId must be a text');
+    if (typeof scenarios !== 'number' || !Number.isInteger(scenarios))
+      throw new TypeError('scenarios must be an integer');
+    let changed = false;
+    const next = this._projects.map((row) => {
+      if (row.projectId !== organizationId) return row;
+      changed = true;
+      const copy = Object.assign(Object.create(Object.getPrototypeOf(row) as object), row) as ProjectInfoBean;
+      copy.organizationName = organizationName;
+      copy.scenarios = scenarios;
+      return copy;
+    });
+    if (changed) this._projects = next;
+    this.notifyListeners();
+  }
+
+  clearDeviceByProjectId(projectId: string): void {
+    this.devicesByProject.delete(projectId);
+  }
+}

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { RouteArgumentError, type RouteSettings } from '../app_module';
+import { NotInThisBuildPage } from './not_in_build_page';
+
+export type ProjectRouteBuilder = (settings: RouteSettings) => ReactNode;
+
+/** The route's argument map; the five routes that take arguments cannot be built without one. */
+function argumentMap(settings: RouteSettings, name: string): Record<string, unknown> {
+  const a = settings.arguments;
+  if (typeof a !== 'object' || a === null || Array.isArray(a))
+    throw new RouteArgumentError(name, 'its map of arguments');
+  return a as Record<string, unknown>;
+}
+
+function withArguments(
+  name: string,
+  page: (args: Record<string, unknown>) => ReactNode,
+): ProjectRouteBuilder {
+  return (settings) => page(argumentMap(settings, name));
+}
+
+const later =
+  (name: string): ProjectRouteBuilder =>
+  () => <NotInThisBuildPage name={name} />;
+
+/** Every route name of the projects module, in table order. */
+export const projectRouteNames = [
+  'projectDetailsPage',
+  'qrScanner',
+  'createProject',
+  'addDevicePage',
+  'projectSelectPage',
+  'projectSceneInfoPage',
+  'hxbManagement',
+  'batchConfigList',
+  'deviceListPage',
+] as const;
+
+export type ProjectRouteName = (typeof projectRouteNames)[number];
+
+/** The projects module's named routes; the root app adopts them as its whole table. */
+export class ProjectManageRoutes {
+  private static readonly registered = new Map<string, ProjectRouteBuilder>();
+
+  /** Puts a built page in place of its "not in this build yet" page (or adds a route). */
+  static register(name: string, builder: ProjectRouteBuilder): void {
+    this.registered.set(name, builder);
+  }
+
+  /** A new map on every read. Pages still to come open a page that says they are not in this build. */
+  static get routes(): Record<ProjectRouteName, ProjectRouteBuilder> & Record<string, ProjectRouteBuilder> {
+    return { ...this.defaults(), ...Object.fromEntries(this.registered) };
+  }
+
+  private static defaults(): Record<ProjectRouteName, ProjectRouteBuilder> {
+    return {
+      projectDetailsPage: withArguments('projectDetailsPage', () => later('projectDetailsPage')({})),
+      qrScanner: withArguments('qrScanner', (args) => {
+        if (typeof args.QRCodeScannerCallback !== 'function' || args.QrEnterTypeEnum === undefined)
+          throw new RouteArgumentError('qrScanner', 'QRCodeScannerCallback and QrEnterTypeEnum');
+        return later('qrScanner')({});
+      }),
+      createProject: withArguments('createProject', () => later('createProject')({})),
+      addDevicePage: withArguments('addDevicePage', () => later('addDevicePage')({})),
+      projectSelectPage: withArguments('projectSelectPage', () => later('projectSelectPage')({})),
+      projectSceneInfoPage: later('projectSceneInfoPage'),
+      hxbManagement: later('hxbManagement'),
+      batchConfigList: later('batchConfigList'),
+      deviceListPage: later('deviceListPage'),
+    };
+  }
+}

@@ -1,0 +1,1 @@
+export { QrBackTypeEnum, QrEnterTypeEnum, type QRCodeScannerCallback } from './qr_types';
