@@ -102,12 +102,12 @@ export async function advertisingPage(args: readonly unknown[]): Promise<void> {
 
 export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
-  // Provisioning's start reading and its root come with their own chunks; the other entries need neither.
-  const { decodeWifiStartJson, loggableStartJson, readWifiStartParams } = await import('./wifi_start');
+  // Provisioning's start reading and its root come in its own chunk; the other entries need neither.
+  const { decodeWifiStartJson, loggableStartJson, readWifiStartParams, WifiDeviceConnector } =
+    await import('../wifi_device_connector');
   const json = decodeWifiStartJson(args);
   consolePort.get().out(`[WDC] wifiAddDevModule initialize param:${loggableStartJson(json)}`);
   const p = readWifiStartParams(json);
-  const { WifiDeviceConnector } = await import('../wifi_device_connector');
   appHostPort
     .get()
     .runApp(
