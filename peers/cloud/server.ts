@@ -104,6 +104,7 @@ class CloudHandler {
           parent.organizationId,
           (scenarios as number | undefined) ?? 0,
         );
+        w.changed({ kind: 'organization', organization: org, created: true });
         return open(CloudCode.ok, 'success', { organizationId: org.organizationId });
       }
       case '/openapi/user/organization/update': {
@@ -122,6 +123,7 @@ class CloudHandler {
         }
         org.organizationName = name;
         if (scenarios !== undefined) org.scenarios = scenarios as number;
+        w.changed({ kind: 'organization', organization: org, created: false });
         return open(CloudCode.ok, 'success', { organizationId: org.organizationId });
       }
       case '/openapi/user/organization/device/batch/update': {
@@ -136,7 +138,11 @@ class CloudHandler {
         );
         if (found.some((d) => d === undefined))
           return open(CloudCode.notRegistered, 'device not registered to this account');
-        for (const d of found) d!.orgId = org.organizationId;
+        for (const d of found) {
+          const fromOrgId = d!.orgId;
+          d!.orgId = org.organizationId;
+          w.changed({ kind: 'device', device: d!, fromOrgId });
+        }
         return open(CloudCode.ok, 'success');
       }
       case '/openapi/device/add': {
@@ -149,6 +155,7 @@ class CloudHandler {
         d.ownerGuid = account.userGuid;
         d.orgId = account.rootOrgId;
         d.name = deviceName;
+        w.changed({ kind: 'device', device: d, fromOrgId: null });
         return open(CloudCode.ok, 'success', { deviceSerial: d.serial });
       }
       case '/openapi/ics/device/capacity/get': {
@@ -223,9 +230,11 @@ class CloudHandler {
     if (d.ownerGuid !== null && (d.ownerGuid !== account.userGuid || d.orgId !== org.organizationId)) {
       return device(CloudCode.alreadyRegistered, 'already registered');
     }
+    const fromOrgId = d.orgId;
     d.ownerGuid = account.userGuid;
     d.orgId = org.organizationId;
     d.name = name;
+    this.world.changed({ kind: 'device', device: d, fromOrgId });
     return device(0, 'Success', { DeviceSN: d.serial, DeviceIndex: String(d.index) });
   }
 
@@ -318,6 +327,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         headers[req.rawHeaders[i]!] = req.rawHeaders[i + 1]!;
     }
     const authorization = req.headers.authorization;
+    for (const bring of world.beforeRequest) bring();
     const script: CloudScript | null = world.takeScript(path);
     // A scripted answer replaces the cloud's work; a delay alone only postpones it.
     const scripted =

@@ -36,8 +36,8 @@ test('a fallback route opens the projects module page, and every push and pop is
   });
   const state = wdcWorld(standIn.world);
   await expect(page.getByText('WifiDevRemindNetworkPrepareView is not in this build yet.')).toBeVisible();
-  await standIn.pushRoute('createProject', { ProjectId: '1001' });
-  await expect(page.getByText('createProject is not in this build yet.')).toBeVisible();
+  await standIn.pushRoute('createProject', { ProjectId: '1001', isCreate: false });
+  await expect(page.getByRole('heading', { name: 'Edit Project' })).toBeVisible();
   await standIn.pushRoute('/connecting');
   await expect(page.getByText('connectType: ap')).toBeVisible();
   expect(await standIn.pressBack()).toBe(true);
