@@ -73,6 +73,8 @@ export class AddDeviceModel extends ChangeNotifier {
     private readonly view: AddDeviceView,
   ) {
     super();
+    // Made now, so the host can hand over the cloud tokens before the first request is sent.
+    void HttpsRequestPlugin.instance;
     this.controller = new TextEditingController(fields.deviceName ?? S.current.U_My_Device_);
     this.projectList = fields.projectList;
     this.onSelected = fields.onSelected;

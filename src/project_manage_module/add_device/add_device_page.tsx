@@ -33,6 +33,7 @@ export function AddDevicePage(fields: AddDeviceFields) {
       title={s.U_Add_Device_1}
       loading={loading}
       testId="add-device-page"
+      route="addDevicePage"
       button={<FormButton label={s.U_OK} testId="add-device-ok" onPress={() => model.submit()} />}
     >
       <CustomInputTextField

@@ -63,6 +63,8 @@ export class CreateProjectModel extends ChangeNotifier {
     private readonly store: ProjectManager = ProjectManager.instance,
   ) {
     super();
+    // Made now, so the host can hand over the cloud tokens before the first request is sent.
+    void HttpsRequestPlugin.instance;
     this.projectId = args.projectId;
     this.isCreate = args.isCreate;
     this.resultHandler = args.resultHandler;

@@ -40,6 +40,7 @@ export function CreateProjectPage({ arguments: args }: { arguments: Record<strin
       title={model.isCreate ? s.Create_Project : s.U_Edit_Project_}
       loading={loading}
       testId="create-project-page"
+      route="createProject"
       button={
         <FormButton
           label={model.isCreate ? s.Create_ : s.U_OK}

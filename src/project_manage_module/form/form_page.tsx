@@ -84,12 +84,15 @@ export function FormPage({
   title,
   loading,
   testId,
+  route,
   children,
   button,
 }: {
   title: string;
   loading: boolean;
   testId: string;
+  /** The route name the page answers. */
+  route: string;
   children: ReactNode;
   button?: ReactNode;
 }) {
@@ -101,6 +104,7 @@ export function FormPage({
         className="pm-form-page"
         data-form-page
         data-testid={testId}
+        data-route={route}
         style={{ background: argbToCss(theme.scaffoldBackgroundColor), colorScheme: dark ? 'dark' : 'light' }}
       >
         <FormTitleBar title={title} />

@@ -18,7 +18,8 @@ describe('cutToLength', () => {
     const out = cutToLength(text, max);
     expect(out).toBe(cut);
     expect(out.length).toBeLessThanOrEqual(max);
-    expect(out.isWellFormed()).toBe(true);
+    // No lone half of a surrogate pair is left.
+    expect(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(out)).toBe(false);
   });
 });
 

@@ -59,6 +59,7 @@ export function ProjectSelectPage({ arguments: args }: { arguments: Record<strin
       title={s.Project_belong}
       loading={false}
       testId="project-select-page"
+      route="projectSelectPage"
       button={
         <FormButton
           label={s.U_OK}

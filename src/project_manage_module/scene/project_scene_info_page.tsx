@@ -44,7 +44,7 @@ export function ProjectSceneInfoPage() {
   const nav = useNavigator();
   const styles = useThemeExtension(TextStyleThemeExtension);
   return (
-    <FormPage title={s.project_Scenario} loading={false} testId="scene-page">
+    <FormPage title={s.project_Scenario} loading={false} testId="scene-page" route="projectSceneInfoPage">
       <div className="pm-scene-prompt" style={styles.regular14TextStyle.toCss()}>
         {s.Please_select_your_usage_scenario_}
       </div>
