@@ -15,6 +15,8 @@ import {
   messengerPort,
   type HttpRequest,
 } from '../platform';
+// A test fixture only (no page imports it): the Node adapter reaches the simulated cloud.
+// eslint-disable-next-line no-restricted-imports
 import { NodeHttpPort } from '../platform/http.node';
 import { ProjectManagePlugin } from '../project_manage_plugin';
 import { ProjectManager } from './project_manager';

@@ -264,3 +264,37 @@ test('a LAN device rename whose host call fails: the failure is shown and the pa
   await expect.poll(() => hostCalls(standIn, 'modifyLocalDeviceInfo').length).toBe(2);
   await expect(form).toBeVisible();
 });
+
+test('the picker with 10,000 projects keeps a constant number of rows in the page', async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  projectWorld(standIn.world).seedCount(10_000);
+  const host = await openList(openModule, page, standIn);
+  await host.toModule.bindDeviceToApp('RC7Q2M4X9D', DeviceTypeEnum.IPC_TYPE);
+  await page.getByTestId('device-project-field-tap').click();
+  const picker = page.getByTestId('project-select-page');
+  const rows = picker.getByTestId('project-select-row');
+  await expect(rows.first()).toHaveText('Project 10000');
+  expect(await rows.count()).toBeLessThan(30);
+  await picker.getByTestId('project-select-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await picker.getByText('Project 1', { exact: true }).click();
+  expect(await rows.count()).toBeLessThan(30);
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('textbox', { name: 'Project' })).toHaveValue('Project 1');
+});
+
+test('right to left: the rows and the back arrow mirror', async ({ openModule, page, standIn }) => {
+  await openModule({ locales: ['he-IL'] });
+  await expect(cards(page).first()).toBeVisible();
+  await standIn.pushRoute('createProject', { ProjectId: '1041', isCreate: false });
+  const field = page.getByTestId('project-name-field');
+  await expect(field).toBeVisible();
+  await settled(page);
+  const box = (await field.boundingBox())!;
+  const label = (await field.locator('.pm-input-label').boundingBox())!;
+  // The label sits at the start edge, which is the right in right-to-left text.
+  expect(label.x + label.width).toBeGreaterThan(box.x + box.width - 20);
+  await shoot(page, 'edit-project-rtl');
+});

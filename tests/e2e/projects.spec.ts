@@ -256,7 +256,9 @@ test.describe('host requests', () => {
   // A page still to come, or a built page of the route table.
   const route = (page: Page, name?: string) =>
     page.locator(
-      name ? `[data-not-in-build="${name}"], [data-route="${name}"]` : '[data-not-in-build], [data-route]',
+      name
+        ? `[data-not-in-build="${name}"], [data-route-page="${name}"]`
+        : '[data-not-in-build], [data-route-page]',
     );
 
   /** Opens the demo list and gives the host's side of this connection. */

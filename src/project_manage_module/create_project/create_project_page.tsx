@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../app_localizations_plugin';
 import { useNavigator } from '../../app_module';
-import { useTheme } from '../../ui_component';
+import { argbToCss, useTheme } from '../../ui_component';
 import { useListenable } from '../../utils_plugin';
 import { CustomInputTextField, ForwardArrow } from '../form/custom_input_text_field';
 import { FormButton, FormPage } from '../form/form_page';
@@ -57,7 +57,7 @@ export function CreateProjectPage({ arguments: args }: { arguments: Record<strin
         backgroundColor={surface}
         testId="project-name-field"
       />
-      <div className="pm-form-gap" />
+      <div className="pm-form-gap" style={{ background: argbToCss(theme.dividerColor) }} />
       <CustomInputTextField
         controller={sceneText}
         label={s.project_Scenario}

@@ -85,9 +85,12 @@ export function FormPage({
   loading,
   testId,
   route,
+  fill = false,
   children,
   button,
 }: {
+  /** The content fills the page and scrolls itself (a long list). */
+  fill?: boolean;
   title: string;
   loading: boolean;
   testId: string;
@@ -104,13 +107,13 @@ export function FormPage({
         className="pm-form-page"
         data-form-page
         data-testid={testId}
-        data-route={route}
+        data-route-page={route}
         style={{ background: argbToCss(theme.scaffoldBackgroundColor), colorScheme: dark ? 'dark' : 'light' }}
       >
         <FormTitleBar title={title} />
-        <div className="pm-form-body">
+        <div className={fill ? 'pm-form-body pm-form-body-fill' : 'pm-form-body'}>
           {children}
-          <div className="pm-form-space" />
+          {!fill && <div className="pm-form-space" />}
           {button && <div className="pm-form-actions">{button}</div>}
         </div>
       </div>

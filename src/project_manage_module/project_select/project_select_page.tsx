@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, useState } from 'react';
 import { useS } from '../../app_localizations_plugin';
 import { RouteArgumentError, useNavigator } from '../../app_module';
 import { Logger, StackTrace } from '../../app_logger_plugin';
@@ -47,17 +48,15 @@ export function projectRowsFor(
 export function ProjectSelectPage({ arguments: args }: { arguments: Record<string, unknown> }) {
   const s = useS();
   const nav = useNavigator();
-  const theme = useTheme();
-  const styles = useThemeExtension(TextStyleThemeExtension);
   const [rows] = useState(() => projectRowsFor(readProjectSelectArguments(args)));
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const selected = selectedIndex === null ? undefined : rows[selectedIndex];
-  const surface = argbToCss(theme.colorScheme.surface);
 
   return (
     <FormPage
       title={s.Project_belong}
       loading={false}
+      fill
       testId="project-select-page"
       route="projectSelectPage"
       button={
@@ -72,30 +71,73 @@ export function ProjectSelectPage({ arguments: args }: { arguments: Record<strin
       }
     >
       <div style={{ height: 20, flex: 'none' }} />
-      <div className="pm-select-list" role="radiogroup" aria-label={s.Project_belong}>
-        {rows.map((p, i) => (
-          <label
-            key={`${p.projectId}-${i}`}
-            className="pm-select-row"
-            data-testid="project-select-row"
-            data-project-id={p.projectId}
-            style={{ background: surface }}
-          >
-            <span className="pm-one-line" dir="auto" style={styles.regular16TextStyle.toCss()}>
-              {p.organizationName ?? ''}
-            </span>
-            <input
-              type="radio"
-              className="pm-radio"
-              name="project"
-              value={i}
-              checked={selectedIndex === i}
-              style={{ accentColor: argbToCss(theme.primaryColor) }}
-              onChange={() => setSelectedIndex(i)}
-            />
-          </label>
-        ))}
-      </div>
+      <ProjectRows rows={rows} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
     </FormPage>
+  );
+}
+
+/** One row and the thin gap under it. */
+const rowHeight = 53;
+
+/** The rows as one rounded block; only the rows in sight are in the page, whatever the list's length. */
+function ProjectRows({
+  rows,
+  selectedIndex,
+  onSelect,
+}: {
+  rows: readonly ProjectInfoBean[];
+  selectedIndex: number | null;
+  onSelect: (i: number) => void;
+}) {
+  const s = useS();
+  const theme = useTheme();
+  const styles = useThemeExtension(TextStyleThemeExtension);
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    initialRect: { width: 360, height: 600 },
+  });
+  const surface = argbToCss(theme.colorScheme.surface);
+  return (
+    <div className="pm-select-scroll" ref={scroller} data-testid="project-select-scroller">
+      <div
+        className="pm-select-list"
+        role="radiogroup"
+        aria-label={s.Project_belong}
+        style={{
+          height: Math.max(0, virtualizer.getTotalSize() - 1),
+          background: argbToCss(theme.dividerColor),
+        }}
+      >
+        {virtualizer.getVirtualItems().map((v) => {
+          const p = rows[v.index]!;
+          return (
+            <label
+              key={v.key}
+              className="pm-select-row"
+              data-testid="project-select-row"
+              data-project-id={p.projectId}
+              style={{ background: surface, transform: `translateY(${v.start}px)` }}
+            >
+              <span className="pm-one-line" dir="auto" style={styles.regular16TextStyle.toCss()}>
+                {p.organizationName ?? ''}
+              </span>
+              <input
+                type="radio"
+                className="pm-radio"
+                name="project"
+                value={v.index}
+                checked={selectedIndex === v.index}
+                style={{ accentColor: argbToCss(theme.primaryColor) }}
+                onChange={() => onSelect(v.index)}
+              />
+            </label>
+          );
+        })}
+      </div>
+    </div>
   );
 }
