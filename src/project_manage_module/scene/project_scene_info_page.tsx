@@ -7,6 +7,7 @@ import {
   TextStyleThemeExtension,
   useTheme,
   useThemeExtension,
+  withOpacity,
 } from '../../ui_component';
 import { FormPage } from '../form/form_page';
 import { PublicConst, type SceneItem } from '../util/public_const';
@@ -22,7 +23,10 @@ export function GridItem({ item, onTap }: { item: SceneItem; onTap: () => void }
       className="pm-scene-tile"
       data-testid="scene-tile"
       data-scene-id={item.id}
-      style={{ background: argbToCss(theme.colorScheme.surface) }}
+      // On the white light page a faint tint of the theme colour sets the card off.
+      style={{
+        background: argbToCss(dark ? theme.colorScheme.surface : withOpacity(theme.primaryColor, 0.06)),
+      }}
       onClick={onTap}
     >
       <span className="pm-scene-texts">
@@ -31,7 +35,7 @@ export function GridItem({ item, onTap }: { item: SceneItem; onTap: () => void }
         </span>
         <span className="pm-scene-bar" style={{ background: argbToCss(theme.primaryColor) }} />
       </span>
-      <span className="pm-scene-icon" style={{ background: dark ? 'rgba(255,255,255,0.08)' : '#f3f6fb' }}>
+      <span className="pm-scene-icon" style={{ background: dark ? 'rgba(255,255,255,0.08)' : '#ffffff' }}>
         <PackageSvgPicture path={dark ? item.darkIcon : item.lightIcon} width={28} height={28} />
       </span>
     </button>
