@@ -1,7 +1,6 @@
 import { AdvertisingConfigManager, AdvertisingPlugin } from '../advertising_plugin';
 import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { permissionDiagnosticRequest } from '../custom_permission_handler';
 import { HttpsRequestPlugin } from '../https_request_plugin';
 import {
   appHostPort,
@@ -50,7 +49,6 @@ function ensureInitialized(): void {
   new MethodChannel('platform/diagnostics', messengerPort.get()).setMethodCallHandler((call) => {
     if (call.method === 'echo') return call.args;
     if (call.method === 'ovixRequest') return ovixDiagnosticRequest(call.args);
-    if (call.method === 'requestPermission') return permissionDiagnosticRequest(call.args);
     throw new MissingImplementationError('platform/diagnostics', call.method);
   });
 }
