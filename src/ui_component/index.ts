@@ -112,3 +112,9 @@ export {
 } from './toast_store';
 export { Toast, type ToastProps, useToast } from './toast';
 export { Const, type EdgeInsets } from './const';
+export {
+  NotInThisBuildPage,
+  type NotInThisBuildPageProps,
+  PlainPage,
+  type PlainPageProps,
+} from './plain_page';
