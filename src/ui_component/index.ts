@@ -112,6 +112,7 @@ export {
 } from './toast_store';
 export { Toast, type ToastProps, useToast } from './toast';
 export { Const, type EdgeInsets } from './const';
+export { lazyPage, type LazyPage, type LazyPageOptions } from './lazy_page';
 export {
   NotInThisBuildPage,
   type NotInThisBuildPageProps,
