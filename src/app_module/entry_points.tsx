@@ -46,8 +46,6 @@ function ensureInitialized(): void {
     if (call.method === 'echo') return call.args;
     if (call.method === 'upgrade')
       return import('../local_upgrade_manager_plugin').then((m) => m.upgradeDiagnosticRequest(call.args));
-    if (call.method === 'requestPermission')
-      return import('../custom_permission_handler').then((m) => m.permissionDiagnosticRequest(call.args));
     throw new MissingImplementationError('platform/diagnostics', call.method);
   });
 }

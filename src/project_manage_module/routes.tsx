@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { RouteArgumentError, type RouteSettings } from '../app_module';
+import { BatchConfigListConfig } from './batch_config/batch_config_list';
 import { NotInThisBuildPage } from './not_in_build_page';
 import { QrScanner, type QRCodeScannerCallback, type QrEnterTypeEnum } from '../qr_scanner';
 
@@ -69,7 +70,7 @@ export class ProjectManageRoutes {
       projectSelectPage: withArguments('projectSelectPage', () => later('projectSelectPage')({})),
       projectSceneInfoPage: later('projectSceneInfoPage'),
       hxbManagement: later('hxbManagement'),
-      batchConfigList: later('batchConfigList'),
+      batchConfigList: () => <BatchConfigListConfig />,
       deviceListPage: later('deviceListPage'),
     };
   }
