@@ -5,6 +5,8 @@ import { createMessengerPair, messengerPort } from '../platform';
 import { ProjectManagePlugin, QRCodeType } from '../project_manage_plugin';
 import { QrBackTypeEnum, QrEnterTypeEnum, type QRCodeScannerCallback } from '../qr_scanner';
 import { onQRCodeScannerCallback } from './project_list/project_list_page';
+import { onFastAddQRCodeScannerCallback } from './quick_add/bottom_sheet_dialog';
+import { onToolsBarQRCodeScannerCallback } from './tools_bar/tools_bar';
 
 const [moduleSide, hostSide] = createMessengerPair();
 const ctx = testHostContext(hostSide);
@@ -23,11 +25,13 @@ beforeEach(() => {
 
 const { ADD_DEVCIE, FIND_DEVCIE_PWD, BOTH_ALL } = QrEnterTypeEnum;
 const { SCAN_RESULT, MANNUL_INPUT } = QrBackTypeEnum;
-const { FROM_ADD_DEVICE, FROM_RETRIEVE_DEVICE_PASSWORD } = QRCodeType;
+const { FROM_ADD_DEVICE, FROM_RETRIEVE_DEVICE_PASSWORD, FROM_FAST_ADD_PROJECT } = QRCodeType;
 
 /** Every place that opens the scanner, with the callback it hands over. */
 const openers: Record<string, QRCodeScannerCallback> = {
   'project list': onQRCodeScannerCallback,
+  'quick-add sheet': onFastAddQRCodeScannerCallback,
+  'tools bar': onToolsBarQRCodeScannerCallback,
 };
 
 type Sent = ['qrCodeScanner' | 'qrCodeEdit', QRCodeType, string] | null;
@@ -40,6 +44,14 @@ const matrix: [string, QrEnterTypeEnum, QrBackTypeEnum, Sent][] = [
   ['project list', FIND_DEVCIE_PWD, MANNUL_INPUT, ['qrCodeEdit', FROM_RETRIEVE_DEVICE_PASSWORD, '']],
   // The scanner never sends the two-tab mode; a callback that gets it sends nothing.
   ['project list', BOTH_ALL, SCAN_RESULT, null],
+  // The sheet opens the scanner for adding only: a quick-add code with no project.
+  ['quick-add sheet', ADD_DEVCIE, SCAN_RESULT, ['qrCodeScanner', FROM_FAST_ADD_PROJECT, '']],
+  ['quick-add sheet', ADD_DEVCIE, MANNUL_INPUT, ['qrCodeEdit', FROM_FAST_ADD_PROJECT, '']],
+  ['quick-add sheet', FIND_DEVCIE_PWD, SCAN_RESULT, null],
+  // The forgotten-password tile: only the password purpose goes on.
+  ['tools bar', FIND_DEVCIE_PWD, SCAN_RESULT, ['qrCodeScanner', FROM_RETRIEVE_DEVICE_PASSWORD, '']],
+  ['tools bar', FIND_DEVCIE_PWD, MANNUL_INPUT, ['qrCodeEdit', FROM_RETRIEVE_DEVICE_PASSWORD, '']],
+  ['tools bar', ADD_DEVCIE, SCAN_RESULT, null],
 ];
 
 /** A host call made after the callback: once it arrived, everything the callback sent has too. */

@@ -123,6 +123,35 @@ test('the camera reads the code once; again only after the page was out of view'
   expect(standIn.hostLog.some((l) => l.text.includes(code))).toBe(false);
 });
 
+test('the tools bar opens the password scanner and the quick-add sheet the adding one', async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  grant(standIn, PlatformPermissionStatus.granted);
+  await openModule();
+  await page.getByTestId('tool-forgotPassword').click();
+  await expect(page.getByTestId('qr-title')).toHaveText('Forget Device Password');
+  await expect(page.getByTestId('qr-tabs')).toHaveCount(0);
+  await expect(page.getByTestId('qr-hint')).toBeEmpty();
+  await expect.poll(() => scanCalls(standIn).length).toBe(1);
+  expect(scanCalls(standIn)[0]!.args).toEqual([code, 1, '']);
+  // A swipe does nothing with one purpose.
+  await swipe(page, 200);
+  await expect(page.getByTestId('qr-title')).toHaveText('Forget Device Password');
+  await page.screenshot({ path: 'test-results/qr-scanner-password.png' });
+  expect(await standIn.pressBack()).toBe(true);
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+
+  await page.getByTestId('floating-button').click();
+  await page.getByTestId('sheet-qr-code').click();
+  await expect(page.getByTestId('qr-title')).toHaveText('Add Device');
+  await expect(page.getByTestId('qr-tabs')).toHaveCount(0);
+  await expect(page.getByTestId('qr-hint')).toContainText('Scan the QR code');
+  await expect.poll(() => scanCalls(standIn).length).toBe(2);
+  expect(scanCalls(standIn)[1]!.args).toEqual([code, 2, '']);
+});
+
 test('camera refused: Enter and Album still work; a photo without a code gives nothing', async ({
   openModule,
   page,
