@@ -11,6 +11,7 @@ import { installSocketRelay } from './socket_relay';
 import { installWifiDeviceConnector } from './wifi_device_connector';
 import { installTokenPush } from './token_push';
 import { installUrlLauncher } from './url_launcher';
+import { installWorkbench } from './workbench';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
 export const installers: HostChannelInstaller[] = [
@@ -26,4 +27,5 @@ export const installers: HostChannelInstaller[] = [
   installSocketRelay,
   installWifiDeviceConnector,
   installHxb,
+  installWorkbench,
 ];

@@ -18,3 +18,15 @@ export {
   ToolsBarSlot,
 } from './project_list/project_list_widgets';
 export { ProjectListCell, type ItemModel } from './project_list/project_list_cell';
+export {
+  closeDetailsRoute,
+  fetchDevices,
+  getAllDeviceInfoList,
+  getErrorInfoList,
+  isNormalProjectBean,
+  ProjectDetailsPage,
+} from './project_details/project_details_page';
+export { DeviceDetailsWidget, getDevIcon, offlineTimeText } from './project_details/device_details_widget';
+export { ProjectDetailsWidget } from './project_details/project_details_widget';
+export { TopologyDetailsWidget } from './project_details/topology_details_widget';
+export { fastAddQRCodeScannerCallback, qrTarget, sendQrResult } from './project_details/fast_add';
