@@ -79,26 +79,15 @@ export function DraggableSheet({
     return () => clearTimeout(t);
   }, [settling]);
 
-  const onPointerDown = useCallback((e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0 && e.pointerType === 'mouse') return;
-    gesture.current = {
-      id: e.pointerId,
-      startY: e.clientY,
-      lastY: e.clientY,
-      lastT: e.timeStamp,
-      velocity: 0,
-      moving: false,
-    };
-  }, []);
+  const sheet = useRef<HTMLDivElement>(null);
 
-  const onPointerMove = useCallback(
-    (e: PointerEvent<HTMLDivElement>) => {
+  const move = useCallback(
+    (e: globalThis.PointerEvent) => {
       const g = gesture.current;
       if (!g || g.id !== e.pointerId) return;
       if (!g.moving) {
         if (Math.abs(e.clientY - g.startY) < slop) return;
         g.moving = true;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
       }
       const dy = e.clientY - g.lastY;
       const dt = Math.max(1, e.timeStamp - g.lastT);
@@ -123,20 +112,23 @@ export function DraggableSheet({
     [height],
   );
 
-  const onPointerEnd = useCallback(
-    (e: PointerEvent<HTMLDivElement>) => {
+  const end = useCallback(
+    (e: globalThis.PointerEvent) => {
       const g = gesture.current;
       if (!g || g.id !== e.pointerId) return;
       gesture.current = null;
+      detach.current?.();
       if (!g.moving) return;
       // A drag is not a tap on what lies under the finger.
-      const swallow = (ev: Event) => {
-        ev.stopPropagation();
-        ev.preventDefault();
-      };
-      const el = e.currentTarget;
-      el.addEventListener('click', swallow, { capture: true, once: true });
-      setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
+      const el = sheet.current;
+      if (el) {
+        const swallow = (ev: Event) => {
+          ev.stopPropagation();
+          ev.preventDefault();
+        };
+        el.addEventListener('click', swallow, { capture: true, once: true });
+        setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
+      }
       if (!snap) return;
       const s = sizesRef.current;
       const current = sizeRef.current;
@@ -151,6 +143,36 @@ export function DraggableSheet({
     [snap],
   );
 
+  const detach = useRef<(() => void) | null>(null);
+  useEffect(() => () => detach.current?.(), []);
+
+  // The finger leaves the sheet as it drags it: the gesture is followed on the whole document.
+  const onPointerDown = useCallback(
+    (e: PointerEvent<HTMLDivElement>) => {
+      if (e.button !== 0 && e.pointerType === 'mouse') return;
+      detach.current?.();
+      gesture.current = {
+        id: e.pointerId,
+        startY: e.clientY,
+        lastY: e.clientY,
+        lastT: e.timeStamp,
+        velocity: 0,
+        moving: false,
+      };
+      const doc = e.currentTarget.ownerDocument;
+      doc.addEventListener('pointermove', move);
+      doc.addEventListener('pointerup', end);
+      doc.addEventListener('pointercancel', end);
+      detach.current = () => {
+        doc.removeEventListener('pointermove', move);
+        doc.removeEventListener('pointerup', end);
+        doc.removeEventListener('pointercancel', end);
+        detach.current = null;
+      };
+    },
+    [move, end],
+  );
+
   return (
     <div
       data-testid={testId}
@@ -158,10 +180,8 @@ export function DraggableSheet({
       data-min-size={sizes.min.toFixed(4)}
       data-max-size={sizes.max.toFixed(4)}
       data-initial-size={sizes.initial.toFixed(4)}
+      ref={sheet}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
       style={{
         position: 'absolute',
         insetInline: 0,
