@@ -63,6 +63,24 @@ export default tseslint.config(
     },
   },
   {
+    // The control kit sits just above the platform: it imports no package built on it.
+    files: ['src/ui_component/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['node:*'], message: 'Node built-ins belong behind src/platform.' },
+            {
+              regex: '^\\.\\./(?!platform(/index)?$)[a-z_]+',
+              message: 'The control kit depends on the platform only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Codecs and protocol logic stay free of the DOM and of Node.
     files: ['src/platform/codec/**/*.ts'],
     ignores: ['src/platform/codec/**/*.test.ts'],

@@ -7,6 +7,8 @@ import { callSitePlugin } from './scripts/vite-plugin-call-site';
 export default defineConfig({
   plugins: [callSitePlugin(), react()],
   base: './',
+  // Background workers are bundled apart; their log calls get their call sites too.
+  worker: { format: 'es', plugins: () => [callSitePlugin()] },
   build: {
     outDir: 'dist',
     sourcemap: true,

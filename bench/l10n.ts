@@ -20,13 +20,35 @@ export interface ChunkSize {
   gzip: number;
 }
 
+/** A catalogue chunk, and what a locale change fetches for it: the chunk and the chunks it imports. */
+export interface CatalogueChunk extends ChunkSize {
+  fetched: { files: string[]; bytes: number; gzip: number };
+}
+
+/** The chunks `file` imports, directly or through others, leaving out `known` (already loaded). */
+function importsOf(dist: string, file: string, known: ReadonlySet<string>): string[] {
+  const found = new Set<string>();
+  const visit = (f: string) => {
+    const code = readFileSync(join(dist, f), 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) {
+      const dep = `assets/${m[1]}`;
+      if (!found.has(dep) && !known.has(dep)) {
+        found.add(dep);
+        visit(dep);
+      }
+    }
+  };
+  visit(file);
+  return [...found];
+}
+
 export interface L10nBenchResult {
   entry: ChunkSize;
   /** Chunks the entry imports statically, fetched with it. */
   initial: ChunkSize[];
   /** The English catalogue's share of the initial chunks (code attributed to it by the source maps). */
   english: { file: string | null; bytes: number; gzip: number };
-  catalogues: ChunkSize[];
+  catalogues: CatalogueChunk[];
   /** Reads per second through `S` divided by plain reads of the English table: 1 means no overhead. */
   lookupRatio: number;
 }
@@ -126,10 +148,25 @@ export async function run(
     .find((p) => p.code.length > 0);
   const englishCode = Buffer.from(withEnglish?.code ?? '', 'utf8');
   const assets = join(dist, 'assets');
+  const initialCode = initialFiles.map((f) => readFileSync(join(dist, f), 'utf8')).join('\n');
   const catalogues = readdirSync(assets)
     .filter((f) => /^messages_[A-Za-z_]+-[\w-]+\.js$/.test(f))
     .map((f) => sizeOf(dist, `assets/${f}`))
-    .filter((c) => !initialFiles.includes(c.file));
+    .filter((c) => !initialFiles.includes(c.file))
+    // Only the page's own chunks: a worker bundle that loads catalogues too has copies of its own.
+    .filter((c) => initialCode.includes(c.file.slice('assets/'.length)))
+    .map((c): CatalogueChunk => {
+      const files = [c.file, ...importsOf(dist, c.file, new Set(initialFiles))];
+      const sizes = files.map((f) => sizeOf(dist, f));
+      return {
+        ...c,
+        fetched: {
+          files,
+          bytes: sizes.reduce((n, x) => n + x.bytes, 0),
+          gzip: sizes.reduce((n, x) => n + x.gzip, 0),
+        },
+      };
+    });
   const result: L10nBenchResult = {
     entry: sizeOf(dist, entry),
     initial: imports.map((f) => sizeOf(dist, f)),
@@ -163,7 +200,10 @@ export async function run(
       );
     }
     console.log(`  lazy catalogue chunks: ${catalogues.length}`);
-    for (const c of catalogues) console.log(`    ${c.file}: ${kb(c.bytes)}, gzip ${kb(c.gzip)}`);
+    for (const c of catalogues)
+      console.log(
+        `    ${c.file}: ${kb(c.bytes)}, gzip ${kb(c.gzip)}; fetched with its tables ${c.fetched.files.length} chunk(s), gzip ${kb(c.fetched.gzip)}`,
+      );
     console.log(`  lookup ratio S getter / plain table read ${result.lookupRatio.toFixed(2)}`);
   }
   return result;

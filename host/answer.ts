@@ -8,6 +8,10 @@ import {
 } from '../src/platform';
 import type { HostContext } from './context';
 
+/** What a null reply to a host → module call means. */
+export const nullReplyNote =
+  'null reply: the module has no handler on this channel yet (it registers one when the part that answers it first starts), or the connection is gone';
+
 /** Answers a plain method channel on the module's connection; every call lands in the call log. */
 export function answerChannel(
   ctx: HostContext,
@@ -40,14 +44,16 @@ export async function callModuleChannel(
   args: unknown = null,
 ): Promise<unknown> {
   let reply: unknown = null;
+  let note: string | undefined;
   try {
     reply = await new MethodChannel(channel, ctx.messenger).invokeMethod(method, args);
     return reply;
   } catch (e) {
     reply = { error: String(e) };
+    if (e instanceof MissingImplementationError) note = nullReplyNote;
     throw e;
   } finally {
-    ctx.log({ direction: 'host→module', channel, method, args, reply });
+    ctx.log({ direction: 'host→module', channel, method, args, reply, ...(note ? { note } : {}) });
   }
 }
 
@@ -70,6 +76,13 @@ export function moduleApi<M extends Record<string, MethodSpec>>(
   api: HostApi<M>,
 ): ApiClient<M> {
   return api.client(ctx.messenger, '', {
-    onCall: (channel, args, reply) => ctx.log({ direction: 'host→module', channel, args, reply }),
+    onCall: (channel, args, reply) =>
+      ctx.log({
+        direction: 'host→module',
+        channel,
+        args,
+        reply,
+        ...(reply === null ? { note: nullReplyNote } : {}),
+      }),
   });
 }

@@ -8,6 +8,8 @@ export interface CallLogEntry {
   method?: string;
   args: unknown;
   reply: unknown;
+  /** Why the reply is what it is, when the bytes alone do not say (a null reply, for one). */
+  note?: string;
 }
 
 /** A control that a channel module puts on the stand-in's panel. */

@@ -1,3 +1,4 @@
+import { editionSettings } from '../src/app_custom_const_plugin';
 import type { StandIn } from './server';
 import { startAttachedCloud } from './relay_https';
 import { fleetAsSdkDevices, lanSearch } from './channels/sdk_channel';
@@ -14,6 +15,9 @@ export async function startPeers(_standIn: StandIn): Promise<RunningPeers> {
   const lines: string[] = [];
   const cloud = await startAttachedCloud(_standIn.world);
   stops.push(() => cloud.stop());
+  // The Chinese-mainland edition's advertising page shows it from its second start on.
+  const docs = cloud.world.documents;
+  docs.advertisement = docs.demoAdvertisement(editionSettings.cnBaseUrl);
   lines.push(
     `Simulated cloud: https://${cloud.host}:${cloud.port} (its throw-away CA is trusted by the relay only)`,
   );

@@ -25,6 +25,17 @@ describe('relay target rules', () => {
     ['https without a registered scheme', 'https://127.0.0.1:4100/', false, false],
     ['another scheme', 'file:///etc/passwd', true, false],
     ['credentials in the address', 'http://u:p@127.0.0.1:4100/', false, false],
+    ['a password without a user name', 'http://:p@127.0.0.1:4100/', false, false],
+    ['a user name without a password', 'http://u@127.0.0.1:4100/', false, false],
+    ['169.x outside 169.254/16 without --allow-lan', 'http://169.253.1.1/', false, false],
+    ['169.x outside 169.254/16 with --allow-lan', 'http://169.1.2.3/', true, false],
+    ['link-local without --allow-lan', 'http://169.254.10.20/', false, false],
+    ['the metadata address with --allow-lan', 'http://169.254.169.254/latest/meta-data/', true, false],
+    ['the metadata address as one number', 'http://2852039166/', true, false],
+    ['the metadata address in hex', 'http://0xa9.0xfe.0xa9.0xfe/', true, false],
+    ['the metadata address in octal', 'http://0251.0376.0251.0376/', true, false],
+    ['the metadata address as a.b.c', 'http://169.254.43518/', true, false],
+    ['the metadata address as IPv4-mapped IPv6', 'http://[::ffff:169.254.169.254]/', true, false],
   ])('%s', (_n, url, allowLan, allowed) => {
     const check = () => checkRelayTarget(new URL(url), { allowed: peers, allowLan });
     if (allowed) expect(check).not.toThrow();
@@ -40,6 +51,16 @@ describe('relay target rules', () => {
     ['1.2.3', false],
   ])('%s private or link-local: %s', (host, expected) => {
     expect(isPrivateOrLinkLocalIPv4(host)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 30_000],
+    [1500, 1500],
+    [120_000, 120_000],
+    [120_001, 120_000],
+    [10 ** 9, 120_000],
+  ])('a requested time-out of %s ms is used as %s ms', (timeoutMs, used) => {
+    expect(parseRelayRequest({ method: 'GET', url: 'http://a/', timeoutMs }).timeoutMs).toBe(used);
   });
 
   it.each([

@@ -43,10 +43,13 @@ function ipv4Parts(host: string): number[] | null {
   return parts.every((p) => p <= 255) ? parts : null;
 }
 
-/** 10/8, 172.16/12, 192.168/16 and 169.254/16. */
+/** The cloud metadata service answers on this link-local address; no relay reaches it, --allow-lan or not. */
+const metadataAddress = '169.254.169.254';
+
+/** 10/8, 172.16/12, 192.168/16 and 169.254/16 (cameras use link-local), but never the metadata address. */
 export function isPrivateOrLinkLocalIPv4(host: string): boolean {
   const p = ipv4Parts(host);
-  if (!p) return false;
+  if (!p || p.join('.') === metadataAddress) return false;
   const [a, b] = p as [number, number];
   return (
     a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254)
@@ -123,4 +126,10 @@ export async function relayHttpRequest(req: HttpRequest, policy: RelayPolicy): P
     if (e instanceof HttpTransportError) throw new HostCallError(e.kind, e.message);
     throw new HostCallError('network', String(e));
   }
+}
+
+/** The transport for an address the policy lets the relay reach (the download relay streams through it). */
+export function relayTransportFor(url: URL, policy: RelayPolicy): NodeRequestFn {
+  checkRelayTarget(url, policy);
+  return schemes.get(url.protocol)!.send;
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startCloudOnLoopback, type RunningCloud } from '../peers/cloud';
 import { BrowserHttpPort } from '../src/platform/http.browser';
 import { createMessengerPair, httpPort, HttpTransportError, messengerPort } from '../src/platform';
@@ -13,7 +13,7 @@ import { installHttpRelay } from './channels/http_relay';
 import { installTokenPush, pushTokens } from './channels/token_push';
 import type { PanelControl } from './context';
 import { testHostContext } from './test_context';
-import { attachCloud, httpsTrust, setCloudLink } from './relay_https';
+import { attachCloud, cloudLink, httpsTrust, setCloudLink } from './relay_https';
 import { World } from './world';
 
 let cloud: RunningCloud;
@@ -29,6 +29,13 @@ const ctx = testHostContext(hostSide, {
     show: () => {},
   },
 });
+
+/** The token store is one per process: a test that changes it puts the pushed values back. */
+function restoreTokenStoreAfter(): void {
+  const store = HostTokenManager.instance;
+  const saved = [store.host, store.iotHost, store.wpxAuthInfo, store.jwtAuthInfo] as const;
+  onTestFinished(() => store.setHostAndAuthToken(saved[0]!, saved[1]!, saved[2]!, saved[3]!));
+}
 
 function post(host: Host, path: OpenApiPathID, body: Record<string, unknown>) {
   return new Promise<APIResponse | { failure: unknown }>((resolve) =>
@@ -72,6 +79,7 @@ describe('https through the host relay', () => {
   it('refuses hosts that were never pushed, before anything is sent', async () => {
     const seen = stranger.world.requests.length;
     const store = HostTokenManager.instance;
+    restoreTokenStoreAfter();
     store.setHostAndAuthToken(store.host!, `${stranger.host}:8088`, store.wpxAuthInfo!, store.jwtAuthInfo!);
     const r = await post(Host.iotAddress, OpenApiPathID.solarDeviceADD, {
       registerCode: 'RCSLR0001LM',
@@ -84,6 +92,9 @@ describe('https through the host relay', () => {
 
   it('keeps certificate checks on: a pushed host with a CA nobody trusts fails', async () => {
     const account = stranger.world.accounts[0]!;
+    restoreTokenStoreAfter();
+    const link = cloudLink(world);
+    onTestFinished(() => setCloudLink(world, link));
     setCloudLink(world, {
       host: stranger.host,
       iotHost: `${stranger.host}:8088`,

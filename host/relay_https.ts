@@ -1,5 +1,5 @@
 import { request as httpsRequest } from 'node:https';
-import { rootCertificates } from 'node:tls';
+import { checkServerIdentity, rootCertificates, type PeerCertificate } from 'node:tls';
 import { editionSettings } from '../src/app_custom_const_plugin';
 import { HostCallError } from '../src/platform';
 import type { NodeRequestFn } from '../src/platform/http.node';
@@ -28,11 +28,18 @@ function hostPortOf(hostText: string): string | null {
 export class HttpsTrust {
   private readonly cas = new Set<string>();
   private readonly hosts = new Set<string>();
-  /** host:port the phone's network would resolve elsewhere: the maker's document host to the simulated cloud. */
-  private readonly aliases = new Map<string, string>();
+  /** host:port as the module writes it → where the simulated peer that plays it listens. */
+  private readonly routes = new Map<string, { address: string; port: number }>();
+
+  /** The editions' public hosts: reached only through a simulated peer that plays them. */
+  private readonly fixed = new Set<string>();
 
   constructor(fixedHosts: string[] = []) {
-    for (const h of fixedHosts) this.allowHost(h);
+    for (const h of fixedHosts) {
+      this.allowHost(h);
+      const hp = hostPortOf(h);
+      if (hp) this.fixed.add(hp);
+    }
   }
 
   trustCa(pem: string): void {
@@ -63,14 +70,22 @@ export class HttpsTrust {
         `The relay does not forward https to ${url.hostname}:${url.port || 443}: not a pushed cloud host`,
       );
     }
+    const hp = `${url.hostname}:${url.port || 443}`;
+    // The stand-in never reaches a real public host: an edition host answers only while a peer plays it.
+    if (this.fixed.has(hp) && !this.routes.has(hp))
+      throw new HostCallError(
+        'refused',
+        `No simulated cloud plays ${hp} now; the stand-in does not reach the real one`,
+      );
   }
 
-  /** Requests for `fromHost` (a fixed edition host) go to `toHostPort`, which is checked as itself. */
-  alias(fromHost: string, toHostPort: string | null): void {
-    const hp = hostPortOf(fromHost);
-    if (!hp) return;
-    if (toHostPort === null) this.aliases.delete(hp);
-    else this.aliases.set(hp, toHostPort);
+  /**
+   * Plays a public host (an edition's cloud host) with a simulated peer, as a phone's network would
+   * resolve it: the connection goes to the peer, whose certificate is checked against its own address.
+   */
+  route(hostText: string, address: string, port: number): void {
+    const hp = hostPortOf(hostText);
+    if (hp) this.routes.set(hp, { address, port });
   }
 
   caList(): string[] {
@@ -79,9 +94,22 @@ export class HttpsTrust {
 
   /** node:https with this trust; whatever the caller's options, verification stays on. */
   readonly send: NodeRequestFn = (url, options, onResponse) => {
-    const to = this.aliases.get(`${url.hostname}:${url.port || 443}`);
-    const target = to ? new URL(`${url.pathname}${url.search}`, `https://${to}`) : url;
-    return httpsRequest(target, { ...options, ca: this.caList(), rejectUnauthorized: true }, onResponse);
+    const to = this.routes.get(`${url.hostname}:${url.port || 443}`);
+    const routed = to
+      ? {
+          host: to.address,
+          hostname: to.address,
+          port: to.port,
+          headers: { ...options.headers, Host: url.host },
+          checkServerIdentity: (_name: string, cert: PeerCertificate) =>
+            checkServerIdentity(to.address, cert),
+        }
+      : {};
+    return httpsRequest(
+      url,
+      { ...options, ...routed, ca: this.caList(), rejectUnauthorized: true },
+      onResponse,
+    );
   };
 }
 
@@ -124,8 +152,9 @@ export function attachCloud(world: World, cloud: RunningCloud, accountIndex = 0)
   const account = cloud.world.accounts[accountIndex];
   if (!account) throw new Error('The simulated cloud has no such account');
   httpsTrust.trustCa(cloud.ca);
-  // The international document host (upgrade configuration) is the simulated cloud too.
-  httpsTrust.alias(editionSettings.enBaseUrl, `${cloud.host}:${cloud.port}`);
+  // The editions' own hosts (advertising, user manuals) are played by the same simulated cloud.
+  for (const h of [editionSettings.cnBaseUrl, editionSettings.enBaseUrl, editionSettings.partnerBaseUrl])
+    httpsTrust.route(h, cloud.host, cloud.port);
   const link: CloudLink = {
     host: cloud.host,
     iotHost: `${cloud.host}:${cloud.port}`,

@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, realpath } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { FramedMessenger, MethodChannel, type BinaryMessenger } from '../src/platform';
+import { FramedMessenger, type BinaryMessenger } from '../src/platform';
 import type { CallLogEntry, HostContext, PanelApi, PanelControl, PeerDirectory } from './context';
-import { answerChannel } from './answer';
+import { answerChannel, callModuleChannel } from './answer';
 import { installers } from './channels';
 import { redact } from './redact';
+import { attachWorkerSocket } from './workers';
 import { World } from './world';
 
 export interface StandInOptions {
@@ -18,7 +19,42 @@ export interface StandInOptions {
   world?: World;
   /** Print a line per relay request and host log line. */
   verbose?: boolean;
+  /** Largest WebSocket message accepted; a larger one closes only its own connection. */
+  maxMessageBytes?: number;
+  /** Time limits of the HTTP server (tests shorten them). */
+  timeouts?: Partial<ServerTimeouts>;
 }
+
+export interface ServerTimeouts {
+  /** A request's headers must be complete within this. */
+  headersMs: number;
+  /** A whole request, body included. */
+  requestMs: number;
+  /** An idle kept-alive connection. */
+  keepAliveMs: number;
+  /** How often the server looks for connections past their limits. */
+  checkEveryMs: number;
+}
+
+const defaultTimeouts: ServerTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
+
+/** Fits the largest real message (a relayed device answer or upload) with room to spare. */
+const defaultMaxMessageBytes = 8 * 1024 * 1024;
+/** The call log is bounded in bytes as well as entries, so large arguments cannot grow it without end. */
+const maxCallEntries = 2000;
+const maxCallLogBytes = 4 * 1024 * 1024;
+/** One logged call never takes more than this in the log or on the panel. */
+const maxEntryBytes = 16 * 1024;
+const maxHostLogLines = 5000;
+const maxHostLogText = 8 * 1024;
+/** Close code of a connection that a newer page took over. */
+export const replacedCloseCode = 4001;
+const replacedReason = 'replaced by a newer page';
 
 export interface HostLogLine {
   level: number;
@@ -37,6 +73,8 @@ type PanelMessage =
 const mime: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.gif': 'image/gif',
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -45,18 +83,33 @@ const mime: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
   '.pdf': 'application/pdf',
+  '.ico': 'image/x-icon',
 };
+
+/** A small round favicon, so the browser's request for one finds it. */
+const favicon = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><circle cx="8" cy="8" r="7" fill="#37A4FF"/></svg>',
+);
+
+function bounded(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}… (${text.length} chars)` : text;
+}
 
 /** The stand-in for the native host: serves the bundle, answers the host channels, shows the panel. */
 export class StandIn {
   readonly world: World;
   readonly calls: CallLogEntry[] = [];
+  /** The JSON text of each entry of `calls`, as sent to panels; its total is bounded. */
+  private readonly callTexts: string[] = [];
+  private callBytes = 0;
   readonly hostLog: HostLogLine[] = [];
+  /** Every host screen the panel showed, oldest first. */
+  readonly hostScreens: { title: string; text: string }[] = [];
   /** Times the module asked to be closed (system back at the root, or a host call). */
   closedCount = 0;
   private readonly secret = randomBytes(24).toString('hex');
-  private readonly server = createServer((req, res) => void this.serve(req, res));
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly server: Server;
+  private readonly wss: WebSocketServer;
   private readonly panels = new Set<WebSocket>();
   private readonly controls = new Map<
     string,
@@ -64,7 +117,12 @@ export class StandIn {
   >();
   private readonly asks = new Map<number, (button: string) => void>();
   private nextAsk = 1;
-  private current: { messenger: FramedMessenger; ctx: HostContext; cleanups: (() => void)[] } | null = null;
+  private current: {
+    messenger: FramedMessenger;
+    ctx: HostContext;
+    cleanups: (() => void)[];
+    ws: WebSocket;
+  } | null = null;
   private readonly sessionWaiters: ((ctx: HostContext) => void)[] = [];
   private readonly allowedPeers = new Set<string>();
   readonly peers: PeerDirectory = {
@@ -87,7 +145,11 @@ export class StandIn {
         this.asks.set(id, resolveAnswer);
         this.broadcast({ type: 'ask', id, title, text, buttons });
       }),
-    show: (title, text) => this.broadcast({ type: 'show', title, text }),
+    show: (title, text) => {
+      this.hostScreens.push({ title, text });
+      if (this.hostScreens.length > 500) this.hostScreens.shift();
+      this.broadcast({ type: 'show', title, text });
+    },
   };
 
   constructor(options: StandInOptions = {}) {
@@ -95,16 +157,42 @@ export class StandIn {
     this.distDir = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
     this.allowLan = options.allowLan ?? false;
     this.verbose = options.verbose ?? false;
+    const t = { ...defaultTimeouts, ...options.timeouts };
+    // Idle, trickling and half-sent requests are reaped instead of holding a socket for ever.
+    this.server = createServer(
+      {
+        headersTimeout: t.headersMs,
+        requestTimeout: t.requestMs,
+        keepAliveTimeout: t.keepAliveMs,
+        connectionsCheckingInterval: t.checkEveryMs,
+      },
+      (req, res) => void this.serve(req, res),
+    );
+    this.wss = new WebSocketServer({
+      noServer: true,
+      maxPayload: options.maxMessageBytes ?? defaultMaxMessageBytes,
+    });
     this.server.on('upgrade', (req, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
-      if (!this.authorised(req) || (path !== '/ws' && path !== '/panel')) {
+      socket.on('error', () => socket.destroy());
+      if (
+        !this.authorised(req) ||
+        !this.ownHost(req) ||
+        (path !== '/ws' && path !== '/panel' && path !== '/worker')
+      ) {
         socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
         socket.destroy();
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) =>
-        path === '/ws' ? this.attachModule(ws) : this.attachPanel(ws),
-      );
+      this.wss.handleUpgrade(req, socket, head, (ws) => {
+        if (path === '/worker') {
+          // A background worker of the page: it reaches the session by presenting its root token.
+          attachWorkerSocket(ws, { logLine: (args) => this.hostLogLine(args) }, (text) =>
+            this.hostLog.push({ level: 5, text: `[stand-in] ${text}` }),
+          );
+        } else if (path === '/ws') this.attachModule(ws);
+        else this.attachPanel(ws);
+      });
     });
   }
 
@@ -140,20 +228,17 @@ export class StandIn {
 
   /** The system back key: the module's navigator pops a page, or the module closes. */
   async pressBack(): Promise<boolean> {
-    const m = this.current?.messenger;
-    if (!m) return false;
-    const handled = await new MethodChannel('platform/navigation', m)
-      .invokeMethod<boolean>('popRoute')
-      .catch(() => false);
-    if (!handled) this.closeModule('system back at the root');
+    const ctx = this.current?.ctx;
+    if (!ctx) return false;
+    const handled = await callModuleChannel(ctx, 'platform/navigation', 'popRoute').catch(() => false);
+    if (handled !== true) this.closeModule('system back at the root');
     return handled === true;
   }
 
   /** Opens a module page by its route name, as a deep link from the host would. */
   async pushRoute(name: string, args: unknown = null): Promise<void> {
-    const m = this.current?.messenger;
-    if (m)
-      await new MethodChannel('platform/navigation', m).invokeMethod('pushRoute', { name, arguments: args });
+    const ctx = this.current?.ctx;
+    if (ctx) await callModuleChannel(ctx, 'platform/navigation', 'pushRoute', { name, arguments: args });
   }
 
   /** Starts the module again: the panel's page reloads its web view, which asks for this start. */
@@ -170,11 +255,9 @@ export class StandIn {
 
   /** Tells the module the phone's appearance or locales changed. */
   async pushSystem(): Promise<void> {
-    const m = this.current?.messenger;
-    if (m)
-      await new MethodChannel('platform/system', m)
-        .invokeMethod('changed', this.systemState())
-        .catch(() => undefined);
+    const ctx = this.current?.ctx;
+    if (ctx)
+      await callModuleChannel(ctx, 'platform/system', 'changed', this.systemState()).catch(() => undefined);
     this.broadcastState();
   }
 
@@ -183,10 +266,29 @@ export class StandIn {
   }
 
   log(entry: CallLogEntry): void {
-    const safe = { ...entry, args: redact(entry.args), reply: redact(entry.reply) };
+    let safe: CallLogEntry = { ...entry, args: redact(entry.args), reply: redact(entry.reply) };
+    let text = JSON.stringify({ type: 'call', entry: safe });
+    if (text.length > maxEntryBytes) {
+      safe = {
+        ...safe,
+        args: `<${JSON.stringify(safe.args).length} chars>`,
+        reply: bounded(JSON.stringify(safe.reply), 256),
+      };
+      text = JSON.stringify({ type: 'call', entry: safe });
+    }
     this.calls.push(safe);
-    if (this.calls.length > 2000) this.calls.shift();
-    this.broadcast({ type: 'call', entry: safe });
+    this.callTexts.push(text);
+    this.callBytes += text.length;
+    while (this.calls.length > maxCallEntries || this.callBytes > maxCallLogBytes) {
+      this.calls.shift();
+      this.callBytes -= this.callTexts.shift()!.length;
+    }
+    this.broadcastText(text);
+  }
+
+  /** Bytes of JSON that the call log holds now. */
+  get callLogBytes(): number {
+    return this.callBytes;
   }
 
   // --- HTTP ---
@@ -204,7 +306,21 @@ export class StandIn {
     return cookies.standin_session === this.secret;
   }
 
+  /** Only its own names: a page of another site that resolves to 127.0.0.1 gets nothing. */
+  private ownHost(req: IncomingMessage): boolean {
+    const host = req.headers.host;
+    return host === `127.0.0.1:${this.port}` || host === `localhost:${this.port}`;
+  }
+
   private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!this.ownHost(req)) {
+      res.writeHead(421, { 'content-type': 'text/plain' }).end('Misdirected request');
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain' }).end('Method not allowed');
+      return;
+    }
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -213,21 +329,30 @@ export class StandIn {
       return;
     }
     if (path === '/') path = '/standin.html';
+    if (path === '/favicon.ico') {
+      res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' }).end(favicon);
+      return;
+    }
     const file = normalize(join(this.distDir, path));
     if (!file.startsWith(this.distDir + sep)) {
       res.writeHead(403).end('Forbidden');
       return;
     }
     try {
-      const info = await stat(file);
-      if (!info.isFile()) throw new Error('not a file');
-      const body = await readFile(file);
+      // A symbolic link inside the bundle must not lead out of it.
+      const real = await realpath(file);
+      const root = await realpath(this.distDir);
+      if (!real.startsWith(root + sep)) {
+        res.writeHead(403, { 'content-type': 'text/plain' }).end('Forbidden');
+        return;
+      }
+      const body = await readFile(real);
       const type = mime[extname(file)] ?? 'application/octet-stream';
       const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-store' };
       if (type.startsWith('text/html')) {
         headers['set-cookie'] = `standin_session=${this.secret}; HttpOnly; SameSite=Strict; Path=/`;
       }
-      res.writeHead(200, headers).end(body);
+      res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
     } catch {
       res
         .writeHead(404, { 'content-type': 'text/plain' })
@@ -238,13 +363,16 @@ export class StandIn {
   // --- module connection ---
 
   private attachModule(ws: WebSocket): void {
+    this.guard(ws, 'module');
     if (this.current) {
-      for (const c of this.current.cleanups) c();
-      this.current.messenger.close();
+      const older = this.current;
+      this.current = null;
+      for (const c of older.cleanups) c();
+      older.messenger.close();
+      older.ws.close(replacedCloseCode, replacedReason);
     }
     const messenger = new FramedMessenger({
-      onError: (e, channel) =>
-        this.hostLog.push({ level: 5, text: `[stand-in] ${channel ?? 'frame'}: ${String(e)}` }),
+      onError: (e, channel) => this.addHostLog(5, `[stand-in] ${channel ?? 'frame'}: ${String(e)}`),
     });
     ws.binaryType = 'nodebuffer';
     messenger.attach({
@@ -272,7 +400,7 @@ export class StandIn {
       const c = install(ctx);
       if (c) cleanups.push(c);
     }
-    const session = { messenger, ctx, cleanups };
+    const session = { messenger, ctx, cleanups, ws };
     this.current = session;
     ws.on('close', () => {
       messenger.close();
@@ -294,22 +422,47 @@ export class StandIn {
       }),
     });
     answerChannel(ctx, 'platform/system', { get: () => this.systemState() });
-    answerChannel(ctx, 'app_logger_plugin', {
-      setLog: (args) => {
-        const a = (args ?? {}) as { logLevel?: unknown; logInfo?: unknown };
-        const line = { level: Number(a.logLevel), text: String(a.logInfo) };
-        this.hostLog.push(line);
-        if (this.hostLog.length > 5000) this.hostLog.shift();
-        this.broadcast({ type: 'hostLog', ...line });
-        if (this.verbose) console.log(`[module L${line.level}] ${line.text}`);
-        return 1;
-      },
+    answerChannel(ctx, 'app_logger_plugin', { setLog: (args) => this.hostLogLine(args) });
+  }
+
+  /** One line of the module's host log, from the page or from one of its workers. */
+  private hostLogLine(args: unknown): number {
+    const a = (args ?? {}) as { logLevel?: unknown; logInfo?: unknown };
+    const line = this.addHostLog(Number(a.logLevel), String(a.logInfo));
+    if (this.verbose) console.log(`[module L${line.level}] ${line.text}`);
+    return 1;
+  }
+
+  private addHostLog(level: number, text: string): HostLogLine {
+    const line = { level, text: bounded(text, maxHostLogText) };
+    this.hostLog.push(line);
+    if (this.hostLog.length > maxHostLogLines) this.hostLog.shift();
+    this.broadcast({ type: 'hostLog', ...line });
+    return line;
+  }
+
+  /**
+   * A malformed frame (bad UTF-8, an unmasked frame, a bad opcode or close code, an oversized message)
+   * ends only its own connection, never the process.
+   */
+  private guard(ws: WebSocket, what: string): void {
+    ws.on('error', (e) => {
+      this.addHostLog(5, `[stand-in] ${what} connection closed: ${e.message}`);
+      ws.terminate();
     });
   }
 
   // --- panel ---
 
   private attachPanel(ws: WebSocket): void {
+    this.guard(ws, 'panel');
+    // One page plays the host at a time; the older one is told why it stopped.
+    for (const older of this.panels) {
+      if (older.readyState !== older.OPEN) continue;
+      older.send(JSON.stringify({ type: 'replaced', text: `This page was ${replacedReason}.` }));
+      older.close(replacedCloseCode, replacedReason);
+    }
+    this.panels.clear();
     this.panels.add(ws);
     ws.on('close', () => this.panels.delete(ws));
     ws.on('message', (data: Buffer) => {
@@ -325,12 +478,13 @@ export class StandIn {
     ws.send(
       JSON.stringify({ type: 'controls', controls: [...this.controls.values()].map((c) => c.control) }),
     );
-    for (const entry of this.calls.slice(-200)) ws.send(JSON.stringify({ type: 'call', entry }));
+    for (const text of this.callTexts.slice(-200)) ws.send(text);
   }
 
   private stateForPanel() {
     return {
-      start: redact(this.world.start),
+      // The host's own form: it holds the real values, so pressing Start again sends them unchanged.
+      start: this.world.start,
       packageName: this.world.packageName,
       dark: this.world.dark,
       locales: this.world.locales,
@@ -392,7 +546,10 @@ export class StandIn {
   }
 
   private broadcast(msg: object): void {
-    const text = JSON.stringify(msg);
+    this.broadcastText(JSON.stringify(msg));
+  }
+
+  private broadcastText(text: string): void {
     for (const ws of this.panels) if (ws.readyState === ws.OPEN) ws.send(text);
   }
 }

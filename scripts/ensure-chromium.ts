@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { findChromium } from './chromium';
+import { ensureScriptFonts } from './script-fonts';
 
 // The browser flows need a system Chromium; we never download a browser build of our own.
+ensureScriptFonts();
 if (findChromium()) process.exit(0);
 if (process.env.CHROMIUM_PATH) {
   console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);

@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium';
+import { encodeGif } from './gif';
 
 type Theme = 'light' | 'dark';
 const themes: Theme[] = ['light', 'dark'];
@@ -480,6 +481,62 @@ export function allAssets(): Asset[] {
   add('open_images.png', overlayButton('picture'));
   add('qr_code_images.png', icon(30, 30, glyph.qr, white, 30, 1.7));
 
+  // The account ("Me") page: the backgrounds behind the white header, the avatar, the service icons
+  // (drawn in colour) and the row icons (silhouettes, tinted by the page).
+  for (const [edition, top, accent] of [
+    ['KVQ', primary, '#7CC4FF'],
+    ['NONE', slate, '#9AA8B8'],
+  ] as const) {
+    for (const t of themes) {
+      const bottom = t === 'dark' ? '#121212' : '#F1F3F5';
+      const id = `mine-${edition}-${t}`;
+      add(
+        `${edition}/mineAccount/${t === 'dark' ? 'mine_account_black_background.png' : 'mine_account_write_background.png'}`,
+        svg(
+          375,
+          812,
+          `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${t === 'dark' ? '#10263A' : top}"/><stop offset=".32" stop-color="${t === 'dark' ? '#16324A' : accent}"/><stop offset=".5" stop-color="${bottom}"/></linearGradient></defs>` +
+            `<rect width="375" height="812" fill="url(#${id})"/>` +
+            `<circle cx="330" cy="40" r="110" fill="rgba(255,255,255,${t === 'dark' ? '0.05' : '0.16'})"/>` +
+            `<circle cx="250" cy="-20" r="70" fill="rgba(255,255,255,${t === 'dark' ? '0.04' : '0.12'})"/>`,
+        ),
+      );
+    }
+  }
+  add(
+    'KVQ/mineAccount/mine_account_account.png',
+    svg(
+      60,
+      60,
+      `<circle cx="30" cy="30" r="30" fill="${white}"/><circle cx="30" cy="30" r="27" fill="${soft.light}"/>` +
+        place(glyph.personFilled, primary, 12, 11, 36, 1.6),
+    ),
+  );
+  for (const [file, g, fill] of [
+    ['mine_account_fourG.png', 'globe', '#FF9F2E'],
+    ['mine_account_my_server.png', 'records', '#2CBA71'],
+  ] as const)
+    add(
+      `KVQ/mineAccount/${file}`,
+      svg(
+        50,
+        50,
+        `<rect width="50" height="50" rx="14" fill="${fill}"/>` + place(glyph[g], white, 12, 12, 26, 1.8),
+      ),
+    );
+  for (const [file, g] of [
+    ['mine_account_account_security.png', 'shield'],
+    ['mine_account_device_manual.png', 'folder'],
+    ['mine_account_user_manual.png', 'records'],
+    ['mine_account_feedback.png', 'pencil'],
+    ['mine_account_remote_troubleshoot.png', 'toolbox'],
+    ['mine_account_tutorial.png', 'video'],
+    ['mine_account_general.png', 'gear'],
+    ['mine_account_service_hot_line.png', 'bell'],
+    ['mine_account_about.png', 'question'],
+  ] as const)
+    add(`KVQ/mineAccount/${file}`, icon(30, 30, glyph[g], '#000000', 26, 1.8));
+
   // The search page.
   add('searchPlugin/search.png', icon(18, 18, glyph.search, muted, 18, 2));
   add('searchPlugin/clear.png', icon(24, 24, glyph.trash, muted));
@@ -515,11 +572,80 @@ async function main(): Promise<void> {
       });
       writeFileSync(file, png);
     }
-    console.log(`wrote ${assets.length} pictures under ${root}`);
+    for (const t of themes) {
+      const file = join(root, 'assets/images/SkyrellEN', t, 'welcomeGIF.gif');
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, await welcomeAnimation(page, t));
+    }
+    console.log(`wrote ${assets.length} pictures and the welcome animation under ${root}`);
     if (sheetFile) await contactSheet(page, assets, sheetFile);
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * The welcome animation of the advertising page: a ring of dots turning round the app's mark, and a
+ * greeting that fades in, drawn frame by frame on a canvas in the page's own background colour.
+ */
+async function welcomeAnimation(page: import('@playwright/test').Page, t: Theme): Promise<Uint8Array> {
+  const size = 300;
+  const count = 24;
+  const frames = (await page.evaluate(
+    ({ size, count, dark, primary }) => {
+      const c = document.createElement('canvas');
+      c.width = size;
+      c.height = size;
+      const g = c.getContext('2d')!;
+      const out: number[][] = [];
+      for (let f = 0; f < count; f++) {
+        g.fillStyle = dark ? '#000000' : '#FFFFFF';
+        g.fillRect(0, 0, size, size);
+        const cx = size / 2;
+        const cy = size * 0.42;
+        for (let i = 0; i < 12; i++) {
+          const a = (i / 12) * Math.PI * 2 + (f / count) * Math.PI * 2;
+          const fade = ((i + f) % 12) / 12;
+          g.globalAlpha = 0.25 + 0.75 * fade;
+          g.fillStyle = primary;
+          g.beginPath();
+          g.arc(cx + Math.cos(a) * 86, cy + Math.sin(a) * 86, 7, 0, Math.PI * 2);
+          g.fill();
+        }
+        g.globalAlpha = 1;
+        g.fillStyle = primary;
+        g.beginPath();
+        g.arc(cx, cy, 50, 0, Math.PI * 2);
+        g.fill();
+        // The mark: a house outline in the disc.
+        g.strokeStyle = '#FFFFFF';
+        g.lineWidth = 6;
+        g.lineJoin = 'round';
+        g.beginPath();
+        g.moveTo(cx - 24, cy + 20);
+        g.lineTo(cx - 24, cy - 4);
+        g.lineTo(cx, cy - 24);
+        g.lineTo(cx + 24, cy - 4);
+        g.lineTo(cx + 24, cy + 20);
+        g.closePath();
+        g.stroke();
+        g.globalAlpha = Math.min(1, f / (count / 2));
+        g.fillStyle = dark ? '#DBDBDB' : '#1A1A1A';
+        g.font = '600 28px sans-serif';
+        g.textAlign = 'center';
+        g.fillText('Welcome', cx, size * 0.86);
+        g.globalAlpha = 1;
+        out.push(Array.from(g.getImageData(0, 0, size, size).data));
+      }
+      return out;
+    },
+    { size, count, dark: t === 'dark', primary },
+  )) as number[][];
+  return encodeGif(
+    size,
+    size,
+    frames.map((f) => ({ rgba: Uint8Array.from(f), delayCs: 8 })),
+  );
 }
 
 /** Every picture on a light and a dark half, each fitted into a 64-unit cell with its file name. */

@@ -1,5 +1,7 @@
 import { runEntryPoint } from './app_module';
-import { installBrowserPlatform, installSystemFromHost, MethodChannel } from './platform';
+import { installSystemFromHost, MethodChannel } from './platform';
+// The page's own boot stays out of the platform's index, so that background workers do not bundle it.
+import { installBrowserPlatform } from './platform/browser';
 
 // The host says which entry point to run, and with which arguments, over a channel: the arguments
 // can carry tokens, so they never travel in the URL.

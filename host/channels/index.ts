@@ -1,5 +1,8 @@
 import type { HostChannelInstaller } from '../context';
+import { installAccount } from './account';
+import { installAdvertising } from './advertising';
 import { installAppModule } from './app_module';
+import { installDownloadRelay } from './download_relay';
 import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
 import { installHxb } from './hxb';
@@ -10,6 +13,7 @@ import { installSecureStorage } from './secure_storage';
 import { installSocketRelay } from './socket_relay';
 import { installWifiDeviceConnector } from './wifi_device_connector';
 import { installTokenPush } from './token_push';
+import { installWorkerTokens } from '../workers';
 import { installUrlLauncher } from './url_launcher';
 import { installWorkbench } from './workbench';
 
@@ -20,8 +24,12 @@ export const installers: HostChannelInstaller[] = [
   installTokenPush,
   installSdkChannel,
   installPermissions,
-  installProjectManage,
+  installWorkerTokens,
+  installAccount,
+  installDownloadRelay,
   installUrlLauncher,
+  installAdvertising,
+  installProjectManage,
   installBleRelay,
   installSecureStorage,
   installSocketRelay,

@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
 import { HostCallError, MethodChannel } from '../../src/platform';
-import { connectNodeSocket, socketErrorKind } from '../../src/platform/socket.node';
+import { connectNodeSocket, socketErrorKind } from '../../src/platform/socket.node.ts';
 import type { SocketError } from '../../src/platform';
 import type { HostContext } from '../context';
 import { phoneNetwork } from '../phone_network';

@@ -1,15 +1,21 @@
+import { HostCallError } from '../../src/platform';
 import { HttpsRequestNativeToAppApi, JWTAuthInfo, WPXAuthInfo } from '../../src/https_request_plugin';
 import { moduleApi } from '../answer';
 import type { HostChannelInstaller, HostContext } from '../context';
 import { cloudLink, enableHttpsRelay, httpsTrust } from '../relay_https';
 
 /** The module registers its token handler only when it first makes its cloud client, so early pushes retry. */
-const retryDelaysMs = [200, 500, 1000, 2000, 4000, 8000];
+export const retryDelaysMs: readonly number[] = [200, 500, 1000, 2000, 4000, 8000];
 
 /** Sends the cloud hosts and credentials of the world's cloud link; false when nothing could be pushed. */
 export async function pushTokens(ctx: HostContext): Promise<boolean> {
+  return (await tryPushTokens(ctx)) === null;
+}
+
+/** Pushes the tokens; null when the module took them, else why not. */
+async function tryPushTokens(ctx: HostContext): Promise<string | null> {
   const link = cloudLink(ctx.world);
-  if (!link) return false;
+  if (!link) return 'the stand-in has no cloud to push';
   httpsTrust.allowPushed(link.host, link.iotHost);
   try {
     await moduleApi(ctx, HttpsRequestNativeToAppApi).updateHostAndAuthToken(
@@ -18,9 +24,11 @@ export async function pushTokens(ctx: HostContext): Promise<boolean> {
       new WPXAuthInfo(link.authorization),
       new JWTAuthInfo(link.userName, link.userGuid, link.userSecretToken),
     );
-    return true;
-  } catch {
-    return false;
+    return null;
+  } catch (e) {
+    if (e instanceof HostCallError && e.code === 'channel-error')
+      return `the module answered null: no token handler is registered (the "${ctx.world.start.entry}" entry point makes its cloud client at its first cloud request, and the handler with it)`;
+    return `the module answered with an error: ${String(e)}`;
   }
 }
 
@@ -30,15 +38,22 @@ export const installTokenPush: HostChannelInstaller = (ctx) => {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const attempt = async (i: number) => {
-    if (stopped || !cloudLink(ctx.world) || (await pushTokens(ctx)) || stopped || i >= retryDelaysMs.length)
+    if (stopped || !cloudLink(ctx.world)) return;
+    const why = await tryPushTokens(ctx);
+    if (why === null || stopped) return;
+    if (i >= retryDelaysMs.length) {
+      ctx.panel.show('Cloud tokens not delivered', `Gave up after ${i + 1} pushes: ${why}.`);
       return;
+    }
     timer = setTimeout(() => void attempt(i + 1), retryDelaysMs[i]);
   };
   void attempt(0);
   ctx.panel.control(
     { kind: 'button', id: 'cloud.pushTokens', label: 'Push cloud tokens', section: 'Cloud' },
     () => {
-      void pushTokens(ctx);
+      void tryPushTokens(ctx).then((why) => {
+        if (why !== null) ctx.panel.show('Cloud tokens not delivered', `${why}.`);
+      });
     },
   );
   return () => {

@@ -23,8 +23,16 @@ type ServerMessage =
   | { type: 'controls'; controls: PanelControl[] }
   | {
       type: 'call';
-      entry: { direction: string; channel: string; method?: string; args: unknown; reply: unknown };
+      entry: {
+        direction: string;
+        channel: string;
+        method?: string;
+        args: unknown;
+        reply: unknown;
+        note?: string;
+      };
     }
+  | { type: 'replaced'; text: string }
   | { type: 'hostLog'; level: number; text: string }
   | { type: 'ask'; id: number; title: string; text: string; buttons: string[] }
   | { type: 'answered'; id: number }
@@ -174,6 +182,23 @@ function showScreen(title: string, text: string, buttons: string[], id?: number)
   $('screens').prepend(card);
 }
 
+let replaced = false;
+function showReplaced(text: string): void {
+  if (replaced) return;
+  replaced = true;
+  const card = document.createElement('div');
+  card.className = 'card replaced';
+  card.setAttribute('role', 'alert');
+  card.textContent = `${text} Its controls no longer reach the host; reload this page to take over again.`;
+  $('screens').prepend(card);
+}
+
+// The stand-in closes an older page's connection with this code when a newer page takes over.
+ws.onclose = (ev) => {
+  if (ev.code === 4001) showReplaced(`This page was ${ev.reason || 'replaced by a newer page'}.`);
+  else showReplaced('The connection to the host stand-in is closed.');
+};
+
 ws.onmessage = (ev) => {
   const msg = JSON.parse(String(ev.data)) as ServerMessage;
   switch (msg.type) {
@@ -190,7 +215,7 @@ ws.onmessage = (ev) => {
     case 'call': {
       const e = msg.entry;
       addLog(
-        `${e.direction} ${e.channel}${e.method ? ` · ${e.method}` : ''}\n  args: ${JSON.stringify(e.args)}\n  reply: ${JSON.stringify(e.reply)}`,
+        `${e.direction} ${e.channel}${e.method ? ` · ${e.method}` : ''}\n  args: ${JSON.stringify(e.args)}\n  reply: ${JSON.stringify(e.reply)}${e.note ? `\n  (${e.note})` : ''}`,
         'call',
       );
       break;
@@ -206,6 +231,9 @@ ws.onmessage = (ev) => {
       break;
     case 'show':
       showScreen(msg.title, msg.text, ['OK']);
+      break;
+    case 'replaced':
+      showReplaced(msg.text);
       break;
     case 'reload':
       $<HTMLIFrameElement>('webview').contentWindow?.location.reload();

@@ -1,6 +1,7 @@
 import { request } from 'node:https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloudOnLoopback, type RunningCloud } from './index';
+import { CloudWorld, maxRecordedBody, maxRecordedRequests } from './world';
 
 let cloud: RunningCloud;
 
@@ -81,6 +82,24 @@ describe('simulated cloud', () => {
     const r = await send('POST', '/openapi/user/organization/create', 'nope', { Authorization: token });
     expect(JSON.parse(r.body)).toMatchObject({ code: 1003 });
     expect(JSON.stringify(cloud.world.requests)).not.toContain(token);
+  });
+
+  it('keeps a bounded record of requests and their bodies', () => {
+    const world = new CloudWorld();
+    const big = 'x'.repeat(maxRecordedBody * 4);
+    for (let i = 0; i < maxRecordedRequests + 50; i++)
+      world.record({
+        method: 'POST',
+        path: `/p${i}`,
+        headers: {},
+        hadAuthorization: false,
+        body: big,
+        outcome: 'ok',
+      });
+    expect(world.requests).toHaveLength(maxRecordedRequests);
+    expect(world.requests[0]!.path).toBe('/p50');
+    expect(world.requests.at(-1)!.path).toBe(`/p${maxRecordedRequests + 49}`);
+    expect(Math.max(...world.requests.map((r) => r.body.length))).toBeLessThan(maxRecordedBody + 64);
   });
 
   it("keeps a name unique among the account's projects", async () => {

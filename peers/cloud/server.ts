@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import type { Socket } from 'node:net';
 import { makeCloudCertificates } from './certificates';
+import { advertisementPath, serveAdvertisement, serveDocument } from './documents';
 import { verifySignedToken } from './token_verifier';
 import { CloudWorld, type CloudAccount, type CloudScript } from './world';
 
@@ -235,16 +236,6 @@ class CloudHandler {
     authorization: string | undefined,
     text: string,
   ): { reply: Reply; outcome: string } {
-    // The document host's files are the only thing read with GET; the APIs take POST alone.
-    if (method === 'GET' && path.startsWith('/doc/')) {
-      const doc = this.world.documents.get(path);
-      if (!doc)
-        return {
-          reply: { status: 404, body: { code: 404, message: 'no such document' } },
-          outcome: 'no path',
-        };
-      return { reply: { status: doc.status ?? 200, body: doc.body }, outcome: 'document' };
-    }
     if (method !== 'POST')
       return { reply: { status: 405, body: { code: 405, message: 'POST only' } }, outcome: 'not POST' };
     if (path === '/API/v1/Devices') {
@@ -299,6 +290,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
 
   const serve = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '/').split('?')[0]!;
+    if (await serveDocument(world.documents, req, res, path)) return;
     const chunks: Buffer[] = [];
     let size = 0;
     for await (const chunk of req as AsyncIterable<Buffer>) {
@@ -312,6 +304,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       chunks.push(chunk);
     }
     const text = Buffer.concat(chunks).toString('utf8');
+    if (path === advertisementPath && req.method === 'POST')
+      return serveAdvertisement(world.documents, text, res);
     const headers: Record<string, string> = {};
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
       if (req.rawHeaders[i]!.toLowerCase() !== 'authorization')
@@ -325,7 +319,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     const { reply, outcome } = scripted
       ? { reply: null, outcome: 'scripted' }
       : handler.handle(req.method ?? '', path, authorization, text);
-    world.requests.push({
+    world.record({
       method: req.method ?? '',
       path,
       headers,

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { TokenOwner } from './token_verifier';
+import { DocumentWorld } from './documents';
 
 export interface CloudAccount extends TokenOwner {
   /** The open API's user-centre token, which the host pushes as the Authorization value. */
@@ -61,6 +62,10 @@ export interface RecordedCloudRequest {
   outcome: string;
 }
 
+/** The request record is for tests and the panel, not an archive: a long run keeps only the latest. */
+export const maxRecordedRequests = 500;
+export const maxRecordedBody = 16 * 1024;
+
 const secret = () => randomBytes(24).toString('base64url');
 
 /** The cloud's memory: accounts, organizations (projects), devices, scripted answers and a request log. */
@@ -69,9 +74,10 @@ export class CloudWorld {
   readonly organizations = new Map<string, CloudOrganization>();
   readonly devices = new Map<string, CloudDevice>();
   readonly scripts: CloudScript[] = [];
+  /** The latest requests, oldest first; bounded in number, and each body cut to `maxRecordedBody`. */
   readonly requests: RecordedCloudRequest[] = [];
-  /** Files the document host serves by GET, by path; a missing path answers 404. */
-  readonly documents = new Map<string, { status?: number; body: string }>();
+  /** The document host: user manuals and other files served by GET. */
+  readonly documents = new DocumentWorld();
   /** Capability records by register code, as the capability query answers them. */
   readonly capabilities = new Map<string, Record<string, unknown>>();
   /** Prompt texts and pictures by bom code. */
@@ -80,6 +86,17 @@ export class CloudWorld {
   private nextDeviceIndex = 1;
   /** The cloud's clock in seconds; tests may pin it. */
   now: () => number = () => Math.floor(Date.now() / 1000);
+
+  /** Keeps one request in the bounded record. */
+  record(request: RecordedCloudRequest): void {
+    const body =
+      request.body.length > maxRecordedBody
+        ? `${request.body.slice(0, maxRecordedBody)}… (${request.body.length} chars)`
+        : request.body;
+    this.requests.push({ ...request, body });
+    if (this.requests.length > maxRecordedRequests)
+      this.requests.splice(0, this.requests.length - maxRecordedRequests);
+  }
 
   /** Adds an account with its root organization; secrets are fresh random values unless given. */
   addAccount(fields: Partial<CloudAccount> & { userName: string }): CloudAccount {
@@ -208,7 +225,6 @@ export class CloudWorld {
     return w;
   }
 }
-
 export const appVersionConfigPath = '/doc/app/AppVersionUpgradeCfg/AppVersionUpgradeCfg.json';
 
 /** The published upgrade configuration with one entry for the demo app. */

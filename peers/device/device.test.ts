@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { connect } from 'node:net';
 import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeHttpPort } from '../../src/platform/http.node.ts';
 import { analysisAuthenticateInfo, generateDigestResponse } from '../../src/ovix_request_plugin';
 import { Localdeviceinfobean } from '../../src/prj_dev_chl_info_plugin';
+import { maxNonces, parseAuthParams } from './auth';
 import { devicePaths, SimulatedDevice, startDeviceFleet, type DeviceFleet } from './index';
 
 const http = new NodeHttpPort();
@@ -51,6 +53,57 @@ describe('device authentication', () => {
     const res = await send(camera, 'GET', devicePaths.wifiScanInfo, null, tamper);
     expect(res.status).toBe(status);
     if (status === 401) expect(res.headers['www-authenticate']).toMatch(/^Digest realm="IP Camera"/);
+  });
+
+  it('answers a replayed header and a lower nonce count with a fresh challenge marked stale', async () => {
+    const path = devicePaths.wifiScanInfo;
+    const first = await http.request({ method: 'GET', url: camera.baseUrl + path });
+    const params = analysisAuthenticateInfo(first.headers['www-authenticate']!)!;
+    const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+    const header = (nc: string, cnonce: string) => {
+      const [realm, nonce] = [params.get('realm')!, params.get('nonce')!];
+      const ha1 = md5(`admin:${realm}:pw-Dev1ce`);
+      const response = md5(`${ha1}:${nonce}:${nc}:${cnonce}:auth:${md5(`GET:${path}`)}`);
+      return (
+        `Digest username="admin", realm="${realm}", qop="auth", algorithm="MD5", uri="${path}", ` +
+        `nonce="${nonce}", nc=${nc}, cnonce="${cnonce}", response="${response}", opaque="${params.get('opaque')}"`
+      );
+    };
+    const get = (authorization: string) =>
+      http.request({ method: 'GET', url: camera.baseUrl + path, headers: { Authorization: authorization } });
+    const once = header('00000002', 'A'.repeat(32));
+    expect((await get(once)).status).toBe(200);
+    const replay = await get(once);
+    expect(replay.status).toBe(401);
+    expect(replay.headers['www-authenticate']).toMatch(/stale=true/);
+    expect((await get(header('00000001', 'B'.repeat(32)))).status).toBe(401);
+    // The same count with a fresh client nonce is a new request, as the module's client sends them.
+    expect((await get(header('00000002', 'C'.repeat(32)))).status).toBe(200);
+    expect((await get(header('00000003', 'A'.repeat(32)))).status).toBe(200);
+  });
+
+  it('keeps a bounded number of nonces however many requests go unanswered', async () => {
+    const before = camera.auth.nonceCount;
+    await Promise.all(
+      Array.from({ length: maxNonces + 100 }, () =>
+        http.request({ method: 'POST', url: camera.baseUrl + devicePaths.wifiScanInfo, body: '{}' }),
+      ),
+    );
+    expect(before).toBeLessThanOrEqual(maxNonces);
+    expect(camera.auth.nonceCount).toBe(maxNonces);
+  });
+
+  it('reads hostile auth-params in linear time', () => {
+    // Quadratic parsing of these takes minutes, far past the test's time-out; linear takes milliseconds.
+    expect(parseAuthParams('a'.repeat(200_000)).size).toBe(0);
+    expect(parseAuthParams(`x="${'\\'.repeat(50_000)}`).get('x')).toBe('\\'.repeat(25_000));
+    expect(parseAuthParams('username="a\\"b", nc=00000001, uri="/p?x=1"')).toEqual(
+      new Map([
+        ['username', 'a"b'],
+        ['nc', '00000001'],
+        ['uri', '/p?x=1'],
+      ]),
+    );
   });
 
   it('answers every path of the table with the Response envelope', async () => {

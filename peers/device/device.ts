@@ -36,8 +36,31 @@ export interface SimulatedDeviceOptions {
   newFirmwareVersion?: string | null;
   /** Whether an upgrade ends with the new firmware running (true) or the old one still there. */
   upgradeSucceeds?: boolean;
-  /** Upgrade progress added by each status poll. */
+  /** Upgrade progress added by each status poll (when no upgrade duration is set). */
   upgradePercentPerPoll?: number;
+  /** Time from an accepted upgrade to Status 4; Percent follows the time. Unset: progress by polls. */
+  upgradeDurationMs?: number | null;
+  /**
+   * Time the device is offline restarting. It restarts `rebootDelayMs` after its first status reply
+   * that reported 4 (with progress by polls, right after that reply). Unset: it does not restart and runs
+   * the new firmware as soon as the upgrade is done.
+   */
+  rebootDurationMs?: number | null;
+  /**
+   * How long a device with an upgrade duration goes on after reporting Status 4 before it restarts;
+   * meanwhile it answers the upgrade information as busy.
+   */
+  rebootDelayMs?: number;
+  /** While offline, connections are reset or left unanswered. */
+  offlineMode?: 'reset' | 'silent';
+  /** After the restart begins the device never answers again. */
+  neverComesBack?: boolean;
+  /** The device never answers anything. */
+  silent?: boolean;
+  /** Replies of the upgrade paths that go wrong in a given way (after authentication). */
+  faults?: Partial<Record<UpgradePath, DeviceFault>>;
+  /** Milliseconds of the device's clock. */
+  clock?: () => number;
   wifiNetworks?: ScanInfo[];
   /** Delay before an answer, for time-out tests; a function decides per request (e.g. only after a challenge). */
   responseDelayMs?: number | ((request: RecordedRequest) => number);
@@ -55,6 +78,8 @@ export interface RecordedRequest {
   body: string;
   auth: AuthOutcome;
   status: number;
+  /** The device clock when the request arrived. */
+  at: number;
 }
 
 export interface WifiConfiguration {
@@ -66,7 +91,17 @@ export interface WifiConfiguration {
   authMode: number;
 }
 
-export type UpgradeState = 'idle' | 'upgrading' | 'done';
+export type UpgradeState = 'idle' | 'upgrading' | 'done' | 'rebooting';
+
+export type UpgradePath = 'upgradeInfo' | 'upgrade' | 'upgradeStatus';
+
+/**
+ * - refused: the envelope with ResponseCode 1 and StatusCode 1051;
+ * - missingResponse: a JSON object without "Response";
+ * - wrongTypes: the codes sent as texts and Data as a list;
+ * - silent: no answer at all.
+ */
+export type DeviceFault = 'refused' | 'missingResponse' | 'wrongTypes' | 'silent';
 
 /** Paths of the device API, as devices spell them. */
 export const devicePaths = {
@@ -93,14 +128,23 @@ interface Envelope {
 const ok = (data: Record<string, unknown> = {}): Envelope => ({ status: 200, code: 0, text: 'OK', data });
 const refused = (status: number, code: number, text: string): Envelope => ({ status, code, text });
 
+const maxRecordedRequests = 1000;
+
 /** One device on 127.0.0.1 speaking the device HTTP API behind Digest (or Basic) authentication. */
 export class SimulatedDevice {
-  readonly settings: Required<Omit<SimulatedDeviceOptions, 'auth' | 'host'>> & { auth: DeviceAuthSettings };
+  readonly settings: Required<Omit<SimulatedDeviceOptions, 'auth' | 'host' | 'clock'>> & {
+    auth: DeviceAuthSettings;
+  };
   readonly requests: RecordedRequest[] = [];
   readonly auth: DeviceAuthenticator;
   wifiConfiguration: WifiConfiguration | null = null;
   upgradeState: UpgradeState = 'idle';
   upgradePercent = 0;
+  /** Clock times of the upgrade's start and of the restart's start. */
+  private upgradeStartedAt = 0;
+  private rebootStartedAt = 0;
+  private fourReportedAt: number | null = null;
+  private readonly clock: () => number;
   private readonly forced = new Map<string, ForcedReply[]>();
   private readonly server: Server;
   private readonly host: string;
@@ -120,6 +164,13 @@ export class SimulatedDevice {
       newFirmwareVersion: options.newFirmwareVersion === undefined ? 'V1.1.0' : options.newFirmwareVersion,
       upgradeSucceeds: options.upgradeSucceeds ?? true,
       upgradePercentPerPoll: options.upgradePercentPerPoll ?? 25,
+      upgradeDurationMs: options.upgradeDurationMs ?? null,
+      rebootDurationMs: options.rebootDurationMs ?? null,
+      rebootDelayMs: options.rebootDelayMs ?? 5000,
+      offlineMode: options.offlineMode ?? 'reset',
+      neverComesBack: options.neverComesBack ?? false,
+      silent: options.silent ?? false,
+      faults: options.faults ?? {},
       wifiNetworks: options.wifiNetworks ?? [
         { SSID: 'Site Office', AuthMode: 4, RSSOnPCT: 82 },
         { SSID: 'Guest', AuthMode: 0, RSSOnPCT: 55 },
@@ -133,9 +184,11 @@ export class SimulatedDevice {
         realm: 'IP Camera',
         nonceLifetimeMs: 5 * 60_000,
         opaque: true,
+        omitAlgorithm: false,
         ...options.auth,
       },
     };
+    this.clock = options.clock ?? (() => Date.now());
     this.auth = new DeviceAuthenticator(
       () => this.settings.auth,
       () => ({ username: this.settings.username, password: this.settings.password }),
@@ -237,9 +290,17 @@ export class SimulatedDevice {
     }
     const url = req.url ?? '/';
     const method = req.method ?? 'GET';
+    if (this.settings.silent || this.isOffline()) {
+      this.requests.push({ method, url, headers, body, auth: 'missing', status: 0, at: this.clock() });
+      // Left open, an exchange ends when the client gives up; a reset ends it at once.
+      if (!this.settings.silent && this.settings.offlineMode === 'reset') req.socket.destroy();
+      return;
+    }
     const auth = this.auth.check(method, url, headers.authorization);
-    const record: RecordedRequest = { method, url, headers, body, auth, status: 0 };
+    const record: RecordedRequest = { method, url, headers, body, auth, status: 0, at: this.clock() };
     this.requests.push(record);
+    // A long demo run keeps the latest requests only.
+    if (this.requests.length > maxRecordedRequests) this.requests.shift();
 
     const d = this.settings.responseDelayMs;
     const delay = typeof d === 'function' ? d(record) : d;
@@ -286,7 +347,17 @@ export class SimulatedDevice {
       send(forced.status, forced.body, {}, forced.contentType ?? 'application/json');
       return;
     }
-    const e = this.answer(method, path, body);
+    const fault = this.faultOf(path);
+    if (fault === 'silent') return;
+    if (fault === 'missingResponse') {
+      send(200, JSON.stringify({ Result: 0, Data: {} }));
+      return;
+    }
+    if (fault === 'wrongTypes') {
+      send(200, JSON.stringify({ Response: { ResponseCode: '0', StatusCode: '0', Data: [] } }));
+      return;
+    }
+    const e = fault === 'refused' ? refused(200, 1, 'Upgrade Refused') : this.answer(method, path, body);
     send(e.status, envelopeText(e));
   }
 
@@ -321,6 +392,9 @@ export class SimulatedDevice {
       case `PUT ${devicePaths.wifiConfiguration}`:
         return this.configureWifi(json());
       case `GET ${devicePaths.upgradeInfo}`:
+        // Done and about to restart: busy, with nothing to say about versions yet.
+        if (this.upgradeState === 'done' && s.rebootDurationMs !== null)
+          return { status: 200, code: 1, text: 'Device Busy', data: { Status: 4 } };
         return ok({
           HasNewVersion: s.newFirmwareVersion ? 1 : 0,
           Status: this.upgradeStatusCode(),
@@ -333,11 +407,19 @@ export class SimulatedDevice {
         if (this.upgradeState === 'upgrading') return refused(200, 1, 'Upgrade In Progress');
         this.upgradeState = 'upgrading';
         this.upgradePercent = 0;
+        this.upgradeStartedAt = this.clock();
+        this.fourReportedAt = null;
         return ok();
       }
-      case `GET ${devicePaths.upgradeStatus}`:
-        this.advanceUpgrade();
-        return ok({ Status: this.upgradeStatusCode(), Percent: this.upgradePercent });
+      case `GET ${devicePaths.upgradeStatus}`: {
+        if (this.upgradeState === 'upgrading') this.advanceUpgrade();
+        const reply = ok({ Status: this.upgradeStatusCode(), Percent: this.upgradePercent });
+        if (this.upgradeState === 'done') {
+          this.fourReportedAt ??= this.clock();
+          this.advanceUpgrade();
+        }
+        return reply;
+      }
       case `GET ${devicePaths.upgradeStatuses}`:
         return ok({
           UpgradeStatuses: [{ Channel: 0, Status: this.upgradeStatusCode(), Percent: this.upgradePercent }],
@@ -394,16 +476,71 @@ export class SimulatedDevice {
     return ok();
   }
 
+  private faultOf(path: string): DeviceFault | undefined {
+    const f = this.settings.faults;
+    if (path === devicePaths.upgradeInfo) return f.upgradeInfo;
+    if (path === devicePaths.upgrade) return f.upgrade;
+    if (path === devicePaths.upgradeStatus) return f.upgradeStatus;
+    return undefined;
+  }
+
+  /** Restarting after an upgrade; a restart that is over brings the device back. */
+  private isOffline(): boolean {
+    this.advanceByTime();
+    if (this.upgradeState !== 'rebooting') return false;
+    if (this.settings.neverComesBack) return true;
+    if (this.clock() - this.rebootStartedAt < (this.settings.rebootDurationMs ?? 0)) return true;
+    this.upgradeState = 'idle';
+    this.runUpgradedFirmware();
+    return false;
+  }
+
   /** 0 idle, 3 upgrading, 4 done and restarting. */
   private upgradeStatusCode(): number {
+    this.advanceByTime();
     return this.upgradeState === 'upgrading' ? 3 : this.upgradeState === 'done' ? 4 : 0;
   }
 
+  private advanceByTime(): void {
+    const duration = this.settings.upgradeDurationMs;
+    if (duration === null) return;
+    const elapsed = this.clock() - this.upgradeStartedAt;
+    if (this.upgradeState === 'upgrading') {
+      this.upgradePercent = Math.min(100, Math.floor((elapsed / Math.max(1, duration)) * 100));
+      if (elapsed >= duration) this.finishUpgrade();
+    }
+    const told = this.fourReportedAt;
+    if (
+      this.upgradeState === 'done' &&
+      this.settings.rebootDurationMs !== null &&
+      told !== null &&
+      this.clock() >= told + this.settings.rebootDelayMs
+    ) {
+      this.upgradeState = 'rebooting';
+      this.rebootStartedAt = told + this.settings.rebootDelayMs;
+    }
+  }
+
   private advanceUpgrade(): void {
+    if (this.settings.upgradeDurationMs !== null) return;
+    if (this.upgradeState === 'done' && this.settings.rebootDurationMs !== null) {
+      // The status reply that reports 4 is the last before the restart.
+      this.upgradeState = 'rebooting';
+      this.rebootStartedAt = this.clock();
+      return;
+    }
     if (this.upgradeState !== 'upgrading') return;
     this.upgradePercent = Math.min(100, this.upgradePercent + this.settings.upgradePercentPerPoll);
-    if (this.upgradePercent < 100) return;
+    if (this.upgradePercent >= 100) this.finishUpgrade();
+  }
+
+  private finishUpgrade(): void {
     this.upgradeState = 'done';
+    this.upgradePercent = 100;
+    if (this.settings.rebootDurationMs === null) this.runUpgradedFirmware();
+  }
+
+  private runUpgradedFirmware(): void {
     if (this.settings.upgradeSucceeds && this.settings.newFirmwareVersion) {
       this.settings.firmwareVersion = this.settings.newFirmwareVersion;
       this.settings.newFirmwareVersion = null;

@@ -13,6 +13,8 @@ export {
   type RecordedRequest,
   type ScanInfo,
   type SimulatedDeviceOptions,
+  type DeviceFault,
+  type UpgradePath,
   type UpgradeState,
   type WifiConfiguration,
 } from './device';

@@ -1,14 +1,38 @@
+import { useLayoutEffect, useState } from 'react';
+import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
+import { useS } from '../app_localizations_plugin';
+import { Logger, StackTrace } from '../app_logger_plugin';
+import { AssetGenImage, PackagePicture } from '../image_assets_plugin';
 import { messengerPort } from '../platform';
-import { MineAccountAppToNativeApiSpec } from './account_api';
+import {
+  argbToCss,
+  Brightness,
+  Const,
+  TextStyleThemeExtension,
+  useTheme,
+  useThemeExtension,
+} from '../ui_component';
+import { AccountInfo, MineAccountAppToNativeApiSpec, MineAccountNativeToAppApiSpec } from './account_api';
+import {
+  contactLine,
+  functionListRows,
+  MineAccountItemFunctionID,
+  serviceIcons,
+  type MineAccountEntry,
+} from './mine_account_item';
+import './mine_page.css';
 
-export enum MineAccountItemFunctionID {
-  // The members come with the account page; finishApp needs none.
-  butt,
-}
+const folder = 'assets/images/KVQ/mineAccount/';
+const picture = (file: string) => new AssetGenImage(`${folder}${file}`);
 
 /** Module-to-host calls of the account package. */
 export class MineAccountAppToNativeApi {
   private readonly client = MineAccountAppToNativeApiSpec.client(messengerPort.get());
+
+  /** Asks the host to open the screen of an entry. */
+  openMineAccountContainsPage(id: MineAccountItemFunctionID): Promise<void> {
+    return this.client.openMineAccountContainsPage(id);
+  }
 
   /** Asks the host to close the module. */
   finishApp(): Promise<void> {
@@ -16,23 +40,159 @@ export class MineAccountAppToNativeApi {
   }
 }
 
-/** The account ("Me") page; its rows come with the account feature. */
-function MinePagePlugin() {
-  return (
-    <div className="plain-page" data-testid="mine-page">
-      <div className="plain-body-centred">Account</div>
-    </div>
-  );
+export type AccountInfoListener = (info: AccountInfo | null) => void;
+
+export interface MinePagePluginProps {
+  onItemTap: (id: MineAccountItemFunctionID) => void;
+  /** Registers the page's listener; returns what releases it when the page closes. */
+  onAccountInfoListener: (listener: AccountInfoListener) => () => void;
+  /** Opens the user manual (our own page, nothing goes to the host). */
+  onUserManual: () => void;
 }
 
+/** Holds the account the host pushed and builds the "Me" page. */
 export class AccountPlugin {
   private static _instance: AccountPlugin | null = null;
 
   static get instance(): AccountPlugin {
-    return (this._instance ??= new AccountPlugin());
+    if (!this._instance) {
+      const plugin = new AccountPlugin();
+      MineAccountNativeToAppApiSpec.setUp(messengerPort.get(), plugin);
+      this._instance = plugin;
+    }
+    return this._instance;
+  }
+
+  accountInfo: AccountInfo | null = null;
+  accountInfoListener: AccountInfoListener | null = null;
+
+  /** The host's push; the page that listens shows it at once, a later page at its start. */
+  getMineAccountAccountInfo(info: AccountInfo): void {
+    this.accountInfo = info;
+    if (this.accountInfoListener) this.accountInfoListener(info);
+    else Logger.info(StackTrace.current(), '[AccountPlugin] onAccountInfoUpdated Not register');
+  }
+
+  private register(listener: AccountInfoListener): () => void {
+    listener(this.accountInfo);
+    this.accountInfoListener = listener;
+    return () => {
+      if (this.accountInfoListener === listener) this.accountInfoListener = null;
+    };
   }
 
   getMineAccountPage() {
-    return <MinePagePlugin />;
+    return (
+      <MinePagePlugin
+        onItemTap={(id) => {
+          new MineAccountAppToNativeApi()
+            .openMineAccountContainsPage(id)
+            .catch((e: unknown) =>
+              Logger.error(
+                StackTrace.current(),
+                `[AccountPlugin] openMineAccountContainsPage failed: ${String(e)}`,
+              ),
+            );
+        }}
+        onAccountInfoListener={(l) => this.register(l)}
+        onUserManual={() => void openUserManual()}
+      />
+    );
   }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    this._instance = null;
+  }
+}
+
+async function openUserManual(): Promise<void> {
+  // Loaded with the page: the PDF viewer stays out of the first screen's code.
+  const { LoadWebviewPlugin } = await import('../load_webview_plugin');
+  LoadWebviewPlugin.pushUserManual();
+}
+
+/** The account ("Me") page. */
+export function MinePagePlugin({ onItemTap, onAccountInfoListener, onUserManual }: MinePagePluginProps) {
+  const s = useS();
+  const theme = useTheme();
+  const styles = useThemeExtension(TextStyleThemeExtension);
+  const [accountInfoBean, setAccountInfoBean] = useState<AccountInfo | null>(null);
+  // Before paint, so the first frame already shows what the host pushed.
+  useLayoutEffect(() => onAccountInfoListener((info) => setAccountInfoBean(info)), [onAccountInfoListener]);
+
+  const dark = theme.brightness === Brightness.dark;
+  const partner = AppCustomConstPlugin.appRegion === AppRegionID.butt;
+  const background = `assets/images/${partner ? 'NONE' : 'KVQ'}/mineAccount/${
+    dark ? 'mine_account_black_background.png' : 'mine_account_write_background.png'
+  }`;
+  const flags = AppCustomConstPlugin.customConst;
+  const line = contactLine(accountInfoBean);
+  const card = { background: argbToCss(theme.colorScheme.surface) };
+  const tint = dark ? '#FFFFFF' : '#333333';
+  const tap = (e: MineAccountEntry) => (e.tap === 'userManual' ? onUserManual() : onItemTap(e.tap));
+  return (
+    <div className="mine-page" data-testid="mine-page">
+      <img className="mine-bg" src={background} alt="" draggable={false} />
+      <div className="mine-scroll">
+        <div style={{ height: Const.safeArea.top }} />
+        <button
+          type="button"
+          className="mine-header"
+          data-testid="mine-header"
+          onClick={() => onItemTap(MineAccountItemFunctionID.accountDetailFunctionID)}
+        >
+          <PackagePicture image={picture('mine_account_account.png')} width={60} height={60} />
+          <span className="mine-header-texts">
+            <span className="mine-name" style={{ ...styles.medium18TextStyle.toCss(), color: '#FFFFFF' }}>
+              {accountInfoBean?.userName ?? ''}
+            </span>
+            <span
+              className="mine-contact"
+              data-testid="mine-contact"
+              style={{ ...styles.medium14TextStyle.toCss(), color: '#FFFFFF' }}
+            >
+              {'email' in line ? (
+                <span>{line.email}</span>
+              ) : (
+                <>
+                  <span>{line.code}</span>
+                  <span>{line.number}</span>
+                </>
+              )}
+            </span>
+          </span>
+          <span className="mine-arrow mine-header-arrow" aria-hidden />
+        </button>
+        <div className="mine-card mine-services" style={card} data-testid="mine-services">
+          {serviceIcons(flags).map((e) => (
+            <button key={e.key} type="button" className="mine-service" onClick={() => tap(e)}>
+              <PackagePicture image={picture(e.picture)} width={50} height={50} />
+              <span style={styles.regular14TextStyle.toCss()}>{s[e.key]}</span>
+            </button>
+          ))}
+        </div>
+        <div className="mine-card" style={card} role="list">
+          {functionListRows(flags).map((e) => (
+            <button key={e.key} type="button" role="listitem" className="mine-row" onClick={() => tap(e)}>
+              <span
+                className="mine-row-icon"
+                style={{
+                  backgroundColor: tint,
+                  maskImage: `url("${picture(e.picture).url}")`,
+                  WebkitMaskImage: `url("${picture(e.picture).url}")`,
+                }}
+                aria-hidden
+              />
+              <span className="mine-row-title" style={styles.medium16TextStyle.toCss()}>
+                {s[e.key]}
+              </span>
+              <span className="mine-arrow mine-row-arrow" aria-hidden />
+            </button>
+          ))}
+        </div>
+        <div style={{ height: 50 }} />
+      </div>
+    </div>
+  );
 }

@@ -3,6 +3,7 @@ export {
   AppLocalizationDelegate,
   defaultLocaleName,
   defaultLocaleTag,
+  shownCatalogueTag,
 } from './localization/generated/l10n';
 export type { MessageGetters, LocalizationsValue } from './localization/generated/l10n';
 export type { MessageKey, CatalogueTable } from './localization/generated/intl/message_lookup';

@@ -28,7 +28,11 @@ beforeEach(() => {
 });
 afterEach(() => messengerPort.set(null));
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
+/**
+ * Resolves once every frame sent before it has been answered: the in-memory pair delivers in order, so
+ * the reply to this probe (no handler: the null reply) comes after the replies to the log lines.
+ */
+const settle = () => messengerPort.get().send('settle-probe', null);
 
 function namedCaller() {
   Logger.info(StackTrace.current(), 'hello');

@@ -1,8 +1,15 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import { LocalizationsScope, textDirectionOf, useLocale, type Locale } from '../app_localizations_plugin';
+import {
+  LocalizationsScope,
+  shownCatalogueTag,
+  textDirectionOf,
+  useLocale,
+  type Locale,
+} from '../app_localizations_plugin';
 import { appHostPort } from '../platform';
 import { AppTheme } from '../theme_color_plugin';
 import { argbToCss, Brightness, DialogLayer, KitLocale, Toast, useTheme } from '../ui_component';
+import { HostConnectionLost } from './host_connection_lost';
 import './app_module.css';
 
 /** The kit's controls follow the language of the texts around them. */
@@ -32,7 +39,8 @@ function ThemedSurface({ children }: { children: ReactNode }) {
  */
 export function AppShell({ primaryColor, children }: { primaryColor: number; children: ReactNode }) {
   const onLocaleChanged = useCallback((locale: Locale) => {
-    appHostPort.get().setDocumentDirection(textDirectionOf(locale), locale.toLanguageTag());
+    // The document's language is that of the texts shown, which may be a borrowed or the English catalogue.
+    appHostPort.get().setDocumentDirection(textDirectionOf(locale), shownCatalogueTag(locale));
   }, []);
   return (
     <Toast>
@@ -42,6 +50,7 @@ export function AppShell({ primaryColor, children }: { primaryColor: number; chi
             <ThemedSurface>
               {children}
               <DialogLayer />
+              <HostConnectionLost />
             </ThemedSurface>
           </KitLanguage>
         </LocalizationsScope>

@@ -11,7 +11,6 @@ import {
   messengerPort,
   MissingImplementationError,
 } from '../platform';
-import { ovixDiagnosticRequest } from '../ovix_request_plugin';
 import { WifiDeviceConnector } from '../wifi_device_connector';
 import { AppRoutes } from './app_routes';
 import { Navigator, SystemBack } from './navigator';
@@ -49,7 +48,8 @@ function ensureInitialized(): void {
   // Lets the host check the link end to end: the value comes back as this side decoded it.
   new MethodChannel('platform/diagnostics', messengerPort.get()).setMethodCallHandler((call) => {
     if (call.method === 'echo') return call.args;
-    if (call.method === 'ovixRequest') return ovixDiagnosticRequest(call.args);
+    if (call.method === 'upgrade')
+      return import('../local_upgrade_manager_plugin').then((m) => m.upgradeDiagnosticRequest(call.args));
     if (call.method === 'requestPermission') return permissionDiagnosticRequest(call.args);
     throw new MissingImplementationError('platform/diagnostics', call.method);
   });

@@ -4,6 +4,7 @@ import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { ProjectManageModule } from '../project_manage_module';
 import { argbToCss, Brightness, useTheme, useToast } from '../ui_component';
+import { leavesOnBack } from './double_back';
 import { Event, EventManager } from './event_manager';
 import { MainAppChannel } from './main_app_channel';
 import { popEveryNavigatorToFirst, useBackHandler } from './navigator';
@@ -35,8 +36,7 @@ export function TabBarViewPage() {
 
   // Only asked when the back key would leave the home screen itself.
   useBackHandler(() => {
-    const last = lastRefusedBack.current;
-    if (last !== null && Math.floor((Date.now() - last) / 1000) < 2) {
+    if (leavesOnBack(lastRefusedBack.current, Date.now())) {
       new MineAccountAppToNativeApi()
         .finishApp()
         .catch((e: unknown) => Logger.error(StackTrace.current(), `[TabBar] finishApp failed: ${String(e)}`));

@@ -83,22 +83,25 @@ describe('wifiAddDevModule start JSON', () => {
 
   it.each([
     [{ themeColor: '#000000', hostName: 5 }, /"hostName" is not a text/],
-    [{ themeColor: '#FFF' }, /Invalid hex color format/],
-    [{ themeColor: '#GGGGGG' }, /radix-16/],
-    [{}, /radix-16/],
+    [{ themeColor: '#FFF' }, /"themeColor" is not a colour \(Invalid hex color format\)/],
+    [{ themeColor: '#GGGGGG' }, /"themeColor" is not a colour \(Invalid radix-16 number/],
+    [{}, /"themeColor" is missing/],
+    [{ themeColor: null }, /"themeColor" is missing/],
   ])('stops on %j', (obj, message) => {
     expect(() => read(obj)).toThrow(message);
   });
 
-  it('leaves the token values out of the console line', () => {
+  it('leaves the token values out of the console line and masks the register code', () => {
     const line = loggableStartJson({
       wpxToken: 'secret-wpx',
       userSecretToken: 'secret-user',
       userGuid: 'secret-guid',
-      registerCode: 'RC',
+      registerCode: 'RC-ABCD-EFGH-1234',
+      appName: 'App',
     });
     expect(line).not.toContain('secret');
     expect(line).not.toContain('userGuid');
-    expect(line).toContain('"registerCode":"RC"');
+    expect(line).not.toContain('ABCD');
+    expect(JSON.parse(line)).toEqual({ registerCode: '****34', appName: 'App' });
   });
 });

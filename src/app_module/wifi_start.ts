@@ -1,3 +1,4 @@
+import { maskRegisterCode } from '../https_request_plugin';
 import { hexToColor } from './hex_to_color';
 
 /** The start values that the provisioning root is built with, decoded from the host's JSON. */
@@ -44,9 +45,15 @@ const textKeys = [
 /** Members whose values never reach a log line: the tokens and the user id the signed token is made from. */
 const secretKeys = new Set(['wpxToken', 'userSecretToken', 'userGuid']);
 
-/** The start JSON for the console, without the values of the secret members. */
+/** The start JSON for the console, without the values of the secret members; the register code masked. */
 export function loggableStartJson(json: Record<string, unknown>): string {
-  return JSON.stringify(Object.fromEntries(Object.entries(json).filter(([k]) => !secretKeys.has(k))));
+  return JSON.stringify(
+    Object.fromEntries(
+      Object.entries(json)
+        .filter(([k]) => !secretKeys.has(k))
+        .map(([k, v]) => [k, k === 'registerCode' && typeof v === 'string' ? maskRegisterCode(v) : v]),
+    ),
+  );
 }
 
 /** Item 0 of the start list as a JSON object (a JSON null counts as an empty object). */
@@ -81,9 +88,20 @@ export function readWifiStartParams(json: Record<string, unknown>): WifiStartPar
   >;
   const projectID = typeof json.projectID === 'string' && json.projectID !== '' ? json.projectID : '-1';
   const rootProjectID = text('rootProjectID', '-1');
+  let themeColor: number;
+  try {
+    themeColor = hexToColor(values.themeColor);
+  } catch (e) {
+    // The start-up stops either way; the message says which key to fix.
+    throw new StartArgumentError(
+      json.themeColor === undefined || json.themeColor === null
+        ? 'wifiAddDevModule: "themeColor" is missing; it must be "#" and six or eight hexadecimal digits'
+        : `wifiAddDevModule: "themeColor" is not a colour (${(e as Error).message})`,
+    );
+  }
   const params: WifiStartParams = {
     ...values,
-    themeColor: hexToColor(values.themeColor),
+    themeColor,
     projectID,
     rootProjectID,
     isQuickAdd: json.isQuickAdd === 1,

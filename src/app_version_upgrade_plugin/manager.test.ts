@@ -54,7 +54,7 @@ beforeEach(() => {
       return { status: reply.status, headers: {}, body: reply.body };
     },
   });
-  urlLauncherPort.set({ launchExternal: async (url) => (launched.push(url), true) });
+  urlLauncherPort.set({ canLaunch: async () => true, launch: async (url) => (launched.push(url), true) });
 });
 afterEach(() => {
   for (const d of DialogLayerStore.instance.entries) DialogLayerStore.instance.close(d.id);

@@ -89,7 +89,7 @@ export class AppVersionUpgradeManager {
       out(`${tag} not an https address; not opened`);
       return;
     }
-    const opened = await urlLauncherPort.get().launchExternal(model.url);
+    const opened = await urlLauncherPort.get().launch(model.url, 'externalApplication');
     if (!opened) out(`${tag} 无法打开网址: ${model.url}`);
   }
 

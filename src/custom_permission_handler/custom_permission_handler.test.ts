@@ -8,6 +8,7 @@ import {
   createMessengerPair,
   HostCallError,
   HostPermissionStatus,
+  MethodChannel,
   messengerPort,
   permissionStatusPort,
   PlatformPermission,
@@ -16,7 +17,7 @@ import {
 } from '../platform';
 import { CustomPermission } from './custom_permission';
 import { CustomPermissionHandler } from './custom_permission_handler';
-import { PermissionAppToNativeApi, PermissionNativeToAppApi } from './permission_api';
+import { PermissionAppToNativeApi, PermissionNativeToAppApi, permissionChannelName } from './permission_api';
 
 interface Ask {
   title: string;
@@ -52,6 +53,7 @@ let hostEnd: FramedMessenger;
 let calls: CallLogEntry[];
 let state: PermissionWorld;
 let errors: string[];
+let warnings: string[];
 let cleanup: (() => void) | void;
 
 beforeEach(() => {
@@ -60,10 +62,14 @@ beforeEach(() => {
   panel = new FakePanel();
   calls = [];
   errors = [];
+  warnings = [];
   host = testHostContext(hostEnd, { panel, log: (e) => calls.push(e) });
   cleanup = installPermissions(host);
   state = permissionWorld(host.world);
-  consolePort.set({ out: () => undefined, err: (l) => errors.push(l) });
+  consolePort.set({
+    out: (l) => void (l.includes('[WARN]') && warnings.push(l)),
+    err: (l) => errors.push(l),
+  });
   messengerPort.set(moduleEnd);
   permissionStatusPort.set(new HostPermissionStatus(moduleEnd));
   CustomPermissionHandler.resetForTest();
@@ -105,6 +111,29 @@ describe('requestPermission', () => {
       expect(channelsCalled().some((c) => c === 'presentPermissionRequestDialog')).toBe(false);
   });
 
+  it.each<[string, (() => unknown) | 'error', boolean]>([
+    ['1', () => 1, true],
+    ['0', () => 0, false],
+    ['2', () => 2, false],
+    ['-1', () => -1, false],
+    ['true', () => true, false],
+    ['the text "1"', () => '1', false],
+    ['1.5', () => 1.5, false],
+    ['null', () => null, false],
+    ['a map', () => ({ enabled: 1 }), false],
+    ['an error reply', 'error', false],
+  ])('a location-service answer of %s counts as %s', async (_name, answer, on) => {
+    state.status.set(CustomPermission.location, PlatformPermissionStatus.granted);
+    new MethodChannel(permissionChannelName, hostEnd).setMethodCallHandler(() => {
+      if (answer === 'error') throw new HostCallError('unavailable', 'no location service');
+      return answer();
+    });
+    // A service counted as off brings the host's dialog, which refuses here.
+    panel.autoAnswer = 'Deny';
+    expect(await handler().requestPermission(PlatformPermission.location)).toBe(on);
+    expect(state.dialogs).toEqual(on ? [] : [CustomPermission.location]);
+  });
+
   it('asks the host with index 3 for location and takes its flag as the result', async () => {
     state.status.set(CustomPermission.location, PlatformPermissionStatus.granted);
     state.locationServiceOn = false;
@@ -139,7 +168,8 @@ describe('requestPermission', () => {
     let settled = false;
     void next.then(() => (settled = true));
     const dialog = await panel.nth(2);
-    await new Promise((r) => setTimeout(r, 10));
+    // A round trip through the same pair: every earlier frame has been handled when it returns.
+    await hostEnd.send('settle-probe', null);
     expect(settled).toBe(false);
     dialog.answer('Allow');
     expect(await next).toBe(true);
@@ -176,39 +206,44 @@ describe('requests the host leaves unanswered', () => {
     expect(finishes()[1]).toMatchObject({ args: [CustomPermission.camera, false], reply: [] });
   });
 
-  it('completes with false when the dialog call itself fails', async () => {
-    // A host without the dialog API answers with the empty reply.
-    PermissionAppToNativeApi.setUp(hostEnd, null);
+  it.each<[string, () => void, RegExp]>([
+    [
+      // A host without the dialog API answers with the empty reply.
+      'the dialog call finds no handler',
+      () => PermissionAppToNativeApi.setUp(hostEnd, null),
+      /presentPermissionRequestDialog camera failed: .*channel-error/,
+    ],
+    [
+      'the host refuses the dialog call with an error',
+      () =>
+        PermissionAppToNativeApi.setUp(hostEnd, {
+          presentPermissionRequestDialog: () => {
+            throw new HostCallError('busy', 'another dialog is open');
+          },
+        }),
+      /presentPermissionRequestDialog camera failed: HostCallError\(busy/,
+    ],
+  ])('completes with false when %s', async (_name, breakHost, logged) => {
+    breakHost();
     expect(await handler().requestPermission(PlatformPermission.camera)).toBe(false);
-    expect(errors.some((l) => l.includes('presentPermissionRequestDialog camera failed'))).toBe(true);
-  });
-
-  it('completes with false when the host refuses the dialog call with an error', async () => {
-    PermissionAppToNativeApi.setUp(hostEnd, {
-      presentPermissionRequestDialog: () => {
-        throw new HostCallError('busy', 'another dialog is open');
-      },
-    });
-    expect(await handler().requestPermission(PlatformPermission.photos)).toBe(false);
+    expect(errors).toContainEqual(expect.stringMatching(logged));
   });
 });
 
 describe('host answers that do not fit', () => {
   const answer = () => moduleApi(host, PermissionNativeToAppApi);
 
-  it('logs and ignores an answer for another kind than the pending one', async () => {
+  it('completes the pending request with an answer for another kind, and warns of the mismatch', async () => {
     const result = handler().requestPermission(PlatformPermission.camera);
     await panel.nth(1);
     await answer().finishRequestPermission(CustomPermission.microphone, true);
-    expect(
-      errors.some((l) => l.includes('ignored the answer for microphone: the pending request is for camera')),
-    ).toBe(true);
-    let settled = false;
-    void result.then(() => (settled = true));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(settled).toBe(false);
-    await answer().finishRequestPermission(CustomPermission.camera, true);
     expect(await result).toBe(true);
+    expect(warnings).toContainEqual(
+      expect.stringMatching(
+        /\[WARN\].*the answer is for microphone, the pending request for camera: it completes the pending request/,
+      ),
+    );
+    expect(errors).toEqual([]);
   });
 
   it.each([

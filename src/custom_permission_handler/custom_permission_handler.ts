@@ -1,4 +1,4 @@
-import { Logger, StackTrace } from '../app_logger_plugin';
+import { Logger, LogLevel, StackTrace } from '../app_logger_plugin';
 import {
   consolePort,
   HostCallError,
@@ -90,13 +90,14 @@ export class CustomPermissionHandler {
     );
     const pending = this.pending;
     if (!pending) return;
-    // Only the newest request is pending; an answer about another kind belongs to no caller.
+    // The host answers the dialog it showed; a kind that differs is the host's slip, and leaving the
+    // request open would make the caller wait for ever.
     if (pending.permission !== permission) {
-      Logger.error(
+      Logger._log(
+        LogLevel.warn,
         StackTrace.current(),
-        `${tag} ignored the answer for ${CustomPermission[permission] ?? permission}: the pending request is for ${CustomPermission[pending.permission]}`,
+        `${tag} the answer is for ${CustomPermission[permission] ?? permission}, the pending request for ${CustomPermission[pending.permission]}: it completes the pending request`,
       );
-      return;
     }
     this.pending = null;
     pending.complete(granted);

@@ -12,6 +12,11 @@ export class HostTokenManager {
     return (this._instance ??= new HostTokenManager());
   }
 
+  /** Tests only: forget the pushed host and tokens, as before the first push. */
+  static resetForTest(): void {
+    this._instance = null;
+  }
+
   host: string | null = null;
   iotHost: string | null = null;
   wpxAuthInfo: WPXAuthInfo | null = null;

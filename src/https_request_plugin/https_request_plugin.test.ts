@@ -38,9 +38,17 @@ const pushApi = HttpsRequestNativeToAppApi.client(hostSide);
 
 type Outcome = { kind: 'response'; response: APIResponse } | { kind: 'exception'; failure: unknown };
 
-/** Runs one request and waits a little past its first outcome, so that a second one would be seen. */
+/** The callbacks of every request of the file; each must have run exactly once (checked once all tests ran). */
+const everyRun: Outcome[][] = [];
+afterAll(() => {
+  // By now many exchanges later, a second callback of any request would have arrived.
+  expect(everyRun.filter((o) => o.length !== 1)).toEqual([]);
+});
+
+/** Runs one request until its first outcome. */
 async function run(start: (onResponse: (r: APIResponse) => void, onException: (e: unknown) => void) => void) {
   const outcomes: Outcome[] = [];
+  everyRun.push(outcomes);
   let beforeReturn = false;
   let returned = false;
   await new Promise<void>((resolve) => {
@@ -58,7 +66,6 @@ async function run(start: (onResponse: (r: APIResponse) => void, onException: (e
     );
     returned = true;
   });
-  await new Promise((r) => setTimeout(r, 30));
   expect(outcomes).toHaveLength(1);
   return { outcome: outcomes[0]!, beforeReturn };
 }
@@ -177,107 +184,120 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
   });
 
   const path = '/openapi/user/organization/create';
-  it.each([
+  const devicePath = '/API/v1/Devices';
+  const bind = { RegisterCode: 'RCIPC0002CD', DeviceName: 'Gate', OrgId: '' };
+  /** One request of each cloud API, answered by a scripted body. */
+  const cloudApis = {
+    open: (status: number | undefined, body: string) => {
+      cloud.world.script({ path, status, body });
+      return openApi(OpenApiPathID.createOrganization, { organizationName: 'n' });
+    },
+    device: (status: number | undefined, body: string) => {
+      cloud.world.script({ path: devicePath, status, body });
+      return deviceApi(bind);
+    },
+  };
+
+  it.each<[keyof typeof cloudApis, string, number, string, APIResponse]>([
     [
+      'open',
       'code 200',
       200,
       '{"code":200,"message":"made","data":{"organizationId":"77"}}',
       new APIResponse(0, 'made', { organizationId: '77' }),
     ],
     [
+      'open',
       'code 0',
       200,
       '{"code":0,"message":"made","data":{"organizationId":"77"}}',
       new APIResponse(0, englishTexts.U_Operation_succeeded__),
     ],
     [
+      'open',
       'code 22',
       200,
       '{"code":22,"message":"cloud text"}',
       new APIResponse(22, englishTexts.U_The_device_has_already_been_registered__),
     ],
-    ['code 1003', 200, '{"code":1003,"message":"cloud text"}', new APIResponse(1003, generic)],
+    ['open', 'code 1003', 200, '{"code":1003,"message":"cloud text"}', new APIResponse(1003, generic)],
     [
+      'open',
       'code 2000',
       200,
       '{"code":2000,"message":"cloud text"}',
       new APIResponse(2000, englishTexts.U_The_project_name_already_exists__),
     ],
     [
+      'open',
       'another code',
       200,
       '{"code":4711,"message":"cloud text","data":{"x":1}}',
       new APIResponse(4711, generic),
     ],
-    ['HTTP 401', 401, '{"code":200,"message":"ignored"}', new APIResponse(401, generic)],
-    ['HTTP 500', 500, 'boom', new APIResponse(500, generic)],
-  ])('open API envelope: %s', async (_name, status, body, expected) => {
-    cloud.world.script({ path, status, body });
-    const { outcome } = await openApi(OpenApiPathID.createOrganization, { organizationName: 'n' });
-    expect(responseOf(outcome)).toEqual(expected);
-  });
+    ['open', 'HTTP 401', 401, '{"code":200,"message":"ignored"}', new APIResponse(401, generic)],
+    ['open', 'HTTP 500', 500, 'boom', new APIResponse(500, generic)],
 
-  it.each([
-    ['text', 'not json', SyntaxError],
-    ['an empty body', '', SyntaxError],
-    ['a list', '[200]', CloudEnvelopeError],
-    ['a text code', '{"code":"200","message":"m"}', CloudEnvelopeError],
-    ['a fractional code', '{"code":200.5,"message":"m"}', CloudEnvelopeError],
-    ['no message', '{"code":200}', CloudEnvelopeError],
-    ['the other API', '{"Result":0,"Description":"d"}', CloudEnvelopeError],
-  ])('open API body that is not an envelope (%s) ends in onException', async (_name, body, type) => {
-    cloud.world.script({ path, body });
-    const { outcome } = await openApi(OpenApiPathID.createOrganization, { organizationName: 'n' });
-    expect(outcome.kind).toBe('exception');
-    expect((outcome as { failure: unknown }).failure).toBeInstanceOf(type);
-  });
-
-  const devicePath = '/API/v1/Devices';
-  const bind = { RegisterCode: 'RCIPC0002CD', DeviceName: 'Gate', OrgId: '' };
-  it.each([
     [
+      'device',
       'Result 0',
       200,
       '{"Result":0,"Description":"bound","Data":{"DeviceSN":"S1"}}',
       new APIResponse(0, 'bound', { DeviceSN: 'S1' }),
     ],
     [
+      'device',
       'Result 21',
       200,
       '{"Result":21,"Description":"x"}',
       new APIResponse(21, englishTexts.U_The_register_code_does_not_exist__),
     ],
     [
+      'device',
       'Result 22',
       200,
       '{"Result":22,"Description":"x"}',
       new APIResponse(22, englishTexts.U_The_device_has_already_been_registered__),
     ],
-    ['Result 1003', 200, '{"Result":1003,"Description":"x"}', new APIResponse(1003, generic)],
+    ['device', 'Result 1003', 200, '{"Result":1003,"Description":"x"}', new APIResponse(1003, generic)],
     [
+      'device',
       'Result 1008',
       200,
       '{"Result":1008,"Description":"x"}',
       new APIResponse(1008, englishTexts.U_The_device_has_already_been_registered__),
     ],
-    ['another Result', 200, '{"Result":9,"Description":"x","Data":{}}', new APIResponse(9, generic)],
-    ['HTTP 401', 401, '{"Result":0,"Description":"x"}', new APIResponse(401, generic)],
-    ['HTTP 500', 500, '', new APIResponse(500, generic)],
-  ])('device API envelope: %s', async (_name, status, body, expected) => {
-    cloud.world.script({ path: devicePath, status, body });
-    const { outcome } = await deviceApi(bind);
+    [
+      'device',
+      'another Result',
+      200,
+      '{"Result":9,"Description":"x","Data":{}}',
+      new APIResponse(9, generic),
+    ],
+    ['device', 'HTTP 401', 401, '{"Result":0,"Description":"x"}', new APIResponse(401, generic)],
+    ['device', 'HTTP 500', 500, '', new APIResponse(500, generic)],
+  ])('%s API envelope: %s', async (api, _name, status, body, expected) => {
+    const { outcome } = await cloudApis[api](status, body);
     expect(responseOf(outcome)).toEqual(expected);
   });
 
-  it.each([
-    ['text', '<html>', SyntaxError],
-    ['a text Result', '{"Result":"0","Description":"d"}', CloudEnvelopeError],
-    ['no Description', '{"Result":0}', CloudEnvelopeError],
-    ['the other API', '{"code":200,"message":"m"}', CloudEnvelopeError],
-    ['null', 'null', CloudEnvelopeError],
-  ])('device API body that is not an envelope (%s) ends in onException', async (_name, body, type) => {
-    cloud.world.script({ path: devicePath, body });
-    const { outcome } = await deviceApi(bind);
+  it.each<[keyof typeof cloudApis, string, string, new (...a: never[]) => Error]>([
+    ['open', 'text', 'not json', SyntaxError],
+    ['open', 'an empty body', '', SyntaxError],
+    ['open', 'a list', '[200]', CloudEnvelopeError],
+    ['open', 'a text code', '{"code":"200","message":"m"}', CloudEnvelopeError],
+    ['open', 'a fractional code', '{"code":200.5,"message":"m"}', CloudEnvelopeError],
+    ['open', 'no message', '{"code":200}', CloudEnvelopeError],
+    ['open', 'the other API', '{"Result":0,"Description":"d"}', CloudEnvelopeError],
+
+    ['device', 'text', '<html>', SyntaxError],
+    ['device', 'a text Result', '{"Result":"0","Description":"d"}', CloudEnvelopeError],
+    ['device', 'no Description', '{"Result":0}', CloudEnvelopeError],
+    ['device', 'the other API', '{"code":200,"message":"m"}', CloudEnvelopeError],
+    ['device', 'null', 'null', CloudEnvelopeError],
+  ])('%s API body that is not an envelope (%s) ends in onException', async (api, _name, body, type) => {
+    const { outcome } = await cloudApis[api](undefined, body);
+    expect(outcome.kind).toBe('exception');
     expect((outcome as { failure: unknown }).failure).toBeInstanceOf(type);
   });
 
@@ -371,10 +391,12 @@ describe('after the push, against the simulated cloud over HTTPS', () => {
       },
       () => calls.push('exception'),
     );
-    await expect.poll(() => calls.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    // The failure of onResponse is logged when it threw; handing it on to onException would happen in the
+    // same turn, so once the line is there the call list is final.
+    await expect
+      .poll(() => logLines.slice(before).some((l) => l.includes('Exception: Error: screen gone')))
+      .toBe(true);
     expect(calls).toEqual(['response']);
-    expect(logLines.slice(before).some((l) => l.includes('Exception: Error: screen gone'))).toBe(true);
   });
 
   it('a cloud that never answers ends in onException after the transport time-out', async () => {

@@ -25,3 +25,4 @@ export {
   hmacSha256,
   signedTokenLifetimeSeconds,
 } from './signed_token';
+export { maskRegisterCode } from './log_safety';

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { verifySignedToken } from '../../peers/cloud';
 import { consolePort } from '../platform';
 import { JWTAuthInfo, WPXAuthInfo } from './auth_info';
@@ -110,6 +110,8 @@ describe('signed token', () => {
   });
 
   it('comes from the stored record, and from nothing before a push', () => {
+    HostTokenManager.resetForTest();
+    onTestFinished(() => HostTokenManager.resetForTest());
     const store = HostTokenManager.instance;
     expect(store.getJwtToken()).toBeNull();
     expect(store.baseHostName).toBeNull();

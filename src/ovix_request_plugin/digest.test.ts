@@ -172,7 +172,6 @@ describe('Authorization text', () => {
   });
 
   it.each([
-    ['no algorithm', 'Digest realm="r", qop="auth", nonce="n"', device, /lacks algorithm/],
     ['no nonce or qop', 'Digest realm="r", algorithm=MD5', device, /lacks nonce, qop/],
     [
       'no password',
@@ -186,6 +185,20 @@ describe('Authorization text', () => {
       DigestAuthError,
     );
     expect(() => generateDigestResponse({ params, uri: '/p', method: 'GET', local })).toThrow(message);
+  });
+
+  it('answers a challenge without algorithm as MD5', () => {
+    const input = { uri: '/p', method: 'GET', local: device, cnonce: 'C'.repeat(32) };
+    const without = generateDigestResponse({
+      ...input,
+      params: analysisAuthenticateInfo('Digest realm="r", qop="auth", nonce="n"')!,
+    });
+    const md5 = generateDigestResponse({
+      ...input,
+      params: analysisAuthenticateInfo('Digest realm="r", qop="auth", nonce="n", algorithm=MD5')!,
+    });
+    expect(without).toBe(md5);
+    expect(without).toContain('algorithm="MD5"');
   });
 
   it('makes a fresh 32-character cnonce of digits and upper-case letters each time', () => {

@@ -182,11 +182,12 @@ export function generateDigestResponse({ params, uri, method, local, cnonce }: D
   const [user, password] = credentials(local);
   if (type === 'Basic') return `Basic ${base64(utf8ToBytes(`${user}:${password}`))}`;
 
-  const missing = ['realm', 'nonce', 'qop', 'algorithm'].filter((k) => !params.has(k));
+  const missing = ['realm', 'nonce', 'qop'].filter((k) => !params.has(k));
   if (missing.length > 0) throw new DigestAuthError(`The challenge lacks ${missing.join(', ')}`);
   const realm = params.get('realm')!;
   const nonce = params.get('nonce')!;
-  const algorithm = params.get('algorithm')!;
+  // A challenge without "algorithm" means MD5 (RFC 7616, 3.3).
+  const algorithm = params.get('algorithm') ?? 'MD5';
   // A device may offer several protections ("auth,auth-int"); only "auth" is answered.
   const offered = params
     .get('qop')!

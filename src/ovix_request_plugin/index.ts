@@ -11,4 +11,3 @@ export { OvixInit, type AuthParams } from './ovix_init';
 export { HttpMethod, httpMethodText, httpMethodVerb, OVIXPathID, OvixPath } from './ovix_path';
 export { OVIXResponse } from './ovix_response';
 export { OvixRequestPlugin, type OvixRequestOptions } from './ovix_request_plugin';
-export { ovixDiagnosticRequest, type OvixDiagnosticOutcome } from './diagnostics';

@@ -34,6 +34,7 @@ const options: SimulatedDeviceOptions[] = [
   { ...base, serialNumber: 'BASIC', kind: 'camera', auth: { scheme: 'basic', realm: 'Legacy Camera' } },
   { ...base, serialNumber: 'EMPTY401', kind: 'camera', unauthorizedBody: 'empty' },
   { ...base, serialNumber: 'SLOW', kind: 'camera' },
+  { ...base, serialNumber: 'NOALG', kind: 'camera', auth: { omitAlgorithm: true, realm: 'No Algorithm' } },
 ];
 
 let fleet: DeviceFleet;
@@ -78,7 +79,14 @@ function beanOf(d: SimulatedDevice, overrides: Partial<Localdeviceinfobean> = {}
   );
 }
 
-/** Runs one request; settles on its first callback and then waits a little to catch a second one. */
+/** Every outcome of the file; each must end with exactly one callback (checked once all tests ran). */
+const everyOutcome: Outcome[] = [];
+afterAll(() => {
+  // By now many exchanges later, a second callback of any request would have arrived.
+  expect(everyOutcome.filter((o) => o.results.length + o.errors.length !== 1)).toEqual([]);
+});
+
+/** Runs one request; settles on its first callback. */
 async function call(
   bean: DeviceInfoBean,
   path: OVIXPathID,
@@ -87,6 +95,7 @@ async function call(
   onResult?: (r: OVIXResponse) => void,
 ): Promise<Outcome> {
   const out: Outcome = { results: [], errors: [] };
+  everyOutcome.push(out);
   await new Promise<void>((resolve) => {
     new OvixRequestPlugin().ovixRequest(
       bean,
@@ -104,7 +113,6 @@ async function call(
       opts,
     );
   });
-  await new Promise((r) => setTimeout(r, 30));
   expect(out.results.length + out.errors.length).toBe(1);
   return out;
 }
@@ -135,6 +143,16 @@ describe('digest exchange with simulated devices', () => {
     const sent = d.requests[0]!.headers.authorization!;
     expect(sent).toContain('nc=00000001');
     expect(sent).toMatch(/, cnonce="[0-9A-Z]{32}",response="/);
+  });
+
+  it('answers a challenge without algorithm with MD5', async () => {
+    const d = dev('NOALG');
+    const out = await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo);
+    expect(out.errors).toEqual([]);
+    expect(out.results[0]!.result).toBe(200);
+    expect(d.requests[0]!.status).toBe(401);
+    expect(authOutcomes(d)).toEqual(['missing', 'ok']);
+    expect(d.requests[1]!.headers.authorization).toContain('algorithm="MD5"');
   });
 
   it('sends a new cnonce with every request', async () => {
@@ -240,6 +258,22 @@ describe('answers that end in onResult', () => {
     expect(out.results[0]).toMatchObject({ result: 500, message: '', data: body });
   });
 
+  it.each([
+    ['PUT', HttpMethod.put],
+    ['POST', HttpMethod.post],
+  ])('%s with a body: the retry after the challenge sends the same body', async (verb, method) => {
+    const d = dev('SHANVR');
+    const body = { UpgradeModuleNum: 2, UpgradeType: 1, FilePath: 'fw/ä b.bin' };
+    const out = await call(beanOf(d), OVIXPathID.ovixDevicesUpgrade, method, { body });
+    expect(out.errors).toEqual([]);
+    expect(d.requests.map((r) => [r.method, r.auth])).toEqual([
+      [verb, 'missing'],
+      [verb, 'ok'],
+    ]);
+    expect(d.requests.map((r) => r.body)).toEqual([JSON.stringify(body), JSON.stringify(body)]);
+    expect(d.requests[1]!.headers['content-type']).toBe(d.requests[0]!.headers['content-type']);
+  });
+
   it('PUT without a body sends the text null as text/plain; GET sends no body', async () => {
     const d = dev('MD5CAM');
     await call(beanOf(d), OVIXPathID.ovixDevicesUpgrade, HttpMethod.put);
@@ -315,12 +349,14 @@ describe('failures that end in onError', () => {
 describe('time-out', () => {
   it('each send gets the full duration: two slow sends longer together than the duration still succeed', async () => {
     const d = dev('SLOW');
-    d.settings.responseDelayMs = 250;
+    // Each send waits 600 ms of a 1000 ms duration: ample slack for a busy machine, and together they
+    // outlast one duration, which a lower bound on the time taken confirms (load can only add to it).
+    d.settings.responseDelayMs = 600;
     const started = Date.now();
-    const out = await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo, HttpMethod.get, { duration: 400 });
+    const out = await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo, HttpMethod.get, { duration: 1000 });
     expect(out.errors).toEqual([]);
     expect(out.results[0]!.result).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(480);
+    expect(Date.now() - started).toBeGreaterThan(1100);
     expect(authOutcomes(d)).toEqual(['missing', 'ok']);
   });
 
@@ -400,16 +436,12 @@ describe('challenges that simulated devices do not send', () => {
 
   it.each([
     ['an unknown scheme is delivered as the 401', 'Negotiate abc', 'result'],
-    [
-      'a Digest challenge without algorithm cannot be answered',
-      'Digest realm="r", qop="auth", nonce="n"',
-      'error',
-    ],
+    ['a Digest challenge without nonce cannot be answered', 'Digest realm="r", qop="auth"', 'error'],
   ])('%s', async (_n, header, expected) => {
     challenge = header;
     const out = await call(bean(), OVIXPathID.ovixWiFiScanInfo);
     if (expected === 'result') expect(out.results[0]!.result).toBe(401);
-    else expect(out.errors[0]).toMatch(/lacks algorithm/);
+    else expect(out.errors[0]).toMatch(/lacks nonce/);
   });
 
   it('reads a challenge split over two WWW-Authenticate headers and answers the Digest one', async () => {

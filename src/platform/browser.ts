@@ -7,10 +7,11 @@ import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
 import { BrowserHttpPort } from './http.browser';
+import { hostConnection } from './host_connection';
 import { socketPort } from './socket';
 import { BrowserSocketPort } from './socket.browser';
 import { HostWifiInfo, wifiInfoPort } from './wifi_info';
-import { FramedMessenger, messengerPort } from './messenger';
+import { type FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { permissionStatusPort } from './permissions';
 import { HostPermissionStatus } from './permissions.channel';
@@ -20,28 +21,29 @@ import { secureStoragePort } from './secure_storage';
 import { HostSecureStorage } from './secure_storage.channel';
 import { HostNetworkInfo, networkInfoPort } from './network_info';
 import { parseStackText, stackPort } from './stack';
+import { openWebSocketMessenger } from './websocket_messenger';
+import { rootTokenPort } from './workers';
+import { hostRootTokenSource } from './workers.browser';
+import { filesPort } from './files';
+import { OpfsFiles } from './files.browser';
+import { downloadPort } from './download';
+import { BrowserDownloadPort } from './download.browser';
 import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
+import { BrowserFocus, focusPort } from './focus';
 
 /** Fills every platform slot for the web view and opens the host connection. */
 export function installBrowserPlatform(): FramedMessenger {
-  const messenger = new FramedMessenger({
-    onError: (e, channel) => console.error(`[platform] ${channel ?? 'frame'}: ${String(e)}`),
-  });
   const url = new URL('ws', location.href);
   url.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  const ws = new WebSocket(url);
-  ws.binaryType = 'arraybuffer';
-  messenger.attach({
-    get open() {
-      return ws.readyState === WebSocket.OPEN;
-    },
-    send: (bytes) => ws.send(bytes as Uint8Array<ArrayBuffer>),
+  const { messenger, socket } = openWebSocketMessenger(url, {
+    onError: (e, channel) => console.error(`[platform] ${channel ?? 'frame'}: ${String(e)}`),
   });
-  ws.addEventListener('open', () => messenger.flush());
-  ws.addEventListener('message', (ev) => {
-    if (ev.data instanceof ArrayBuffer) messenger.receive(new Uint8Array(ev.data));
+  socket.addEventListener('close', (ev) => {
+    // A web view's host connection is not re-opened: the host starts the module afresh instead.
+    const reason = ev.reason || `closed with code ${ev.code}`;
+    console.error(`[platform] the connection to the host is gone: ${reason}`);
+    hostConnection.markLost(reason);
   });
-  ws.addEventListener('close', () => messenger.close());
   messengerPort.set(messenger);
   httpPort.set(new BrowserHttpPort(() => messenger));
   socketPort.set(new BrowserSocketPort(() => messenger));
@@ -66,7 +68,11 @@ export function installBrowserPlatform(): FramedMessenger {
   appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
-  urlLauncherPort.set(new HostUrlLauncher(messenger));
+  rootTokenPort.set(hostRootTokenSource(messenger, location.href));
+  filesPort.set(new OpfsFiles(navigator.storage));
+  downloadPort.set(new BrowserDownloadPort(() => messenger));
+  urlLauncherPort.set(new HostUrlLauncher(() => messenger));
+  focusPort.set(new BrowserFocus(messenger, document));
   networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
   secureStoragePort.set(new HostSecureStorage(messenger));

@@ -29,8 +29,9 @@ interface SystemState {
   locales?: unknown;
 }
 
+/** A list of texts, or null; an empty list is kept (the module then falls back to English). */
 const textList = (v: unknown): string[] | null =>
-  Array.isArray(v) && v.every((x) => typeof x === 'string') && v.length > 0 ? (v as string[]) : null;
+  Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null;
 
 /**
  * The phone's appearance and languages as the host reports them (the host knows the phone's settings;

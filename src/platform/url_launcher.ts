@@ -1,24 +1,59 @@
+import { MissingImplementationError } from './codec';
 import { MethodChannel } from './channels';
-import type { BinaryMessenger } from './messenger';
+import { messengerPort, type BinaryMessenger } from './messenger';
 import { Port } from './port';
 
-/** Opening an address outside the module, with the phone's own handler; the host does it. */
+/** Where an address opens: the system's default handler for it, or an external application (the browser). */
+export type LaunchMode = 'platformDefault' | 'externalApplication';
+
+/** "Can this address be opened" and "open it", answered by the host, which owns the phone's applications. */
 export interface UrlLauncherPort {
-  /** Resolves false when the host could not open it. */
-  launchExternal(url: string): Promise<boolean>;
+  canLaunch(url: string): Promise<boolean>;
+  /** Resolves whether it was opened. */
+  launch(url: string, mode?: LaunchMode): Promise<boolean>;
+}
+
+export const urlLauncherChannelName = 'platform/url_launcher';
+
+/** The URL launcher over the host channel; a host without the channel opens nothing. */
+export class HostUrlLauncher implements UrlLauncherPort {
+  constructor(private readonly messenger: () => BinaryMessenger = () => messengerPort.get()) {}
+
+  private async ask(method: string, args: unknown): Promise<boolean> {
+    try {
+      return (
+        (await new MethodChannel(urlLauncherChannelName, this.messenger()).invokeMethod(method, args)) ===
+        true
+      );
+    } catch (e) {
+      if (e instanceof MissingImplementationError) return false;
+      throw e;
+    }
+  }
+
+  canLaunch(url: string): Promise<boolean> {
+    return this.ask('canLaunch', { url });
+  }
+
+  launch(url: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
+    return this.ask('launch', { url, mode });
+  }
+}
+
+/** Tests: answers from a rule and records what was opened. */
+export class MemoryUrlLauncher implements UrlLauncherPort {
+  readonly launched: { url: string; mode: LaunchMode }[] = [];
+  constructor(public canOpen: (url: string) => boolean = (u) => /^https?:/i.test(u)) {}
+
+  async canLaunch(url: string): Promise<boolean> {
+    return this.canOpen(url);
+  }
+
+  async launch(url: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
+    if (!this.canOpen(url)) return false;
+    this.launched.push({ url, mode });
+    return true;
+  }
 }
 
 export const urlLauncherPort = new Port<UrlLauncherPort>('urlLauncher');
-
-/** The web view's launcher: the host's `platform/url` channel. */
-export class HostUrlLauncher implements UrlLauncherPort {
-  constructor(private readonly messenger: BinaryMessenger) {}
-
-  async launchExternal(url: string): Promise<boolean> {
-    const opened = await new MethodChannel('platform/url', this.messenger).invokeMethod<boolean>('launch', {
-      url,
-      mode: 'externalApplication',
-    });
-    return opened === true;
-  }
-}

@@ -114,3 +114,9 @@ export { Toast, type ToastProps, useToast } from './toast';
 export { Const, type EdgeInsets } from './const';
 export { DraggableSheet, type DraggableSheetProps } from './draggable_sheet';
 export { flingSpeed, normaliseSheetSizes, snapTarget, type SheetSizes } from './draggable_sheet_extent';
+export {
+  NotInThisBuildPage,
+  type NotInThisBuildPageProps,
+  PlainPage,
+  type PlainPageProps,
+} from './plain_page';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { AppShell, NavigatorView, type NavigatorState } from '../app_module';
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { HostTokenManager, JWTAuthInfo, WPXAuthInfo } from '../https_request_plugin';
+import { HostTokenManager, JWTAuthInfo, maskRegisterCode, WPXAuthInfo } from '../https_request_plugin';
 import { setPreferredOrientations } from '../platform';
 import { AppApiImpl } from './host_api/app_api_impl';
 import {
@@ -83,7 +83,7 @@ export async function configWifiDeviceConnectorInterface(
   cloud: StartUpCloud = DeviceBusinessRepository,
 ): Promise<void> {
   info(
-    `[WDC]initial parameters:[host:${start.hostName},appName:${start.appName},teamID:${start.teamID},projectID:${start.projectID},rootProjectID:${start.rootProjectID},deviceRegisterCode:${start.registerCode},languageID:${start.languageID},isQuickAddDev:${start.isQuickAdd}]`,
+    `[WDC]initial parameters:[host:${start.hostName},appName:${start.appName},teamID:${start.teamID},projectID:${start.projectID},rootProjectID:${start.rootProjectID},deviceRegisterCode:${maskRegisterCode(start.registerCode)},languageID:${start.languageID},isQuickAddDev:${start.isQuickAdd}]`,
   );
   const ctx = WifiDeviceConnectorInterface.instance;
   ctx.appName = start.appName;

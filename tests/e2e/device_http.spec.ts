@@ -32,18 +32,18 @@ test('a digest request from the browser reaches a simulated device through the r
   const page = await openModule();
   await expect(page.getByText('Projects').first()).toBeVisible();
   const ctx = await standIn.session();
-  const outcome = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod<
-    Record<string, unknown>
-  >('ovixRequest', {
-    device: deviceJson(device),
-    path: 'OVIXPathID.ovixWiFiScanInfo',
-    method: 'get',
-  });
-  expect(outcome).toMatchObject({ result: 200, message: '', responseURL: '127.0.0.1' });
-  const scan = JSON.parse(String(outcome!.data)) as { Response: { Data: { ScanInfos: { SSID: string }[] } } };
-  expect(scan.Response.Data.ScanInfos.map((s) => s.SSID)).toEqual(
-    expect.arrayContaining(['Site Office', 'Lager Süd']),
-  );
+  // The upgrade check reaches the device from a background worker of the page.
+  const outcome = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod<{
+    messages: unknown[];
+  }>('upgrade', { operation: 'check', devices: [deviceJson(device)] });
+  expect(outcome!.messages).toEqual([
+    'OVIXPathID.ovixDevicesUpgradeInfo',
+    expect.objectContaining({
+      serialNumber: device.settings.serialNumber,
+      statusCode: '0',
+      hasNewVersion: '1',
+    }),
+  ]);
   expect(device.requests.map((r) => r.auth)).toEqual(['missing', 'ok']);
 
   // Only this device's exchanges: the project list's app-version check uses the relay too.
@@ -62,14 +62,10 @@ test('the relay refuses a target that is not one of its peers', async ({ standIn
   const page = await openModule();
   await expect(page.getByText('Projects').first()).toBeVisible();
   const ctx = await standIn.session();
-  const outcome = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod<
-    Record<string, unknown>
-  >('ovixRequest', {
-    device: deviceJson(device),
-    path: 'OVIXPathID.ovixRSAKeys',
-    method: 'get',
-  });
-  expect(String(outcome!.error)).toMatch(
+  const outcome = await new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod<{
+    messages: { statusString?: string }[];
+  }>('upgrade', { operation: 'check', devices: [deviceJson(device)] });
+  expect(String(outcome!.messages[1]!.statusString)).toMatch(
     /^HttpTransportError: The relay does not forward to 127\.0\.0\.1:\d+: not one of the stand-in's peers/,
   );
   expect(device.requests).toEqual([]);

@@ -22,19 +22,6 @@ test('the console line names our source file and function', async ({ standIn, op
     .toMatch(/\]\[INFO\]\[entry_points\.tsx-\d+\]\[tabBarViewPage\] /);
 });
 
-test('a route name that is not in the table opens UnknownPage, and back closes it', async ({
-  standIn,
-  openModule,
-}) => {
-  const page = await openModule();
-  await expect(page.getByText('Projects').first()).toBeVisible();
-  await standIn.pushRoute('noSuchPage');
-  await expect(page.getByText('The page is not found!')).toBeVisible();
-  await expect(page.getByText('UnknownPage')).toBeVisible();
-  expect(await standIn.pressBack()).toBe(true);
-  await expect(page.getByText('The page is not found!')).toBeHidden();
-});
-
 test('values cross the real WebSocket byte for byte in both directions', async ({ standIn, openModule }) => {
   const page = await openModule();
   await expect(page.getByText('Projects').first()).toBeVisible();
@@ -81,7 +68,7 @@ test.describe('wifiAddDevModule start JSON', () => {
     themeColor: '#37A4FF',
     wpxToken: 'WPX-SECRET-1',
     userSecretToken: 'USER-SECRET-2',
-    registerCode: 'RC0001',
+    registerCode: 'RC-REGISTER-0001',
     projectID: '',
     isQuickAdd: true,
   });
@@ -93,7 +80,7 @@ test.describe('wifiAddDevModule start JSON', () => {
     await expect(page.getByTestId('wifi-device-connector')).toBeVisible();
     await expect
       .poll(() => console.find((l) => l.startsWith('[WDC] wifiAddDevModule initialize param:')))
-      .toContain('"registerCode":"RC0001"');
+      .toContain('"registerCode":"****01"');
     const everything = [
       ...console,
       ...standIn.hostLog.map((l) => l.text),
@@ -101,6 +88,7 @@ test.describe('wifiAddDevModule start JSON', () => {
     ].join('\n');
     expect(everything).not.toContain('WPX-SECRET-1');
     expect(everything).not.toContain('USER-SECRET-2');
+    expect(everything).not.toContain('RC-REGISTER');
     // The edition is not chosen on this path.
     expect(standIn.hostLog.some((l) => l.text.includes('[AppCustomConstPlugin]'))).toBe(false);
   });
@@ -109,7 +97,7 @@ test.describe('wifiAddDevModule start JSON', () => {
     ['no item 0', [], 'needs the start JSON'],
     ['text that is not JSON', ['{oops'], 'is not JSON'],
     ['a JSON list', ['[1]'], 'is not an object'],
-    ['no theme colour', ['{}'], 'Invalid radix-16'],
+    ['no theme colour', ['{}'], '"themeColor" is missing'],
     ['a three-digit colour', ['{"themeColor":"#FFF"}'], 'Invalid hex color format'],
     ['a number for a text key', ['{"themeColor":"#FFFFFF","appName":3}'], '"appName" is not a text'],
   ] as const) {

@@ -1,9 +1,23 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect } from './fixtures';
+
+/** The document's language is the catalogue shown: the locale's own once it is in the build, else English. */
+const shownTag = (name: string) =>
+  existsSync(
+    join(
+      import.meta.dirname,
+      '../../src/app_localizations_plugin/localization/generated/intl',
+      `messages_${name}.ts`,
+    ),
+  )
+    ? name
+    : 'en';
 
 test('a phone set to Hebrew shows the module right to left', async ({ openModule }) => {
   const page = await openModule({ locales: ['he-IL'] });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+  await expect(page.locator('html')).toHaveAttribute('lang', shownTag('he'));
 });
 
 test('a phone set to Swedish, which the module does not offer, shows English left to right', async ({
@@ -27,5 +41,14 @@ test('a change of the phone languages while the module runs turns the direction'
   standIn.world.locales = ['de-AT'];
   await standIn.pushSystem();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await expect(page.locator('html')).toHaveAttribute('lang', shownTag('de'));
+});
+
+test('an empty list of phone languages falls back to English', async ({ standIn, openModule }) => {
+  const page = await openModule({ locales: ['iw-IL'] });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  standIn.world.locales = [];
+  await standIn.pushSystem();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });

@@ -43,7 +43,7 @@ test('back once shows "Tap again to exit.", a second press within 2 s closes the
   expect(standIn.closedCount).toBeGreaterThan(0);
 });
 
-test('with a page above the tabs, back closes that page and shows no toast', async ({
+test('a route name not in the table opens UnknownPage above the tabs; back closes it and shows no toast', async ({
   standIn,
   openModule,
   page,
@@ -52,6 +52,7 @@ test('with a page above the tabs, back closes that page and shows no toast', asy
   await expect(page.getByRole('tab', { name: 'Projects' })).toBeVisible();
   await standIn.pushRoute('somewhere');
   await expect(page.getByText('The page is not found!')).toBeVisible();
+  await expect(page.getByText('UnknownPage')).toBeVisible();
   expect(await standIn.pressBack()).toBe(true);
   await expect(page.getByText('The page is not found!')).toBeHidden();
   await expect(page.getByText('Tap again to exit.')).toHaveCount(0);

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { consolePort } from '../../platform';
+import { ComponentThemeData, DialogLayerStore, showModalDialog } from '../../ui_component';
 import {
   NavigatorView,
   pageRoute,
@@ -82,5 +83,24 @@ describe('NavigatorView', () => {
     await expect(result).resolves.toBe('saved');
     // Nothing left to pop: the host may close the module.
     await act(async () => expect(await SystemBack.handle()).toBe(false));
+  });
+
+  it('the back key with a kit dialog open closes the dialog first and leaves the page', async () => {
+    const nav = mount();
+    await act(async () => void nav().pushNamed('projectDetailsPage', { projectId: '7' }));
+    const store = DialogLayerStore.instance;
+    let dialog: Promise<unknown> = Promise.resolve();
+    act(() => void (dialog = showModalDialog(ComponentThemeData.lightThemeData(0xff37a4ff), () => null)));
+    expect(store.hasOpenDialog).toBe(true);
+
+    await act(async () => expect(await SystemBack.handle()).toBe(true));
+    expect(store.hasOpenDialog).toBe(false);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav().live).toHaveLength(2);
+    expect(screen.getByText('Project 7')).toBeTruthy();
+
+    // With the dialog gone, the next press pops the page.
+    await act(async () => expect(await SystemBack.handle()).toBe(true));
+    expect(nav().live).toHaveLength(1);
   });
 });

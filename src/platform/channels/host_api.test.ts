@@ -104,13 +104,18 @@ describe('module-to-host calls', () => {
     await expect(client.ping()).resolves.toBeUndefined();
   });
 
-  it.each<[string, unknown[], [string, string, unknown]]>([
-    ['two items', ['E2', 'two'], ['E2', 'two', null]],
-    ['three items', ['E3', 'three', { why: 'x' }], ['E3', 'three', { why: 'x' }]],
-    ['three items with a null message', ['E4', null, [1]], ['E4', '', [1]]],
+  it.each<[string, unknown[], [string, string, unknown, string | null]]>([
+    ['two items', ['E2', 'two'], ['E2', 'two', null, null]],
+    ['three items', ['E3', 'three', { why: 'x' }], ['E3', 'three', { why: 'x' }, null]],
+    ['three items with a null message', ['E4', null, [1]], ['E4', '', [1], null]],
+    [
+      'four items with the host stack trace',
+      ['E5', 'five', null, 'at host()'],
+      ['E5', 'five', null, 'at host()'],
+    ],
   ])(
     'a reply of %s is a HostCallError whose code is item 0',
-    async (_name, reply, [code, message, details]) => {
+    async (_name, reply, [code, message, details, stacktrace]) => {
       for (const call of [
         (c: ReturnType<typeof api.client>) => c.ping(),
         (c: ReturnType<typeof api.client>) => c.name(),
@@ -120,7 +125,7 @@ describe('module-to-host calls', () => {
         host.setMessageHandler(api.channelName('name'), () => api.codec.encodeMessage(reply));
         const e = await rejection(call(api.client(module)));
         expect(e).toBeInstanceOf(HostCallError);
-        expect(e).toMatchObject({ code, message, details });
+        expect(e).toMatchObject({ code, message, details, stacktrace });
       }
     },
   );
@@ -278,32 +283,39 @@ describe('host-to-module calls', () => {
     expect(i.setMode).toHaveBeenCalledWith(Mode.auto);
   });
 
-  it('an ordinary Error thrown by the implementation answers ["error", its text, null]', async () => {
-    const boom = new Error('boom');
-    const { call } = moduleAnswering(
-      impl({
+  it.each<[string, keyof Impl & string, unknown, Partial<Impl>, unknown[]]>([
+    [
+      'an ordinary Error thrown by the implementation answers ["error", its text, null]',
+      'count',
+      ['a', 1],
+      {
         count: () => {
-          throw boom;
+          throw new Error('boom');
         },
-      }),
-    );
-    expect(await call('count', ['a', 1])).toEqual(['error', String(boom), null]);
-  });
-
-  it('a rejected promise answers the same way', async () => {
-    const { call } = moduleAnswering(impl({ register: () => Promise.reject(new TypeError('nope')) }));
-    expect(await call('register', [device('a', Mode.on)])).toEqual(['error', 'TypeError: nope', null]);
-  });
-
-  it('a HostCallError answers its code, message and details', async () => {
-    const { call } = moduleAnswering(
-      impl({
+      },
+      ['error', 'Error: boom', null],
+    ],
+    [
+      'a rejected promise answers the same way',
+      'register',
+      [device('a', Mode.on)],
+      { register: () => Promise.reject(new TypeError('nope')) },
+      ['error', 'TypeError: nope', null],
+    ],
+    [
+      'a HostCallError answers its code, message and details',
+      'name',
+      null,
+      {
         name: () => {
           throw new HostCallError('busy', 'Try later', { retry: 3 });
         },
-      }),
-    );
-    expect(await call('name', null)).toEqual(['busy', 'Try later', { retry: 3 }]);
+      },
+      ['busy', 'Try later', { retry: 3 }],
+    ],
+  ])('%s', async (_name, name, message, overrides, reply) => {
+    const { call } = moduleAnswering(impl(overrides));
+    expect(await call(name, message)).toEqual(reply);
   });
 
   it.each<[string, keyof Impl & string, unknown[]]>([

@@ -103,11 +103,12 @@ export class HostApi<M extends Record<string, MethodSpec>> {
         if (reply === null) throw createConnectionError(channel);
         if (!Array.isArray(reply)) throw new CodecDecodeError(`${channel}: reply is not a list`);
         if (reply.length > 1) {
-          const [code, message, details] = reply as [unknown, unknown, unknown];
+          const [code, message, details, stacktrace] = reply as [unknown, unknown, unknown, unknown];
           throw new HostCallError(
             String(code),
             message === null || message === undefined ? null : String(message),
             details ?? null,
+            typeof stacktrace === 'string' ? stacktrace : null,
           );
         }
         if (m.result === (voidKind as Kind<unknown>)) return undefined;

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { hex, toHex } from '../codec/test_support';
 import { describe, expect, it } from 'vitest';
 import { CodecDecodeError, WriteBuffer } from '../codec';
 import { t } from './kinds';
@@ -32,10 +33,6 @@ const shapeRecord = record(Shape, 129, {
   tags: t.list(t.string),
 });
 const codec = new RecordCodec([pointRecord, shapeRecord]);
-
-const hex = (s: string) =>
-  Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
-const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
 function point(x: number, y: number): Point {
   return Object.assign(new Point(), { x, y });

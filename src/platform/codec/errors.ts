@@ -20,6 +20,8 @@ export class HostCallError extends Error {
     readonly code: string,
     message: string | null = null,
     readonly details: unknown = null,
+    /** The other side's stack trace, which a native host sends when its handler throws. */
+    readonly stacktrace: string | null = null,
   ) {
     super(message ?? '');
     this.name = 'HostCallError';

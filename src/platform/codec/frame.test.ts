@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { hex, toHex } from './test_support';
 import { CodecDecodeError } from './errors';
 import { decodeFrame, encodeFrame, type Frame } from './frame';
 import { StandardMessageCodec } from './message_codec';
-
-const hex = (s: string) =>
-  Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
-const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
 describe('frames', () => {
   it.each<[string, Frame, string]>([

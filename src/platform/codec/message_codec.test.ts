@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { hex, toHex } from './test_support';
 import { CodecDecodeError, CodecEncodeError } from './errors';
 import { StandardMessageCodec, Tag } from './message_codec';
 import { WriteBuffer } from './write_buffer';
 
 const codec = new StandardMessageCodec();
-
-const hex = (s: string) =>
-  Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
-const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
 /** The bytes of one value, including those top-level null has (encodeMessage gives null for it). */
 function encodeValue(value: unknown, c: StandardMessageCodec = codec): string {

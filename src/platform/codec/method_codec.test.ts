@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { hex, toHex } from './test_support';
 import { CodecDecodeError, HostCallError } from './errors';
 import { StandardMethodCodec } from './method_codec';
 
 const codec = new StandardMethodCodec();
-
-const hex = (s: string) =>
-  Uint8Array.from((s.replace(/\s+/g, '').match(/../g) ?? []).map((b) => parseInt(b, 16)));
-const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
 function hostError(fn: () => unknown): HostCallError {
   try {
@@ -74,6 +71,14 @@ describe('envelopes', () => {
     expect([e.code, e.message, e.details]).toEqual(['E', '', null]);
   });
 
+  it.each<[string, string, string | null]>([
+    ['a stack trace', '01 07 01 45 07 03 626164 00 07 05 61740a6d61', 'at\nma'],
+    ['a null stack trace', '01 07 01 45 07 03 626164 00 00', null],
+  ])('error envelope with four items: %s', (_name, bytes, trace) => {
+    const e = hostError(() => codec.decodeEnvelope(hex(bytes)));
+    expect([e.code, e.message, e.details, e.stacktrace]).toEqual(['E', 'bad', null, trace]);
+  });
+
   it.each<[string, string]>([
     ['empty', ''],
     ['an unknown flag', '02 00'],
@@ -82,7 +87,8 @@ describe('envelopes', () => {
     ['an error code that is not a string', '01 03 01000000 00 00'],
     ['an error message that is not a string', '01 07 01 45 03 01000000 00'],
     ['an error without a message', '01 07 01 45'],
-    ['an error with trailing bytes', '01 07 01 45 00 00 00'],
+    ['an error with trailing bytes', '01 07 01 45 00 00 00 00'],
+    ['a stack trace that is not a string', '01 07 01 45 00 00 03 01000000'],
     ['a truncated error code', '01 07 04 45'],
   ])('rejects %s', (_name, bytes) => {
     expect(() => codec.decodeEnvelope(hex(bytes))).toThrow(CodecDecodeError);

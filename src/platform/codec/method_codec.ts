@@ -59,10 +59,17 @@ export class StandardMethodCodec {
       const code = this.messageCodec.readValue(buf, 0);
       const message = this.messageCodec.readValue(buf, 0);
       const details = buf.hasRemaining ? this.messageCodec.readValue(buf, 0) : null;
-      if (typeof code !== 'string' || (message !== null && typeof message !== 'string') || buf.hasRemaining) {
+      // A native host adds its stack trace as a fourth item when its handler threw.
+      const stacktrace = buf.hasRemaining ? this.messageCodec.readValue(buf, 0) : null;
+      if (
+        typeof code !== 'string' ||
+        (message !== null && typeof message !== 'string') ||
+        (stacktrace !== null && typeof stacktrace !== 'string') ||
+        buf.hasRemaining
+      ) {
         throw new CodecDecodeError('Invalid error envelope');
       }
-      throw new HostCallError(code, message, details);
+      throw new HostCallError(code, message, details, stacktrace);
     }
     throw new CodecDecodeError(`Invalid envelope flag ${flag}`);
   }

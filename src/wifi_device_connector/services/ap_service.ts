@@ -1,3 +1,4 @@
+import { maskRegisterCode } from '../../https_request_plugin';
 import { BroadcastStream } from '../../app_module';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { HttpMethod, OvixRequestPlugin, OVIXPathID, type OVIXResponse } from '../../ovix_request_plugin';
@@ -282,7 +283,9 @@ export class APService {
       error('[WDC][APConfig]Ping connected wifi ip time out');
       return false;
     }
-    info(`[WDC][APConfig]Start config wifi to device:${model.registerCode}, wifi name:${config.ssid}`);
+    info(
+      `[WDC][APConfig]Start config wifi to device:${maskRegisterCode(model.registerCode)}, wifi name:${config.ssid}`,
+    );
     const password = config.password ?? '';
     const authMode = password !== '' ? 4 : 0;
     const device = this.deviceAt(ip);

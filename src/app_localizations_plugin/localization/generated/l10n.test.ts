@@ -194,3 +194,30 @@ describe('AppLocalizationDelegate', () => {
     expect(l10n.S.delegate).toBe(delegate);
   });
 });
+
+describe('shownCatalogueTag', () => {
+  it.each<[string[], string]>([
+    [['es-MX'], 'es'],
+    [['es-PE'], 'es-PE'],
+    // Borrows the "es" catalogue: its texts are Spanish.
+    [['es-AR'], 'es'],
+    // No catalogue yet: the texts shown are English.
+    [['de-DE'], 'en'],
+    [[], 'en'],
+    [['iw'], 'he'],
+  ])('for %j names %s once loaded', async (tags, tag) => {
+    const locale = resolvePreferredTags(tags);
+    await l10n.S.load(locale);
+    expect(l10n.shownCatalogueTag(locale)).toBe(tag);
+  });
+
+  it('names English while a catalogue is still on its way', async () => {
+    const he = holdBack('he');
+    const locale = resolvePreferredTags(['he-IL']);
+    const loading = l10n.S.load(locale);
+    expect(l10n.shownCatalogueTag(locale)).toBe('en');
+    he.open();
+    await loading;
+    expect(l10n.shownCatalogueTag(locale)).toBe('he');
+  });
+});

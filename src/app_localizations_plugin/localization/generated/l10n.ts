@@ -112,6 +112,11 @@ export function loadIfReady(locale: Locale): S | null {
   return apply(localeName, ticket);
 }
 
+/** The BCP 47 tag of the catalogue that `locale` shows ("es" for es-AR borrowing it, "en" without one). */
+export function shownCatalogueTag(locale: Locale): string {
+  return catalogueRegistry.catalogueShownFor(canonicalizedLocale(nameOf(locale))).replace(/_/g, '-');
+}
+
 /** The default locale name as the last load set it ("en_US" before any), for date and number formatting. */
 export function defaultLocaleName(): string {
   return lookupState.defaultLocale;

@@ -19,16 +19,39 @@ export interface CatalogueFigures {
   readonly ellipsisTexts?: number;
   /** Other invisible or special characters, by code point, with their exact count over all texts. */
   readonly characterCounts?: Readonly<Record<string, number>>;
+  /** Keys whose texts may hold a line break (U+000A); every other text holds none. */
+  readonly lineBreaks?: readonly MessageKey[];
   /** Keys whose tokens are allowed to differ from English, because the specification says so. */
   readonly tokenExceptions?: readonly MessageKey[];
   /** This table equals `base`'s except in exactly these keys (regional variants). */
   readonly differsFrom?: { readonly base: string; readonly keys: readonly MessageKey[] };
+  /**
+   * Texts that hold a pattern (a character, a spelling, a punctuation habit): how many texts hold it, or
+   * exactly which; optionally how often it stands over all texts. A string pattern is matched literally.
+   */
+  readonly textsMatching?: ReadonlyArray<{
+    readonly what: string;
+    readonly pattern: string | RegExp;
+    readonly texts: number | readonly MessageKey[];
+    readonly times?: number;
+  }>;
+  /**
+   * Numbered tokens stand in the English text's order in every text, but in `reordered`, which must hold
+   * them in another order.
+   */
+  readonly tokensInOrder?: { readonly reordered?: readonly MessageKey[] };
+  /** Number of distinct texts over the 385 keys. */
+  readonly distinctTexts?: number;
+  /** Every character of every text matches this one-character pattern (e.g. /[\x20-\x7e\u00e1]/). */
+  readonly alphabet?: RegExp;
   /** Further stated rules: a description and a check that returns true or a reason it fails. */
   readonly checks?: ReadonlyArray<{
     readonly what: string;
     readonly holds: (table: CatalogueTable) => true | string;
   }>;
 }
+
+const codePoint = (char: string) => `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 
 const englishKeys = Object.keys(englishTexts).sort() as MessageKey[];
 
@@ -38,6 +61,19 @@ export function tokensOf(text: string): { numbered: string[]; bare: number } {
   const bare = text.replace(/%\d+\$[sd]/g, '').split('%').length - 1;
   return { numbered, bare };
 }
+
+/** Numbered tokens of a text in the order they first stand. */
+function tokenSequence(text: string): string[] {
+  return [...new Set(text.match(/%\d+\$[sd]/g) ?? [])];
+}
+
+function occurrences(text: string, pattern: string | RegExp): number {
+  if (typeof pattern === 'string') return text.split(pattern).length - 1;
+  const flags = pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`;
+  return [...text.matchAll(new RegExp(pattern.source, flags))].length;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) => JSON.stringify(a) === JSON.stringify(b);
 
 function count(table: CatalogueTable, char: string): number {
   let n = 0;
@@ -65,7 +101,8 @@ export function catalogueProblems(
   for (const key of englishKeys) {
     const text = table[key];
     if (typeof text !== 'string' || text.length === 0) problems.push(`${key}: empty text`);
-    else if (/[\n\t]/.test(text)) problems.push(`${key}: holds a line break or tab`);
+    else if (/\t/.test(text) || (/\n/.test(text) && !figures.lineBreaks?.includes(key)))
+      problems.push(`${key}: holds a line break or tab`);
   }
   for (const [key, text] of Object.entries(figures.telling) as [MessageKey, string][]) {
     if (table[key] !== text)
@@ -95,8 +132,7 @@ export function catalogueProblems(
   }
   for (const [char, want] of Object.entries(figures.characterCounts ?? {})) {
     const got = count(table, char);
-    const name = `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
-    if (got !== want) problems.push(`${got} × ${name}, not ${want}`);
+    if (got !== want) problems.push(`${got} × ${codePoint(char)}, not ${want}`);
   }
   if (figures.differsFrom) {
     const base = others(figures.differsFrom.base);
@@ -110,9 +146,61 @@ export function catalogueProblems(
         );
     }
   }
+  for (const rule of figures.textsMatching ?? []) {
+    const holding = englishKeys.filter((k) => occurrences(table[k], rule.pattern) > 0);
+    if (typeof rule.texts === 'number') {
+      if (holding.length !== rule.texts)
+        problems.push(`${rule.what}: ${holding.length} texts, not ${rule.texts}: ${holding.join(', ')}`);
+    } else {
+      const want = [...rule.texts].sort();
+      if (!sameList(holding, want))
+        problems.push(`${rule.what}: in ${holding.join(', ') || '-'}, not ${want.join(', ') || '-'}`);
+    }
+    if (rule.times !== undefined) {
+      const times = englishKeys.reduce((n, k) => n + occurrences(table[k], rule.pattern), 0);
+      if (times !== rule.times) problems.push(`${rule.what}: ${times} times, not ${rule.times}`);
+    }
+  }
+  if (figures.tokensInOrder) {
+    const reordered = new Set(figures.tokensInOrder.reordered ?? []);
+    for (const key of englishKeys) {
+      if (exceptions.has(key)) continue;
+      const same = sameList(tokenSequence(table[key]), tokenSequence(englishTexts[key]));
+      if (reordered.has(key) && same) problems.push(`${key}: tokens stand in the English order`);
+      if (!reordered.has(key) && !same) problems.push(`${key}: tokens stand in another order than English`);
+    }
+  }
+  if (figures.distinctTexts !== undefined) {
+    const distinct = new Set(englishKeys.map((k) => table[k])).size;
+    if (distinct !== figures.distinctTexts)
+      problems.push(`${distinct} distinct texts, not ${figures.distinctTexts}`);
+  }
+  if (figures.alphabet) {
+    const one = new RegExp(`^(?:${figures.alphabet.source})$`, figures.alphabet.flags.replace('g', ''));
+    for (const key of englishKeys) {
+      const stray = [...new Set([...table[key]].filter((c) => !one.test(c)))];
+      if (stray.length > 0)
+        problems.push(`${key}: characters outside the alphabet: ${stray.map(codePoint).join(' ')}`);
+    }
+  }
   for (const check of figures.checks ?? []) {
     const result = check.holds(table);
     if (result !== true) problems.push(`${check.what}: ${result}`);
   }
   return problems;
+}
+
+/**
+ * Characters a catalogue source must write as escapes: an editor, formatter or reviewer cannot see them, or
+ * cannot tell them from a look-alike, so a raw one could be lost or swapped unnoticed.
+ */
+const mustBeEscaped = /[\u00A0\u00AD\u2000-\u200F\u2026\u2028-\u202F\u205F-\u206F\uFEFF]/g;
+
+/** Each raw character in `source` that must be written as an escape, with its line (1-based). */
+export function rawInvisibles(source: string): { line: number; char: string }[] {
+  const found: { line: number; char: string }[] = [];
+  source.split('\n').forEach((text, i) => {
+    for (const m of text.matchAll(mustBeEscaped)) found.push({ line: i + 1, char: codePoint(m[0]) });
+  });
+  return found;
 }

@@ -8,7 +8,9 @@ import type { CatalogueModule } from './message_lookup';
  * English is there.
  */
 export const catalogueLoaders: Record<string, () => Promise<CatalogueModule>> =
-  typeof import.meta.glob === 'function'
+  // `import.meta.glob` is rewritten at build time and never exists at run time, so it cannot be the test;
+  // `import.meta.env` is filled in by the bundler (and the test runner) and is absent under plain Node.
+  typeof import.meta.env === 'object'
     ? import.meta.glob<CatalogueModule>([
         './messages_*.ts',
         '!./messages_en.ts',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogueModule, MessageKey } from './message_lookup';
 import { englishTexts, messages as english } from './messages_en';
-import { registryNames } from './messages_all';
+import type { CatalogueFigures } from './catalogue_figures';
+import { catalogueChecks } from './catalogue_rules';
 
 // Every catalogue file present, English included.
 const files = import.meta.glob<CatalogueModule>(['./messages_*.ts', '!./messages_all.ts', '!**/*.test.ts'], {
@@ -11,12 +12,12 @@ const catalogues = Object.entries(files).map(
   ([path, module]) => [/messages_(\w+)\.ts$/.exec(path)![1]!, module] as const,
 );
 const keys = Object.keys(englishTexts).sort();
-
-function placeholdersOf(text: string) {
-  const numbered = (text.match(/%\d+\$[sd]/g) ?? []).sort();
-  const bare = text.replace(/%\d+\$[sd]/g, '').split('%').length - 1;
-  return { numbered: [...new Set(numbered)], bare };
-}
+// A catalogue's own figures name the keys whose placeholders may differ from English.
+const tokenExceptions = new Map(
+  Object.values(import.meta.glob<{ figures: CatalogueFigures }>(['./figures/*.ts'], { eager: true })).map(
+    (f) => [f.figures.name, new Set<string>(f.figures.tokenExceptions ?? [])],
+  ),
+);
 
 describe('English catalogue', () => {
   it('holds 385 keys', () => {
@@ -48,28 +49,19 @@ describe('English catalogue', () => {
 });
 
 describe.each(catalogues)('catalogue %s', (name, module) => {
-  const table = module.messages.messages;
-
   it('is one of the registry names and names itself so', () => {
-    expect(registryNames).toContain(name);
-    expect(module.messages.localeName).toBe(name);
+    expect(catalogueChecks.naming(name, module)).toEqual([]);
   });
 
   it('holds exactly the English keys, each with a text', () => {
-    expect(Object.keys(table).sort()).toEqual(keys);
-    expect(Object.values(table).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
+    expect(catalogueChecks.keys(module)).toEqual([]);
   });
 
   it('keeps the placeholders of the English texts', () => {
-    const differing = keys.filter(
-      (k) =>
-        JSON.stringify(placeholdersOf(table[k as MessageKey])) !==
-        JSON.stringify(placeholdersOf(englishTexts[k as MessageKey])),
-    );
-    expect(differing).toEqual([]);
+    expect(catalogueChecks.placeholders(module, tokenExceptions.get(name))).toEqual([]);
   });
 
   it('tells automatic and manual addressing apart', () => {
-    expect(table.U_Auto_).not.toBe(table.hxb_manualIP);
+    expect(catalogueChecks.addressing(module)).toEqual([]);
   });
 });

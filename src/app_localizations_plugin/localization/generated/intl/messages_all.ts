@@ -101,6 +101,12 @@ export class CatalogueRegistry {
     return this.register(plan.available);
   }
 
+  /** The name of the catalogue whose texts `localeName` shows now: its own, its language's, or "en". */
+  catalogueShownFor(localeName: string): string {
+    const source = this.plan(localeName)?.source;
+    return source !== undefined && this.loaded.has(source) ? source : 'en';
+  }
+
   private plan(localeName: string): { available: string; source: string | undefined } | null {
     const libraries = this._deferredLibraries();
     const available = verifiedLocale(localeName, (name) => libraries.has(name));

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { type AppearancePort, MemoryAppearance, appearancePort } from '../../platform';
-import { AppTheme, ThemeColorPlugin } from '../../theme_color_plugin';
+import { type AppearancePort, MemoryAppearance, appearancePort } from '../../src/platform';
+import { AppTheme, ThemeColorPlugin } from '../../src/theme_color_plugin';
 import {
   Button,
   ButtonSize,
@@ -22,7 +22,8 @@ import {
   useModalDialog,
   useTheme,
   useThemeExtension,
-} from '..';
+} from '../../src/ui_component';
+import { CatalogueDemo } from './catalogue_demo';
 
 const THEME_COLOR = 0xff37a4ff;
 const LONG_LABEL = 'Connect the device to the Wi-Fi network of this site and continue with the setup';
@@ -203,7 +204,7 @@ function Typography() {
   );
 }
 
-function Page({ appearance }: { appearance: AppearancePort }) {
+function Page({ appearance, locale }: { appearance: AppearancePort; locale?: string }) {
   const theme = useTheme();
   const dark = ThemeColorPlugin.isDarkMode(theme);
   const bar = theme.appBarTheme;
@@ -248,6 +249,7 @@ function Page({ appearance }: { appearance: AppearancePort }) {
           </Button>
         </Section>
       )}
+      {locale && <CatalogueDemo tag={locale} />}
       <Buttons />
       <Checkboxes />
       <Dialogs />
@@ -258,7 +260,7 @@ function Page({ appearance }: { appearance: AppearancePort }) {
 }
 
 /** The control kit in the current theme, with switches for the phone's light or dark setting when it is simulated. */
-export function KitDemo({ appearance }: { appearance?: AppearancePort }) {
+export function KitDemo({ appearance, locale }: { appearance?: AppearancePort; locale?: string }) {
   const source = useMemo(
     () => appearance ?? (appearancePort.installed ? appearancePort.get() : new MemoryAppearance(false)),
     [appearance],
@@ -271,7 +273,7 @@ export function KitDemo({ appearance }: { appearance?: AppearancePort }) {
   return (
     <Toast>
       <AppTheme themeColor={THEME_COLOR} appearance={source}>
-        <Page appearance={source} />
+        <Page appearance={source} locale={locale} />
         <DialogLayer />
       </AppTheme>
     </Toast>
@@ -279,8 +281,8 @@ export function KitDemo({ appearance }: { appearance?: AppearancePort }) {
 }
 
 /** Mounts the demo into `container` with a simulated phone setting; returns the unmount function. */
-export function kitDemo(container: Element, options: { dark?: boolean } = {}): () => void {
+export function kitDemo(container: Element, options: { dark?: boolean; locale?: string } = {}): () => void {
   const root = createRoot(container);
-  root.render(<KitDemo appearance={new MemoryAppearance(options.dark ?? false)} />);
+  root.render(<KitDemo appearance={new MemoryAppearance(options.dark ?? false)} locale={options.locale} />);
   return () => root.unmount();
 }

@@ -1,0 +1,222 @@
+/**
+ * The LAN upgrade engine on 200 simulated devices (150 cameras, 50 recorders) with set upgrade and
+ * restart times, at 1/100 of real time: the makespan beside the ideal of the same run (per group, the
+ * larger of its total device time / 10 and its longest device), busy slots over time, device requests
+ * per device per second, and the main thread's long tasks. Again with 5 % silent devices, and with one
+ * worker that crashes.
+ * Run: npx tsx bench/lan_upgrade.ts   (or through bench/run.ts)
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { startDeviceFleet, type SimulatedDeviceOptions } from '../peers/device';
+import {
+  ReceivePort,
+  ResultDestination,
+  TaskManager,
+  responseFromMessage,
+  type TaskExecutorResponse,
+} from '../src/local_upgrade_manager_plugin';
+import { OVIXPathID } from '../src/ovix_request_plugin';
+import { nodeWorkerLauncher } from '../src/platform/workers.node.ts';
+import { DeviceType, Localdeviceinfobean } from '../src/prj_dev_chl_info_plugin';
+
+const scale = 100;
+const timings = {
+  pollIntervalMs: 4000 / scale,
+  maxPolls: 100,
+  checkTimeoutMs: 30_000 / scale,
+  upgradeTimeoutMs: 30_000 / scale,
+  statusTimeoutMs: 10_000 / scale,
+  rebootTimeoutMs: 10_000 / scale,
+};
+const password = 'bench-Upgrade-Pa55';
+/** A device restarts 5 s (real time) after it has reported Status 4. */
+const holdMs = 5000 / scale;
+
+/** The worker bundled once, so that a thread starts as fast as a browser worker from its cache. */
+async function bundledWorker(): Promise<URL> {
+  const outDir = join(import.meta.dirname, '..', '.tmp', 'bench-worker');
+  mkdirSync(outDir, { recursive: true });
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      ssr: join(import.meta.dirname, '..', 'src/local_upgrade_manager_plugin/worker/upgrade_worker.node.ts'),
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { output: { format: 'es', entryFileNames: 'upgrade_worker.mjs' } },
+    },
+    ssr: { noExternal: true },
+  });
+  return pathToFileURL(join(outDir, 'upgrade_worker.mjs'));
+}
+
+interface Scenario {
+  name: string;
+  silentShare: number;
+  crashOne: boolean;
+}
+
+/** Deterministic spread of the set times: 45–75 s upgrade, 30–50 s restart (real time). */
+function setTimes(i: number) {
+  const f = ((i * 7919) % 100) / 100;
+  return {
+    upgradeMs: (45_000 + 30_000 * f) / scale,
+    rebootMs: (30_000 + (20_000 * ((i * 104729) % 97)) / 97) / scale,
+  };
+}
+
+async function runScenario(worker: URL, s: Scenario) {
+  const specs: SimulatedDeviceOptions[] = [];
+  const silentEvery = s.silentShare > 0 ? Math.round(1 / s.silentShare) : 0;
+  for (let i = 0; i < 200; i++) {
+    const { upgradeMs, rebootMs } = setTimes(i);
+    specs.push({
+      serialNumber: `B${String(i).padStart(3, '0')}`,
+      model: 'M',
+      kind: i < 150 ? 'camera' : 'recorder',
+      username: 'admin',
+      password,
+      auth: { scheme: 'digest', algorithm: i < 150 ? 'MD5' : 'SHA-256' },
+      upgradeDurationMs: upgradeMs,
+      rebootDelayMs: holdMs,
+      rebootDurationMs: rebootMs,
+      silent: silentEvery > 0 && i % silentEvery === 3,
+    });
+  }
+  const fleet = await startDeviceFleet({ devices: specs });
+  // Task names restart with each group: only the camera group's 18th worker crashes.
+  let crashName: string | null = s.crashOne ? 'upgrade-task-17' : null;
+  let crashedAfterMs = 0;
+  const launchedAt: number[] = [];
+  const m = TaskManager.instance;
+  m.timings = timings;
+  m.executorOptions = {
+    launcher: nodeWorkerLauncher(worker, (w, name) => {
+      launchedAt.push(Date.now());
+      if (name !== crashName) return;
+      crashName = null;
+      crashedAfterMs = 300;
+      setTimeout(() => void w.terminate(), crashedAfterMs);
+    }),
+    rootToken: async () => ({ endpoint: 'node', secret: 'bench' }),
+  };
+  const records = fleet.devices.map(
+    (d, i) =>
+      new Localdeviceinfobean({
+        ip: d.ip,
+        port: d.port,
+        serialNumber: d.settings.serialNumber,
+        deviceType: i < 150 ? DeviceType.ipc : DeviceType.nvr,
+        username: 'admin',
+        password,
+      }),
+  );
+
+  // Main-thread lateness: a 10 ms timer that fires late was held up by a long task.
+  let lastTick = performance.now();
+  let maxLag = 0;
+  let longTasks = 0;
+  const ticker = setInterval(() => {
+    const now = performance.now();
+    const lag = now - lastTick - 10;
+    lastTick = now;
+    maxLag = Math.max(maxLag, lag);
+    if (lag >= 50) longTasks++;
+  }, 10);
+  const busy: number[] = [];
+  const sampler = setInterval(() => busy.push(m.executor?.runningTasks ?? 0), 50);
+
+  const port = new ReceivePort();
+  let finals = 0;
+  let succeeded = 0;
+  let refused = 0;
+  const groupEnds: number[] = [];
+  const t0 = performance.now();
+  await new Promise<void>((resolve) => {
+    port.listen((msg) => {
+      const r = responseFromMessage(msg);
+      if (r.ovixPath === OVIXPathID.ovixDevicesIntegrationInfo) finals++;
+      if (r.ovixPath === OVIXPathID.ovixDevicesIntegrationInfo && r.upgradeResult === 0) succeeded++;
+      if (r.ovixPath === OVIXPathID.ovixDevicesUpgrade) refused++;
+    });
+    m.batchDevicesUpgradeManager(records, ResultDestination.responses(port), (r: TaskExecutorResponse) => {
+      if (r.completedTaskNum === r.taskLength && r.currentDoingTaskNum === 0) {
+        groupEnds.push(performance.now() - t0);
+        if (groupEnds.length === 2) resolve();
+      }
+    });
+  });
+  const makespan = performance.now() - t0;
+  clearInterval(ticker);
+  clearInterval(sampler);
+  port.close();
+
+  // The ideal: a device takes its set upgrade and restart time (a silent one its request time-out,
+  // the crashed one until its crash), ten at a time, groups one after the other.
+  const deviceMs = specs.map((d, i) => {
+    if (d.silent) return timings.upgradeTimeoutMs;
+    if (s.crashOne && i === 17) return crashedAfterMs;
+    return d.upgradeDurationMs! + holdMs + d.rebootDurationMs!;
+  });
+  const groupIdeal = (xs: number[]) => Math.max(xs.reduce((a, b) => a + b, 0) / 10, Math.max(...xs));
+  const ideal = groupIdeal(deviceMs.slice(0, 150)) + groupIdeal(deviceMs.slice(150));
+  const requests = fleet.devices.reduce((n, d) => n + d.requests.length, 0);
+  // Each device's span from its first request to its last, beside its set time.
+  const spans = fleet.devices.map((d) => (d.requests.at(-1)?.at ?? 0) - (d.requests[0]?.at ?? 0));
+  // Launches come in device order (cameras, then recorders), so the n-th launch is device n's.
+  const startDelay =
+    fleet.devices.reduce((sum, d, i) => sum + ((d.requests[0]?.at ?? 0) - (launchedAt[i] ?? 0)), 0) / 200;
+  const spanRatio = spans.reduce((a, b) => a + b, 0) / deviceMs.reduce((a, b) => a + b, 0);
+  const split = Math.round(groupEnds[0]! / 50);
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+  const timeline = Array.from({ length: 10 }, (_, k) => {
+    const part = busy.slice(Math.floor((k * busy.length) / 10), Math.floor(((k + 1) * busy.length) / 10));
+    return mean(part).toFixed(1);
+  });
+  await fleet.stop();
+
+  const ratio = makespan / ideal;
+  console.log(`lan_upgrade [${s.name}]: 200 devices (150 cameras, 50 recorders), time at 1/${scale}`);
+  console.log(
+    `  makespan ${(makespan / 1000).toFixed(2)} s, ideal ${(ideal / 1000).toFixed(2)} s, ratio ${ratio.toFixed(3)} (goal ≤ 1.1)`,
+  );
+  console.log(
+    `  cameras ended at ${(groupEnds[0]! / 1000).toFixed(2)} s; final results ${finals} (${succeeded} upgraded), refused ${refused}`,
+  );
+  console.log(
+    `  busy slots: mean ${mean(busy.slice(0, split)).toFixed(2)} of 10 (cameras), ${mean(busy.slice(split)).toFixed(2)} (recorders); by tenths of the run: ${timeline.join(' ')}`,
+  );
+  const perDevicePerSecond = requests / 200 / (makespan / 1000);
+  console.log(
+    `  device requests: ${requests}, ${perDevicePerSecond.toFixed(2)} per device per second (${(perDevicePerSecond / scale).toFixed(3)} in real time)`,
+  );
+  console.log(
+    `  per device: first to last request ${spanRatio.toFixed(3)} × its set time (polling every 4 s bounds this from below)`,
+  );
+  console.log(
+    `  worker start to first device request: ${startDelay.toFixed(0)} ms on average (a fixed cost that the 1/${scale} time scale magnifies ${scale}×)`,
+  );
+  // Each of the 20 rounds of ten slots pays the start once; at real time it would be 1/scale of it.
+  const atRealScale = (makespan - 20 * startDelay * (1 - 1 / scale)) / ideal;
+  console.log(`  ratio with the start cost at its real-time share: ${atRealScale.toFixed(3)}`);
+  console.log(`  main thread: ${longTasks} stalls of 50 ms or more, longest ${maxLag.toFixed(1)} ms`);
+  return { ratio, longTasks, finals, succeeded, refused };
+}
+
+export async function run(only?: string) {
+  const worker = await bundledWorker();
+  const out = [];
+  for (const s of [
+    { name: 'all answer', silentShare: 0, crashOne: false },
+    { name: '5 % silent', silentShare: 0.05, crashOne: false },
+    { name: 'one worker crashes', silentShare: 0, crashOne: true },
+  ])
+    if (!only || s.name === only) out.push(await runScenario(worker, s));
+  TaskManager.instance.shutdown();
+  return out;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run(process.argv[2]);

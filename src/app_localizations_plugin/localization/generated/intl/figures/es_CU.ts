@@ -1,0 +1,3 @@
+import { regionalSpanishFigures } from './shared/spanish';
+
+export const figures = regionalSpanishFigures('es_CU');

@@ -1,0 +1,3 @@
+import { brazilianFigures } from './shared/portuguese';
+
+export const figures = brazilianFigures('pt_BR');

@@ -1,0 +1,3 @@
+import { europeanFigures } from './shared/portuguese';
+
+export const figures = europeanFigures();

@@ -1,0 +1,4 @@
+import { MessageLookup } from './message_lookup';
+import { regionalSpanishTexts } from './tables/es_regional';
+
+export const messages = new MessageLookup('es_DO', regionalSpanishTexts);

@@ -1,0 +1,14 @@
+export { DeviceListExtensions, SortedDeviceInfoList, sort } from './model/sorted_device_info_list';
+export { StatusCodeLang, UpgradeResultLang } from './model/code_tables';
+export { UnifiedResponse, UnreadableReplyError, type UnifiedResponseFields } from './model/unified_response';
+export { UpdateInfoResponseBean, type UpdateInfoMap } from './model/update_info_response_bean';
+export { deviceRebootAfterUpgradeStatus } from './manager/device_task';
+export { LanDeviceUpgrade, upgradeRequestBody } from './manager/lan_device_upgrade';
+export { defaultUpgradeTimings, type UpgradeTimings } from './manager/protocol';
+export { ReceivePort } from './manager/receive_port';
+export { ResultDestination, responseFromMessage } from './manager/result_destination';
+export { TaskExecutor, type TaskExecutorOptions } from './manager/task_executor';
+export { TaskExecutorResponse } from './manager/task_executor_response';
+export { TaskManager } from './manager/task_manager';
+export { browserUpgradeWorkerLauncher } from './worker/launch.browser';
+export { upgradeDiagnosticRequest, type UpgradeDiagnosticOutcome } from './diagnostics';

@@ -1,0 +1,215 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { WorkerLink } from '../../platform';
+import type { TaskData } from './protocol';
+import { ReceivePort } from './receive_port';
+import { TaskExecutor, type TaskExecutorOptions } from './task_executor';
+import { TaskExecutorResponse } from './task_executor_response';
+
+/** Workers in memory: the test speaks for each one. */
+function fakeWorkers() {
+  const started: {
+    data: TaskData;
+    terminated: boolean;
+    send(m: unknown): void;
+    end(e: string | null): void;
+  }[] = [];
+  const launcher = (): WorkerLink => {
+    let onMessage: (m: unknown) => void = () => undefined;
+    let onEnd: (e: string | null) => void = () => undefined;
+    const w = {
+      data: null as unknown as TaskData,
+      terminated: false,
+      send: (m: unknown) => onMessage(m),
+      end: (e: string | null) => onEnd(e),
+    };
+    return {
+      post: (m) => {
+        w.data = m as TaskData;
+        started.push(w);
+      },
+      onMessage: (cb) => (onMessage = cb),
+      onEnd: (cb) => (onEnd = cb),
+      terminate: () => (w.terminated = true),
+    };
+  };
+  const byTask = (i: number) => started.find((w) => w.data.task === i)!;
+  return {
+    started,
+    launcher,
+    complete: (i: number) => byTask(i).send({ kind: 'text', text: 'Complete' }),
+    byTask,
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function executorOf(n: number, options: Partial<TaskExecutorOptions> = {}) {
+  const workers = fakeWorkers();
+  const progress: TaskExecutorResponse[] = [];
+  const executor = new TaskExecutor(
+    Array.from({ length: n }, (_, i) => i),
+    (r) => progress.push(r),
+    { launcher: workers.launcher, rootToken: async () => ({ endpoint: 'e', secret: 's' }), ...options },
+  );
+  return { executor, workers, progress };
+}
+
+describe('TaskExecutor', () => {
+  it('runs 12 tasks ten at a time and reports each completion', async () => {
+    const { executor, workers, progress } = executorOf(12);
+    executor.start();
+    await settle();
+    expect(workers.started.map((w) => w.data.task)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(workers.started[0]!.data.rootToken).toEqual({ endpoint: 'e', secret: 's' });
+    workers.complete(0);
+    await settle();
+    expect(workers.started.map((w) => w.data.task)).toContain(10);
+    expect(workers.started).toHaveLength(11);
+    workers.complete(1);
+    await settle();
+    expect(workers.started).toHaveLength(12);
+    for (const i of [2, 3, 4, 5, 6, 7, 8, 9, 10, 11]) {
+      workers.complete(i);
+      await settle();
+    }
+    expect(progress.map((p) => p.completedTaskNum)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(progress.every((p) => p.taskLength === 12)).toBe(true);
+    expect(progress.map((p) => p.currentDoingTaskNum)).toEqual([9, 9, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
+    expect(progress.map((p) => p.currentTaskIndex)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('starts three tasks at once and counts them down', async () => {
+    const { executor, workers, progress } = executorOf(3);
+    executor.start();
+    await settle();
+    expect(workers.started).toHaveLength(3);
+    for (const i of [2, 0, 1]) {
+      workers.complete(i);
+      await settle();
+    }
+    expect(progress.map((p) => [p.currentTaskIndex, p.completedTaskNum, p.currentDoingTaskNum])).toEqual([
+      [2, 1, 2],
+      [0, 2, 1],
+      [1, 3, 0],
+    ]);
+  });
+
+  it('launches nothing for an empty list', async () => {
+    const onProgress = vi.fn();
+    const workers = fakeWorkers();
+    new TaskExecutor([], onProgress, { launcher: workers.launcher }).start();
+    await settle();
+    expect(workers.started).toHaveLength(0);
+    expect(onProgress).not.toHaveBeenCalled();
+  });
+
+  it('counts only "Complete": other texts and other kinds of message change nothing', async () => {
+    const { executor, workers, progress } = executorOf(1);
+    executor.start();
+    await settle();
+    const w = workers.byTask(0);
+    w.send({ kind: 'text', text: 'half way' });
+    w.send({ kind: 'text', text: 7 });
+    w.send(42);
+    w.send(null);
+    await settle();
+    expect(progress).toHaveLength(0);
+    w.send({ kind: 'text', text: 'Complete' });
+    w.send({ kind: 'text', text: 'Complete' });
+    await settle();
+    expect(progress.map((p) => p.completedTaskNum)).toEqual([1]);
+  });
+
+  it('hands posted messages to their receiving port before the "Complete" that follows them', async () => {
+    const port = new ReceivePort<string>();
+    const seen: string[] = [];
+    const { executor, workers, progress } = executorOf(1);
+    port.listen((m) => seen.push(`${m} (${progress.length} done)`));
+    executor.start();
+    await settle();
+    workers.byTask(0).send({ kind: 'post', port: port.sendPort, message: 'first' });
+    workers.byTask(0).send({ kind: 'post', port: 999_999, message: 'nobody' });
+    workers.complete(0);
+    await settle();
+    expect(seen).toEqual(['first (0 done)']);
+    port.close();
+  });
+
+  it('shuts down once: every worker stops and later messages are ignored', async () => {
+    const { executor, workers, progress } = executorOf(12);
+    executor.start();
+    await settle();
+    executor.shutdown();
+    expect(workers.started.every((w) => w.terminated)).toBe(true);
+    workers.complete(0);
+    await settle();
+    expect(progress).toHaveLength(0);
+    expect(workers.started).toHaveLength(10);
+    expect(() => executor.shutdown()).not.toThrow();
+    expect(executor.isShutDown).toBe(true);
+  });
+
+  it('stops a worker whose start finishes after shutdown', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const { executor, workers, progress } = executorOf(2, {
+      rootToken: () => gate.then(() => ({ endpoint: 'e', secret: 's' })),
+    });
+    executor.start();
+    executor.shutdown();
+    release();
+    await settle();
+    // The launch saw the shutdown before it made a worker.
+    expect(workers.started).toHaveLength(0);
+    expect(progress).toHaveLength(0);
+  });
+
+  it('frees the slot of a worker that dies, counts its task complete and lets the owner report it', async () => {
+    const lost: [number, string][] = [];
+    const { executor, workers, progress } = executorOf(11, { onTaskLost: (i, why) => lost.push([i, why]) });
+    executor.start();
+    await settle();
+    workers.byTask(3).end('Error: out of memory');
+    await settle();
+    expect(lost).toEqual([[3, 'Error: out of memory']]);
+    expect(workers.byTask(3).terminated).toBe(true);
+    expect(progress.map((p) => [p.currentTaskIndex, p.completedTaskNum])).toEqual([[3, 1]]);
+    expect(workers.started.map((w) => w.data.task)).toContain(10);
+    // A worker that closes itself without "Complete" is lost the same way.
+    workers.byTask(4).send({ kind: 'end' });
+    await settle();
+    expect(lost.map(([i]) => i)).toEqual([3, 4]);
+    // An end after "Complete" is no loss.
+    workers.complete(5);
+    workers.byTask(5).end(null);
+    await settle();
+    expect(lost).toHaveLength(2);
+    expect(progress.at(-1)!.completedTaskNum).toBe(3);
+  });
+
+  it('counts a task whose worker cannot be made as lost', async () => {
+    const lost: number[] = [];
+    const progress: TaskExecutorResponse[] = [];
+    new TaskExecutor([0], (r) => progress.push(r), {
+      launcher: () => {
+        throw new Error('no workers here');
+      },
+      onTaskLost: (i) => lost.push(i),
+    }).start();
+    await settle();
+    expect(lost).toEqual([0]);
+    expect(progress.map((p) => p.toJson())).toEqual([
+      { currentTaskIndex: 0, taskLength: 1, completedTaskNum: 1, currentDoingTaskNum: 0 },
+    ]);
+  });
+
+  it('writes its progress record one field a line', () => {
+    const r = new TaskExecutorResponse(3, 12, 4, 9);
+    expect(r.toString()).toBe(
+      'TaskExecutorResponse{\n"currentTaskIndex": "3",\n"taskLength": "12",\n"completedTaskNum": "4",\n"currentDoingTaskNum": "9"\n}',
+    );
+    expect(JSON.stringify(r.toJson())).toBe(
+      '{"currentTaskIndex":3,"taskLength":12,"completedTaskNum":4,"currentDoingTaskNum":9}',
+    );
+  });
+});

@@ -1,0 +1,38 @@
+import { Logger, StackTrace } from '../../app_logger_plugin';
+import type { RootToken, WorkerSide } from '../../platform';
+import { runUpgradeTask } from '../manager/device_task';
+import { completeText, type TaskData, type UpgradeTaskData, type WorkerMessage } from '../manager/protocol';
+
+/** What a worker runs with its start message: attach to the host, then run the task. */
+export async function runUpgradeWorker(
+  side: WorkerSide,
+  attach: (token: RootToken | null) => Promise<void> | void,
+  hostSettled: () => Promise<void>,
+): Promise<void> {
+  const post = (m: WorkerMessage) => side.post(m);
+  let ending = false;
+  const end = async () => {
+    if (ending) return;
+    ending = true;
+    // Lines logged right after "Complete" are let out before the worker closes.
+    await new Promise((r) => setTimeout(r, 0));
+    await hostSettled();
+    post({ kind: 'end' });
+    side.close();
+  };
+  const data = (await side.firstMessage()) as TaskData;
+  try {
+    await attach(data.rootToken ?? null);
+    Logger.info(StackTrace.current(), '[TaskExecutor] worker bound to the main context');
+    runUpgradeTask(data.task as UpgradeTaskData, {
+      send: (text) => {
+        post({ kind: 'text', text });
+        if (text === completeText) void end();
+      },
+      post: (port, message) => post({ kind: 'post', port, message }),
+    });
+  } catch (e) {
+    Logger.info(StackTrace.current(), `[TaskExecutor] worker failed: ${String(e)}`);
+    await end();
+  }
+}
