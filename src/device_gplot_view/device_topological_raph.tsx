@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { ImageAssetsPlugin, assetUrl } from '../image_assets_plugin';
@@ -17,8 +17,9 @@ import { TopLineWidget } from './top_line_widget';
 import { buildTopology, CustomBezierEdgeRenderer, onlineColor, type PlacedNode } from './topology_layout';
 import './device_gplot_view.css';
 
-/** Room around the tree so that edges ending above a node and labels wider than icons are not cut. */
-const margin = 24;
+/** Room around the tree so that labels wider than their icons and the edges' ends are not cut. */
+const marginX = 8;
+const marginY = 24;
 
 /**
  * The project's cloud devices as a two-level tree: the network on top, one node per kind below. The graph
@@ -30,7 +31,8 @@ export function DeviceTopologicalRaph({ deviceList }: { deviceList: readonly Clo
   const dark = theme.brightness === Brightness.dark;
   const styles = useThemeExtension(TextStyleThemeExtension);
   const graph = useMemo(() => buildTopology(deviceList), [deviceList]);
-  const { transform, handlers } = usePanZoom();
+  const content = useRef<SVGSVGElement>(null);
+  const { transform, handlers } = usePanZoom(content);
 
   if (graph.edges.length === 0) {
     return (
@@ -42,15 +44,17 @@ export function DeviceTopologicalRaph({ deviceList }: { deviceList: readonly Clo
   }
 
   const renderer = new CustomBezierEdgeRenderer(48, 48, graph.isSingleType);
-  const width = graph.width + 2 * margin;
-  const height = graph.height + 2 * margin;
+  const width = graph.width + 2 * marginX;
+  const height = graph.height + 2 * marginY;
   const text14 = styles.regular14TextStyle;
   const captionColor = dark ? 0xffffffff : 0xff333333;
   return (
     <div className="gv-graph" data-testid="topology-graph">
       <TopLineWidget />
-      <div className="gv-viewport" {...handlers} data-testid="topology-viewport">
+      {/* Centred, then 12 to the left, in either writing direction: the tree's order is not mirrored. */}
+      <div className="gv-viewport" dir="ltr" {...handlers} data-testid="topology-viewport">
         <svg
+          ref={content}
           className="gv-svg"
           width={width}
           height={height}
@@ -62,7 +66,7 @@ export function DeviceTopologicalRaph({ deviceList }: { deviceList: readonly Clo
           }}
           data-scale={transform.scale}
         >
-          <g transform={`translate(${margin} ${margin})`}>
+          <g transform={`translate(${marginX} ${marginY})`}>
             {renderer.render(graph).map((e, i) => (
               <path
                 key={i}

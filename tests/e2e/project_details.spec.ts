@@ -321,3 +321,80 @@ test('Delete asks the host, which confirms, deletes and pushes: the page closes'
   await expect(details(page)).toHaveCount(0);
   await expect(page.locator('[data-project-id="2001"]')).toHaveCount(0);
 });
+
+test('right-to-left mirrors the header and the sheet; a long-text locale stays inside its controls', async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  seedFiveKinds(projectWorld(standIn.world));
+  await openModule({ locales: ['he-IL'] });
+  await openProject(page, '2001');
+  const bar = (await page.getByTestId('details-counts').boundingBox())!;
+  const discover = (await page.getByTestId('discover-device').boundingBox())!;
+  // The counts at the start (right) and the LAN-search link at the end (left).
+  expect(bar.x).toBeGreaterThan(discover.x);
+  const edit = (await page.getByTestId('workbench-edit').boundingBox())!;
+  expect(edit.x).toBeLessThan(180);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/details-rtl.png' });
+
+  for (const locale of ['de-DE', 'el-GR']) {
+    await openModule({ locales: [locale] });
+    await openProject(page, '2001');
+    for (const tab of [0, 1, 2]) {
+      await page.getByTestId(`details-tab-${tab}`).click();
+      const overflowing = await page
+        .locator(
+          '.pd-app-bar, .pd-header-row, .pd-tab-row, .pd-all-devices, .pd-abnormal-row, .wb-group-title',
+        )
+        .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.className));
+      expect(overflowing).toEqual([]);
+    }
+    await page.screenshot({ path: `test-results/details-long-${locale}.png` });
+  }
+});
+
+test('the topology pans with a drag and zooms with the wheel about the pointer', async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  seedFiveKinds(projectWorld(standIn.world));
+  await openModule();
+  await openProject(page, '2001');
+  await expect.poll(async () => (await page.getByTestId('workbench-sheet').boundingBox())?.x).toBe(0);
+  const root = page.getByTestId('topology-root');
+  const before = (await root.boundingBox())!;
+  // Every node inside the screen, the tree centred (less 12 to the left).
+  const xs = await page
+    .getByTestId('topology-node')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()));
+  expect(Math.min(...xs.map((r) => r.left))).toBeGreaterThanOrEqual(0);
+  expect(Math.max(...xs.map((r) => r.right))).toBeLessThanOrEqual(360);
+  expect(before.x + before.width / 2).toBeCloseTo(180 - 12, 0);
+
+  const view = (await page.getByTestId('topology-viewport').boundingBox())!;
+  const x = view.x + 60;
+  const y = view.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + 8 * i, y + 6 * i);
+  await page.mouse.up();
+  const moved = (await root.boundingBox())!;
+  expect(moved.x - before.x).toBeCloseTo(40, 0);
+  expect(moved.y - before.y).toBeCloseTo(30, 0);
+
+  // Zooming in about the root's centre keeps the root's centre where it is.
+  const cx = moved.x + moved.width / 2;
+  const cy = moved.y + moved.height / 2;
+  await page.mouse.move(cx, cy);
+  await page.mouse.wheel(0, -100);
+  await expect
+    .poll(async () => Number(await page.locator('.gv-svg').getAttribute('data-scale')))
+    .toBeCloseTo(1.1);
+  const zoomed = (await root.boundingBox())!;
+  expect(zoomed.width).toBeCloseTo(48 * 1.1, 0);
+  expect(zoomed.x + zoomed.width / 2).toBeCloseTo(cx, 0);
+  expect(zoomed.y + zoomed.height / 2).toBeCloseTo(cy, 0);
+});
