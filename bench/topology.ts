@@ -85,6 +85,7 @@ async function firstFrame(): Promise<void> {
     await page.goto(`${standIn.url}index.html`);
     await page.getByTestId('project-card').first().waitFor();
     const open = async (id: string): Promise<number> => {
+      const mark = standIn.hostLog.at(-1);
       const start = performance.now();
       await page.locator(`[data-testid="project-card"][data-project-id="${id}"]`).click();
       // The first frame that shows the fetched graph: five kinds with their counts.
@@ -97,6 +98,12 @@ async function firstFrame(): Promise<void> {
         { polling: 'raf' },
       );
       const t = performance.now() - start;
+      // The page writes its per-device log lines after the frame; the next run starts once they are in.
+      const done = () =>
+        standIn.hostLog
+          .slice((mark ? standIn.hostLog.indexOf(mark) : -1) + 1)
+          .some((l) => l.text.includes(`_errorInfoList ${id}`));
+      while (!done()) await new Promise((r) => setTimeout(r, 20));
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('project-details-page').waitFor({ state: 'detached' });
       return t;

@@ -68,16 +68,28 @@ export async function fetchDevices(
     Logger.info(StackTrace.current(), `${tag} a device list older than the current one is dropped`);
     return false;
   }
-  Logger.info(StackTrace.current(), `DeviceDetailsWidget getErrorDeviceList ${list.length}`);
   store.clearDeviceByProjectId(projectId);
-  for (const d of list)
-    Logger.info(
-      StackTrace.current(),
-      `DeviceDetailsWidget getErrorDeviceList ${d.deviceName} **${d.typeCode}`,
-    );
-  Logger.info(StackTrace.current(), `DeviceDetailsWidget _errorInfoList ${list.length}`);
+  logFetchedDevices(list);
   store.devicesByProject.set(projectId, list);
   return true;
+}
+
+/** Log lines are written in small batches after the frame: one line per device would hold up the
+ * first frame of a large project for most of a second. */
+const logBatch = 250;
+
+function logFetchedDevices(list: readonly Clouddeviceinfobean[]): void {
+  const lines = [
+    `DeviceDetailsWidget getErrorDeviceList ${list.length}`,
+    ...list.map((d) => `DeviceDetailsWidget getErrorDeviceList ${d.deviceName} **${d.typeCode}`),
+    `DeviceDetailsWidget _errorInfoList ${list.length}`,
+  ];
+  const at = StackTrace.current();
+  const next = (from: number) => {
+    for (const line of lines.slice(from, from + logBatch)) Logger.info(at, line);
+    if (from + logBatch < lines.length) setTimeout(() => next(from + logBatch), 0);
+  };
+  setTimeout(() => next(0), 0);
 }
 
 /**
