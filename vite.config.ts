@@ -3,22 +3,25 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { callSitePlugin } from './scripts/vite-plugin-call-site';
 
-// Two pages: index.html is what a native host embeds; standin.html is the host stand-in's panel.
-export default defineConfig({
+const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
+
+// index.html is what a native host embeds. The stand-in's panel (standin.html) and the control kit
+// (kit.html) are built in a second pass (`--mode tools`) into the same folder: built together, the pages
+// would share chunks, and the module's first load would carry code only the kit uses.
+export default defineConfig(({ mode }) => ({
   plugins: [callSitePlugin(), react()],
   base: './',
   // Background workers are bundled apart; their log calls get their call sites too.
   worker: { format: 'es', plugins: () => [callSitePlugin()] },
   build: {
     outDir: 'dist',
+    emptyOutDir: mode !== 'tools',
     sourcemap: true,
     target: 'es2022',
     rollupOptions: {
-      input: {
-        index: resolve(import.meta.dirname, 'index.html'),
-        standin: resolve(import.meta.dirname, 'standin.html'),
-        kit: resolve(import.meta.dirname, 'kit.html'),
-      },
+      input: (mode === 'tools'
+        ? { standin: page('standin'), kit: page('kit') }
+        : { index: page('index') }) as Record<string, string>,
     },
   },
-});
+}));

@@ -1,44 +1,112 @@
-import react from '@vitejs/plugin-react';
-import { mkdtempSync, readFileSync } from 'node:fs';
+/**
+ * What a first load costs in JavaScript: the `main` entry's initial chunks (its script and what it
+ * preloads) against a bare React page built with the same settings, and every chunk of the build against
+ * its size budget, so growth shows up where it happens.
+ * Run: npx tsx bench/bundle_size.ts   (or through bench/run.ts)
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { buildBare, buildModule } from './lib/build';
 
-const root = resolve(import.meta.dirname, '..');
+/** The initial JS of the module may be at most this many times that of the bare page. */
+export const initialBudgetRatio = 1.4;
 
-/** Gzipped bytes of the JavaScript a page loads before it runs: its entry script and the chunks it preloads. */
-export function initialJsGzip(htmlFile: string): number {
+/**
+ * Gzipped KiB a lazily loaded chunk may reach, by the name Vite gives it (the part before the hash).
+ * A chunk not named here gets the default; a page that needs more names itself here, visibly.
+ */
+export const chunkBudgetsKiB: Record<string, number> = {
+  default: 24,
+  // The PDF page carries the PDF renderer, a library of that size.
+  pdf_view: 125,
+};
+
+/** Script files a page loads before it runs: its entry script and the chunks it preloads. */
+export function initialScripts(htmlFile: string): string[] {
   const html = readFileSync(htmlFile, 'utf8');
-  const refs = [
-    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
-  ].map((m) => m[1]!);
-  return refs.reduce((sum, ref) => sum + gzipSync(readFileSync(join(dirname(htmlFile), ref))).length, 0);
+  return [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
+    (m) => join(dirname(htmlFile), m[1]!),
+  );
 }
 
-async function buildQuiet(config: Parameters<typeof build>[0]): Promise<void> {
-  await build({ logLevel: 'silent', ...config });
+const gz = (file: string) => gzipSync(readFileSync(file)).length;
+
+/** Gzipped bytes of the JavaScript a page loads before it runs. */
+export function initialJsGzip(htmlFile: string): number {
+  return initialScripts(htmlFile).reduce((sum, f) => sum + gz(f), 0);
 }
 
-export async function run(): Promise<{ module: number; bare: number; ratio: number }> {
+export interface ChunkLine {
+  file: string;
+  gzip: number;
+  initial: boolean;
+  /** Null for initial chunks, which share the entry's budget. */
+  budget: number | null;
+}
+
+const chunkName = (file: string) => file.replace(/-[\w-]{8}\.js$/, '');
+
+export function chunkLines(outDir: string): ChunkLine[] {
+  const initial = new Set(initialScripts(join(outDir, 'index.html')));
+  const others = new Set(
+    ['standin.html', 'kit.html'].flatMap((h) => {
+      try {
+        return initialScripts(join(outDir, h));
+      } catch {
+        return [];
+      }
+    }),
+  );
+  const assets = join(outDir, 'assets');
+  return readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(assets, f))
+    .filter((f) => initial.has(f) || !others.has(f))
+    .map((f) => {
+      const name = chunkName(f.slice(assets.length + 1));
+      const isInitial = initial.has(f);
+      return {
+        file: `assets/${f.slice(assets.length + 1)}`,
+        gzip: gz(f),
+        initial: isInitial,
+        budget: isInitial ? null : (chunkBudgetsKiB[name] ?? chunkBudgetsKiB.default!) * 1024,
+      };
+    })
+    .sort((a, b) => Number(b.initial) - Number(a.initial) || b.gzip - a.gzip);
+}
+
+export async function run(): Promise<{ module: number; bare: number; ratio: number; over: string[] }> {
   const moduleOut = mkdtempSync(join(tmpdir(), 'bench-module-'));
   const bareOut = mkdtempSync(join(tmpdir(), 'bench-bare-'));
-  // The same settings as the module's own build, applied to a page that only renders one element.
-  await buildQuiet({ root, build: { outDir: moduleOut, emptyOutDir: true } });
-  await buildQuiet({
-    root: join(import.meta.dirname, 'bare'),
-    configFile: false,
-    base: './',
-    plugins: [react()],
-    build: { outDir: bareOut, emptyOutDir: true, sourcemap: true, target: 'es2022' },
-  });
-  const module = initialJsGzip(join(moduleOut, 'index.html'));
-  const bare = initialJsGzip(join(bareOut, 'index.html'));
-  const ratio = module / bare;
-  console.log(
-    `bundle: main entry initial JS ${(module / 1024).toFixed(1)} KiB gz, bare React page ${(bare / 1024).toFixed(1)} KiB gz, ratio ${ratio.toFixed(2)}`,
-  );
-  return { module, bare, ratio };
+  try {
+    await buildModule(moduleOut);
+    await buildBare(bareOut);
+    const module = initialJsGzip(join(moduleOut, 'index.html'));
+    const bare = initialJsGzip(join(bareOut, 'index.html'));
+    const ratio = module / bare;
+    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    console.log(
+      `bundle: main entry initial JS ${kib(module)} gz, bare React page ${kib(bare)} gz, ratio ${ratio.toFixed(2)} (budget ${initialBudgetRatio.toFixed(2)})`,
+    );
+    const over: string[] = [];
+    if (ratio > initialBudgetRatio) over.push('initial JS');
+    for (const c of chunkLines(moduleOut)) {
+      const budget = c.budget === null ? '' : `budget ${kib(c.budget)}`;
+      const flag = c.budget !== null && c.gzip > c.budget ? '  OVER BUDGET' : '';
+      if (flag) over.push(c.file);
+      console.log(
+        `  ${c.initial ? 'initial' : 'lazy   '} ${c.file.padEnd(48)} ${kib(c.gzip).padStart(9)} gz  ${budget}${flag}`,
+      );
+    }
+    if (over.length > 0) console.log(`  over budget: ${over.join(', ')}`);
+    return { module, bare, ratio, over };
+  } finally {
+    rmSync(moduleOut, { recursive: true, force: true });
+    rmSync(bareOut, { recursive: true, force: true });
+  }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await run();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

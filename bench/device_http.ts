@@ -1,39 +1,93 @@
 /**
- * 1,000 sequential device API requests through the digest client against one simulated device, beside the
- * same requests with plain node:http to an identical device without authentication, in the same run.
- * Run: npx tsx bench/device_http.ts   (or through bench/run.ts)
+ * The device client against plain node:http answering the same digest challenge of the same device
+ * (the client's own header with a fresh cnonce and response, hashed with node:crypto), both reading and
+ * parsing the body; the devices run in a child process.
+ * Then the real path: the module in Chromium → the stand-in's relay → the device, beside a direct request
+ * from Node to that device. Sides alternate round by round; figures are medians of the rounds.
+ * Run: npx tsx bench/device_http.ts   (or through bench/run.ts; the browser part needs a fresh dist/)
  */
+import { createHash, randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { startDeviceFleet, type SimulatedDevice } from '../peers/device';
+import { startStandIn } from '../host/server';
 import { HttpMethod, OVIXPathID, OvixInit, OvixPath, OvixRequestPlugin } from '../src/ovix_request_plugin';
-import { httpPort } from '../src/platform';
+import { httpPort, MethodChannel } from '../src/platform';
 import { NodeHttpPort } from '../src/platform/http.node.ts';
 import { DeviceInfoBean, Localdeviceinfobean } from '../src/prj_dev_chl_info_plugin';
+import { requireFreshDist } from './lib/build';
+import { launchChromium } from './lib/browser';
+import { benchCredentials, startDevicePeer, type DevicePeer, type PeerDevice } from './lib/device_peer';
+import { sideBySideAsync, type SideBySide } from './lib/measure';
 
-const count = 1000;
 const pathId = OVIXPathID.ovixDevicesUpgradeStatus;
+const path = OvixPath.getOvixPathString(pathId);
 
-function viaClient(bean: DeviceInfoBean): Promise<number> {
+function viaClient(bean: DeviceInfoBean): Promise<void> {
   return new Promise((resolve, reject) =>
     new OvixRequestPlugin().ovixRequest(
       bean,
       pathId,
       HttpMethod.get,
-      (r) => resolve(r.result),
+      (r) => (r.result === 200 ? resolve() : reject(new Error(`status ${r.result}`))),
       (e) => reject(new Error(e)),
     ),
   );
 }
 
-function viaPlainNode(d: SimulatedDevice): Promise<number> {
+const authParams = (text: string) =>
+  new Map([...text.matchAll(/(\w+)=(?:"([^"]*)"|([^,\s]+))/g)].map((m) => [m[1]!, m[2] ?? m[3]!]));
+
+/**
+ * Answers the device's digest challenge as the client's accepted header did, with a fresh cnonce and
+ * response each time (the device refuses a replay), hashed with node:crypto: what a plain node:http
+ * caller would send. `renew` takes the nonce of a new challenge (the device forgets old nonces).
+ */
+class DigestLike {
+  private readonly p: Map<string, string>;
+  constructor(private accepted: string) {
+    this.p = authParams(accepted);
+  }
+
+  renew(challenge: string): void {
+    const c = authParams(challenge);
+    this.accepted = this.accepted.replace(/nonce="[^"]*"/, `nonce="${c.get('nonce')}"`);
+    this.p.set('nonce', c.get('nonce')!);
+  }
+
+  header(): string {
+    const p = this.p;
+    const algorithm = p.get('algorithm')!.toUpperCase().includes('SHA-256') ? 'sha256' : 'md5';
+    const h = (t: string) => createHash(algorithm).update(t).digest('hex');
+    const ha1 = h(`${p.get('username')}:${p.get('realm')}:${benchCredentials.password}`);
+    const ha2 = h(`GET:${p.get('uri')}`);
+    const cnonce = randomBytes(16).toString('hex');
+    const response = h(`${ha1}:${p.get('nonce')}:${p.get('nc')}:${cnonce}:${p.get('qop')}:${ha2}`);
+    return this.accepted
+      .replace(/cnonce="[^"]*"/, `cnonce="${cnonce}"`)
+      .replace(/response="[^"]*"/, `response="${response}"`);
+  }
+}
+
+/** What a caller of plain node:http would do for the same answer: send, read the body, parse it. */
+function viaPlainNode(d: PeerDevice, digest: DigestLike, to = path, retry = true): Promise<void> {
   return new Promise((resolve, reject) => {
     const req = request(
-      `${d.baseUrl}${OvixPath.getOvixPathString(pathId)}`,
-      { headers: { 'Cache-Control': 'no-cache' } },
+      `http://${d.hostPort}${to}`,
+      { headers: { 'Cache-Control': 'no-cache', Authorization: digest.header() } },
       (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const challenge = res.headers['www-authenticate'];
+          if (res.statusCode === 401 && challenge && retry) {
+            digest.renew(challenge);
+            return resolve(viaPlainNode(d, digest, to, false));
+          }
+          if (res.statusCode !== 200) return reject(new Error(`status ${res.statusCode}`));
+          const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown;
+          if (typeof body !== 'object' || body === null) return reject(new Error('no JSON object'));
+          resolve();
+        });
         res.on('error', reject);
       },
     );
@@ -42,74 +96,111 @@ function viaPlainNode(d: SimulatedDevice): Promise<number> {
   });
 }
 
-export async function run(): Promise<{ roundTripsPerRequest: number; ratio: number }> {
-  const common = { model: 'B1', kind: 'camera' as const, username: 'admin', password: 'bench-Pa55' };
-  const fleet = await startDeviceFleet({
-    devices: [
-      {
-        ...common,
-        serialNumber: 'BENCH-DIGEST',
-        auth: { scheme: 'digest', algorithm: 'MD5', realm: 'IP Camera' },
-      },
-      { ...common, serialNumber: 'BENCH-PLAIN', auth: { scheme: 'none' } },
-    ],
-  });
+async function acceptedHeader(peer: DevicePeer, serial: string): Promise<DigestLike> {
+  const h = (await peer.requests(serial)).lastAccepted;
+  if (!h) throw new Error(`${serial} accepted no request`);
+  return new DigestLike(h);
+}
+
+async function inNode(peer: DevicePeer, d: PeerDevice) {
   const previousPort = httpPort.installed ? httpPort.get() : null;
   httpPort.set(new NodeHttpPort());
   try {
-    const digest = fleet.bySerial('BENCH-DIGEST')!;
-    const plain = fleet.bySerial('BENCH-PLAIN')!;
-    OvixInit.instance.deviceAuthDic.delete('BENCH-DIGEST');
+    OvixInit.instance.deviceAuthDic.delete(d.serialNumber);
     const bean = new DeviceInfoBean(
-      new Localdeviceinfobean({
-        ip: digest.ip,
-        port: digest.port,
-        serialNumber: 'BENCH-DIGEST',
-        username: 'admin',
-        password: 'bench-Pa55',
-      }),
+      new Localdeviceinfobean({ ip: d.ip, port: d.port, serialNumber: d.serialNumber, ...benchCredentials }),
     );
-
-    // Warm both paths (the first client request also learns the challenge).
-    await viaClient(bean);
-    for (let i = 0; i < 100; i++) {
-      await viaClient(bean);
-      await viaPlainNode(plain);
-    }
-    digest.clearRequests();
-
-    // Alternating slices keep warm-up and machine noise from favouring whichever side runs first.
-    const slices = 10;
-    let clientMs = 0;
-    let plainMs = 0;
-    for (let s = 0; s < slices; s++) {
-      const t0 = performance.now();
-      for (let i = 0; i < count / slices; i++)
-        if ((await viaClient(bean)) !== 200) throw new Error('digest request failed');
-      clientMs += performance.now() - t0;
-      const t1 = performance.now();
-      for (let i = 0; i < count / slices; i++)
-        if ((await viaPlainNode(plain)) !== 200) throw new Error('plain request failed');
-      plainMs += performance.now() - t1;
-    }
-    const roundTripsPerRequest = digest.requests.length / count;
-
-    const clientRps = (count * 1000) / clientMs;
-    const plainRps = (count * 1000) / plainMs;
-    const ratio = clientRps / plainRps;
-    console.log(`device_http: ${count} sequential requests to one simulated device`);
-    console.log(
-      `  round trips per request after the first: ${roundTripsPerRequest.toFixed(3)} (must be 1.000)`,
+    await viaClient(bean); // learns the challenge
+    const authorization = await acceptedHeader(peer, d.serialNumber);
+    await peer.clear();
+    const figures = await sideBySideAsync(
+      () => viaClient(bean),
+      () => viaPlainNode(d, authorization),
+      { rounds: 10, perRound: 200 },
     );
-    console.log(`  digest client:         ${clientRps.toFixed(0)} req/s`);
-    console.log(`  plain node:http, no auth: ${plainRps.toFixed(0)} req/s`);
-    console.log(`  ratio client/plain:    ${ratio.toFixed(2)}`);
-    if (roundTripsPerRequest !== 1)
-      console.log('  FAIL: the cached challenge was not answered pre-emptively');
-    return { roundTripsPerRequest, ratio };
+    // The device keeps a bounded log: count a short run of the client alone. One exchange per request
+    // means the cached challenge was answered at once; a client that lost it would show two.
+    await peer.clear();
+    for (let i = 0; i < 100; i++) await viaClient(bean);
+    const { count } = await peer.requests(d.serialNumber);
+    return { figures, roundTripsPerRequest: count / 100 };
   } finally {
     httpPort.set(previousPort);
-    await fleet.stop();
+  }
+}
+
+async function throughBrowser(peer: DevicePeer, d: PeerDevice): Promise<SideBySide> {
+  const dist = requireFreshDist();
+  const standIn = await startStandIn({ distDir: dist });
+  const browser = await launchChromium();
+  try {
+    standIn.peers.add(d.hostPort);
+    const page = await browser.newPage();
+    await page.goto(`${standIn.url}index.html`);
+    await page.getByRole('tablist').waitFor();
+    const ctx = await standIn.session();
+    const diagnostics = new MethodChannel('platform/diagnostics', ctx.messenger);
+    const device = {
+      ip: d.ip,
+      port: d.port,
+      serialNumber: d.serialNumber,
+      deviceType: 'ipc',
+      ...benchCredentials,
+    };
+    // The module's way to a device from the host's side: an upgrade check, which the page runs in a
+    // background worker whose device client sends through the relay.
+    const viaModule = async () => {
+      const r = await diagnostics.invokeMethod<{ messages?: unknown[]; error?: string }>('upgrade', {
+        operation: 'check',
+        devices: [device],
+      });
+      if (!r?.messages || r.messages.length < 2) throw new Error(`module check failed: ${JSON.stringify(r)}`);
+    };
+    await viaModule();
+    const authorization = await acceptedHeader(peer, d.serialNumber);
+    const infoPath = OvixPath.getOvixPathString(OVIXPathID.ovixDevicesUpgradeInfo);
+    return await sideBySideAsync(viaModule, () => viaPlainNode(d, authorization, infoPath), {
+      rounds: 10,
+      perRound: 50,
+    });
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
+
+export interface DeviceBenchResult {
+  node: { md5: SideBySide; sha256: SideBySide; roundTripsPerRequest: number };
+  browser: SideBySide | null;
+}
+
+export async function run(options: { browser?: boolean } = {}): Promise<DeviceBenchResult> {
+  const peer = await startDevicePeer();
+  try {
+    const md5 = peer.devices.find((d) => d.serialNumber === 'BENCH-MD5')!;
+    const sha = peer.devices.find((d) => d.serialNumber === 'BENCH-SHA256')!;
+    const a = await inNode(peer, md5);
+    const b = await inNode(peer, sha);
+    const f = (s: SideBySide) =>
+      `${s.subject.toFixed(0)} req/s vs ${s.baseline.toFixed(0)} req/s, ratio ${s.ratio.toFixed(2)}`;
+    console.log(
+      'device_http: sequential GETs to a simulated device in another process, digest on both sides',
+    );
+    console.log(`  Node, MD5 device:     client ${f(a.figures)}`);
+    console.log(`  Node, SHA-256 device: client ${f(b.figures)}`);
+    const trips = Math.max(a.roundTripsPerRequest, b.roundTripsPerRequest);
+    console.log(`  device exchanges per client request after the first: ${trips.toFixed(3)} (must be 1.000)`);
+    let browser: SideBySide | null = null;
+    if (options.browser ?? true) {
+      browser = await throughBrowser(peer, md5);
+      console.log(
+        `  Chromium upgrade check (worker → stand-in relay → device) vs Node → device: ${f(browser)}`,
+      );
+    }
+    console.log(`  goal: Node ratio >= 0.75`);
+    return { node: { md5: a.figures, sha256: b.figures, roundTripsPerRequest: trips }, browser };
+  } finally {
+    await peer.stop();
   }
 }
 

@@ -2,7 +2,7 @@
  * What the texts cost: the gzipped size of the entry chunk, the part of it that is the English catalogue,
  * and each lazily loaded catalogue chunk, read from a `vite build` in dist/ (through its manifest when the
  * build wrote one, else from index.html); then the speed of a text lookup against a plain property read.
- * Run: npm run build && npx tsx bench/l10n.ts   (or call run() from a bench runner)
+ * Run: npm run build && npx tsx bench/l10n.ts   (or through bench/run.ts, which builds first)
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,7 +10,8 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { englishTexts, Locale, S, type MessageKey } from '../src/app_localizations_plugin';
-import { measure } from './lib/measure';
+import { sideBySide } from './lib/measure';
+import { requireFreshDist } from './lib/build';
 
 const englishSource = /app_localizations_plugin\/localization\/generated\/intl\/messages_en\.ts$/;
 
@@ -115,7 +116,7 @@ function englishPart(dist: string, file: string): string {
   return out;
 }
 
-async function lookupRatio(seconds: number): Promise<number> {
+async function lookupRatio(): Promise<number> {
   const keys = Object.keys(englishTexts) as MessageKey[];
   const table: Readonly<Record<string, string>> = englishTexts;
   let sink = 0;
@@ -123,22 +124,16 @@ async function lookupRatio(seconds: number): Promise<number> {
     for (const k of keys) sink += read(k).length;
   };
   const english = await S.load(new Locale('en'));
-  const plain = measure(
-    readAll((k) => table[k]!),
-    seconds,
-  );
-  const same = measure(
+  const { ratio } = sideBySide(
     readAll((k) => english[k]),
-    seconds,
+    readAll((k) => table[k]!),
   );
   if (sink === 0) throw new Error('lookups read nothing');
-  return same / plain;
+  return ratio;
 }
 
-export async function run(
-  options: { dist?: string; seconds?: number; print?: boolean } = {},
-): Promise<L10nBenchResult> {
-  const dist = resolve(options.dist ?? 'dist');
+export async function run(options: { dist?: string; print?: boolean } = {}): Promise<L10nBenchResult> {
+  const dist = options.dist ? resolve(options.dist) : requireFreshDist();
   if (!existsSync(join(dist, 'index.html')))
     throw new Error(`no build in ${dist}; run "npm run build" first`);
   const { entry, imports } = entryFiles(dist);
@@ -176,7 +171,7 @@ export async function run(
       gzip: englishCode.length > 0 ? gzipSync(englishCode, { level: 9 }).length : 0,
     },
     catalogues,
-    lookupRatio: await lookupRatio(options.seconds ?? 1),
+    lookupRatio: await lookupRatio(),
   };
 
   if (options.print ?? true) {

@@ -16,7 +16,7 @@ import { buildTopology } from '../src/device_gplot_view/topology_layout';
 import { packageInfoPort } from '../src/platform';
 import { Clouddeviceinfobean } from '../src/prj_dev_chl_info_plugin';
 import { DeviceInfo } from '../src/project_manage_plugin';
-import { measure } from './lib/measure';
+import { median, sideBySide } from './lib/measure';
 
 const codes = ['0', '1', '10', '20', '7', '99'];
 const cloudDevices = (n: number) =>
@@ -30,8 +30,6 @@ const cloudDevices = (n: number) =>
       }),
   );
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
 async function layoutRatio(): Promise<void> {
   AppCustomConstPlugin.resetForTest();
   const packageName = editionSettings.enPackageNames[0]!;
@@ -39,13 +37,16 @@ async function layoutRatio(): Promise<void> {
   await AppCustomConstPlugin.initialize();
   const small = cloudDevices(50);
   const large = cloudDevices(5000);
-  const opsSmall = measure(() => buildTopology(small), 1);
-  const opsLarge = measure(() => buildTopology(large), 1);
-  const tSmall = 1000 / opsSmall;
-  const tLarge = 1000 / opsLarge;
+  // Subject 5,000, baseline 50, back to back in each round.
+  const r = sideBySide(
+    () => buildTopology(large),
+    () => buildTopology(small),
+  );
+  const tSmall = 1000 / r.baseline;
+  const tLarge = 1000 / r.subject;
   console.log(`grouping and layout, 50 devices:    ${(tSmall * 1000).toFixed(1)} µs`);
   console.log(`grouping and layout, 5,000 devices: ${(tLarge * 1000).toFixed(1)} µs`);
-  console.log(`ratio 5,000 / 50: ${(tLarge / tSmall).toFixed(1)}x (goal: under 150x; 100x is linear)`);
+  console.log(`ratio 5,000 / 50: ${(1 / r.ratio).toFixed(1)}x (goal: under 150x; 100x is linear)`);
 }
 
 async function firstFrame(): Promise<void> {

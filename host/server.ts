@@ -213,7 +213,11 @@ export class StandIn {
   async stop(): Promise<void> {
     for (const ws of this.wss.clients) ws.terminate();
     this.current?.messenger.close();
-    await new Promise<void>((ok) => this.server.close(() => ok()));
+    const closed = new Promise<void>((ok) => this.server.close(() => ok()));
+    // A browser's spare connection that never sent a request is not idle to the server, and would
+    // hold the close until its header timeout.
+    this.server.closeAllConnections();
+    await closed;
   }
 
   /** The connected module session; waits for the page to connect. */

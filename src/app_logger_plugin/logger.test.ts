@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createMessengerPair,
   MethodChannel,
@@ -78,5 +78,25 @@ describe('Logger', () => {
     Logger.info(StackTrace.current(), 'nobody listens');
     await settle();
     expect(out).toHaveLength(1);
+  });
+
+  it('builds nothing for a line that neither the console nor the host would receive', () => {
+    consolePort.set(null);
+    messengerPort.set(null);
+    try {
+      const message = { toString: vi.fn(() => 'costly') };
+      expect(Logger.heard).toBe(false);
+      // No stack is read for a place nobody sees, even with a stack reader installed.
+      expect(StackTrace.current().frames()).toEqual([]);
+      Logger.info(StackTrace.current(), message);
+      Logger.error(StackTrace.at('x.ts', 1, 'f'), message);
+      expect(message.toString).not.toHaveBeenCalled();
+      consolePort.set({ out: (l) => out.push(l), err: (l) => err.push(l) });
+      expect(Logger.heard).toBe(true);
+      Logger.info(StackTrace.at('x.ts', 7, 'f'), message);
+      expect(out).toEqual([expect.stringMatching(/\]\[INFO\]\[x\.ts-7\]\[f\] costly$/)]);
+    } finally {
+      consolePort.set({ out: (l) => out.push(l), err: (l) => err.push(l) });
+    }
   });
 });

@@ -12,9 +12,14 @@ const hostLevels = [2, 3, 4, 5] as const;
 
 /** A captured call site. Callers pass `StackTrace.current()` taken at their own call. */
 export class StackTrace {
-  private constructor(readonly text: string) {}
+  private constructor(
+    readonly text: string,
+    private readonly site: StackFrame | null = null,
+  ) {}
 
   static current(): StackTrace {
+    // A line nobody receives is not written, so its place need not be read either.
+    if (!Logger.heard) return StackTrace.empty;
     // Only the caller's frame is read; a short trace keeps each log line cheap.
     const limit = Error.stackTraceLimit;
     Error.stackTraceLimit = 3;
@@ -28,12 +33,8 @@ export class StackTrace {
 
   /** A call site written in by the build (see the call-site plugin). */
   static at(file: string, line: number, functionName: string): StackTrace {
-    const t = new StackTrace('');
-    t.site = { file, line, column: 0, functionName };
-    return t;
+    return new StackTrace('', { file, line, column: 0, functionName });
   }
-
-  private site: StackFrame | null = null;
 
   static readonly empty = new StackTrace('');
 
@@ -109,6 +110,14 @@ function textOf(message: unknown): string {
 }
 
 export class Logger {
+  /**
+   * Whether a line would reach anyone (the console or the host's log). Callers whose message is costly
+   * to build (a decoded body, a map of parameters) ask first.
+   */
+  static get heard(): boolean {
+    return consolePort.installed || messengerPort.installed;
+  }
+
   static info(trace: StackTrace, message: unknown): void {
     Logger._log(LogLevel.info, trace, message);
   }
@@ -118,6 +127,7 @@ export class Logger {
   }
 
   static _log(level: LogLevel, trace: StackTrace, message: unknown): void {
+    if (!Logger.heard) return;
     const text = textOf(message);
     const line = `${Logger._getPrefix(level, trace)} ${text}`;
     if (consolePort.installed) {

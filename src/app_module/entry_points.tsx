@@ -1,8 +1,6 @@
 import { AdvertisingConfigManager, AdvertisingPlugin } from '../advertising_plugin';
 import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { permissionDiagnosticRequest } from '../custom_permission_handler';
-import { HttpsRequestPlugin } from '../https_request_plugin';
 import {
   appHostPort,
   consolePort,
@@ -11,11 +9,9 @@ import {
   messengerPort,
   MissingImplementationError,
 } from '../platform';
-import { WifiDeviceConnector } from '../wifi_device_connector';
 import { AppRoutes } from './app_routes';
 import { Navigator, SystemBack } from './navigator';
 import { MyApp } from './my_app';
-import { decodeWifiStartJson, loggableStartJson, readWifiStartParams } from './wifi_start';
 import './app_module.css';
 
 const item = (args: readonly unknown[], i: number, fallback = ''): string =>
@@ -50,7 +46,6 @@ function ensureInitialized(): void {
     if (call.method === 'echo') return call.args;
     if (call.method === 'upgrade')
       return import('../local_upgrade_manager_plugin').then((m) => m.upgradeDiagnosticRequest(call.args));
-    if (call.method === 'requestPermission') return permissionDiagnosticRequest(call.args);
     throw new MissingImplementationError('platform/diagnostics', call.method);
   });
 }
@@ -63,9 +58,12 @@ export async function main(): Promise<void> {
 
 export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
+  // The cloud clients' code is fetched while the edition is chosen; `main` never needs it.
+  const cloud = import('../https_request_plugin');
+  cloud.catch(() => undefined); // a failed fetch is reported below, where it is awaited
   await AppCustomConstPlugin.initialize();
-  // Making the cloud client registers the host's token push.
-  void HttpsRequestPlugin.instance;
+  // Making the cloud client registers the host's token push before the screen runs, as the host expects.
+  void (await cloud).HttpsRequestPlugin.instance;
   const tag = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);
@@ -78,9 +76,11 @@ export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
 
 export async function advertisingPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
+  const cloud = import('../https_request_plugin');
+  cloud.catch(() => undefined); // a failed fetch is reported below, where it is awaited
   await AppCustomConstPlugin.initialize();
   void AdvertisingPlugin.instance;
-  void HttpsRequestPlugin.instance;
+  void (await cloud).HttpsRequestPlugin.instance;
   const appName = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);
@@ -100,6 +100,9 @@ export async function advertisingPage(args: readonly unknown[]): Promise<void> {
 
 export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
+  // Provisioning's start reading and its root come in its own chunk; the other entries need neither.
+  const { decodeWifiStartJson, loggableStartJson, readWifiStartParams, WifiDeviceConnector } =
+    await import('../wifi_device_connector');
   const json = decodeWifiStartJson(args);
   consolePort.get().out(`[WDC] wifiAddDevModule initialize param:${loggableStartJson(json)}`);
   const p = readWifiStartParams(json);

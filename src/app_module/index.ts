@@ -14,10 +14,3 @@ export { AppShell } from './app_shell';
 export * from './navigator';
 export { TabBarViewPage } from './tab_bar_view_page';
 export { UnknownPage } from './unknown_page';
-export {
-  decodeWifiStartJson,
-  loggableStartJson,
-  readWifiStartParams,
-  StartArgumentError,
-  type WifiStartParams,
-} from './wifi_start';

@@ -1,14 +1,22 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AccountPlugin, MineAccountAppToNativeApi } from '../account_plugin';
 import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { ProjectManageModule } from '../project_manage_module';
-import { argbToCss, Brightness, useTheme, useToast } from '../ui_component';
+import { argbToCss, Brightness, lazyPage, useTheme, useToast } from '../ui_component';
 import { leavesOnBack } from './double_back';
 import { Event, EventManager } from './event_manager';
 import { MainAppChannel } from './main_app_channel';
 import { popEveryNavigatorToFirst, useBackHandler } from './navigator';
 import './tab_bar_view_page.css';
+
+// The account tab is not what the first screen shows: its code arrives after that screen is drawn.
+const MineAccountPage = lazyPage(
+  () => import('../account_plugin'),
+  (m) =>
+    function MineAccount() {
+      return m.AccountPlugin.instance.getMineAccountPage();
+    },
+);
 
 const tabs = [
   { label: 'U_Projects_', icon: 's_home' },
@@ -37,8 +45,8 @@ export function TabBarViewPage() {
   // Only asked when the back key would leave the home screen itself.
   useBackHandler(() => {
     if (leavesOnBack(lastRefusedBack.current, Date.now())) {
-      new MineAccountAppToNativeApi()
-        .finishApp()
+      import('../account_plugin')
+        .then((m) => new m.MineAccountAppToNativeApi().finishApp())
         .catch((e: unknown) => Logger.error(StackTrace.current(), `[TabBar] finishApp failed: ${String(e)}`));
       return true;
     }
@@ -58,7 +66,7 @@ export function TabBarViewPage() {
           <ProjectManageModule />
         </div>
         <div className="tab-bar-tab" hidden={selected !== 1}>
-          {AccountPlugin.instance.getMineAccountPage()}
+          <MineAccountPage />
         </div>
       </div>
       <nav className="tab-bar" style={{ background: argbToCss(theme.cardColor) }} role="tablist">

@@ -60,34 +60,32 @@ export class DeviceDiscovery {
 
   private async run(): Promise<void> {
     const sdk = SdkChannelPlugin.instance;
-    const trace = StackTrace.current();
     let initialised = false;
     try {
       const init = await limited('KORRAN_DiscoveryInit', () => sdk.discoveryInit());
       initialised = true;
-      Logger.info(trace, `DISC:KORRAN_DiscoveryInit = ${init}`);
+      Logger.info(StackTrace.current(), `DISC:KORRAN_DiscoveryInit = ${init}`);
       sdk.callback = (info) => this.deliver(info);
       const set = await limited('KORRAN_SetDiscoveryCallBack', () => sdk.setDiscoveryCallBack());
-      Logger.info(trace, `DISC:KORRAN_SetDiscoveryCallBack = ${set}`);
+      Logger.info(StackTrace.current(), `DISC:KORRAN_SetDiscoveryCallBack = ${set}`);
       const found = await limited('KORRAN_Discovery', () => sdk.discovery('0.0.0.0', '0.0.0.0'));
-      Logger.info(trace, `DISC:KORRAN_Discovery = ${found}`);
+      Logger.info(StackTrace.current(), `DISC:KORRAN_Discovery = ${found}`);
       await delay(discoverySettings.windowMs);
     } catch (e) {
-      Logger.error(trace, `Error in discovery: ${String(e)}`);
+      Logger.error(StackTrace.current(), `Error in discovery: ${String(e)}`);
     }
     // Once the SDK was set up it is always released, even after a failed step.
     if (!initialised) return;
     try {
       const uninit = await limited('KORRAN_DiscoveryUninit', () => sdk.discoveryUninit());
-      Logger.info(trace, `DISC:KORRAN_DiscoveryUninit = ${uninit}`);
+      Logger.info(StackTrace.current(), `DISC:KORRAN_DiscoveryUninit = ${uninit}`);
     } catch (e) {
-      Logger.error(trace, `Error in discovery: ${String(e)}`);
+      Logger.error(StackTrace.current(), `Error in discovery: ${String(e)}`);
     }
   }
 
   private deliver(info: KorranDiscoveryDevInfo): void {
-    const trace = StackTrace.current();
-    Logger.info(trace, `DISC:discoveryDevInfo = ${info}`);
+    Logger.info(StackTrace.current(), `DISC:discoveryDevInfo = ${info}`);
     const device = new Localdeviceinfobean({
       ip: info.ip,
       port: info.port,
@@ -99,7 +97,7 @@ export class DeviceDiscovery {
     try {
       this.callback?.(device);
     } catch (e) {
-      Logger.error(trace, `DISC:callback failed: ${String(e)}`);
+      Logger.error(StackTrace.current(), `DISC:callback failed: ${String(e)}`);
     }
   }
 }

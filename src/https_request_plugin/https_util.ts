@@ -59,11 +59,9 @@ export function readDeviceApiEnvelope(decoded: unknown): APIResponse {
     : new APIResponse(result, ErrorCodeAPI.getMessage(result));
 }
 
-function logError(address: string, failure: unknown): void {
-  Logger.error(
-    StackTrace.current(),
-    `${httpsLogTag}[requestHttps][uri:${address}]Exception: ${String(failure)}`,
-  );
+/** `trace` is taken where the failure is caught, so the line names that place. */
+function logError(trace: StackTrace, address: string, failure: unknown): void {
+  Logger.error(trace, `${httpsLogTag}[requestHttps][uri:${address}]Exception: ${String(failure)}`);
 }
 
 /** Hands out exactly one outcome; a callback that throws is logged and nothing else runs. */
@@ -76,17 +74,17 @@ function once(address: string, onResponse: OnResponse, onException: OnException)
       try {
         onResponse(r);
       } catch (e) {
-        logError(address, e);
+        logError(StackTrace.current(), address, e);
       }
     },
     exception(e: unknown): void {
       if (done) return;
       done = true;
-      logError(address, e);
+      logError(StackTrace.current(), address, e);
       try {
         onException(e);
       } catch (inner) {
-        logError(address, inner);
+        logError(StackTrace.current(), address, inner);
       }
     },
   };
@@ -138,14 +136,13 @@ export class HttpsUtil {
       'Content-Type': 'application/json; charset=utf-8',
     };
     void (async () => {
-      const trace = StackTrace.current();
       const text = JSON.stringify(body);
       Logger.info(
-        trace,
+        StackTrace.current(),
         `${httpsLogTag}[requestHttps][hostName:${hostName}][uri:${address}][headers:${headersForLog(headers)}]`,
       );
       Logger.info(
-        trace,
+        StackTrace.current(),
         `${httpsLogTag}[requestHttps][hostName:${hostName}][uri:${address}][jsonEncode(params):${bodyForLog(body)}]`,
       );
       const res = await httpPort.get().request({
@@ -155,10 +152,13 @@ export class HttpsUtil {
         body: text,
         timeoutMs: httpsSettings.transportTimeoutMs,
       });
-      Logger.info(trace, `${httpsLogTag}[requestHttps][uri:${address}][response:${res.status}]`);
+      Logger.info(
+        StackTrace.current(),
+        `${httpsLogTag}[requestHttps][uri:${address}][response:${res.status}]`,
+      );
       if (res.status !== 200) return new APIResponse(res.status, ErrorCodeAPI.getMessage(res.status));
       Logger.info(
-        trace,
+        StackTrace.current(),
         `${httpsLogTag}[requestHttps][uri:${address}][response:${responseForLog(res.body)}]`,
       );
       return read(JSON.parse(res.body) as unknown);

@@ -100,21 +100,21 @@ export function analysisAuthenticateInfo(header: string): AuthParams | undefined
   return undefined;
 }
 
-/** Secure random integers in 0..n-1 without modulo bias, drawn from one batch of random bytes. */
-function randomSource(): (n: number) => number {
-  let pool = randomBytes(0);
-  let at = 0;
-  return (n) => {
-    const limit = 256 - (256 % n);
-    for (;;) {
-      if (at >= pool.length) {
-        pool = randomBytes(96);
-        at = 0;
-      }
-      const b = pool[at++]!;
-      if (b < limit) return b % n;
+/** Secure random bytes, fetched from the platform a few kilobytes at a time rather than per cnonce. */
+const pool: { bytes: Uint8Array; at: number } = { bytes: new Uint8Array(0), at: 0 };
+const poolSize = 4096;
+
+/** A secure random integer in 0..n-1 (n ≤ 256) without modulo bias. */
+function below(n: number): number {
+  const limit = 256 - (256 % n);
+  for (;;) {
+    if (pool.at >= pool.bytes.length) {
+      pool.bytes = randomBytes(poolSize);
+      pool.at = 0;
     }
-  };
+    const b = pool.bytes[pool.at++]!;
+    if (b < limit) return b % n;
+  }
 }
 
 /**
@@ -122,7 +122,6 @@ function randomSource(): (n: number) => number {
  * a second draw picks the character.
  */
 export function randomCreateStringWithCharacterNumber(length: number): string {
-  const below = randomSource();
   let out = '';
   for (let k = 0; k < length; k++) {
     out += below(36) >= 10 ? String.fromCharCode(65 + below(26)) : String(below(10));
@@ -131,6 +130,24 @@ export function randomCreateStringWithCharacterNumber(length: number): string {
 }
 
 const hex = (hash: (b: Uint8Array) => Uint8Array, text: string) => bytesToHex(hash(utf8ToBytes(text)));
+
+/**
+ * HA1 and HA2 stay the same from request to request to one device and path; only the response hash
+ * takes the fresh cnonce. The last few are kept in memory, like the credentials they come from.
+ */
+const memo = new Map<string, string>();
+const memoSize = 16;
+
+function memoHex(hash: (b: Uint8Array) => Uint8Array, text: string): string {
+  const key = `${hash === sha256 ? 'S' : 'M'}${text}`;
+  let value = memo.get(key);
+  if (value === undefined) {
+    value = hex(hash, text);
+    if (memo.size >= memoSize) memo.delete(memo.keys().next().value!);
+    memo.set(key, value);
+  }
+  return value;
+}
 
 function quoted(value: string): string {
   return `"${value.replace(/[\\"]/g, '\\$&')}"`;
@@ -197,8 +214,8 @@ export function generateDigestResponse({ params, uri, method, local, cnonce }: D
   const nc = '00000001';
   const cn = cnonce ?? randomCreateStringWithCharacterNumber(32);
   const h = algorithm.toUpperCase().includes('SHA-256') ? sha256 : md5;
-  const ha1 = hex(h, `${user}:${realm}:${password}`);
-  const ha2 = hex(h, `${method}:${uri}`);
+  const ha1 = memoHex(h, `${user}:${realm}:${password}`);
+  const ha2 = memoHex(h, `${method}:${uri}`);
   const response =
     qop !== '' ? hex(h, `${ha1}:${nonce}:${nc}:${cn}:${qop}:${ha2}`) : hex(h, `${ha1}:${nonce}:${ha2}`);
   const opaque = params.get('opaque');

@@ -1,8 +1,9 @@
-import { httpPort, HttpTransportError, type HttpResponse } from '../platform';
+import { Logger, StackTrace } from '../app_logger_plugin';
+import { httpPort, type HttpResponse } from '../platform';
 import type { DeviceInfoBean } from '../prj_dev_chl_info_plugin';
 import { analysisAuthenticateInfo, generateDigestResponse } from './digest';
 import { ErrorCodeOVIX } from './error_code_ovix';
-import { logError, logInfo, redactForLog } from './log';
+import { redactForLog } from './log';
 import { authParamsText, OvixInit, type AuthParams } from './ovix_init';
 import { httpMethodText, httpMethodVerb, HttpMethod, OvixPath, type OVIXPathID } from './ovix_path';
 import { OVIXResponse } from './ovix_response';
@@ -55,9 +56,11 @@ export class DigestAuthClientOvixRequest {
     const url = new URL(address);
     const serial = this.deviceInfoBean.localDeviceInfo?.serialNumber ?? '';
     const cached = OvixInit.instance.deviceAuthDic.get(serial);
-    logInfo(
-      `[OVIX][Result] request ovixPath = ${address} authParams = ${authParamsText(cached)} method = ${httpMethodText(method)}`,
-    );
+    if (Logger.heard)
+      Logger.info(
+        StackTrace.current(),
+        `[OVIX][Result] request ovixPath = ${address} authParams = ${authParamsText(cached)} method = ${httpMethodText(method)}`,
+      );
 
     const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
     const verb = httpMethodVerb(method);
@@ -66,7 +69,10 @@ export class DigestAuthClientOvixRequest {
       const authorization = this.authorization(cached, url, verb);
       if (authorization !== '') {
         headers.Authorization = authorization;
-        logInfo('[OVIX][Result] request authorizationHeader isNotEmpty first request');
+        Logger.info(
+          StackTrace.current(),
+          '[OVIX][Result] request authorizationHeader isNotEmpty first request',
+        );
       }
     }
     return this._sendRequest(url, verb, text, headers, serial, true);
@@ -101,37 +107,20 @@ export class DigestAuthClientOvixRequest {
         if (authorization !== '') retryHeaders.Authorization = authorization;
         return this._sendRequest(url, verb, body, retryHeaders, serial, false);
       }
-      logError(`Unknown Auth Type: ${challenge}`);
+      Logger.error(StackTrace.current(), `Unknown Auth Type: ${challenge}`);
     }
     return this._handleResponse(response, url);
   }
 
-  /** Each send gets the full duration, enforced here as well as by the transport. */
-  private async send(
-    url: URL,
-    verb: string,
-    body: string,
-    headers: Record<string, string>,
-  ): Promise<HttpResponse> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new HttpTransportError('timeout', `No response within ${this.duration} ms`)),
-        this.duration,
-      );
+  /** Each send gets the full duration; the transport enforces it, with the one timer of the request. */
+  private send(url: URL, verb: string, body: string, headers: Record<string, string>): Promise<HttpResponse> {
+    return httpPort.get().request({
+      method: verb,
+      url: url.href,
+      headers,
+      body: verb === 'GET' ? null : body,
+      timeoutMs: this.duration,
     });
-    try {
-      const request = httpPort.get().request({
-        method: verb,
-        url: url.href,
-        headers,
-        body: verb === 'GET' ? null : body,
-        timeoutMs: this.duration,
-      });
-      return await Promise.race([request, timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   private _handleResponse(response: HttpResponse, url: URL): OVIXResponse {
@@ -146,10 +135,17 @@ export class DigestAuthClientOvixRequest {
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
         throw new OvixRequestError(`The response body of ${url.pathname} is not a JSON object`);
       }
-      logInfo(`[OVIX][Result] request responseBody = ${JSON.stringify(redactForLog(decoded))}`);
+      if (Logger.heard)
+        Logger.info(
+          StackTrace.current(),
+          `[OVIX][Result] request responseBody = ${JSON.stringify(redactForLog(decoded))}`,
+        );
       return new OVIXResponse(response.status, '', host, response.body);
     }
-    logError(`[OVIX][Result] [Warning] Empty response body for URI: ${this.address}`);
+    Logger.error(
+      StackTrace.current(),
+      `[OVIX][Result] [Warning] Empty response body for URI: ${this.address}`,
+    );
     return new OVIXResponse(response.status, ErrorCodeOVIX.getMessage(response.status), host, '');
   }
 }

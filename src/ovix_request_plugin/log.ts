@@ -1,13 +1,3 @@
-import { Logger, StackTrace } from '../app_logger_plugin';
-
-export function logInfo(message: string): void {
-  Logger.info(StackTrace.current(), message);
-}
-
-export function logError(message: string): void {
-  Logger.error(StackTrace.current(), message);
-}
-
 const secretName = /key|pass(word)?|pwd|token|secret/i;
 
 /** A copy of a decoded body for the log: members named like a key, password or token become "***". */

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -9,7 +10,8 @@ import {
   type SimulatedDeviceOptions,
 } from '../../peers/device';
 import { Locale, S } from '../app_localizations_plugin';
-import { consolePort, httpPort } from '../platform';
+import { callSitePlugin } from '../../scripts/vite-plugin-call-site';
+import { consolePort, httpPort, parseStackText, stackPort } from '../platform';
 import { NodeHttpPort } from '../platform/http.node.ts';
 import { DeviceInfoBean, DeviceType, Localdeviceinfobean } from '../prj_dev_chl_info_plugin';
 import { HttpMethod, OVIXPathID, OvixInit, OvixRequestPlugin, type OVIXResponse } from './index';
@@ -410,6 +412,53 @@ describe('callbacks and log', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('where a log line says it was written', () => {
+  const clientFile = new URL('./digest_auth_client_ovix_request.ts', import.meta.url).pathname;
+  const source = readFileSync(clientFile, 'utf8').split('\n');
+  /** The line of the `StackTrace.current()` that the line with `text` is written with. */
+  const siteOf = (text: string) => {
+    let i = source.findIndex((l) => l.includes(text));
+    while (i >= 0 && !source[i]!.includes('StackTrace.current()')) i--;
+    return i + 1;
+  };
+  const placeOf = (line: string) => /\]\[(\w+\.ts-\d+)\]\[(\w*)\] /.exec(line)?.slice(1).join(' ');
+
+  it('a line of the device client names the client method that writes it, not a helper', async () => {
+    stackPort.set({ parse: parseStackText });
+    try {
+      const d = dev('MD5CAM');
+      await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo);
+      lines.length = 0;
+      await call(beanOf(d), OVIXPathID.ovixWiFiScanInfo);
+      const file = 'digest_auth_client_ovix_request.ts';
+      expect(lines.map(placeOf)).toEqual([
+        `${file}-${siteOf('request ovixPath = ')} doRequest`,
+        `${file}-${siteOf('authorizationHeader isNotEmpty')} doRequest`,
+        `${file}-${siteOf('request responseBody = ')} _handleResponse`,
+      ]);
+    } finally {
+      stackPort.set(null);
+    }
+  });
+
+  it('the build writes the same places into the bundle, with no stack read at run time', () => {
+    const transform = callSitePlugin().transform as (code: string, id: string) => { code: string };
+    const built = transform(source.join('\n'), clientFile).code;
+    const sites = [...built.matchAll(/StackTrace\.at\("([^"]+)", (\d+), "(\w*)"\)/g)].map((m) =>
+      m.slice(1).join(' '),
+    );
+    const file = 'digest_auth_client_ovix_request.ts';
+    expect(sites).toEqual([
+      `${file} ${siteOf('request ovixPath = ')} doRequest`,
+      `${file} ${siteOf('authorizationHeader isNotEmpty')} doRequest`,
+      `${file} ${siteOf('Unknown Auth Type')} _sendRequest`,
+      `${file} ${siteOf('request responseBody = ')} _handleResponse`,
+      `${file} ${siteOf('Empty response body')} _handleResponse`,
+    ]);
+    expect(built).not.toContain('StackTrace.current()');
   });
 });
 

@@ -1,6 +1,6 @@
+import { Logger, StackTrace } from '../app_logger_plugin';
 import type { DeviceInfoBean } from '../prj_dev_chl_info_plugin';
 import { DigestAuthClientOvixRequest } from './digest_auth_client_ovix_request';
-import { logError, logInfo } from './log';
 import type { HttpMethod, OVIXPathID } from './ovix_path';
 import type { OVIXResponse } from './ovix_response';
 
@@ -36,16 +36,19 @@ export class OvixRequestPlugin {
             onResult(response);
           } catch (e) {
             // The request itself succeeded; its caller's failure is not reported as a request error.
-            logError(`[OVIX][Result] onResult threw: ${errorText(e)}`);
+            Logger.error(StackTrace.current(), `[OVIX][Result] onResult threw: ${errorText(e)}`);
           }
         },
         (e: unknown) => {
           const trace = e instanceof Error ? (e.stack ?? '') : '';
-          logInfo(`[OVIX][Result] Catch Error = ${errorText(e)} \n stackTrace = ${trace}`);
+          Logger.info(
+            StackTrace.current(),
+            `[OVIX][Result] Catch Error = ${errorText(e)} \n stackTrace = ${trace}`,
+          );
           try {
             onError(errorText(e));
           } catch (e2) {
-            logError(`[OVIX][Result] onError threw: ${errorText(e2)}`);
+            Logger.error(StackTrace.current(), `[OVIX][Result] onError threw: ${errorText(e2)}`);
           }
         },
       );

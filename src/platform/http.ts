@@ -7,6 +7,7 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Text body; a GET may carry one too. */
   body?: string | null;
+  /** The port gives up with a `timeout` HttpTransportError after this long; callers add no timer. */
   timeoutMs?: number;
 }
 

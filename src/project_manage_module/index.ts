@@ -8,14 +8,12 @@ export { isRootRow, sortProjects } from './project_order';
 export { PublicConst, type SceneItem } from './util/public_const';
 export { ProjectListPage } from './project_list/project_list_page';
 export {
-  EmptyStateSlot,
-  FloatingButtonSlot,
+  ProjectListFloatingButton,
   ProjectListHeader,
   ProjectListTopBar,
   ProjectSearchBox,
-  QuickCreateSlot,
+  QuickAddFloatingButton,
   SectionTitle,
-  ToolsBarSlot,
 } from './project_list/project_list_widgets';
 export { ProjectListCell, type ItemModel } from './project_list/project_list_cell';
 export {
@@ -30,3 +28,16 @@ export { DeviceDetailsWidget, getDevIcon, offlineTimeText } from './project_deta
 export { ProjectDetailsWidget } from './project_details/project_details_widget';
 export { TopologyDetailsWidget } from './project_details/topology_details_widget';
 export { fastAddQRCodeScannerCallback, qrTarget, sendQrResult } from './project_details/fast_add';
+export {
+  BottomSheetDialog,
+  DialogType,
+  onFastAddQRCodeScannerCallback,
+  showBottomSheetDialog,
+  type BottomSheetDialogProps,
+} from './quick_add/bottom_sheet_dialog';
+export { modalBottomSheetRoute, showModalBottomSheet } from './quick_add/modal_bottom_sheet';
+export { EmptyStateWidget, QuickAddButtonAndHelpButton } from './quick_add/empty_state_widget';
+export { ToolsBar, onToolsBarQRCodeScannerCallback, toolTiles } from './tools_bar/tools_bar';
+export { BatchConfigListConfig, batchButtons } from './batch_config/batch_config_list';
+export { FloatingDraggableWidget } from './floating/floating_draggable_widget';
+export { FloatingDraggableState } from './floating/floating_draggable_state';

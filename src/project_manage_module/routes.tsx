@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { RouteArgumentError, type RouteSettings } from '../app_module';
+import { BatchConfigListConfig } from './batch_config/batch_config_list';
 import { NotInThisBuildPage } from './not_in_build_page';
 import { ProjectDetailsPage } from './project_details/project_details_page';
 
@@ -70,7 +71,7 @@ export class ProjectManageRoutes {
       projectSelectPage: withArguments('projectSelectPage', () => later('projectSelectPage')({})),
       projectSceneInfoPage: later('projectSceneInfoPage'),
       hxbManagement: later('hxbManagement'),
-      batchConfigList: later('batchConfigList'),
+      batchConfigList: () => <BatchConfigListConfig />,
       deviceListPage: later('deviceListPage'),
     };
   }

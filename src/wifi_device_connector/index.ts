@@ -40,3 +40,11 @@ export { crc8, FrameTooLongError, maxWifiPayloadBytes, wifiConfigFrame } from '.
 export { KQBluetoothService, type BluetoothTimings } from './services/bluetooth_service';
 export { AesEncryption } from './utils/aes_encrypt_util';
 export { WifiStorageUtil } from './utils/wifi_storage_util';
+// Provisioning reads its own start; the entry point fetches it with the provisioning root.
+export {
+  decodeWifiStartJson,
+  loggableStartJson,
+  readWifiStartParams,
+  StartArgumentError,
+  type WifiStartParams,
+} from './wifi_start';

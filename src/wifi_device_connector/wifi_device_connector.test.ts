@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeWifiStartJson, readWifiStartParams } from '../app_module';
+import { decodeWifiStartJson, readWifiStartParams } from './wifi_start';
 import { HostTokenManager } from '../https_request_plugin';
 import { consolePort } from '../platform';
 import {

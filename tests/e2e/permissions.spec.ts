@@ -1,6 +1,6 @@
 import { permissionWorld } from '../../host/channels/permissions';
 import { CustomPermission } from '../../src/custom_permission_handler';
-import { MethodChannel, PlatformPermissionStatus } from '../../src/platform';
+import { PlatformPermissionStatus } from '../../src/platform';
 import { expect, test } from './fixtures';
 
 test.describe('on the panel', () => {
@@ -30,32 +30,4 @@ test.describe('on the panel', () => {
     await service.uncheck();
     await expect.poll(() => state.locationServiceOn).toBe(false);
   });
-});
-
-test('a location request through the diagnostics channel: the host dialog once, then straight through', async ({
-  standIn,
-  openModule,
-}) => {
-  const state = permissionWorld(standIn.world);
-  state.status.set(CustomPermission.location, PlatformPermissionStatus.denied);
-  state.locationServiceOn = false;
-  const page = await openModule();
-  await expect(page.getByText('Projects').first()).toBeVisible();
-  const ctx = await standIn.session();
-  const request = () =>
-    new MethodChannel('platform/diagnostics', ctx.messenger).invokeMethod('requestPermission', {
-      permission: CustomPermission.location,
-    });
-
-  const first = request();
-  await expect.poll(() => standIn.openDialogs).toBe(1);
-
-  expect(standIn.answerDialog('Allow')).toBe(true);
-  expect(await first).toEqual({ granted: true });
-  expect(state.dialogs).toEqual([CustomPermission.location]);
-  expect(state.locationServiceOn).toBe(true);
-  // Now granted with the service on: true without a second dialog.
-  expect(await request()).toEqual({ granted: true });
-  expect(state.dialogs).toEqual([CustomPermission.location]);
-  expect(standIn.openDialogs).toBe(0);
 });

@@ -173,8 +173,9 @@ test('an empty project: no live view, the no-device states, and the root row wit
   await page.getByTestId('details-tab-1').click();
   await expect(page.getByTestId('no-device')).toContainText('Add Device');
   await page.getByRole('button', { name: 'Add Device' }).click();
-  await expect(page.locator('[data-not-in-build="quickAddSheet"]')).toBeVisible();
+  await expect(page.getByTestId('quick-add-sheet')).toBeVisible();
   expect(await standIn.pressBack()).toBe(true);
+  await expect(page.getByTestId('quick-add-sheet')).toHaveCount(0);
   expect(await standIn.pressBack()).toBe(true);
   await expect(details(page)).toHaveCount(0);
 

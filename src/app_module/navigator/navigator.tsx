@@ -76,7 +76,8 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
   useLayoutEffect(() => {
     ref.current = handler;
   });
-  useEffect(() => {
+  // Registered before the page is painted: a back key pressed as soon as the page shows finds it.
+  useLayoutEffect(() => {
     if (!entry || !enabled) return;
     const h: BackHandler = () => ref.current();
     entry.backHandlers.push(h);

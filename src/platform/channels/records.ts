@@ -42,72 +42,109 @@ export function recordKind<T extends object>(spec: RecordSpec<T>): Kind<T> {
   };
 }
 
+/** A record's fields, laid out for the codec's loops; `where` texts are made once, for error messages. */
+interface Layout {
+  readonly spec: RecordSpec<object>;
+  readonly names: readonly string[];
+  readonly kinds: readonly Kind<unknown>[];
+  readonly where: readonly string[];
+}
+
+function layoutOf(spec: RecordSpec<object>): Layout {
+  return {
+    spec,
+    names: spec.fields.map(([n]) => n),
+    kinds: spec.fields.map(([, k]) => k),
+    where: spec.fields.map(([n]) => `${spec.name}.${n}`),
+  };
+}
+
 /** The standard encoding extended with one API's records. */
 export class RecordCodec extends StandardMessageCodec {
-  private readonly byTag = new Map<number, RecordSpec<object>>();
+  private readonly byTag = new Map<number, Layout>();
+  /** The record of each class seen so far, or null for a class that is none (plain objects, lists). */
+  private readonly byClass = new Map<unknown, Layout | null>();
 
   constructor(readonly records: readonly RecordSpec<object>[]) {
     super();
     for (const r of records) {
       if (this.byTag.has(r.tag)) throw new Error(`Two records share tag ${r.tag}`);
-      this.byTag.set(r.tag, r);
+      this.byTag.set(r.tag, layoutOf(r));
     }
   }
 
+  private layoutFor(value: object): Layout | null {
+    const type = value.constructor;
+    let layout = this.byClass.get(type);
+    if (layout === undefined) {
+      // First object of this class: the first record it is an instance of (a subclass counts).
+      const spec = this.records.find((r) => value instanceof r.type);
+      layout = spec ? this.byTag.get(spec.tag)! : null;
+      this.byClass.set(type, layout);
+    }
+    // A class whose prototype chain changed later is not worth trusting the cache for.
+    return layout && value instanceof layout.spec.type
+      ? layout
+      : layout === null
+        ? null
+        : this.recheck(value);
+  }
+
+  private recheck(value: object): Layout | null {
+    const spec = this.records.find((r) => value instanceof r.type);
+    return spec ? this.byTag.get(spec.tag)! : null;
+  }
+
   override writeValue(buf: WriteBuffer, value: unknown): void {
-    if (typeof value === 'object' && value !== null) {
-      for (const spec of this.records) {
-        if (value instanceof spec.type) {
-          buf.putUint8(spec.tag);
-          const v = value as Record<string, unknown>;
-          // The record's body is a standard list of its fields, written in place.
-          buf.putUint8(Tag.list);
-          this.writeSize(buf, spec.fields.length);
-          for (const [name, kind] of spec.fields) {
-            const field = v[name];
-            this.writeValue(buf, field === null || field === undefined ? null : kind.toWire(field));
-          }
-          return;
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      const layout = this.layoutFor(value);
+      if (layout) {
+        buf.putUint8(layout.spec.tag);
+        const v = value as Record<string, unknown>;
+        const { names, kinds } = layout;
+        // The record's body is a standard list of its fields, written in place.
+        buf.putUint8(Tag.list);
+        this.writeSize(buf, names.length);
+        for (let i = 0; i < names.length; i++) {
+          const field = v[names[i]!];
+          this.writeValue(buf, field === null || field === undefined ? null : kinds[i]!.toWire(field));
         }
+        return;
       }
     }
     super.writeValue(buf, value);
   }
 
   override readValueOfType(type: number, buf: ReadBuffer, depth: number): unknown {
-    const spec = this.byTag.get(type);
-    if (!spec) return super.readValueOfType(type, buf, depth);
+    const layout = type >= 128 ? this.byTag.get(type) : undefined;
+    if (!layout) return super.readValueOfType(type, buf, depth);
+    const spec = layout.spec;
     if (buf.getUint8() !== Tag.list) throw new CodecDecodeError(`${spec.name}: record body is not a list`);
-    const count = this.readSize(buf);
+    const count = this.readCount(buf, 1);
     const out = Object.create(spec.type.prototype as object) as Record<string, unknown>;
-    const fields = spec.fields;
-    for (let i = 0; i < count; i++) {
-      const raw = this.readValue(buf, depth + 1);
-      const field = fields[i];
-      if (!field) continue; // a newer peer may send more fields than we know
-      const [name, kind] = field;
-      if (raw === null || raw === undefined) {
-        if (!kind.nullable) throw new CodecDecodeError(`${spec.name}.${name} is required`);
-        out[name] = null;
-      } else {
-        out[name] = checkField(kind, raw, spec.name, name);
+    const { names, kinds, where } = layout;
+    const known = names.length;
+    try {
+      for (let i = 0; i < count; i++) {
+        const raw = this.readValue(buf, depth + 1);
+        if (i >= known) continue; // a newer peer may send more fields than we know
+        const kind = kinds[i]!;
+        if (raw === null || raw === undefined) {
+          if (!kind.nullable) throw new CodecDecodeError(`${where[i]} is required`);
+          out[names[i]!] = null;
+        } else {
+          out[names[i]!] = kind.check(raw, where[i]!);
+        }
       }
+    } catch (e) {
+      // A null deep inside a field (a list item) is malformed input like any other.
+      if (e instanceof NullValueError) throw new CodecDecodeError(e.message);
+      throw e;
     }
-    for (let i = count; i < fields.length; i++) {
-      const [name, kind] = fields[i]!;
-      if (!kind.nullable) throw new CodecDecodeError(`${spec.name}.${name} is required`);
-      out[name] = null;
+    for (let i = count; i < known; i++) {
+      if (!kinds[i]!.nullable) throw new CodecDecodeError(`${where[i]} is required`);
+      out[names[i]!] = null;
     }
     return out;
-  }
-}
-
-function checkField(kind: Kind<unknown>, raw: unknown, recordName: string, name: string): unknown {
-  try {
-    return kind.check(raw, `${recordName}.${name}`);
-  } catch (e) {
-    // A null deep inside a field (a list item) is malformed input like any other.
-    if (e instanceof NullValueError) throw new CodecDecodeError(e.message);
-    throw e;
   }
 }

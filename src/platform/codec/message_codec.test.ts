@@ -107,6 +107,78 @@ describe('StandardMessageCodec golden bytes', () => {
   });
 });
 
+describe('strings and 64-bit integers read and written in place', () => {
+  const utf8 = new TextEncoder();
+  // Short strings take the in-place paths, longer ones the platform's; both must agree with it.
+  const samples = ['', 'a', 'abc', 'äöü', '€', '西湖路', '😀', 'a😀b', 'x\ud800', '\udc00y', '\ud83d'];
+
+  it.each(samples.flatMap((t) => [t, t.repeat(9), `${'p'.repeat(60)}${t}`]))('%j', (text) => {
+    const bytes = codec.encodeMessage(text)!;
+    const expected = utf8.encode(text);
+    expect(toHex(bytes.subarray(bytes.length - expected.length))).toBe(toHex(expected));
+    expect(codec.decodeMessage(bytes)).toBe(new TextDecoder().decode(expected));
+  });
+
+  // Each malformed sequence alone (read in place) and after 20 ASCII bytes (read by the platform).
+  it.each<[string, string]>([
+    ['a lone continuation byte', '80'],
+    ['a continuation byte after ASCII', '6180'],
+    ['an overlong two-byte form', 'c0af'],
+    ['an overlong three-byte form', 'e080af'],
+    ['an overlong four-byte form', 'f08080af'],
+    ['a surrogate', 'eda080'],
+    ['a code point above U+10FFFF', 'f4908080'],
+    ['a lead byte that never starts a character', 'ff'],
+    ['a sequence cut short', 'e282'],
+    ['a four-byte sequence cut short', 'f09f98'],
+    ['a lead byte followed by ASCII', 'c361'],
+  ])('%s is a decode error', (_name, seq) => {
+    for (const body of [seq, `${'61'.repeat(20)}${seq}`]) {
+      const size = body.length / 2;
+      expect(() => codec.decodeMessage(hex(`07 ${size.toString(16).padStart(2, '0')} ${body}`))).toThrow(
+        CodecDecodeError,
+      );
+    }
+  });
+
+  it.each([2 ** 32, -(2 ** 32), 2 ** 53 - 1, -(2 ** 53 - 1), -0x80000001, 0x123456789ab, -0x123456789ab])(
+    'int64 %d is written and read without a bigint, as the bigint form writes it',
+    (n) => {
+      const view = new DataView(new ArrayBuffer(8));
+      view.setBigInt64(0, BigInt(n), true);
+      expect(encodeValue(n)).toBe(`04${toHex(new Uint8Array(view.buffer))}`);
+      expect(codec.decodeMessage(hex(encodeValue(n)))).toBe(n);
+    },
+  );
+
+  it('a map whose later key is not a string keeps every entry in the order sent', () => {
+    // {"b": 1, "1": 2, 3: 4}: an object would put "1" first.
+    const v = codec.decodeMessage(
+      hex('0d 03 07 01 62 03 01000000 07 01 31 03 02000000 03 03000000 03 04000000'),
+    );
+    expect([...(v as Map<unknown, unknown>)]).toEqual([
+      ['b', 1],
+      ['1', 2],
+      [3, 4],
+    ]);
+  });
+
+  it('a message written while another is being written comes out whole', () => {
+    const nested = new (class extends StandardMessageCodec {
+      override writeValue(buf: WriteBuffer, value: unknown): void {
+        // A codec whose writing encodes another message first (a nested payload).
+        if (value === 'nested') super.writeValue(buf, codec.encodeMessage(['in', 1]));
+        else super.writeValue(buf, value);
+      }
+    })();
+    const bytes = nested.encodeMessage(['out', 'nested', 'tail'])!;
+    const back = nested.decodeMessage(bytes) as unknown[];
+    expect(back[0]).toBe('out');
+    expect(codec.decodeMessage(back[1] as Uint8Array)).toEqual(['in', 1]);
+    expect(back[2]).toBe('tail');
+  });
+});
+
 describe('size prefixes', () => {
   it.each<[number, string]>([
     [0, '00'],

@@ -32,6 +32,8 @@ const INT32_MAX = 0x7fffffff;
 const INT64_MIN = -(1n << 63n);
 const INT64_MAX = (1n << 63n) - 1n;
 
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
 /**
  * The standard message encoding. Subclasses add records under type bytes from 128 up by overriding
  * `writeValue` (claim the value, else defer to super) and `readValueOfType`.
@@ -45,8 +47,12 @@ export class StandardMessageCodec {
   encodeMessage(value: unknown): Uint8Array | null {
     if (value === null || value === undefined) return null;
     const buf = new WriteBuffer();
-    this.writeValue(buf, value);
-    return buf.done();
+    try {
+      this.writeValue(buf, value);
+      return buf.done();
+    } finally {
+      buf.release();
+    }
   }
 
   decodeMessage(bytes: Uint8Array | null): unknown {
@@ -77,24 +83,67 @@ export class StandardMessageCodec {
   }
 
   writeValue(buf: WriteBuffer, value: unknown): void {
-    if (value === null || value === undefined) buf.putUint8(Tag.nil);
-    else if (value === true) buf.putUint8(Tag.trueValue);
-    else if (value === false) buf.putUint8(Tag.falseValue);
-    else if (typeof value === 'number') this.writeNumber(buf, value);
-    else if (typeof value === 'bigint') {
-      if (value < INT64_MIN || value > INT64_MAX)
-        throw new CodecEncodeError(`Integer out of 64-bit range: ${value}`);
-      if (value >= INT32_MIN && value <= INT32_MAX) {
-        buf.putUint8(Tag.int32);
-        buf.putInt32(Number(value));
-      } else {
-        buf.putUint8(Tag.int64);
-        buf.putInt64(value);
+    switch (typeof value) {
+      case 'string':
+        return this.writeString(buf, value);
+      case 'number':
+        return this.writeNumber(buf, value);
+      case 'boolean':
+        return buf.putUint8(value ? Tag.trueValue : Tag.falseValue);
+      case 'undefined':
+        return buf.putUint8(Tag.nil);
+      case 'bigint':
+        return this.writeBigInt(buf, value);
+      case 'object':
+        if (value === null) return buf.putUint8(Tag.nil);
+        return this.writeObject(buf, value);
+      default:
+        throw new CodecEncodeError(`Unsupported value: ${describe(value)}`);
+    }
+  }
+
+  private writeBigInt(buf: WriteBuffer, value: bigint): void {
+    if (value < INT64_MIN || value > INT64_MAX)
+      throw new CodecEncodeError(`Integer out of 64-bit range: ${value}`);
+    if (value >= INT32_MIN && value <= INT32_MAX) {
+      buf.putUint8(Tag.int32);
+      buf.putInt32(Number(value));
+    } else {
+      buf.putUint8(Tag.int64);
+      buf.putInt64(value);
+    }
+  }
+
+  private writeObject(buf: WriteBuffer, value: object): void {
+    if (Array.isArray(value)) {
+      buf.putUint8(Tag.list);
+      this.writeSize(buf, value.length);
+      for (let i = 0; i < value.length; i++) this.writeValue(buf, value[i]);
+    } else if (isPlainObject(value)) {
+      const keys = Object.keys(value);
+      buf.putUint8(Tag.map);
+      this.writeSize(buf, keys.length);
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i]!;
+        this.writeString(buf, k);
+        this.writeValue(buf, value[k]);
       }
-    } else if (typeof value === 'string') {
-      buf.putUint8(Tag.string);
-      buf.putSizedString(value, (size) => this.writeSize(buf, size));
-    } else if (value instanceof Uint8Array) {
+    } else if (ArrayBuffer.isView(value)) {
+      this.writeTypedArray(buf, value);
+    } else if (value instanceof Map) {
+      buf.putUint8(Tag.map);
+      this.writeSize(buf, value.size);
+      for (const [k, v] of value) {
+        this.writeValue(buf, k);
+        this.writeValue(buf, v);
+      }
+    } else {
+      throw new CodecEncodeError(`Unsupported value: ${describe(value)}`);
+    }
+  }
+
+  private writeTypedArray(buf: WriteBuffer, value: ArrayBufferView): void {
+    if (value instanceof Uint8Array) {
       buf.putUint8(Tag.uint8List);
       this.writeSize(buf, value.length);
       buf.putBytes(value);
@@ -110,29 +159,27 @@ export class StandardMessageCodec {
         tmp.setFloat32(0, v, true);
         buf.putUint32(tmp.getUint32(0, true));
       });
-    } else if (Array.isArray(value)) {
-      buf.putUint8(Tag.list);
-      this.writeSize(buf, value.length);
-      for (const v of value) this.writeValue(buf, v);
-    } else if (value instanceof Map) {
-      buf.putUint8(Tag.map);
-      this.writeSize(buf, value.size);
-      for (const [k, v] of value) {
-        this.writeValue(buf, k);
-        this.writeValue(buf, v);
-      }
-    } else if (isPlainObject(value)) {
-      const entries = Object.entries(value);
-      buf.putUint8(Tag.map);
-      this.writeSize(buf, entries.length);
-      for (const [k, v] of entries) {
-        this.writeValue(buf, k);
-        this.writeValue(buf, v);
-      }
     } else {
       throw new CodecEncodeError(`Unsupported value: ${describe(value)}`);
     }
   }
+
+  writeString(buf: WriteBuffer, text: string): void {
+    buf.putUint8(Tag.string);
+    buf.putSizedString(text, this.sizeWriter(buf));
+  }
+
+  /** One size writer per buffer, not one per string. */
+  private sizeWriter(buf: WriteBuffer): (size: number) => void {
+    if (this.lastBuf !== buf) {
+      this.lastBuf = buf;
+      this.lastWriter = (size) => this.writeSize(buf, size);
+    }
+    return this.lastWriter!;
+  }
+
+  private lastBuf: WriteBuffer | null = null;
+  private lastWriter: ((size: number) => void) | null = null;
 
   /** A typed list: its length, padding to the element size, then little-endian elements. */
   private writeTypedList<E>(
@@ -155,6 +202,11 @@ export class StandardMessageCodec {
         buf.putInt32(value);
         return;
       }
+      if (Number.isSafeInteger(value)) {
+        buf.putUint8(Tag.int64);
+        buf.putSafeInt64(value);
+        return;
+      }
       const big = BigInt(value);
       if (big >= INT64_MIN && big <= INT64_MAX) {
         buf.putUint8(Tag.int64);
@@ -168,17 +220,22 @@ export class StandardMessageCodec {
   }
 
   /** A typed list: its length, padding to the element size, then little-endian elements. */
-  private readTypedList<A extends { [i: number]: E }, E>(
+  private readTypedList<A>(
     buf: ReadBuffer,
     size: number,
-    make: (n: number) => A,
-    get: (view: DataView, offset: number) => E,
+    wrap: (buffer: ArrayBuffer, n: number) => A,
+    get: (view: DataView, offset: number) => number | bigint,
   ): A {
     const n = this.readSize(buf);
     buf.align(size);
-    const raw = new DataView(buf.getBytes(n * size).buffer);
-    const out = make(n);
-    for (let i = 0; i < n; i++) out[i] = get(raw, i * size);
+    // A fresh copy starts at offset 0, so the elements are aligned and can be taken as they are.
+    const raw = buf.getBytes(n * size);
+    const out = wrap(raw.buffer as ArrayBuffer, n);
+    if (!littleEndian) {
+      const view = new DataView(raw.buffer);
+      const items = out as unknown as (number | bigint)[];
+      for (let i = 0; i < n; i++) items[i] = get(view, i * size);
+    }
     return out;
   }
 
@@ -186,7 +243,49 @@ export class StandardMessageCodec {
     if (depth > this.limits.maxDepth)
       throw new CodecDecodeError(`Message nests deeper than ${this.limits.maxDepth}`);
     const type = buf.getUint8();
+    // The two values most messages are made of, read here without a call through the subclass chain
+    // (which only adds type bytes from 128 up).
+    if (type === Tag.string) return buf.getUtf8(this.readSize(buf));
+    if (type === Tag.int32) return buf.getInt32();
     return this.readValueOfType(type, buf, depth);
+  }
+
+  /**
+   * A list or map size, checked against what is left of the message (each item takes at least
+   * `minItemBytes`), so a corrupt size fails at once instead of allocating for items that are not there.
+   */
+  readCount(buf: ReadBuffer, minItemBytes: number): number {
+    const n = this.readSize(buf);
+    if (n * minItemBytes > buf.remaining)
+      throw new CodecDecodeError(`Message truncated: ${n} item(s) announced, ${buf.remaining} byte(s) left`);
+    return n;
+  }
+
+  /** Straight into a plain object while every key is a string; a `Map` from the first key that is not. */
+  private readMap(buf: ReadBuffer, depth: number): Record<string, unknown> | Map<unknown, unknown> {
+    const n = this.readCount(buf, 2);
+    const start = buf.position;
+    const obj: Record<string, unknown> = {};
+    for (let i = 0; i < n; i++) {
+      // Keys are short texts that repeat from message to message: read through the key cache.
+      const k =
+        buf.peekUint8() === Tag.string
+          ? buf.skip(1).getKey(this.readSize(buf))
+          : this.readValue(buf, depth + 1);
+      const v = this.readValue(buf, depth + 1);
+      if (typeof k !== 'string') {
+        // Rare: read the entries again into a Map, which keeps their order as sent.
+        buf.seek(start);
+        const map = new Map<unknown, unknown>();
+        for (let j = 0; j < n; j++) map.set(this.readValue(buf, depth + 1), this.readValue(buf, depth + 1));
+        return map;
+      }
+      // defineProperty keeps a key named "__proto__" an ordinary own key.
+      if (k === '__proto__')
+        Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
+      else obj[k] = v;
+    }
+    return obj;
   }
 
   readValueOfType(type: number, buf: ReadBuffer, depth: number): unknown {
@@ -199,10 +298,8 @@ export class StandardMessageCodec {
         return false;
       case Tag.int32:
         return buf.getInt32();
-      case Tag.int64: {
-        const v = buf.getInt64();
-        return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
-      }
+      case Tag.int64:
+        return buf.getInt64Value();
       case Tag.float64:
         buf.align(8);
         return buf.getFloat64();
@@ -214,56 +311,38 @@ export class StandardMessageCodec {
         return this.readTypedList(
           buf,
           4,
-          (n) => new Int32Array(n),
+          (b, n) => new Int32Array(b, 0, n),
           (v, o) => v.getInt32(o, true),
         );
       case Tag.int64List:
         return this.readTypedList(
           buf,
           8,
-          (n) => new BigInt64Array(n),
+          (b, n) => new BigInt64Array(b, 0, n),
           (v, o) => v.getBigInt64(o, true),
         );
       case Tag.float64List:
         return this.readTypedList(
           buf,
           8,
-          (n) => new Float64Array(n),
+          (b, n) => new Float64Array(b, 0, n),
           (v, o) => v.getFloat64(o, true),
         );
       case Tag.float32List:
         return this.readTypedList(
           buf,
           4,
-          (n) => new Float32Array(n),
+          (b, n) => new Float32Array(b, 0, n),
           (v, o) => v.getFloat32(o, true),
         );
       case Tag.list: {
-        const n = this.readSize(buf);
-        const out: unknown[] = [];
-        for (let i = 0; i < n; i++) out.push(this.readValue(buf, depth + 1));
+        const n = this.readCount(buf, 1);
+        const out: unknown[] = new Array(n);
+        for (let i = 0; i < n; i++) out[i] = this.readValue(buf, depth + 1);
         return out;
       }
-      case Tag.map: {
-        const n = this.readSize(buf);
-        const entries: [unknown, unknown][] = [];
-        let allStrings = true;
-        for (let i = 0; i < n; i++) {
-          const k = this.readValue(buf, depth + 1);
-          const v = this.readValue(buf, depth + 1);
-          if (typeof k !== 'string') allStrings = false;
-          entries.push([k, v]);
-        }
-        if (!allStrings) return new Map(entries);
-        const obj: Record<string, unknown> = {};
-        for (const [k, v] of entries) {
-          // defineProperty keeps a key named "__proto__" an ordinary own key.
-          if (k === '__proto__')
-            Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
-          else obj[k as string] = v;
-        }
-        return obj;
-      }
+      case Tag.map:
+        return this.readMap(buf, depth);
       default:
         throw new CodecDecodeError(`Unknown type byte ${type}`);
     }

@@ -1,10 +1,29 @@
 const utf8 = new TextEncoder();
 
+const TWO_32 = 4294967296;
+
+/** The buffer one message at a time is written into; a message written while it is taken gets its own. */
+let scratch: Uint8Array | null = new Uint8Array(2048);
+
+const released = new Uint8Array(0);
+
 /** Growable little-endian byte sink. */
 export class WriteBuffer {
-  private bytes = new Uint8Array(64);
-  private view = new DataView(this.bytes.buffer);
+  private bytes: Uint8Array;
+  private view: DataView | null = null;
   private length = 0;
+  private borrowed: boolean;
+
+  constructor() {
+    if (scratch) {
+      this.bytes = scratch;
+      scratch = null;
+      this.borrowed = true;
+    } else {
+      this.bytes = new Uint8Array(64);
+      this.borrowed = false;
+    }
+  }
 
   get size(): number {
     return this.length;
@@ -18,41 +37,64 @@ export class WriteBuffer {
     const next = new Uint8Array(cap);
     next.set(this.bytes.subarray(0, this.length));
     this.bytes = next;
-    this.view = new DataView(next.buffer);
+    this.view = null;
+  }
+
+  private dataView(): DataView {
+    return (this.view ??= new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength));
   }
 
   putUint8(v: number): void {
-    this.reserve(1);
+    if (this.length >= this.bytes.length) this.reserve(1);
     this.bytes[this.length++] = v & 0xff;
   }
 
   putUint16(v: number): void {
     this.reserve(2);
-    this.view.setUint16(this.length, v, true);
-    this.length += 2;
+    const b = this.bytes;
+    const p = this.length;
+    b[p] = v & 0xff;
+    b[p + 1] = (v >>> 8) & 0xff;
+    this.length = p + 2;
   }
 
   putUint32(v: number): void {
     this.reserve(4);
-    this.view.setUint32(this.length, v, true);
-    this.length += 4;
+    this.putInt32Unchecked(v);
   }
 
   putInt32(v: number): void {
     this.reserve(4);
-    this.view.setInt32(this.length, v, true);
-    this.length += 4;
+    this.putInt32Unchecked(v);
+  }
+
+  private putInt32Unchecked(v: number): void {
+    const b = this.bytes;
+    const p = this.length;
+    b[p] = v & 0xff;
+    b[p + 1] = (v >>> 8) & 0xff;
+    b[p + 2] = (v >>> 16) & 0xff;
+    b[p + 3] = (v >>> 24) & 0xff;
+    this.length = p + 4;
   }
 
   putInt64(v: bigint): void {
     this.reserve(8);
-    this.view.setBigInt64(this.length, v, true);
+    this.dataView().setBigInt64(this.length, v, true);
     this.length += 8;
+  }
+
+  /** A safe integer as int64, split into two 32-bit halves without making a bigint. */
+  putSafeInt64(v: number): void {
+    this.reserve(8);
+    const hi = Math.floor(v / TWO_32);
+    this.putInt32Unchecked(v - hi * TWO_32);
+    this.putInt32Unchecked(hi);
   }
 
   putFloat64(v: number): void {
     this.reserve(8);
-    this.view.setFloat64(this.length, v, true);
+    this.dataView().setFloat64(this.length, v, true);
     this.length += 8;
   }
 
@@ -63,30 +105,26 @@ export class WriteBuffer {
   }
 
   /**
-   * Writes `text` as UTF-8 preceded by its byte length, written by `writeSize`. ASCII text, the common
-   * case for identifiers and names, is copied without an intermediate array.
+   * Writes `text` as UTF-8 preceded by its byte length, written by `writeSize`. Text that cannot take
+   * more than 253 bytes, the common case for identifiers and names, is encoded straight into the buffer
+   * behind a one-byte size.
    */
   putSizedString(text: string, writeSize: (size: number) => void): void {
     const n = text.length;
-    let ascii = true;
-    for (let i = 0; i < n; i++) {
-      if (text.charCodeAt(i) > 0x7f) {
-        ascii = false;
-        break;
-      }
-    }
-    if (!ascii) {
+    if (n * 3 >= 254) {
       const bytes = utf8.encode(text);
       writeSize(bytes.length);
       this.putBytes(bytes);
       return;
     }
-    writeSize(n);
-    this.reserve(n);
+    this.reserve(1 + n * 3);
     const b = this.bytes;
-    let pos = this.length;
-    for (let i = 0; i < n; i++) b[pos++] = text.charCodeAt(i);
-    this.length = pos;
+    const start = this.length + 1;
+    let p = start;
+    for (let c; p - start < n && (c = text.charCodeAt(p - start)) < 0x80;) b[p++] = c;
+    if (p - start < n) p = start + utf8.encodeInto(text, b.subarray(start)).written;
+    b[start - 1] = p - start;
+    this.length = p;
   }
 
   /** Pads with zeros so the next write starts at a multiple of `alignment` from the message start. */
@@ -96,7 +134,20 @@ export class WriteBuffer {
     for (let i = mod; i < alignment; i++) this.putUint8(0);
   }
 
+  /** The message written; the buffer is handed back for the next one and must not be written again. */
   done(): Uint8Array {
-    return this.bytes.slice(0, this.length);
+    const out = this.bytes.slice(0, this.length);
+    this.release();
+    return out;
+  }
+
+  /** Hands the shared buffer back (also after a failed write); a grown one is kept unless it got large. */
+  release(): void {
+    if (!this.borrowed) return;
+    this.borrowed = false;
+    scratch = this.bytes.length <= 1 << 16 ? this.bytes : new Uint8Array(2048);
+    this.bytes = released;
+    this.length = 0;
+    this.view = null;
   }
 }

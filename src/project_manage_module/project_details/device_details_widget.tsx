@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { useS } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { pageRoute, useNavigator } from '../../app_module';
+import { useNavigator } from '../../app_module';
 import { ImageAssetsPlugin, assetUrl } from '../../image_assets_plugin';
 import type { Clouddeviceinfobean, ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectManagePlugin } from '../../project_manage_plugin';
@@ -14,7 +14,7 @@ import {
   useThemeExtension,
 } from '../../ui_component';
 import { DateUtil } from '../../utils_plugin';
-import { NotInThisBuildPage } from '../not_in_build_page';
+import { DialogType, showBottomSheetDialog } from '../quick_add/bottom_sheet_dialog';
 import { fastAddQRCodeScannerCallback } from './fast_add';
 
 /** One abnormal row and the thin gap under it; fixed, so the list never measures. */
@@ -46,23 +46,15 @@ export function offlineTimeText(offlineTime: number | undefined): string {
   }
 }
 
-/** Opens the quick-add sheet inside the project; its page comes with the quick-add work. */
+/** Opens the quick-add sheet inside the project, with the tabs' shared fast-add callback. */
 export function useGoToAddDevice(bean: ProjectInfoBean): () => void {
   const nav = useNavigator();
-  return () => {
-    // What the sheet will be given: the shared fast-add callback, the project, and its in-project mode.
-    const args = {
+  return () =>
+    void showBottomSheetDialog(nav, {
       callback: fastAddQRCodeScannerCallback(bean.projectId),
-      projectInfoBean: bean,
-      dialogType: 'projectInside',
-    };
-    void nav.push(
-      pageRoute(() => <NotInThisBuildPage name="quickAddSheet" />, {
-        name: 'quickAddSheet',
-        arguments: args,
-      }),
-    );
-  };
+      project: bean,
+      type: DialogType.projectInside,
+    });
 }
 
 /** The empty state of a project without devices: picture, "No Device" and the add-device button. */

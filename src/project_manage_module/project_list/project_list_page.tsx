@@ -1,17 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
 import { S, useLocale, useS } from '../../app_localizations_plugin';
-import { pageRoute, useNavigator, type NavigatorState } from '../../app_module';
+import { useNavigator, type NavigatorState } from '../../app_module';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { AppVersionUpgradeManager, type UpgradeContext } from '../../app_version_upgrade_plugin';
 import { consolePort, packageInfoPort } from '../../platform';
 import { ProjectManagePlugin, QRCodeType } from '../../project_manage_plugin';
 import { QrBackTypeEnum, QrEnterTypeEnum } from '../../qr_scanner';
 import { useTheme } from '../../ui_component';
+import { useListenable } from '../../utils_plugin';
 import { Event, EventManager, type Message } from '../event_manager';
 import { Loading } from '../loading';
-import { NotInThisBuildPage } from '../not_in_build_page';
 import { ProjectManager } from '../project_manager';
-import { ProjectListBackground, ProjectListTopBar, ProjectListView } from './project_list_widgets';
+import { showBottomSheetDialog } from '../quick_add/bottom_sheet_dialog';
+import { usePressGuard } from '../util/press_guard';
+import {
+  ProjectListBackground,
+  ProjectListFloatingButton,
+  ProjectListTopBar,
+  ProjectListView,
+} from './project_list_widgets';
 import { RefreshStore, type RefreshRun } from './refresh_store';
 import '../project_manage.css';
 
@@ -138,25 +145,34 @@ export function ProjectListPage() {
     };
   }, []);
 
-  const onQuickAdd = useCallback(() => {
-    void nav.push(pageRoute(() => <NotInThisBuildPage name="quickAddSheet" />, { name: 'quickAddSheet' }));
-  }, [nav]);
+  const quickAddGuard = usePressGuard();
+  const onQuickAdd = useCallback(
+    () => quickAddGuard('quickAdd', () => void showBottomSheetDialog(nav)),
+    [nav, quickAddGuard],
+  );
+  // The page re-renders here only when the button comes or goes, not on every list push.
+  const manyProjects = useListenable(ProjectManager.instance, (m) => m.projects.length > 3);
 
   return (
     <Loading loading={false}>
       <div className="pm-page" data-testid="project-list-page">
         <ProjectListBackground />
         <div className="pm-page-content">
-          <ProjectListTopBar onScanned={onQRCodeScannerCallback} />
-          {fetchState.phase === 'loading' ? (
-            <div className="pm-centre">
-              <span className="pm-spinner" role="progressbar" aria-label={s.refreshDoing} />
-            </div>
-          ) : fetchState.phase === 'error' ? (
-            <div className="pm-centre">Error: {String(fetchState.error)}</div>
-          ) : (
-            <ProjectListView refresh={refresh} onRefresh={onRefresh} onQuickAdd={onQuickAdd} />
-          )}
+          <ProjectListFloatingButton
+            visible={fetchState.phase === 'done' && manyProjects}
+            onPressed={onQuickAdd}
+          >
+            <ProjectListTopBar onScanned={onQRCodeScannerCallback} />
+            {fetchState.phase === 'loading' ? (
+              <div className="pm-centre">
+                <span className="pm-spinner" role="progressbar" aria-label={s.refreshDoing} />
+              </div>
+            ) : fetchState.phase === 'error' ? (
+              <div className="pm-centre">Error: {String(fetchState.error)}</div>
+            ) : (
+              <ProjectListView refresh={refresh} onRefresh={onRefresh} onQuickAdd={onQuickAdd} />
+            )}
+          </ProjectListFloatingButton>
         </div>
       </div>
     </Loading>

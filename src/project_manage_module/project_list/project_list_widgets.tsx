@@ -14,8 +14,11 @@ import {
   useThemeExtension,
 } from '../../ui_component';
 import { useListenable } from '../../utils_plugin';
+import { FloatingDraggableWidget } from '../floating/floating_draggable_widget';
 import { NotInThisBuildPage } from '../not_in_build_page';
 import { ProjectManager } from '../project_manager';
+import { EmptyStateWidget } from '../quick_add/empty_state_widget';
+import { ToolsBar } from '../tools_bar/tools_bar';
 import { ProjectListCell } from './project_list_cell';
 import { PullToRefresh, RefreshHeader } from './pull_to_refresh';
 import type { RefreshRun, RefreshStore } from './refresh_store';
@@ -120,65 +123,19 @@ export function ProjectListHeader({ toolsBar }: { toolsBar?: ReactNode }) {
   return (
     <div className="pm-header" style={{ height: headerExpandedHeight }} data-testid="project-header">
       <SectionTitle text={s.My_Tools} />
-      <div className="pm-tools-slot">{toolsBar ?? <ToolsBarSlot />}</div>
+      <div className="pm-tools-slot">{toolsBar ?? <ToolsBar />}</div>
     </div>
   );
 }
 
-/** Where the tools bar goes; an empty strip of its height until it is built. */
-export function ToolsBarSlot() {
-  return <div className="pm-tools-bar" data-testid="tools-bar-slot" />;
-}
-
-/** The empty state: the no-project picture and the quick-add entry. */
-export function EmptyStateSlot({ onQuickAdd }: { onQuickAdd: () => void }) {
-  const dark = useDark();
-  return (
-    <div className="pm-empty" data-testid="empty-state">
-      <img src={assetUrl(ImageAssetsPlugin.getNoProjectTipIconAssetSvgPath(dark))} alt="" width={160} />
-      <QuickCreateSlot onQuickAdd={onQuickAdd} />
-    </div>
-  );
-}
-
-/** The Quick Create entry under a short list (and in the empty state). */
-export function QuickCreateSlot({ onQuickAdd }: { onQuickAdd: () => void }) {
-  const s = useS();
-  const theme = useTheme();
-  return (
-    <div className="pm-quick-create" data-testid="quick-create">
-      <button
-        type="button"
-        className="pm-quick-create-button pm-one-line"
-        style={{ background: argbToCss(theme.primaryColor) }}
-        onClick={onQuickAdd}
-      >
-        {s.Quick_Create}
-      </button>
-    </div>
-  );
-}
-
-/** The floating quick-add button, first placed 70 units in from the list area's bottom-end corner. */
-export function FloatingButtonSlot({
-  visible,
-  width,
-  height,
-  onPressed,
-}: {
-  visible: boolean;
-  width: number;
-  height: number;
-  onPressed: () => void;
-}) {
-  if (!visible || width <= 0) return null;
+/** The floating quick-add button: white and round, drawn with the dark folder's icon in both themes. */
+export function QuickAddFloatingButton({ onPressed }: { onPressed: () => void }) {
   return (
     <button
       type="button"
       className="pm-fab"
       aria-label="Quick add"
       data-testid="floating-button"
-      style={{ insetInlineStart: width - 70, top: height - 70 }}
       onClick={onPressed}
     >
       <PackageSvgPicture path={`${kvq(true)}fast_add_floating_icon.svg`} width={50} height={50} />
@@ -187,8 +144,48 @@ export function FloatingButtonSlot({
 }
 
 /**
+ * The page's content column with the floating quick-add button over it. The button is first placed
+ * 70 units in from the box's bottom-end corner; with no width there is no button.
+ */
+export function ProjectListFloatingButton({
+  children,
+  visible,
+  onPressed,
+}: {
+  children: ReactNode;
+  visible: boolean;
+  onPressed: () => void;
+}) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div className="pm-floating-frame" ref={frame}>
+      <FloatingDraggableWidget
+        content={children}
+        floatingWidget={<QuickAddFloatingButton onPressed={onPressed} />}
+        initialLeft={box.width - 70}
+        initialTop={box.height - 70}
+        width={box.width}
+        height={box.height}
+        visible={visible && box.width > 0}
+      />
+    </div>
+  );
+}
+
+/**
  * The scrolling part: header, the "Projects(n)" title, the pull-down header and the cards. Only the
- * cards in view (and a few beside them) are in the page, whatever the number of rows.
+ * cards in view (and a few beside them) are in the page, whatever the number of rows. Fewer than four
+ * projects get Quick Create under the last card; more get the floating button instead.
  */
 export function ProjectListView({
   refresh,
@@ -205,20 +202,9 @@ export function ProjectListView({
   const store = ProjectManager.instance;
   const rows = useListenable(store, (m) => m.projects);
   const scroller = useRef<HTMLDivElement>(null);
-  const area = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState({ width: 0, height: 0 });
   const [scrollMargin, setScrollMargin] = useState(0);
   const listStart = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
   // Where the cards start under the header and title; the pull's own height is left out on purpose.
   useLayoutEffect(() => {
     setScrollMargin(listStart.current?.offsetTop ?? 0);
@@ -234,7 +220,7 @@ export function ProjectListView({
   });
 
   return (
-    <div className="pm-list-area" ref={area}>
+    <div className="pm-list-area">
       <PullToRefresh store={refresh} scroller={scroller} onRefresh={onRefresh}>
         <div className="pm-scroller" ref={scroller} data-testid="project-scroller">
           <ProjectListHeader toolsBar={toolsBar} />
@@ -244,7 +230,7 @@ export function ProjectListView({
           <RefreshHeader store={refresh} />
           <div ref={listStart} />
           {rows.length === 0 ? (
-            <EmptyStateSlot onQuickAdd={onQuickAdd} />
+            <EmptyStateWidget onQuickAdd={onQuickAdd} />
           ) : (
             <div
               style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
@@ -261,15 +247,11 @@ export function ProjectListView({
               ))}
             </div>
           )}
-          {rows.length > 0 && rows.length < 4 && <QuickCreateSlot onQuickAdd={onQuickAdd} />}
+          {rows.length > 0 && rows.length < 4 && (
+            <EmptyStateWidget.quickAddButtonAndHelpButton onQuickAdd={onQuickAdd} />
+          )}
         </div>
       </PullToRefresh>
-      <FloatingButtonSlot
-        visible={rows.length > 3}
-        width={box.width}
-        height={box.height}
-        onPressed={onQuickAdd}
-      />
     </div>
   );
 }

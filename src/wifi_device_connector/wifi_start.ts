@@ -1,5 +1,5 @@
 import { maskRegisterCode } from '../https_request_plugin';
-import { hexToColor } from './hex_to_color';
+import { hexToColor } from '../app_module';
 
 /** The start values that the provisioning root is built with, decoded from the host's JSON. */
 export interface WifiStartParams {

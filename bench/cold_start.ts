@@ -1,0 +1,143 @@
+/**
+ * Cold start as a new user meets it: navigation → first contentful paint → the first screen drawn, for the
+ * module through the host stand-in beside the bare React page served by the same server. Loads alternate
+ * module / bare page, each in a fresh browser context (the stand-in serves with no-store).
+ * Run: npx tsx bench/cold_start.ts   (or through bench/run.ts)
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+import { startStandIn } from '../host/server';
+import { buildBare, buildModule } from './lib/build';
+import { launchChromium } from './lib/browser';
+import { median } from './lib/measure';
+
+interface Load {
+  fcp: number;
+  drawn: number;
+  /** Script files whose fetch ended before the first screen was drawn. */
+  scripts: string[];
+}
+
+/**
+ * Records, relative to navigation start, the first contentful paint and the frame after the first
+ * element matching `selector` appeared; the same script runs on both pages.
+ */
+const probe = (selector: string) => `
+  (() => {
+    const marks = (window.__coldStart = { fcp: null, drawn: null });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    const seen = () => {
+      if (marks.drawn !== null || !document.querySelector(${JSON.stringify(selector)})) return false;
+      marks.drawn = -1;
+      // The second frame callback runs once the frame holding the element has been presented.
+      requestAnimationFrame(() => requestAnimationFrame(() => (marks.drawn = performance.now())));
+      return true;
+    };
+    new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); })
+      .observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+async function load(browser: Browser, url: string, selector: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe(selector));
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => {
+        const m = (window as unknown as { __coldStart: { fcp: number | null; drawn: number | null } })
+          .__coldStart;
+        return m.fcp !== null && m.drawn !== null && m.drawn >= 0 ? m : null;
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    const marks = (await handle.jsonValue()) as { fcp: number; drawn: number };
+    const scripts = await page.evaluate(
+      (drawn) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= drawn)
+          .map((e) => new URL(e.name).pathname),
+      marks.drawn,
+    );
+    return { ...marks, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ColdStartResult {
+  module: Load;
+  bare: Load;
+  ratio: { fcp: number; drawn: number };
+}
+
+export async function run(options: { loads?: number } = {}): Promise<ColdStartResult> {
+  const loads = options.loads ?? 10;
+  const out = mkdtempSync(join(tmpdir(), 'bench-cold-'));
+  const standInOf = { distDir: out };
+  try {
+    await buildModule(out);
+    await buildBare(join(out, 'bare'));
+    const standIn = await startStandIn(standInOf);
+    const browser = await launchChromium();
+    try {
+      const moduleUrl = `${standIn.url}index.html`;
+      const bareUrl = `${standIn.url}bare/index.html`;
+      const m: Load[] = [];
+      const b: Load[] = [];
+      // One untimed load of each warms the server and the browser's process pool alike.
+      await load(browser, moduleUrl, '[role="tablist"]');
+      await load(browser, bareUrl, '#root > div');
+      for (let i = 0; i < loads; i++) {
+        if (i % 2 === 0) {
+          m.push(await load(browser, moduleUrl, '[role="tablist"]'));
+          b.push(await load(browser, bareUrl, '#root > div'));
+        } else {
+          b.push(await load(browser, bareUrl, '#root > div'));
+          m.push(await load(browser, moduleUrl, '[role="tablist"]'));
+        }
+      }
+      const med = (xs: Load[]): Load => ({
+        fcp: median(xs.map((x) => x.fcp)),
+        drawn: median(xs.map((x) => x.drawn)),
+        scripts: xs.at(-1)!.scripts,
+      });
+      const module = med(m);
+      const bare = med(b);
+      const ratio = { fcp: module.fcp / bare.fcp, drawn: module.drawn / bare.drawn };
+      console.log(
+        `cold start: medians of ${loads} loads each, ms after navigation start (module / bare page)`,
+      );
+      console.log(
+        `  first contentful paint ${module.fcp.toFixed(1)} / ${bare.fcp.toFixed(1)}  ratio ${ratio.fcp.toFixed(2)}`,
+      );
+      console.log(
+        `  first screen drawn     ${module.drawn.toFixed(1)} / ${bare.drawn.toFixed(1)}  ratio ${ratio.drawn.toFixed(2)} (goal <= 1.40)`,
+      );
+      // Lazy chunks count here too when the first screen waits for them: this is what it really fetched.
+      const gz = (scripts: string[]) =>
+        scripts.reduce((sum, p) => sum + gzipSync(readFileSync(join(out, p.replace(/^\//, '')))).length, 0);
+      const [mJs, bJs] = [gz(module.scripts), gz(bare.scripts)];
+      console.log(
+        `  JS fetched before it  ${(mJs / 1024).toFixed(1)} / ${(bJs / 1024).toFixed(1)} KiB gz  ratio ${(mJs / bJs).toFixed(2)}`,
+      );
+      return { module, bare, ratio };
+    } finally {
+      await browser.close();
+      await standIn.stop();
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LocalizationsScope } from '../../app_localizations_plugin';
+import { AppRoutes, NavigatorView, type NavigatorState } from '../../app_module';
+import { consolePort } from '../../platform';
+import { ThemeUtil } from '../../theme_color_plugin';
+import { Theme } from '../../ui_component';
+
+beforeAll(() => consolePort.set({ out: () => undefined, err: () => undefined }));
+afterAll(() => consolePort.set(null));
+afterEach(cleanup);
+
+function mount() {
+  let nav!: NavigatorState;
+  render(
+    <LocalizationsScope locales={['en']}>
+      <Theme data={ThemeUtil.darkTheme(0xff37a4ff)}>
+        <NavigatorView
+          root
+          home={() => <div>List</div>}
+          stateRef={(s) => s && (nav = s)}
+          onGenerateRoute={(s) => AppRoutes.onGenerateRoute(s)}
+        />
+      </Theme>
+    </LocalizationsScope>,
+  );
+  return () => nav;
+}
+
+const names = (nav: NavigatorState) => nav.live.map((e) => e.route.settings.name);
+
+describe('BatchConfigListConfig', () => {
+  it('is the page of the route "batchConfigList"; its back control pops with true', async () => {
+    const nav = mount();
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = nav().pushNamed('batchConfigList')));
+    expect(screen.getByText('Batch Config')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await expect(result).resolves.toBe(true);
+    expect(names(nav())).toEqual(['/']);
+  });
+
+  it('is where the upgrade screens pop back to by its name', () => {
+    const nav = mount();
+    act(() => {
+      void nav().pushNamed('batchConfigList');
+      void nav().pushNamed('deviceListPage');
+      void nav().pushNamed('hxbManagement');
+    });
+    act(() => nav().popUntil('batchConfigList'));
+    expect(names(nav())).toEqual(['/', 'batchConfigList']);
+  });
+});

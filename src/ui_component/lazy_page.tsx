@@ -1,0 +1,72 @@
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+export interface LazyPageOptions {
+  /** Drawn while the page's code is on its way; an empty page surface by default. */
+  loading?: ReactNode;
+  /** Drawn when the code could not be fetched; `retry` asks for it again. */
+  failed?: (retry: () => void) => ReactNode;
+}
+
+export type LazyPage<P> = ComponentType<P> & {
+  /** Starts fetching the page's code without drawing it (for a page the user is likely to open next). */
+  preload(): Promise<unknown>;
+};
+
+function DefaultFailure({ retry }: { retry: () => void }) {
+  return (
+    <div role="alert" className="lazy-page-failed" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <button type="button" aria-label="Retry" onClick={retry} style={{ fontSize: 28 }}>
+        ↻
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A page whose code lives in a chunk of its own, fetched when the page is first drawn (or preloaded):
+ * `lazyPage(() => import('./project_detail_page'), (m) => m.ProjectDetailPage)`. A failed fetch shows a
+ * retry instead of taking the app down, and the next attempt fetches again.
+ */
+export function lazyPage<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  options: LazyPageOptions = {},
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (m) => (loaded = pick(m)),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+
+  function Page(props: P) {
+    const [, setReady] = useState(false);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setReady(true),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (loaded) return createElement(loaded, props);
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      return options.failed ? options.failed(retry) : <DefaultFailure retry={retry} />;
+    }
+    return options.loading ?? <div className="lazy-page-loading" aria-busy="true" style={{ flex: 1 }} />;
+  }
+  return Object.assign(Page, { preload });
+}
