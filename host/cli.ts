@@ -22,14 +22,14 @@ secureStore(
 );
 const { startPeers } = await import('./peers');
 const peers = await startPeers(standIn);
-console.log(`Host stand-in: ${standIn.url}`);
-for (const line of peers.describe()) console.log(`  ${line}`);
-console.log('Ctrl-C stops it.');
-
 const stop = async () => {
   await peers.stop();
   await standIn.stop();
   process.exit(0);
 };
+// Before the "stops it" line: whoever reads it may stop us at once.
 process.on('SIGINT', () => void stop());
 process.on('SIGTERM', () => void stop());
+console.log(`Host stand-in: ${standIn.url}`);
+for (const line of peers.describe()) console.log(`  ${line}`);
+console.log('Ctrl-C stops it.');

@@ -6,6 +6,7 @@ import type { NodeRequestFn } from '../src/platform/http.node';
 import type { RunningCloud } from '../peers/cloud';
 import type { World } from './world';
 import { registerRelayScheme } from './relay_http';
+import { linkProjectsToCloud } from './channels/project_cloud';
 
 /** The module reaches the pushed cloud host on this port, whatever the host name says. */
 const cloudPort = 8088;
@@ -164,6 +165,7 @@ export function attachCloud(world: World, cloud: RunningCloud, accountIndex = 0)
     userSecretToken: account.userSecretToken,
   };
   setCloudLink(world, link);
+  linkProjectsToCloud(world, cloud.world, account);
   return link;
 }
 

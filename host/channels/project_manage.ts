@@ -186,6 +186,12 @@ export const installProjectManage: HostChannelInstaller = (ctx) => {
   button('bindDevice', 'Bind a scanned camera (bindDeviceToApp)', () =>
     quiet(host.toModule.bindDeviceToApp('RC7Q2M4X9D', DeviceTypeEnum.IPC_TYPE)),
   );
+  button('bindSwitch', 'Bind a scanned network switch (bindDeviceToApp)', () =>
+    quiet(host.toModule.bindDeviceToApp('RCNSW0001JK', DeviceTypeEnum.NSW_TYPE)),
+  );
+  button('bindSolar', 'Bind a scanned solar kit (bindDeviceToApp)', () =>
+    quiet(host.toModule.bindDeviceToApp('RCSLR0001LM', DeviceTypeEnum.SLR_TYPE)),
+  );
   button('bindLocal', 'Bind a local device (bindLocalDeviceToApp)', () =>
     quiet(host.toModule.bindLocalDeviceToApp('OV104200010')),
   );

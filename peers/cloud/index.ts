@@ -4,6 +4,7 @@ export {
   appVersionConfigPath,
   CloudWorld,
   type CloudAccount,
+  type CloudChange,
   type CloudDevice,
   type CloudOrganization,
   type CloudScript,

@@ -105,6 +105,7 @@ class CloudHandler {
           parent.organizationId,
           (scenarios as number | undefined) ?? 0,
         );
+        w.changed({ kind: 'organization', organization: org, created: true });
         return open(CloudCode.ok, 'success', { organizationId: org.organizationId });
       }
       case '/openapi/user/organization/update': {
@@ -123,6 +124,7 @@ class CloudHandler {
         }
         org.organizationName = name;
         if (scenarios !== undefined) org.scenarios = scenarios as number;
+        w.changed({ kind: 'organization', organization: org, created: false });
         return open(CloudCode.ok, 'success', { organizationId: org.organizationId });
       }
       case '/openapi/user/organization/device/batch/update': {
@@ -137,7 +139,11 @@ class CloudHandler {
         );
         if (found.some((d) => d === undefined))
           return open(CloudCode.notRegistered, 'device not registered to this account');
-        for (const d of found) d!.orgId = org.organizationId;
+        for (const d of found) {
+          const fromOrgId = d!.orgId;
+          d!.orgId = org.organizationId;
+          w.changed({ kind: 'device', device: d!, fromOrgId });
+        }
         return open(CloudCode.ok, 'success');
       }
       case '/openapi/device/add': {
@@ -150,6 +156,7 @@ class CloudHandler {
         d.ownerGuid = account.userGuid;
         d.orgId = account.rootOrgId;
         d.name = deviceName;
+        w.changed({ kind: 'device', device: d, fromOrgId: null });
         return open(CloudCode.ok, 'success', { deviceSerial: d.serial });
       }
       case '/openapi/ics/device/capacity/get': {
@@ -224,9 +231,11 @@ class CloudHandler {
     if (d.ownerGuid !== null && (d.ownerGuid !== account.userGuid || d.orgId !== org.organizationId)) {
       return device(CloudCode.alreadyRegistered, 'already registered');
     }
+    const fromOrgId = d.orgId;
     d.ownerGuid = account.userGuid;
     d.orgId = org.organizationId;
     d.name = name;
+    this.world.changed({ kind: 'device', device: d, fromOrgId });
     return device(0, 'Success', { DeviceSN: d.serial, DeviceIndex: String(d.index) });
   }
 
@@ -312,6 +321,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         headers[req.rawHeaders[i]!] = req.rawHeaders[i + 1]!;
     }
     const authorization = req.headers.authorization;
+    for (const bring of world.beforeRequest) bring();
     const script: CloudScript | null = world.takeScript(path);
     // A scripted answer replaces the cloud's work; a delay alone only postpones it.
     const scripted =

@@ -68,6 +68,11 @@ export const maxRecordedBody = 16 * 1024;
 
 const secret = () => randomBytes(24).toString('base64url');
 
+/** What a request changed in the cloud; a host linked to this cloud mirrors it in its own list. */
+export type CloudChange =
+  | { kind: 'organization'; organization: CloudOrganization; created: boolean }
+  | { kind: 'device'; device: CloudDevice; fromOrgId: string | null };
+
 /** The cloud's memory: accounts, organizations (projects), devices, scripted answers and a request log. */
 export class CloudWorld {
   readonly accounts: CloudAccount[] = [];
@@ -83,6 +88,10 @@ export class CloudWorld {
   /** Prompt texts and pictures by bom code. */
   readonly prompts = new Map<string, Record<string, unknown>>();
   private nextOrgId = 1000;
+  /** Told of every change a request makes; see `CloudChange`. */
+  readonly changeListeners = new Set<(change: CloudChange) => void>();
+  /** Run before each request is handled: a linked host brings the organizations it knows in. */
+  readonly beforeRequest = new Set<() => void>();
   private nextDeviceIndex = 1;
   /** The cloud's clock in seconds; tests may pin it. */
   now: () => number = () => Math.floor(Date.now() / 1000);
@@ -119,6 +128,8 @@ export class CloudWorld {
     parentOrgId: string,
     scenarios = 0,
   ): CloudOrganization {
+    // New ids are larger than every id the cloud holds, adopted ones included.
+    while (this.organizations.has(String(this.nextOrgId))) this.nextOrgId++;
     const org: CloudOrganization = {
       organizationId: String(this.nextOrgId++),
       organizationName,
@@ -129,6 +140,33 @@ export class CloudWorld {
     };
     this.organizations.set(org.organizationId, org);
     return org;
+  }
+
+  /**
+   * Takes an organization that a host already knows under its own id (the stand-in's project list),
+   * unless the cloud holds that id; an adopted root ("0") becomes the account's root organization.
+   */
+  adoptOrganization(
+    owner: CloudAccount,
+    fields: Pick<CloudOrganization, 'organizationId' | 'organizationName' | 'parentOrgId' | 'scenarios'>,
+  ): void {
+    const known = this.organizations.get(fields.organizationId);
+    if (!known) {
+      this.organizations.set(fields.organizationId, {
+        ...fields,
+        ownerGuid: owner.userGuid,
+        createdAt: this.now(),
+      });
+      const n = Number(fields.organizationId);
+      if (Number.isSafeInteger(n) && n >= this.nextOrgId) this.nextOrgId = n + 1;
+    }
+    if (fields.parentOrgId === '0' && (!known || known.ownerGuid === owner.userGuid))
+      owner.rootOrgId = fields.organizationId;
+  }
+
+  /** Tells the linked host what a request changed. */
+  changed(change: CloudChange): void {
+    for (const l of this.changeListeners) l(change);
   }
 
   /** A device that can be bound by its register code. */
@@ -182,6 +220,8 @@ export class CloudWorld {
     w.addDevice({ registerCode: 'RCNVR0001EF', serial: 'SN-NVR-0001', model: 'NVR-1608', typeCode: '1' });
     w.addDevice({ registerCode: 'RCACS0001GH', serial: 'SN-ACS-0001', model: 'ACS-100', typeCode: '10' });
     w.addDevice({ registerCode: 'RCNSW0001JK', serial: 'SN-NSW-0001', model: 'NSW-8P', typeCode: '30' });
+    // The camera that the stand-in's panel "scans".
+    w.addDevice({ registerCode: 'RC7Q2M4X9D', serial: 'SN-IPC-0007', model: 'IPC-T4421', typeCode: '0' });
     const capability = (bomCode: string, productType: string, extra: Record<string, unknown> = {}) => ({
       bomCode,
       productName: productType === 'WIFI_NVR' ? 'Recorder' : 'Camera',

@@ -1,3 +1,5 @@
+// The form pages put themselves into the route table.
+import './form_routes';
 export { ProjectManageRoutes, projectRouteNames, type ProjectRouteName } from './routes';
 export { ProjectManageModule, ProjectManageModuleInterface } from './project_manage_module';
 export { ProjectManager, type FetchTicket } from './project_manager';
@@ -16,6 +18,26 @@ export {
   SectionTitle,
 } from './project_list/project_list_widgets';
 export { ProjectListCell, type ItemModel } from './project_list/project_list_cell';
+export { ProjectManageModelPlugin } from './project_manage_model_plugin';
+export { CreateProjectPage } from './create_project/create_project_page';
+export {
+  CreateProjectModel,
+  createProjectMessage,
+  readCreateProjectArguments,
+  type CreateProjectResultHandler,
+} from './create_project/create_project_model';
+export { AddDevicePage } from './add_device/add_device_page';
+export { AddDeviceModel, type AddDeviceFields, type OnProjectSelected } from './add_device/add_device_model';
+export {
+  ProjectSelectPage,
+  projectRowsFor,
+  readProjectSelectArguments,
+} from './project_select/project_select_page';
+export { GridItem, ProjectSceneInfoPage } from './scene/project_scene_info_page';
+export { CustomInputTextField, ForwardArrow } from './form/custom_input_text_field';
+export { TextEditingController } from './form/text_controller';
+export { cutToLength } from './form/text_limit';
+export { systemToast } from './form/system_toast';
 export {
   closeDetailsRoute,
   fetchDevices,

@@ -46,6 +46,8 @@ export class ProjectManager extends ChangeNotifier {
   /** Host pushes so far; a fetch that started before the latest push is stale. */
   private pushCount = 0;
   private fetches = 0;
+  /** The root organization of the host's latest unfiltered list; the fetch may leave its row out. */
+  private listRootOrgId = '';
 
   /** The rows in the project order; a new array after every change, so snapshots compare by identity. */
   get projects(): readonly ProjectInfoBean[] {
@@ -59,6 +61,7 @@ export class ProjectManager extends ChangeNotifier {
     const rows = ProjectManagePlugin.convertProjectInfo(result.projectList);
     this.pushCount++;
     this._projects = ProjectManager.sort(rows);
+    this.listRootOrgId = this._projects.find(isRootRow)?.projectId ?? '';
     Logger.info(StackTrace.current(), `${tag} refreshProjectListToApp ${this._projects.length} rows`);
     this.notifyListeners();
     EventManager.fireMessage(new Message(Event.EVENT_PROJECT_INFO_REFRESH));
@@ -111,12 +114,13 @@ export class ProjectManager extends ChangeNotifier {
    * Stores a fetched list unless it is stale: a host push arrived after the fetch started, or a newer
    * fetch was started. Returns whether it was stored.
    */
-  storeFetched(ticket: FetchTicket, rows: readonly ProjectInfoBean[]): boolean {
+  storeFetched(ticket: FetchTicket, rows: readonly ProjectInfoBean[], rootOrgId?: string): boolean {
     if (ticket.pushCount !== this.pushCount || ticket.fetch !== this.fetches) {
       Logger.info(StackTrace.current(), `${tag} a fetched list older than the current one is dropped`);
       return false;
     }
     this._projects = ProjectManager.sort(rows);
+    this.listRootOrgId = rootOrgId ?? this._projects.find(isRootRow)?.projectId ?? '';
     this.notifyListeners();
     return true;
   }
@@ -132,15 +136,19 @@ export class ProjectManager extends ChangeNotifier {
     return found;
   }
 
+  /**
+   * The first stored root row's id; when the store has none (the fetch leaves an empty root out), the
+   * root of the host's latest list; the empty text when that had none either.
+   */
   getRootOrgId(): string {
     let result = '';
     for (const row of this._projects) {
-      Logger.info(StackTrace.current(), `createOrganization getRootOrgId ${row.parentOrgId}`);
       if (isRootRow(row)) {
         result = row.projectId;
         break;
       }
     }
+    if (result === '') result = this.listRootOrgId;
     Logger.info(StackTrace.current(), `createOrganization getRootOrgId ${result}`);
     return result;
   }

@@ -90,14 +90,23 @@ export class ProjectManagePlugin {
    * bad row never hides the rows after it. A failed host call gives the empty list.
    */
   async getProjectListInfo(): Promise<ProjectInfoBean[]> {
+    return (await this.getProjectListInfoWithRoot()).rows;
+  }
+
+  /**
+   * The same list, and the root organization's id as the host's unfiltered list had it: creating a
+   * project needs it even when the empty root row is left out of the rows.
+   */
+  async getProjectListInfoWithRoot(): Promise<{ rows: ProjectInfoBean[]; rootOrgId: string }> {
     let list: (ProjectInfo | null)[];
     try {
       list = (await this.api.getProjectListInfo()).projectList;
     } catch (e) {
       Logger.error(StackTrace.current(), `[ProjectManagePlugin] getProjectListInfo failed: ${String(e)}`);
-      return [];
+      return { rows: [], rootOrgId: '' };
     }
     const rows: ProjectInfoBean[] = [];
+    let rootOrgId = '';
     list.forEach((info, i) => {
       const reason = !info
         ? 'the entry is absent'
@@ -113,10 +122,11 @@ export class ProjectManagePlugin {
         );
         return;
       }
+      if (rootOrgId === '' && Number.parseInt(info.parentOrgId!, 10) === 0) rootOrgId = info.organizationId;
       if (Number.parseInt(info.parentOrgId!, 10) === 0 && num(info.deviceCount) === 0) return;
       rows.push(ProjectManagePlugin.convertBean(info));
     });
-    return rows;
+    return { rows, rootOrgId };
   }
 
   /** The project's devices; the rows before an absent entry, or none when the host call fails. */
@@ -163,10 +173,9 @@ export class ProjectManagePlugin {
   redirectAutoSearchDevice(projectId: string): Promise<void> {
     return this.fire('redirectAutoSearchDevice', () => this.api.redirectAutoSearchDevice(projectId));
   }
+  /** The add-device page shows a failure of this call, so it hands the host call back. */
   modifyLocalDeviceInfo(deviceId: string, projectId: string, deviceName: string): Promise<void> {
-    return this.fire('modifyLocalDeviceInfo', () =>
-      this.api.modifyLocalDeviceInfo(deviceId, projectId, deviceName),
-    );
+    return this.api.modifyLocalDeviceInfo(deviceId, projectId, deviceName);
   }
   redirectNSWManage(organizationId: string, serialNumber: string, registerCode: string): Promise<void> {
     return this.fire('redirectNSWManage', () =>

@@ -275,7 +275,7 @@ test('workbench taps: host tiles send their index and project, Scan and Rename o
   await expect(page.locator('[data-not-in-build="qrScanner"]')).toBeVisible();
   expect(await standIn.pressBack()).toBe(true);
   await groups.getByRole('button', { name: 'Rename' }).click();
-  await expect(page.locator('[data-not-in-build="createProject"]')).toBeVisible();
+  await expect(page.locator('[data-route-page="createProject"]')).toBeVisible();
 });
 
 test('a host push without the open project closes its page and the pages above it', async ({
@@ -289,18 +289,18 @@ test('a host push without the open project closes its page and the pages above i
   await openProject(page, '2001');
   await page.getByTestId('details-more').click();
   await page.getByRole('menuitem', { name: 'Edit Project' }).click();
-  await expect(page.locator('[data-not-in-build="createProject"]')).toBeVisible();
+  await expect(page.locator('[data-route-page="createProject"]')).toBeVisible();
 
   const host = projectHost(await standIn.session());
   // A push that still holds the project rebuilds the page with the new counts.
   w.find('2001')!.onlineCount = 6;
   await host.pushList();
-  await expect(page.locator('[data-not-in-build="createProject"]')).toBeVisible();
+  await expect(page.locator('[data-route-page="createProject"]')).toBeVisible();
   await host.toModule.refreshProjectListToApp(
     new ProjectListResult(w.projects.filter((p) => p.organizationId !== '2001')),
   );
   await expect(details(page)).toHaveCount(0);
-  await expect(page.locator('[data-not-in-build="createProject"]')).toHaveCount(0);
+  await expect(page.locator('[data-route-page="createProject"]')).toHaveCount(0);
   await expect(page.getByTestId('project-list-page')).toBeVisible();
 });
 

@@ -231,8 +231,8 @@ test('Edit Project opens the edit page, or with a locked project shows a toast a
 
   await cards(page).filter({ hasText: 'Open' }).getByTestId('project-more').click();
   await page.getByRole('menuitem', { name: 'Edit Project' }).click();
-  await expect(page.locator('[data-not-in-build="createProject"]')).toBeVisible();
-  await expect(page.getByText('createProject is not in this build yet.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Edit Project' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Project Name' })).toHaveValue('Open');
 });
 
 test('a card opens the project details route', async ({ openModule, page }) => {
@@ -258,13 +258,12 @@ test('top bar: scan opens the scanner route, messages asks the host, search open
 });
 
 test.describe('host requests', () => {
+  // A page still to come, or a built page of the route table.
   const route = (page: Page, name?: string) =>
     page.locator(
-      name === 'projectDetailsPage'
-        ? '[data-testid="project-details-page"]'
-        : name
-          ? `[data-not-in-build="${name}"]`
-          : '[data-not-in-build]',
+      name
+        ? `[data-not-in-build="${name}"], [data-route-page="${name}"]`
+        : '[data-not-in-build], [data-route-page]',
     );
 
   /** Opens the demo list and gives the host's side of this connection. */

@@ -255,7 +255,7 @@ test.describe('quick-add sheet', () => {
     };
     await open();
     await sheet(page).getByRole('button', { name: 'Create Empty Project>' }).click();
-    await expect(page.locator('[data-not-in-build="createProject"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Create Project' })).toBeVisible();
     expect(await standIn.pressBack()).toBe(true);
     await expect(route(page, 'createProject')).toHaveCount(0);
 

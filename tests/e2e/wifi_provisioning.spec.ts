@@ -36,13 +36,17 @@ test('a fallback route opens the projects module page, and every push and pop is
   });
   const state = wdcWorld(standIn.world);
   await expect(page.getByText('WifiDevRemindNetworkPrepareView is not in this build yet.')).toBeVisible();
-  await standIn.pushRoute('createProject', { ProjectId: '1001' });
-  await expect(page.getByText('createProject is not in this build yet.')).toBeVisible();
+  await standIn.pushRoute('createProject', { ProjectId: '1001', isCreate: false });
+  await expect(page.getByRole('heading', { name: 'Edit Project' })).toBeVisible();
+  // The page opens its scene picker by name through the same fallback.
+  await page.getByTestId('project-scene-field-tap').click();
+  await page.getByTestId('scene-page').getByRole('button', { name: 'Store' }).click();
+  await expect(page.getByRole('textbox', { name: 'Scenario' })).toHaveValue('Store');
   await standIn.pushRoute('/connecting');
   await expect(page.getByText('connectType: ap')).toBeVisible();
   expect(await standIn.pressBack()).toBe(true);
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await expect.poll(() => state.depths).toEqual([1, 2, 3, 2, 1]);
+  await expect.poll(() => state.depths).toEqual([1, 2, 3, 2, 3, 2, 1]);
   await expect(page.getByText('WifiDevRemindNetworkPrepareView is not in this build yet.')).toBeVisible();
   // A name in neither table: nothing of provisioning, the stack stays.
   await standIn.pushRoute('noSuchPage');

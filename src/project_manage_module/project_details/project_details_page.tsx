@@ -230,7 +230,12 @@ export function ProjectDetailsPage({ arguments: args }: { arguments: Record<stri
 
   return (
     <Loading loading={false}>
-      <div className="pd-page" data-testid="project-details-page" data-project-id={bean.projectId}>
+      <div
+        className="pd-page"
+        data-testid="project-details-page"
+        data-route-page="projectDetailsPage"
+        data-project-id={bean.projectId}
+      >
         <div
           className="pm-background"
           aria-hidden="true"

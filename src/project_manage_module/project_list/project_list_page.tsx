@@ -29,8 +29,8 @@ type FetchState = { phase: 'loading' } | { phase: 'done' } | { phase: 'error'; e
 /** Fetches the host's list and stores it unless a newer list (a push, a later fetch) came meanwhile. */
 export async function getProjectListInfo(store = ProjectManager.instance): Promise<void> {
   const ticket = store.beginFetch();
-  const rows = await ProjectManagePlugin.instance.getProjectListInfo();
-  if (store.storeFetched(ticket, rows)) Logger.info(StackTrace.current(), `${tag}${rows.length}`);
+  const { rows, rootOrgId } = await ProjectManagePlugin.instance.getProjectListInfoWithRoot();
+  if (store.storeFetched(ticket, rows, rootOrgId)) Logger.info(StackTrace.current(), `${tag}${rows.length}`);
 }
 
 /** Scanner results of the top bar go to the host with their purpose; the text itself is never logged. */

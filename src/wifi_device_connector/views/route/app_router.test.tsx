@@ -107,8 +107,8 @@ describe('route generation', () => {
 
   it('a page of the projects module that is not built yet says so', () => {
     mountAt('/networkPrepare');
-    act(() => void GlobalNavigator.pushNamed('createProject', { ProjectId: '1' }));
-    expect(screen.getByText('createProject is not in this build yet.')).toBeTruthy();
+    act(() => void GlobalNavigator.pushNamed('deviceListPage'));
+    expect(screen.getByText('deviceListPage is not in this build yet.')).toBeTruthy();
   });
 
   it('a provisioning page names itself and its arguments, never the password', () => {
