@@ -15,6 +15,7 @@ import { installWifiDeviceConnector } from './wifi_device_connector';
 import { installTokenPush } from './token_push';
 import { installWorkerTokens } from '../workers';
 import { installUrlLauncher } from './url_launcher';
+import { installWorkbench } from './workbench';
 
 /** Every host channel module; each registers its handlers on a new module connection. */
 export const installers: HostChannelInstaller[] = [
@@ -34,4 +35,5 @@ export const installers: HostChannelInstaller[] = [
   installSocketRelay,
   installWifiDeviceConnector,
   installHxb,
+  installWorkbench,
 ];

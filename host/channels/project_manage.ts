@@ -100,6 +100,12 @@ export const installProjectManage: HostChannelInstaller = (ctx) => {
     deleteProject: async (id) => {
       await host.behave('deleteProject');
       const name = nameOf(id);
+      // The host asks before it deletes; the module shows no confirmation of its own.
+      const answer = await ctx.panel.ask('Delete project', `Delete ${name} and unbind its devices?`, [
+        'Cancel',
+        'Delete',
+      ]);
+      if (answer !== 'Delete') return;
       w.projects = w.projects.filter((p) => p.organizationId !== id);
       w.devices.delete(id);
       screen(ctx, 'Project deleted', `The host deleted ${name} in the cloud and pushes the new list.`);

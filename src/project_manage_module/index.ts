@@ -39,6 +39,18 @@ export { TextEditingController } from './form/text_controller';
 export { cutToLength } from './form/text_limit';
 export { systemToast } from './form/system_toast';
 export {
+  closeDetailsRoute,
+  fetchDevices,
+  getAllDeviceInfoList,
+  getErrorInfoList,
+  isNormalProjectBean,
+  ProjectDetailsPage,
+} from './project_details/project_details_page';
+export { DeviceDetailsWidget, getDevIcon, offlineTimeText } from './project_details/device_details_widget';
+export { ProjectDetailsWidget } from './project_details/project_details_widget';
+export { TopologyDetailsWidget } from './project_details/topology_details_widget';
+export { fastAddQRCodeScannerCallback, qrTarget, sendQrResult } from './project_details/fast_add';
+export {
   BottomSheetDialog,
   DialogType,
   onFastAddQRCodeScannerCallback,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RouteArgumentError, type RouteSettings } from '../app_module';
 import { BatchConfigListConfig } from './batch_config/batch_config_list';
 import { NotInThisBuildPage } from './not_in_build_page';
+import { ProjectDetailsPage } from './project_details/project_details_page';
 import { QrScanner, type QRCodeScannerCallback, type QrEnterTypeEnum } from '../qr_scanner';
 
 export type ProjectRouteBuilder = (settings: RouteSettings) => ReactNode;
@@ -56,7 +57,11 @@ export class ProjectManageRoutes {
 
   private static defaults(): Record<ProjectRouteName, ProjectRouteBuilder> {
     return {
-      projectDetailsPage: withArguments('projectDetailsPage', () => later('projectDetailsPage')({})),
+      projectDetailsPage: withArguments('projectDetailsPage', (args) => {
+        if (typeof args.ProjectInfoBean !== 'object' || args.ProjectInfoBean === null)
+          throw new RouteArgumentError('projectDetailsPage', 'its ProjectInfoBean');
+        return <ProjectDetailsPage arguments={args} />;
+      }),
       qrScanner: withArguments('qrScanner', (args) => {
         if (typeof args.QRCodeScannerCallback !== 'function' || args.QrEnterTypeEnum === undefined)
           throw new RouteArgumentError('qrScanner', 'QRCodeScannerCallback and QrEnterTypeEnum');

@@ -112,6 +112,8 @@ export {
 } from './toast_store';
 export { Toast, type ToastProps, useToast } from './toast';
 export { Const, type EdgeInsets } from './const';
+export { DraggableSheet, type DraggableSheetProps } from './draggable_sheet';
+export { flingSpeed, normaliseSheetSizes, snapTarget, type SheetSizes } from './draggable_sheet_extent';
 export { lazyPage, type LazyPage, type LazyPageOptions } from './lazy_page';
 export {
   NotInThisBuildPage,

@@ -202,6 +202,10 @@ test('each card menu entry reaches the host method it names', async ({ openModul
     await card.getByTestId('project-more').click();
     await page.getByRole('menuitem', { name: entry }).click();
     await expect(page.getByTestId('project-menu')).toHaveCount(0);
+    if (method === 'deleteProject') {
+      await expect.poll(() => standIn.openDialogs).toBe(1);
+      expect(standIn.answerDialog('Delete')).toBe(true);
+    }
     await expect.poll(() => hostCalls(standIn, method).map((c) => c.args)).toEqual([['2']]);
   }
   // The host deleted the project and pushed the new list.
@@ -234,7 +238,8 @@ test('Edit Project opens the edit page, or with a locked project shows a toast a
 test('a card opens the project details route', async ({ openModule, page }) => {
   await openModule();
   await cards(page).nth(2).click();
-  await expect(page.locator('[data-not-in-build="projectDetailsPage"]')).toBeVisible();
+  await expect(page.getByTestId('project-details-page')).toBeVisible();
+  await expect(page.getByTestId('details-title')).toHaveText('Northgate Primary School');
 });
 
 test('top bar: scan opens the scanner route, messages asks the host, search opens its page', async ({

@@ -219,7 +219,7 @@ export function onTapMoreMenuCell(
 }
 
 /** The dark menu panel under (or, without room, over) its button, with an arrow pointing at it. */
-function ProjectMenu({
+export function ProjectMenu({
   anchor,
   items,
   onTap,
