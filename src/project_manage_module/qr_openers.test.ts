@@ -4,6 +4,7 @@ import { testHostContext } from '../../host/test_context';
 import { createMessengerPair, messengerPort } from '../platform';
 import { ProjectManagePlugin, QRCodeType } from '../project_manage_plugin';
 import { QrBackTypeEnum, QrEnterTypeEnum, type QRCodeScannerCallback } from '../qr_scanner';
+import { fastAddQRCodeScannerCallback, sendQrResult } from './project_details/fast_add';
 import { onQRCodeScannerCallback } from './project_list/project_list_page';
 import { onFastAddQRCodeScannerCallback } from './quick_add/bottom_sheet_dialog';
 import { onToolsBarQRCodeScannerCallback } from './tools_bar/tools_bar';
@@ -32,6 +33,9 @@ const openers: Record<string, QRCodeScannerCallback> = {
   'project list': onQRCodeScannerCallback,
   'quick-add sheet': onFastAddQRCodeScannerCallback,
   'tools bar': onToolsBarQRCodeScannerCallback,
+  // The details page's own callback (its workbench Scan) for the project it shows.
+  'details page': (text, enter, back) => sendQrResult('[details]', text, enter, back, '1042', true),
+  'details quick add': fastAddQRCodeScannerCallback('1042'),
 };
 
 type Sent = ['qrCodeScanner' | 'qrCodeEdit', QRCodeType, string] | null;
@@ -52,6 +56,14 @@ const matrix: [string, QrEnterTypeEnum, QrBackTypeEnum, Sent][] = [
   ['tools bar', FIND_DEVCIE_PWD, SCAN_RESULT, ['qrCodeScanner', FROM_RETRIEVE_DEVICE_PASSWORD, '']],
   ['tools bar', FIND_DEVCIE_PWD, MANNUL_INPUT, ['qrCodeEdit', FROM_RETRIEVE_DEVICE_PASSWORD, '']],
   ['tools bar', ADD_DEVCIE, SCAN_RESULT, null],
+  // Inside a project: devices are added to it; a password retrieval names no project.
+  ['details page', ADD_DEVCIE, SCAN_RESULT, ['qrCodeScanner', FROM_ADD_DEVICE, '1042']],
+  ['details page', ADD_DEVCIE, MANNUL_INPUT, ['qrCodeEdit', FROM_ADD_DEVICE, '1042']],
+  ['details page', FIND_DEVCIE_PWD, SCAN_RESULT, ['qrCodeScanner', FROM_RETRIEVE_DEVICE_PASSWORD, '']],
+  ['details page', BOTH_ALL, SCAN_RESULT, null],
+  ['details quick add', ADD_DEVCIE, SCAN_RESULT, ['qrCodeScanner', FROM_ADD_DEVICE, '1042']],
+  ['details quick add', ADD_DEVCIE, MANNUL_INPUT, ['qrCodeEdit', FROM_ADD_DEVICE, '1042']],
+  ['details quick add', FIND_DEVCIE_PWD, SCAN_RESULT, null],
 ];
 
 /** A host call made after the callback: once it arrived, everything the callback sent has too. */

@@ -221,10 +221,10 @@ test('workbench: seeded with Scan, edited to four tiles, Finish keeps them for t
   await page.screenshot({ path: 'test-results/details-sheet-edit-light.png' });
   // In edit mode a tile's body does nothing.
   await common.getByRole('button', { name: 'Scan', exact: true }).click();
-  await expect(page.locator('[data-not-in-build="qrScanner"]')).toHaveCount(0);
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
   await page.getByTestId('workbench-edit').click();
   await expect(page.getByTestId('workbench-edit')).toHaveText('Edit');
-  await expect(page.locator('[data-not-in-build="qrScanner"]')).toHaveCount(0);
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
   expect(await tilesOf(common)).toEqual([
     'scanFunctionID',
     'networkAutoSearchFunctionID',
@@ -272,7 +272,7 @@ test('workbench taps: host tiles send their index and project, Scan and Rename o
     ]);
 
   await groups.getByRole('button', { name: 'Scan' }).click();
-  await expect(page.locator('[data-not-in-build="qrScanner"]')).toBeVisible();
+  await expect(page.getByTestId('qr-scanner')).toBeVisible();
   expect(await standIn.pressBack()).toBe(true);
   await groups.getByRole('button', { name: 'Rename' }).click();
   await expect(page.locator('[data-route-page="createProject"]')).toBeVisible();

@@ -152,6 +152,25 @@ test('the tools bar opens the password scanner and the quick-add sheet the addin
   expect(scanCalls(standIn)[1]!.args).toEqual([code, 2, '']);
 });
 
+test("the details page's workbench Scan sends the code with the project's id", async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  grant(standIn, PlatformPermissionStatus.granted);
+  await openModule();
+  await page.getByTestId('project-card').and(page.locator('[data-project-id="1042"]')).click();
+  await page.getByTestId('workbench-group-0').getByRole('button', { name: 'Scan', exact: true }).click();
+  await expect(page.getByTestId('qr-title')).toHaveText('Add Device');
+  await expect(page.getByTestId('qr-tabs')).toHaveCount(0);
+  await expect.poll(() => scanCalls(standIn).length).toBe(1);
+  expect(scanCalls(standIn)[0]!.args).toEqual([code, 0, '1042']);
+  // The host's close-scanner request takes the page back to the details.
+  await projectHost(await standIn.session()).toModule.notifyCloseScannerToApp();
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+  await expect(page.getByTestId('workbench-sheet')).toBeVisible();
+});
+
 test('camera refused: Enter and Album still work; a photo without a code gives nothing', async ({
   openModule,
   page,
