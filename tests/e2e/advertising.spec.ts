@@ -25,6 +25,9 @@ for (const dark of [false, true]) {
     await page.clock.install();
     await page.setViewportSize({ width: 360, height: 780 });
     await openModule({ start, packageName: 'com.orvanta.pro.intl', dark });
+    // Time stands still from the moment the page shows, so a slow machine cannot use up the 3 s.
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     const gif = page.getByTestId('welcome-page').locator('img');
     await expect(gif).toHaveAttribute(
       'src',
