@@ -1,9 +1,24 @@
 import { RouteArgumentError, type RouteSettings } from '../app_module';
-import { AddDevicePage } from './add_device/add_device_page';
-import { CreateProjectPage } from './create_project/create_project_page';
-import { ProjectSelectPage } from './project_select/project_select_page';
+import { lazyPage } from '../ui_component';
 import { ProjectManageRoutes } from './routes';
-import { ProjectSceneInfoPage } from './scene/project_scene_info_page';
+
+// The forms are not on the first screen: each comes in a chunk of its own when first opened.
+export const CreateProjectPage = lazyPage(
+  () => import('./create_project/create_project_page'),
+  (m) => m.CreateProjectPage,
+);
+export const AddDevicePage = lazyPage(
+  () => import('./add_device/add_device_page'),
+  (m) => m.AddDevicePage,
+);
+const ProjectSelectPage = lazyPage(
+  () => import('./project_select/project_select_page'),
+  (m) => m.ProjectSelectPage,
+);
+const ProjectSceneInfoPage = lazyPage(
+  () => import('./scene/project_scene_info_page'),
+  (m) => m.ProjectSceneInfoPage,
+);
 
 /** The route's map of arguments; a Map (as other modules' navigators may hand over) reads the same. */
 function mapOf(settings: RouteSettings, name: string): Record<string, unknown> {

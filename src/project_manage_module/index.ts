@@ -19,36 +19,10 @@ export {
 } from './project_list/project_list_widgets';
 export { ProjectListCell, type ItemModel } from './project_list/project_list_cell';
 export { ProjectManageModelPlugin } from './project_manage_model_plugin';
-export { CreateProjectPage } from './create_project/create_project_page';
-export {
-  CreateProjectModel,
-  createProjectMessage,
-  readCreateProjectArguments,
-  type CreateProjectResultHandler,
-} from './create_project/create_project_model';
-export { AddDevicePage } from './add_device/add_device_page';
-export { AddDeviceModel, type AddDeviceFields, type OnProjectSelected } from './add_device/add_device_model';
-export {
-  ProjectSelectPage,
-  projectRowsFor,
-  readProjectSelectArguments,
-} from './project_select/project_select_page';
-export { GridItem, ProjectSceneInfoPage } from './scene/project_scene_info_page';
 export { CustomInputTextField, ForwardArrow } from './form/custom_input_text_field';
 export { TextEditingController } from './form/text_controller';
 export { cutToLength } from './form/text_limit';
 export { systemToast } from './form/system_toast';
-export {
-  closeDetailsRoute,
-  fetchDevices,
-  getAllDeviceInfoList,
-  getErrorInfoList,
-  isNormalProjectBean,
-  ProjectDetailsPage,
-} from './project_details/project_details_page';
-export { DeviceDetailsWidget, getDevIcon, offlineTimeText } from './project_details/device_details_widget';
-export { ProjectDetailsWidget } from './project_details/project_details_widget';
-export { TopologyDetailsWidget } from './project_details/topology_details_widget';
 export { fastAddQRCodeScannerCallback, qrTarget, sendQrResult } from './project_details/fast_add';
 export {
   BottomSheetDialog,

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ProjectInfoBean } from '../prj_dev_chl_info_plugin';
-import { AddDevicePage } from './add_device/add_device_page';
 import type { OnProjectSelected } from './add_device/add_device_model';
-import { CreateProjectPage } from './create_project/create_project_page';
+import { AddDevicePage, CreateProjectPage } from './form_routes';
 import type { CreateProjectResultHandler } from './create_project/create_project_model';
 
 /**

@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
 import { RouteArgumentError, type RouteSettings } from '../app_module';
-import { BatchConfigListConfig } from './batch_config/batch_config_list';
+import { lazyPage } from '../ui_component';
 import { NotInThisBuildPage } from './not_in_build_page';
-import { ProjectDetailsPage } from './project_details/project_details_page';
+
+// Pages opened from the list come in chunks of their own, fetched when first opened.
+const ProjectDetailsPage = lazyPage(
+  () => import('./project_details/project_details_page'),
+  (m) => m.ProjectDetailsPage,
+);
+const BatchConfigListConfig = lazyPage(
+  () => import('./batch_config/batch_config_list'),
+  (m) => m.BatchConfigListConfig,
+);
 import { QrScanner, type QRCodeScannerCallback, type QrEnterTypeEnum } from '../qr_scanner';
 
 export type ProjectRouteBuilder = (settings: RouteSettings) => ReactNode;

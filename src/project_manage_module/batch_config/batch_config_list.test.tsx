@@ -35,7 +35,8 @@ describe('BatchConfigListConfig', () => {
     const nav = mount();
     let result: Promise<unknown> | undefined;
     act(() => void (result = nav().pushNamed('batchConfigList')));
-    expect(screen.getByText('Batch Config')).toBeTruthy();
+    // The page's code comes in a chunk of its own.
+    expect(await screen.findByText('Batch Config')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBe(true);
     expect(names(nav())).toEqual(['/']);
