@@ -25,7 +25,7 @@ describe('catalogue figures', () => {
     expect(figures.map((f) => f.name).sort()).toEqual([...tables.keys()].sort());
   });
 
-  it.each(figures.map((f) => [f.name, f] as const))('%s holds what its specification states', (name, f) => {
+  it.each(figures.map((f) => [f.name, f] as const))('%s holds what is fixed for it', (name, f) => {
     expect(catalogueProblems(tables.get(name)!, f, (other) => tables.get(other))).toEqual([]);
   });
 

@@ -2,14 +2,14 @@ import type { CatalogueTable, MessageKey } from './message_lookup';
 import { englishTexts } from './messages_en';
 
 /**
- * What a catalogue's own specification states about it, as data. Every catalogue file `messages_<name>.ts`
+ * What is fixed for a catalogue, as data: its reviewed rows, counts and rules. Every catalogue file `messages_<name>.ts`
  * has a `figures/<name>.ts` exporting `figures: CatalogueFigures`; `catalogueProblems` holds the table to
  * them. Counts are exact unless the field says otherwise.
  */
 export interface CatalogueFigures {
   /** The registry name of the catalogue ("es", "es_AR", "zh_Hans"). */
   readonly name: string;
-  /** Rows quoted by the catalogue's specification, compared byte for byte. */
+  /** Rows whose text is fixed, compared byte for byte. */
   readonly telling: Partial<Record<MessageKey, string>>;
   /** Texts equal to their English text: an exact count, or the exact set of keys. */
   readonly equalToEnglish?: number | readonly MessageKey[];
@@ -21,7 +21,7 @@ export interface CatalogueFigures {
   readonly characterCounts?: Readonly<Record<string, number>>;
   /** Keys whose texts may hold a line break (U+000A); every other text holds none. */
   readonly lineBreaks?: readonly MessageKey[];
-  /** Keys whose tokens are allowed to differ from English, because the specification says so. */
+  /** Keys whose tokens may differ from English, because the language needs it. */
   readonly tokenExceptions?: readonly MessageKey[];
   /** This table equals `base`'s except in exactly these keys (regional variants). */
   readonly differsFrom?: { readonly base: string; readonly keys: readonly MessageKey[] };

@@ -109,7 +109,7 @@ export const figures: CatalogueFigures = {
       holds: (t) => t[oneBarePercent].split('%').length - 1 === 1 || 'not one "%"',
     },
     {
-      what: 'the pairs the Part names hold one text',
+      what: 'the pairs fixed as one text hold one text',
       holds: (t) =>
         (t.U_OK === 'OK' &&
           t.U_Sorry__An_unexpected_error_occurred__Please_try_again_later__ === t.hxb_socketDisconnected) ||

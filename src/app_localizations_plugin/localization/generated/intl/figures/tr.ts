@@ -81,7 +81,7 @@ export const figures: CatalogueFigures = {
   ],
   checks: [
     {
-      what: 'the texts the Part names as one text are one text',
+      what: 'the texts fixed as one text are one text',
       holds: (t) =>
         (t.U_OK === t.U_OK_ &&
           t.U_OK === t.U_OK_1 &&
