@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS, type MessageKey } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { useNavigator, useRouteSettings, type NavigatorState, type RouteSettings } from '../../app_module';
@@ -15,7 +15,6 @@ import { QrEnterTypeEnum, type QrBackTypeEnum } from '../../qr_scanner';
 import {
   argbToCss,
   Brightness,
-  DialogLayerStore,
   TextStyleThemeExtension,
   useTheme,
   useThemeExtension,
@@ -25,7 +24,7 @@ import { Event, EventManager, type Message } from '../event_manager';
 import { Loading } from '../loading';
 import { ProjectManager } from '../project_manager';
 import { isRootRow } from '../project_order';
-import { ProjectMenu, type ItemModel } from '../project_list/project_list_cell';
+import { MoreMenuButton, type ItemModel } from '../project_list/project_list_cell';
 import { PublicConst } from '../util/public_const';
 import { DeviceDetailsWidget } from './device_details_widget';
 import { sendQrResult } from './fast_add';
@@ -266,7 +265,16 @@ export function ProjectDetailsPage({ arguments: args }: { arguments: Record<stri
               {bean.organizationName ?? ''}
             </span>
             {normal ? (
-              <MoreButton items={menuItems} onTap={handleMenuItemTap} dark={dark} />
+              <MoreMenuButton
+                items={menuItems}
+                className="pd-icon-button"
+                testId="details-more"
+                iconSize={20}
+                onSelect={(item) => {
+                  handleMenuItemTap(item.id);
+                  return true;
+                }}
+              />
             ) : (
               <span className="pd-icon-button" aria-hidden="true" />
             )}
@@ -357,55 +365,5 @@ export function ProjectDetailsPage({ arguments: args }: { arguments: Record<stri
         {sheet}
       </div>
     </Loading>
-  );
-}
-
-function MoreButton({
-  items,
-  onTap,
-  dark,
-}: {
-  items: ItemModel[];
-  onTap: (id: number) => void;
-  dark: boolean;
-}) {
-  const theme = useTheme();
-  const button = useRef<HTMLButtonElement>(null);
-  const open = useMemo(
-    () => () => {
-      const rect = button.current?.getBoundingClientRect();
-      if (!rect) return;
-      void DialogLayerStore.instance.push<void>(
-        { theme, barrierColor: 0x00000000, barrierDismissible: true, barrierLabel: 'Close the menu' },
-        (route) => (
-          <ProjectMenu
-            anchor={rect}
-            items={items}
-            onTap={(item) => {
-              onTap(item.id);
-              route.pop();
-            }}
-          />
-        ),
-      );
-    },
-    [items, onTap, theme],
-  );
-  return (
-    <button
-      ref={button}
-      type="button"
-      className="pd-icon-button"
-      aria-label="More"
-      aria-haspopup="menu"
-      data-testid="details-more"
-      onClick={open}
-    >
-      <PackageSvgPicture
-        path={`assets/images/project_manage/KVQ/${dark ? 'dark' : 'light'}/more_icon.svg`}
-        width={20}
-        height={20}
-      />
-    </button>
   );
 }

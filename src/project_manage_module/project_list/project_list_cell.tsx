@@ -133,9 +133,6 @@ export const ProjectListCell = memo(function ProjectListCell({ bean }: { bean: P
 
 function MoreMenu({ bean }: { bean: ProjectInfoBean }) {
   const s = useS() as unknown as Record<MessageKey, string>;
-  const theme = useTheme();
-  const dark = theme.brightness === Brightness.dark;
-  const button = useRef<HTMLButtonElement>(null);
   // Built once, in the locale current when the card first appears.
   const [menuItems] = useState<ItemModel[]>(() => [
     { id: 1, title: s.U_Edit_Project_, icon: `${menuIcons}edit_project.svg` },
@@ -146,6 +143,39 @@ function MoreMenu({ bean }: { bean: ProjectInfoBean }) {
   const nav = useNavigator();
   const toast = useToast();
 
+  return (
+    <MoreMenuButton
+      items={menuItems}
+      className="pm-more"
+      testId="project-more"
+      iconSize={24}
+      onSelect={(item) =>
+        onTapMoreMenuCell(item, bean, { nav, toast, cannotEdit: s.U_The_project_cannot_be_edited })
+      }
+    />
+  );
+}
+
+/**
+ * The "more" button that opens a `ProjectMenu` under itself; `onSelect` runs an entry and answers whether
+ * the menu closes. A tap on it does not reach the card below.
+ */
+export function MoreMenuButton({
+  items,
+  onSelect,
+  className,
+  testId,
+  iconSize,
+}: {
+  items: ItemModel[];
+  onSelect: (item: ItemModel) => boolean;
+  className: string;
+  testId: string;
+  iconSize: number;
+}) {
+  const theme = useTheme();
+  const dark = theme.brightness === Brightness.dark;
+  const button = useRef<HTMLButtonElement>(null);
   const open = (e: React.MouseEvent) => {
     e.stopPropagation();
     const rect = button.current?.getBoundingClientRect();
@@ -155,30 +185,28 @@ function MoreMenu({ bean }: { bean: ProjectInfoBean }) {
       (route) => (
         <ProjectMenu
           anchor={rect}
-          items={menuItems}
+          items={items}
           onTap={(item) => {
-            if (onTapMoreMenuCell(item, bean, { nav, toast, cannotEdit: s.U_The_project_cannot_be_edited }))
-              route.pop();
+            if (onSelect(item)) route.pop();
           }}
         />
       ),
     );
   };
-
   return (
     <button
       ref={button}
       type="button"
-      className="pm-more"
+      className={className}
       aria-label="More"
       aria-haspopup="menu"
-      data-testid="project-more"
+      data-testid={testId}
       onClick={open}
     >
       <PackageSvgPicture
         path={`assets/images/project_manage/KVQ/${dark ? 'dark' : 'light'}/more_icon.svg`}
-        width={24}
-        height={24}
+        width={iconSize}
+        height={iconSize}
       />
     </button>
   );
