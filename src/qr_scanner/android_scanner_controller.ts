@@ -173,7 +173,7 @@ export class AndroidScannerController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.disposed) return;
     this.stopLive();
     this.disposed = true;

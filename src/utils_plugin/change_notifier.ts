@@ -23,6 +23,11 @@ export class ChangeNotifier {
     this._version++;
     for (const l of [...this.listeners]) l();
   }
+
+  /** Releases every listener: the notifier's life is over. */
+  dispose(): void {
+    this.listeners.clear();
+  }
 }
 
 /**

@@ -129,7 +129,7 @@ export class AddDeviceModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
   }
 

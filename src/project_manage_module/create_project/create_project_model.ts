@@ -98,7 +98,7 @@ export class CreateProjectModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
   }
 

@@ -90,7 +90,7 @@ export class RefreshStore extends ChangeNotifier {
     this.timers.push(setTimeout(() => finish(true), refreshWaitMs));
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.run++;
     this.clearTimers();
   }

@@ -24,7 +24,7 @@ import {
   WANWiFiInfo,
 } from '../model/protocol';
 import { NotificationProvider, NotifyEvent } from '../utils/notification_provider';
-import { Notifier } from '../utils/notifier';
+import { ChangeNotifier } from '../../../../utils_plugin';
 import { ServiceLocator } from '../utils/service_locator';
 
 const tag = '[HXB]';
@@ -116,7 +116,7 @@ export function splitRecords(bytes: Uint8Array, lastLength: number | null): Uint
 }
 
 /** The one connection to the box: connect, poll its status, watch its answers, reconnect, send settings. */
-export class KQHXBSocketConnect extends Notifier {
+export class KQHXBSocketConnect extends ChangeNotifier {
   private static _instance: KQHXBSocketConnect | null = null;
   static get instance(): KQHXBSocketConnect {
     return (this._instance ??= new KQHXBSocketConnect());

@@ -1,4 +1,4 @@
-import { Notifier } from './notifier';
+import { ChangeNotifier } from '../../../../utils_plugin';
 
 /** Notifications among the box pages; the order is the wire index. */
 export enum NotifyEvent {
@@ -10,7 +10,7 @@ export enum NotifyEvent {
 }
 
 /** The box pages' bus: the last event, and listeners told after each. */
-export class NotificationProvider extends Notifier {
+export class NotificationProvider extends ChangeNotifier {
   event: NotifyEvent | null = null;
 
   notify(event: NotifyEvent): void {
