@@ -27,7 +27,8 @@ for (const dark of [false, true]) {
     await openModule({ start, packageName: 'com.orvanta.pro.intl', dark });
     // Time stands still from the moment the page shows, so a slow machine cannot use up the 3 s.
     await expect(page.getByTestId('welcome-page')).toBeVisible();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // A little ahead of the page's clock: pausing cannot go back in time.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const gif = page.getByTestId('welcome-page').locator('img');
     await expect(gif).toHaveAttribute(
       'src',
