@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { S, useLocale, useS } from '../../app_localizations_plugin';
 import { useNavigator, type NavigatorState } from '../../app_module';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import type { UpgradeContext } from '../../app_version_upgrade_plugin/manager';
+import type { UpgradeContext } from '../../app_version_upgrade_plugin';
 import { consolePort, packageInfoPort } from '../../platform';
 import { ProjectManagePlugin, QRCodeType } from '../../project_manage_plugin';
 import { QrBackTypeEnum, QrEnterTypeEnum } from '../../qr_scanner';
@@ -93,7 +93,7 @@ export function handleProjectEvent(message: Message, nav: NavigatorState): void 
  * dialog it may show) is fetched with the app's version, not in the first load.
  */
 function checkAppVersion(context: UpgradeContext): void {
-  void Promise.all([packageInfoPort.get().get(), import('../../app_version_upgrade_plugin/manager')])
+  void Promise.all([packageInfoPort.get().get(), import('../../app_version_upgrade_plugin')])
     .then(([info, { AppVersionUpgradeManager }]) =>
       new AppVersionUpgradeManager(
         context,
