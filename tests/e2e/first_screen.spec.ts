@@ -32,7 +32,7 @@ async function holdChunk(page: Page, name: string) {
 const cards = (page: Page) => page.getByTestId('project-card');
 const scroller = (page: Page) => page.getByTestId('project-scroller');
 
-test('the list draws its first cards before its windowing code; the switch keeps the scroll position', async ({
+test('the list draws its first cards before its windowing code; the switch keeps the scroll position and the cards', async ({
   openModule,
   page,
   standIn,
@@ -48,25 +48,24 @@ test('the list draws its first cards before its windowing code; the switch keeps
   // The list is as tall as all its rows from the start, so the scroll bar does not jump later.
   expect((await list.boundingBox())!.height).toBe(10_000 * 108);
 
-  await scroller(page).evaluate((el) => (el.scrollTop = 5000 * 108));
+  // Scrolled by two rows, with a mark on a card in view that only the same element can keep.
+  await scroller(page).evaluate((el) => (el.scrollTop = 2 * 108));
+  const third = page.locator('[data-project-id="9998"]');
+  await third.evaluate((el) => (el.dataset.mark = 'kept'));
   chunk.release();
   await expect(list).toHaveAttribute('data-windowing', 'virtual');
-  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(5000 * 108);
-  // The cards now in the page are the ones at that position, drawn inside the scroller's view.
-  const view = (await scroller(page).boundingBox())!;
-  const inView = await cards(page).evaluateAll(
-    (els, v) =>
-      els
-        .filter((e) => {
-          const r = e.getBoundingClientRect();
-          return r.bottom > v.y && r.top < v.y + v.height;
-        })
-        .map((e) => Number(e.getAttribute('data-project-id'))),
-    view,
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(2 * 108);
+  await expect(third).toHaveAttribute('data-mark', 'kept');
+  await expect(third).toBeInViewport();
+
+  // From here the page holds the cards of wherever the list is.
+  await scroller(page).evaluate((el) => (el.scrollTop = 5000 * 108));
+  await expect(page.locator('[data-project-id="5000"]')).toBeInViewport();
+  const ids = await cards(page).evaluateAll((els) =>
+    els.map((e) => Number(e.getAttribute('data-project-id'))),
   );
-  expect(inView.length).toBeGreaterThan(3);
-  for (const id of inView) expect(Math.abs(id - 5000)).toBeLessThan(20);
-  expect(await cards(page).count()).toBeLessThan(20);
+  expect(ids.length).toBeLessThan(20);
+  for (const id of ids) expect(Math.abs(id - 5000)).toBeLessThan(20);
 });
 
 test('the floating button is pressable before its drag code has come', async ({ openModule, page }) => {

@@ -20,7 +20,7 @@ import { EmptyStateWidget } from '../quick_add/empty_state_widget';
 import { ToolsBar } from '../tools_bar/tools_bar';
 import { lazyPart, useLazyPart } from '../util/lazy_part';
 import { ProjectListCell } from './project_list_cell';
-import { cardRowHeight, FirstScreenRows } from './project_rows';
+import { cardRowHeight, ProjectRows } from './project_rows';
 import { PullToRefresh, RefreshHeader } from './pull_to_refresh';
 import type { RefreshRun, RefreshStore } from './refresh_store';
 
@@ -219,7 +219,7 @@ export function ProjectListView({
   const [viewportHeight, setViewportHeight] = useState(0);
   const listStart = useRef<HTMLDivElement>(null);
   const windowing = useLazyPart(virtualRows);
-  const VirtualRows = windowing.module?.VirtualProjectRows;
+  const Window = windowing.module?.VirtualWindow;
 
   // Where the cards start under the header and title; the pull's own height is left out on purpose.
   useLayoutEffect(() => {
@@ -249,13 +249,15 @@ export function ProjectListView({
             <div
               style={{ height: rows.length * cardRowHeight, position: 'relative' }}
               data-testid="project-list"
-              data-windowing={VirtualRows ? 'virtual' : 'first-screen'}
+              data-windowing={Window ? 'virtual' : 'first-screen'}
             >
-              {VirtualRows ? (
-                <VirtualRows rows={rows} scroller={scroller} scrollMargin={scrollMargin} />
-              ) : (
-                <FirstScreenRows rows={rows} viewportHeight={viewportHeight} />
-              )}
+              <ProjectRows
+                rows={rows}
+                viewportHeight={viewportHeight}
+                Window={Window}
+                scroller={scroller}
+                scrollMargin={scrollMargin}
+              />
             </div>
           )}
           {rows.length > 0 && rows.length < 4 && (

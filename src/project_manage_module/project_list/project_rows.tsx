@@ -1,3 +1,4 @@
+import { useState, type ComponentType, type RefObject } from 'react';
 import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectListCell } from './project_list_cell';
 
@@ -6,37 +7,62 @@ export const cardRowHeight = 108;
 /** Rows drawn beyond the visible ones on either side. */
 export const rowOverscan = 4;
 
-/** One card at its place in the list, `top` pixels below the first card's top. */
-export function ProjectRow({ bean, top }: { bean: ProjectInfoBean; top: number }) {
-  return (
-    <div className="pm-row" style={{ transform: `translateY(${top}px)`, height: cardRowHeight }}>
-      <ProjectListCell bean={bean} />
-    </div>
-  );
+/** A row in the page: its index in the list and its top, in pixels below the first card's top. */
+export interface RowPlace {
+  index: number;
+  top: number;
 }
 
-export const rowKey = (rows: readonly ProjectInfoBean[], index: number) =>
-  `${rows[index]!.projectId}:${index}`;
+/** What the windowing code is handed: it tells the rows in view through `onPlaces`. */
+export interface RowWindowProps {
+  count: number;
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Where the cards start in the scroller, under the header and the title. */
+  scrollMargin: number;
+  onPlaces: (places: RowPlace[]) => void;
+}
 
-/** How many rows fill a viewport `height` pixels tall, and the overscan under them. */
-export function firstScreenRowCount(height: number): number {
-  return Math.ceil(Math.max(height, 0) / cardRowHeight) + rowOverscan;
+/** The rows of a viewport `height` pixels tall, and the overscan under them, at their final places. */
+export function firstScreenPlaces(count: number, height: number): RowPlace[] {
+  const n = Math.min(count, Math.ceil(Math.max(height, 0) / cardRowHeight) + rowOverscan);
+  return Array.from({ length: n }, (_, index) => ({ index, top: index * cardRowHeight }));
 }
 
 /**
- * The rows the list shows before its windowing code has arrived: the cards of the first screen at
- * their final places, so the switch to the windowed rows moves nothing.
+ * The cards in the page. Until the windowing code (`Window`) has arrived they are those of the first
+ * screen; from then on, those it places. The cards it keeps stay the same elements across the switch.
  */
-export function FirstScreenRows({
+export function ProjectRows({
   rows,
   viewportHeight,
+  Window,
+  scroller,
+  scrollMargin,
 }: {
   rows: readonly ProjectInfoBean[];
   viewportHeight: number;
+  Window: ComponentType<RowWindowProps> | undefined;
+  scroller: RefObject<HTMLDivElement | null>;
+  scrollMargin: number;
 }) {
-  const count = Math.min(rows.length, firstScreenRowCount(viewportHeight));
-  const out = [];
-  for (let i = 0; i < count; i++)
-    out.push(<ProjectRow key={rowKey(rows, i)} bean={rows[i]!} top={i * cardRowHeight} />);
-  return <>{out}</>;
+  const [placed, setPlaced] = useState<RowPlace[] | null>(null);
+  const places = (Window && placed) || firstScreenPlaces(rows.length, viewportHeight);
+  return (
+    <>
+      {places
+        .filter((p) => p.index < rows.length)
+        .map(({ index, top }) => (
+          <div
+            key={`${rows[index]!.projectId}:${index}`}
+            className="pm-row"
+            style={{ transform: `translateY(${top}px)`, height: cardRowHeight }}
+          >
+            <ProjectListCell bean={rows[index]!} />
+          </div>
+        ))}
+      {Window && (
+        <Window count={rows.length} scroller={scroller} scrollMargin={scrollMargin} onPlaces={setPlaced} />
+      )}
+    </>
+  );
 }

@@ -1,24 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { RefObject } from 'react';
-import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
-import { cardRowHeight, ProjectRow, rowKey, rowOverscan } from './project_rows';
+import { useLayoutEffect, useRef } from 'react';
+import { cardRowHeight, rowOverscan, type RowWindowProps } from './project_rows';
 
 /**
- * Only the cards in view (and a few beside them), whatever the number of rows. Made when the list is
- * already up: it starts from the scroller's current position, so a list scrolled meanwhile stays put.
+ * Places only the cards in view (and a few beside them), whatever the number of rows; draws nothing
+ * itself. Made when the list is already up, it starts from the scroller's current position, so a list
+ * scrolled meanwhile stays where it is.
  */
-export function VirtualProjectRows({
-  rows,
-  scroller,
-  scrollMargin,
-}: {
-  rows: readonly ProjectInfoBean[];
-  scroller: RefObject<HTMLDivElement | null>;
-  /** Where the cards start in the scroller, under the header and the title. */
-  scrollMargin: number;
-}) {
+export function VirtualWindow({ count, scroller, scrollMargin, onPlaces }: RowWindowProps) {
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardRowHeight,
     overscan: rowOverscan,
@@ -29,11 +20,16 @@ export function VirtualProjectRows({
       height: scroller.current?.clientHeight || 600,
     },
   });
-  return (
-    <>
-      {virtualizer.getVirtualItems().map((item) => (
-        <ProjectRow key={rowKey(rows, item.index)} bean={rows[item.index]!} top={item.start - scrollMargin} />
-      ))}
-    </>
-  );
+  // The rows are told only when the set in view changes, not on every scroll step.
+  const told = useRef('');
+  useLayoutEffect(() => {
+    const places = virtualizer
+      .getVirtualItems()
+      .map((item) => ({ index: item.index, top: item.start - scrollMargin }));
+    const key = places.map((p) => `${p.index}@${p.top}`).join(',');
+    if (key === told.current) return;
+    told.current = key;
+    onPlaces(places);
+  });
+  return null;
 }
