@@ -119,3 +119,15 @@ test.describe('quick add before its code has come', () => {
     await expect(page.getByTestId('quick-add-sheet')).toBeVisible();
   });
 });
+
+test('a card menu pressed twice while its code is on its way opens once', async ({ openModule, page }) => {
+  const chunk = await holdChunk(page, 'project_menu');
+  await openModule();
+  const more = cards(page).nth(1).getByTestId('project-more');
+  await more.click();
+  await more.click();
+  await expect.poll(() => chunk.requested).toBe(1);
+  chunk.release();
+  await expect(page.getByTestId('project-menu')).toHaveCount(1);
+  await expect(page.getByTestId('project-menu')).toBeVisible();
+});
