@@ -12,6 +12,7 @@ import { Event, EventManager, type Message } from '../event_manager';
 import { Loading } from '../loading';
 import { ProjectManager } from '../project_manager';
 import { openQuickAddSheet } from '../quick_add/open_quick_add';
+import { lazyPart } from '../util/lazy_part';
 import { usePressGuard } from '../util/press_guard';
 import {
   ProjectListBackground,
@@ -88,12 +89,12 @@ export function handleProjectEvent(message: Message, nav: NavigatorState): void 
   }
 }
 
-/**
- * Started once per opening of the page; whatever it decides is its own business. Its code (and the
- * dialog it may show) is fetched with the app's version, not in the first load.
- */
+// The check and the dialog it may show come in a chunk of their own, fetched as the page opens.
+const versionCheck = lazyPart('AppVersionCheck', () => import('../../app_version_upgrade_plugin'));
+
+/** Started once per opening of the page; whatever it decides is its own business. */
 function checkAppVersion(context: UpgradeContext): void {
-  void Promise.all([packageInfoPort.get().get(), import('../../app_version_upgrade_plugin')])
+  void Promise.all([packageInfoPort.get().get(), versionCheck.load()])
     .then(([info, { AppVersionUpgradeManager }]) =>
       new AppVersionUpgradeManager(
         context,
