@@ -11,3 +11,4 @@ export {
 export { UtilsPlugin } from './utils_plugin';
 export { ChangeNotifier, useListenable } from './change_notifier';
 export { BroadcastStream } from './broadcast_stream';
+export { afterNextPaint } from './after_paint';

@@ -7,7 +7,7 @@ import { consolePort, packageInfoPort } from '../../platform';
 import { ProjectManagePlugin, QRCodeType } from '../../project_manage_plugin';
 import { QrBackTypeEnum, QrEnterTypeEnum } from '../../qr_scanner';
 import { useTheme, useToast } from '../../ui_component';
-import { useListenable } from '../../utils_plugin';
+import { afterNextPaint, useListenable } from '../../utils_plugin';
 import { Event, EventManager, type Message } from '../event_manager';
 import { Loading } from '../loading';
 import { ProjectManager } from '../project_manager';
@@ -89,12 +89,13 @@ export function handleProjectEvent(message: Message, nav: NavigatorState): void 
   }
 }
 
-// The check and the dialog it may show come in a chunk of their own, fetched as the page opens.
+// The check and the dialog it may show come in a chunk of their own.
 const versionCheck = lazyPart('AppVersionCheck', () => import('../../app_version_upgrade_plugin'));
 
 /** Started once per opening of the page; whatever it decides is its own business. */
 function checkAppVersion(context: UpgradeContext): void {
-  void Promise.all([packageInfoPort.get().get(), versionCheck.load()])
+  // Its code is fetched once the first screen is painted; nothing of it shows before an answer comes.
+  void Promise.all([packageInfoPort.get().get(), afterNextPaint().then(() => versionCheck.load())])
     .then(([info, { AppVersionUpgradeManager }]) =>
       new AppVersionUpgradeManager(
         context,

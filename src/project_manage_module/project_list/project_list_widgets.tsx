@@ -13,7 +13,7 @@ import {
   useTheme,
   useThemeExtension,
 } from '../../ui_component';
-import { useListenable } from '../../utils_plugin';
+import { afterNextPaint, useListenable } from '../../utils_plugin';
 import { FloatingDraggableWidget } from '../floating/floating_draggable_widget';
 import { ProjectManager } from '../project_manager';
 import { EmptyStateWidget } from '../quick_add/empty_state_widget';
@@ -189,9 +189,14 @@ export function ProjectListFloatingButton({
 // The list's windowing is not needed to draw the first screen: it comes in its own chunk right after.
 const virtualRows = lazyPart('ProjectListView', () => import('./virtual_project_rows'));
 
-/** Starts fetching the list's windowing while the list itself is still being fetched; failures are logged. */
+/**
+ * Starts fetching the list's windowing once the first screen is painted, while the list itself may still
+ * be on its way; failures are logged.
+ */
 export function preloadListWindowing(): void {
-  virtualRows.load().catch(() => undefined);
+  void afterNextPaint()
+    .then(() => virtualRows.load())
+    .catch(() => undefined);
 }
 
 /**

@@ -67,11 +67,13 @@ describe('useLazyPart', () => {
     render(<Probe part={part} />);
     const button = screen.getByRole('button');
     expect(button.textContent).toBe('waiting');
-    expect(calls).toHaveLength(1);
+    // The fetch waits for the first frame with the component to be painted.
+    expect(calls).toHaveLength(0);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
     await act(async () => calls[0]!.reject(new Error('offline')));
     expect(button.dataset.failed).toBe('true');
     await act(async () => button.click());
-    expect(calls).toHaveLength(2);
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
     await act(async () => calls[1]!.resolve({ text: 'here' }));
     expect(button.textContent).toBe('here');
     // Once there, a second user gets it without a fetch.

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Logger, StackTrace } from '../../app_logger_plugin';
+import { afterNextPaint } from '../../utils_plugin';
 
 /**
  * Code a screen can be drawn without (a press's sheet, the drag of a button, the list's windowing),
@@ -35,7 +36,7 @@ export function lazyPart<M>(what: string, load: () => Promise<M>): LazyPart<M> {
 
 /**
  * The part's module for a component: null at first, the module once it has arrived. The fetch starts
- * right after the component is first drawn; `retry` fetches again after a failure (a no-op otherwise).
+ * once the first frame with the component is painted; `retry` fetches again after a failure (a no-op otherwise).
  */
 export function useLazyPart<M>(part: LazyPart<M>): { module: M | null; failed: boolean; retry: () => void } {
   const [module, setModule] = useState<M | null>(() => part.module);
@@ -44,11 +45,14 @@ export function useLazyPart<M>(part: LazyPart<M>): { module: M | null; failed: b
   useEffect(() => {
     if (module) return;
     let live = true;
-    part.load().then(
-      (m) => live && setModule(() => m),
-      // Already logged by the part.
-      () => live && setFailed(true),
-    );
+    // After the first frame with the component is painted: its code is not what that frame shows.
+    void afterNextPaint()
+      .then(() => (live ? part.load() : null))
+      .then(
+        (m) => live && m !== null && setModule(() => m),
+        // Already logged by the part.
+        () => live && setFailed(true),
+      );
     return () => {
       live = false;
     };
