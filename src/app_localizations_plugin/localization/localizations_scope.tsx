@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { localesPort } from '../../platform';
+import { appearancePort, localesPort } from '../../platform';
 import { loadIfReady, S, type LocalizationsValue } from './generated/l10n';
 import { resolvePreferredTags, type Locale } from './locale';
 
@@ -106,7 +106,12 @@ export function LocalizationsScope({ locales, onLocaleChanged, children }: Local
 }
 
 // Inline, for this package is also loaded where no style sheets can be (the stand-in under Node).
-const missingStyle: CSSProperties = { padding: 24, font: '15px system-ui, sans-serif' };
+const missingStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  padding: 24,
+  font: '15px system-ui, sans-serif',
+};
 const retryStyle: CSSProperties = {
   marginTop: 8,
   padding: '8px 20px',
@@ -119,8 +124,10 @@ const retryStyle: CSSProperties = {
 
 /** Shown instead of the screens when no texts could be fetched; in English, as no catalogue is there. */
 function TextsMissing({ onRetry }: { onRetry: () => void }) {
+  const dark = appearancePort.installed && appearancePort.get().isDark();
+  const colours = dark ? { background: '#121212', color: '#fff' } : { background: '#fff', color: '#1f1f1f' };
   return (
-    <div role="alert" style={missingStyle}>
+    <div role="alert" style={{ ...missingStyle, ...colours }}>
       <p>The texts of this page could not be loaded.</p>
       <button type="button" style={retryStyle} onClick={onRetry}>
         Try again
