@@ -3,10 +3,10 @@ import {
   lookupState,
   shortLocale,
   verifiedLocale,
+  type Catalogue,
   type CatalogueModule,
   type CatalogueTable,
   type LookupState,
-  type MessageLookup,
 } from './message_lookup';
 
 /** The 50 catalogue names, in ASCII order. */
@@ -30,7 +30,7 @@ type ModuleLoader = () => Promise<CatalogueModule | null>;
  */
 export class CatalogueRegistry {
   private loaders: Map<string, () => Promise<boolean>> | null = null;
-  private readonly loaded = new Map<string, MessageLookup>();
+  private readonly loaded = new Map<string, Catalogue>();
   private readonly failures = new Map<string, unknown>();
 
   constructor(
@@ -133,7 +133,7 @@ export class CatalogueRegistry {
     return true;
   }
 
-  _findGeneratedMessagesFor(localeName: string): MessageLookup | null {
+  _findGeneratedMessagesFor(localeName: string): Catalogue | null {
     const actual = verifiedLocale(localeName, (name) => this._messagesExistFor(name));
     return actual === null ? null : this._findExact(actual);
   }
@@ -146,7 +146,7 @@ export class CatalogueRegistry {
     }
   }
 
-  _findExact(localeName: string): MessageLookup | null {
+  _findExact(localeName: string): Catalogue | null {
     return (registryNames as readonly string[]).includes(localeName)
       ? (this.loaded.get(localeName) ?? null)
       : null;
@@ -166,9 +166,8 @@ export const catalogueRegistry = new CatalogueRegistry(sourcesFromFiles(), looku
 
 export const initializeMessages = (localeName: string): Promise<boolean> =>
   catalogueRegistry.initializeMessages(localeName);
-export const _findGeneratedMessagesFor = (localeName: string): MessageLookup | null =>
+export const _findGeneratedMessagesFor = (localeName: string): Catalogue | null =>
   catalogueRegistry._findGeneratedMessagesFor(localeName);
 export const _messagesExistFor = (localeName: string): boolean =>
   catalogueRegistry._messagesExistFor(localeName);
-export const _findExact = (localeName: string): MessageLookup | null =>
-  catalogueRegistry._findExact(localeName);
+export const _findExact = (localeName: string): Catalogue | null => catalogueRegistry._findExact(localeName);
