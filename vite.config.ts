@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { callSitePlugin } from './scripts/vite-plugin-call-site';
+import { preloadAppPlugin } from './scripts/vite-plugin-preload-app';
 
 const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 
@@ -9,7 +10,7 @@ const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 // (kit.html) are built in a second pass (`--mode tools`) into the same folder: built together, the pages
 // would share chunks, and the module's first load would carry code only the kit uses.
 export default defineConfig(({ mode }) => ({
-  plugins: [callSitePlugin(), react()],
+  plugins: [callSitePlugin(), react(), preloadAppPlugin(/\/src\/app_start\.ts$/)],
   base: './',
   // Background workers are bundled apart; their log calls get their call sites too.
   worker: { format: 'es', plugins: () => [callSitePlugin()] },

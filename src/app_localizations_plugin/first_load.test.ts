@@ -28,10 +28,10 @@ function runtimeImports(file: string): string[] {
   return specs.map((s) => resolveImport(file, s)).filter((f): f is string => f !== null);
 }
 
-/** Every file the page's entry reaches through static imports, each with the chain that leads to it. */
-function firstLoad(entry: string): Map<string, string[]> {
-  const chains = new Map<string, string[]>([[entry, [entry]]]);
-  const queue = [entry];
+/** Every file the page's entries reach through static imports, each with the chain that leads to it. */
+function firstLoad(entries: string[]): Map<string, string[]> {
+  const chains = new Map<string, string[]>(entries.map((e) => [e, [e]]));
+  const queue = [...entries];
   while (queue.length > 0) {
     const file = queue.shift()!;
     for (const next of runtimeImports(file)) {
@@ -45,7 +45,8 @@ function firstLoad(entry: string): Map<string, string[]> {
 
 describe('the first load', () => {
   it('reaches the localisation package but no catalogue, English included', () => {
-    const reached = firstLoad(join(src, 'main.tsx'));
+    // The boot, and the app it imports at once, whose chunks the page preloads.
+    const reached = firstLoad([join(src, 'main.ts'), join(src, 'app_start.ts')]);
     expect(reached.has(join(src, 'app_localizations_plugin/localization/generated/l10n.ts'))).toBe(true);
     const catalogues = [...reached]
       .filter(([file]) => /\/(messages_(?!all\.)[A-Za-z_]+|english)\.ts$|\/intl\/tables\//.test(file))

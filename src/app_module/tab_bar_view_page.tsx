@@ -9,9 +9,16 @@ import { MainAppChannel } from './main_app_channel';
 import { popEveryNavigatorToFirst, useBackHandler } from './navigator';
 import './tab_bar_view_page.css';
 
-// The account tab is not what the first screen shows: its code arrives after that screen is drawn.
+// The account tab is not what the first screen shows: its code is fetched once that screen is drawn and
+// the page is idle, and the tab is built when it is first chosen (then kept alive).
+// Its plugin is made as soon as the code is in, so the host's account pushes are heard before the tab
+// is first shown.
 const MineAccountPage = lazyPage(
-  () => import('../account_plugin'),
+  () =>
+    import('../account_plugin').then((m) => {
+      void m.AccountPlugin.instance;
+      return m;
+    }),
   (m) =>
     function MineAccount() {
       return m.AccountPlugin.instance.getMineAccountPage();
@@ -29,7 +36,19 @@ export function TabBarViewPage() {
   const theme = useTheme();
   const toast = useToast();
   const [selected, setSelected] = useState(0);
+  const [accountBuilt, setAccountBuilt] = useState(false);
+  if (selected === 1 && !accountBuilt) setAccountBuilt(true);
   const lastRefusedBack = useRef<number | null>(null);
+
+  useEffect(() => {
+    const fetchAccountCode = () => void MineAccountPage.preload().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const t = setTimeout(fetchAccountCode, 200);
+      return () => clearTimeout(t);
+    }
+    const idle = requestIdleCallback(fetchAccountCode, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   useEffect(() => {
     void MainAppChannel.instance;
@@ -66,7 +85,7 @@ export function TabBarViewPage() {
           <ProjectManageModule />
         </div>
         <div className="tab-bar-tab" hidden={selected !== 1}>
-          <MineAccountPage />
+          {accountBuilt && <MineAccountPage />}
         </div>
       </div>
       <nav className="tab-bar" style={{ background: argbToCss(theme.cardColor) }} role="tablist">

@@ -1,6 +1,3 @@
-import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { appHostPort } from './app_host';
 import { blePort } from './ble';
 import { HostBle } from './ble.channel';
 import { MethodChannel } from './channels';
@@ -32,7 +29,10 @@ import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort, lazyBrowserCamera, lazyBrowserImageFile } from './camera';
 
-/** Fills every platform slot for the web view and opens the host connection. */
+/**
+ * Fills the platform slots for the web view and opens the host connection. The app host (React's root)
+ * is installed apart, by `installBrowserAppHost`, so that this boot does not wait for React's code.
+ */
 export function installBrowserPlatform(): FramedMessenger {
   const url = new URL('ws', location.href);
   url.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
@@ -66,7 +66,6 @@ export function installBrowserPlatform(): FramedMessenger {
           return v;
         })),
   });
-  appHostPort.set({ runApp, setDocumentDirection });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
   permissionStatusPort.set(new HostPermissionStatus(messenger));
   rootTokenPort.set(hostRootTokenSource(messenger, location.href));
@@ -82,17 +81,11 @@ export function installBrowserPlatform(): FramedMessenger {
   return messenger;
 }
 
-let root: Root | null = null;
-
-/** Mounts the module's root screen; a second call replaces it. */
-function runApp(element: ReactNode): void {
-  const host = document.getElementById('root');
-  if (!host) throw new Error('The page has no #root element');
-  root ??= createRoot(host);
-  root.render(element);
-}
-
-function setDocumentDirection(dir: 'ltr' | 'rtl', lang: string): void {
-  document.documentElement.dir = dir;
-  document.documentElement.lang = lang;
+/** Shows why the module could not start where its screen would be: a blank page explains nothing. */
+export function showStartFailure(message: string): void {
+  const note = document.createElement('div');
+  note.className = 'start-failure';
+  note.setAttribute('role', 'alert');
+  note.textContent = message;
+  document.getElementById('root')?.replaceChildren(note);
 }

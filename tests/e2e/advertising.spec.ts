@@ -25,10 +25,23 @@ for (const dark of [false, true]) {
     await page.clock.install();
     await page.setViewportSize({ width: 360, height: 780 });
     await openModule({ start, packageName: 'com.orvanta.pro.intl', dark });
-    // Time stands still from the moment the page shows, so a slow machine cannot use up the 3 s.
-    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    // Time stands still from the moment the page shows, so a slow machine cannot use up the 3 s. The
+    // page is awaited as its element arrives: a visibility poll may look again only half a second later.
+    await page.evaluate(
+      () =>
+        new Promise<void>((shown) => {
+          const seen = () => document.querySelector('[data-testid="welcome-page"]') !== null;
+          if (seen()) return shown();
+          new MutationObserver((_, o) => {
+            if (!seen()) return;
+            o.disconnect();
+            shown();
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    );
     // A little ahead of the page's clock: pausing cannot go back in time.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
     const gif = page.getByTestId('welcome-page').locator('img');
     await expect(gif).toHaveAttribute(
       'src',

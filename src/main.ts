@@ -1,0 +1,30 @@
+// The page's boot. It opens the host connection and asks its start questions first, then loads the
+// app (React and the screens, preloaded by the page): evaluating that code takes tens of milliseconds
+// in a web view, and the host's answers arrive meanwhile instead of after it.
+import { installSystemFromHost, MethodChannel, packageInfoPort } from './platform';
+// The page's own boot stays out of the platform's index, so that background workers do not bundle it.
+import { installBrowserPlatform, showStartFailure } from './platform/browser';
+
+// The host says which entry point to run, and with which arguments, over a channel: the arguments
+// can carry tokens, so they never travel in the URL. The questions go out at once.
+const messenger = installBrowserPlatform();
+const answers = Promise.all([
+  installSystemFromHost(messenger),
+  new MethodChannel('platform/start', messenger)
+    .invokeMethod<{ entry?: unknown; args?: unknown }>('getStart')
+    .catch(() => null),
+]);
+// Every root reads the package name (its edition) first; the answer is kept for it.
+packageInfoPort
+  .get()
+  .get()
+  .catch(() => undefined);
+
+try {
+  const [{ startApp }, [, start]] = await Promise.all([import('./app_start'), answers]);
+  await startApp(String(start?.entry ?? 'main'), Array.isArray(start?.args) ? start.args : []);
+} catch (e) {
+  // Only the app's code failing to arrive gets here (the entry points report their own failures).
+  console.error(`[start] the app's code could not be loaded: ${String(e)}`);
+  showStartFailure(`The module could not start: ${e instanceof Error ? e.message : String(e)}`);
+}
