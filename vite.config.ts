@@ -20,6 +20,18 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     target: 'es2022',
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The web view's platform boot in one chunk rather than a handful of small shared ones; the
+            // adapters fetched at their first use stay apart.
+            {
+              name: 'platform',
+              test: /\/src\/platform\/(?!.*(app_host\.browser|ble\.channel|socket\.browser|secure_storage\.channel|permissions\.channel|files\.browser|download\.browser|camera\.browser|\.node\.|\.test\.))/,
+            },
+          ],
+        },
+      },
       input: (mode === 'tools'
         ? { standin: page('standin'), kit: page('kit') }
         : { index: page('index') }) as Record<string, string>,

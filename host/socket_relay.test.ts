@@ -1,12 +1,7 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  BrowserSocketPort,
-  createMessengerPair,
-  SocketError,
-  testTcpConnection,
-  type TcpSocket,
-} from '../src/platform';
+import { createMessengerPair, SocketError, testTcpConnection, type TcpSocket } from '../src/platform';
+import { BrowserSocketPort } from '../src/platform/socket.browser';
 import { NodeSocketPort } from '../src/platform/socket.node';
 import { checkSocketTarget, installSocketRelay, socketRelayLimits } from './channels/socket_relay';
 import type { CallLogEntry } from './context';

@@ -1,6 +1,7 @@
 import { AdvertisingConfigManager, AdvertisingPlugin } from '../advertising_plugin';
 import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
+import { listenForHostTokens } from '../https_request_plugin/light';
 import {
   appHostPort,
   consolePort,
@@ -58,12 +59,10 @@ export async function main(): Promise<void> {
 
 export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
-  // The cloud clients' code is fetched while the edition is chosen; `main` never needs it.
-  const cloud = import('../https_request_plugin');
-  cloud.catch(() => undefined); // a failed fetch is reported below, where it is awaited
+  // The host's token push is heard before the screen runs, as the host expects; the cloud clients' code
+  // comes when a push or a request needs it.
+  listenForHostTokens();
   await AppCustomConstPlugin.initialize();
-  // Making the cloud client registers the host's token push before the screen runs, as the host expects.
-  void (await cloud).HttpsRequestPlugin.instance;
   const tag = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);
@@ -76,11 +75,9 @@ export async function tabBarViewPage(args: readonly unknown[]): Promise<void> {
 
 export async function advertisingPage(args: readonly unknown[]): Promise<void> {
   ensureInitialized();
-  const cloud = import('../https_request_plugin');
-  cloud.catch(() => undefined); // a failed fetch is reported below, where it is awaited
+  listenForHostTokens();
   await AppCustomConstPlugin.initialize();
   void AdvertisingPlugin.instance;
-  void (await cloud).HttpsRequestPlugin.instance;
   const appName = item(args, 0);
   const themeColor = item(args, 1);
   const viewType = item(args, 2);

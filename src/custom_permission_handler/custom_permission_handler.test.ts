@@ -7,7 +7,6 @@ import {
   consolePort,
   createMessengerPair,
   HostCallError,
-  HostPermissionStatus,
   MethodChannel,
   messengerPort,
   permissionStatusPort,
@@ -15,6 +14,7 @@ import {
   PlatformPermissionStatus,
   type FramedMessenger,
 } from '../platform';
+import { HostPermissionStatus } from '../platform/permissions.channel';
 import { CustomPermission } from './custom_permission';
 import { CustomPermissionHandler } from './custom_permission_handler';
 import { PermissionAppToNativeApi, PermissionNativeToAppApi, permissionChannelName } from './permission_api';

@@ -1,36 +1,30 @@
-import { blePort } from './ble';
-import { HostBle } from './ble.channel';
+import { blePort, type BlePort } from './ble';
 import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
-import { BrowserHttpPort } from './http.browser';
 import { hostConnection } from './host_connection';
 import { socketPort } from './socket';
-import { BrowserSocketPort } from './socket.browser';
 import { HostWifiInfo, wifiInfoPort } from './wifi_info';
 import { type FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { permissionStatusPort } from './permissions';
-import { HostPermissionStatus } from './permissions.channel';
 import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { secureStoragePort } from './secure_storage';
-import { HostSecureStorage } from './secure_storage.channel';
 import { HostNetworkInfo, networkInfoPort } from './network_info';
 import { parseStackText, stackPort } from './stack';
 import { openWebSocketMessenger } from './websocket_messenger';
+import { lazyAdapter } from './lazy_adapter';
 import { rootTokenPort } from './workers';
 import { hostRootTokenSource } from './workers.browser';
 import { filesPort } from './files';
-import { OpfsFiles } from './files.browser';
 import { downloadPort } from './download';
-import { BrowserDownloadPort } from './download.browser';
 import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort, lazyBrowserCamera, lazyBrowserImageFile } from './camera';
 
 /**
- * Fills the platform slots for the web view and opens the host connection. The app host (React's root)
+ * Fills the platform slots (the adapters the first screen does not use are fetched at their first use) for the web view and opens the host connection. The app host (React's root)
  * is installed apart, by `installBrowserAppHost`, so that this boot does not wait for React's code.
  */
 export function installBrowserPlatform(): FramedMessenger {
@@ -46,8 +40,12 @@ export function installBrowserPlatform(): FramedMessenger {
     hostConnection.markLost(reason);
   });
   messengerPort.set(messenger);
-  httpPort.set(new BrowserHttpPort(() => messenger));
-  socketPort.set(new BrowserSocketPort(() => messenger));
+  httpPort.set(
+    lazyAdapter(() => import('./http.browser').then((m) => new m.BrowserHttpPort(() => messenger))),
+  );
+  socketPort.set(
+    lazyAdapter(() => import('./socket.browser').then((m) => new m.BrowserSocketPort(() => messenger))),
+  );
   wifiInfoPort.set(new HostWifiInfo());
 
   consolePort.set({ out: (line) => console.log(line), err: (line) => console.error(line) });
@@ -67,17 +65,32 @@ export function installBrowserPlatform(): FramedMessenger {
         })),
   });
   preferencesPort.set(new LocalStoragePreferences(localStorage));
-  permissionStatusPort.set(new HostPermissionStatus(messenger));
+  permissionStatusPort.set(
+    lazyAdapter(() => import('./permissions.channel').then((m) => new m.HostPermissionStatus(messenger))),
+  );
   rootTokenPort.set(hostRootTokenSource(messenger, location.href));
-  filesPort.set(new OpfsFiles(navigator.storage));
-  downloadPort.set(new BrowserDownloadPort(() => messenger));
+  filesPort.set(lazyAdapter(() => import('./files.browser').then((m) => new m.OpfsFiles(navigator.storage))));
+  downloadPort.set(
+    lazyAdapter(() => import('./download.browser').then((m) => new m.BrowserDownloadPort(() => messenger))),
+  );
   urlLauncherPort.set(new HostUrlLauncher(() => messenger));
   focusPort.set(new BrowserFocus(messenger, document));
   cameraPort.set(lazyBrowserCamera);
   imageFilePort.set(lazyBrowserImageFile);
   networkInfoPort.set(new HostNetworkInfo(messenger));
-  blePort.set(new HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)));
-  secureStoragePort.set(new HostSecureStorage(messenger));
+  blePort.set(
+    lazyAdapter<BlePort>(
+      () =>
+        import('./ble.channel').then(
+          (m) =>
+            new m.HostBle(messenger, (e) => console.error(`[platform] platform/ble/events: ${String(e)}`)),
+        ),
+      ['onAdapterState', 'onScanResult', 'onConnectionState', 'onValue'],
+    ),
+  );
+  secureStoragePort.set(
+    lazyAdapter(() => import('./secure_storage.channel').then((m) => new m.HostSecureStorage(messenger))),
+  );
   return messenger;
 }
 

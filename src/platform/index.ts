@@ -1,9 +1,10 @@
+// The host adapters the web view fetches at their first use (ble.channel, socket.browser and the like) are
+// not re-exported here: everything this index names comes with the first load.
 export * from './codec';
 export * from './channels';
 export * from './appearance';
 export * from './http';
 export * from './socket';
-export { BrowserSocketPort, socketRelayChannelName } from './socket.browser';
 export * from './messenger';
 export * from './locales';
 export { Port } from './port';
@@ -16,7 +17,6 @@ export * from './app_host';
 export * from './preferences';
 export { MemoryPreferences } from './preferences.memory';
 export * from './permissions';
-export { HostPermissionStatus } from './permissions.channel';
 export { installSystemFromHost } from './system.browser';
 export * from './workers';
 export { attachBrowserWorker, browserWorkerSide, linkDomWorker, workerHostSettled } from './workers.browser';
@@ -26,9 +26,7 @@ export * from './download';
 export * from './url_launcher';
 export * from './focus';
 export * from './ble';
-export { HostBle, bleChannelName, bleEventsChannelName } from './ble.channel';
 export * from './secure_storage';
-export { HostSecureStorage, secureStorageChannelName } from './secure_storage.channel';
 export * from './network_info';
 export * from './orientation';
 export * from './wifi_info';

@@ -70,9 +70,12 @@ export interface AppThemeProps {
 export function AppTheme({ themeColor, themeMode = ThemeMode.system, appearance, children }: AppThemeProps) {
   const source = appearance === undefined ? installedAppearance() : appearance;
   const systemDark = useSystemDark(source);
-  const light = useMemo(() => ThemeUtil.lightTheme(themeColor), [themeColor]);
-  const dark = useMemo(() => ThemeUtil.darkTheme(themeColor), [themeColor]);
   const useDark = themeMode === ThemeMode.dark || (themeMode === ThemeMode.system && systemDark);
-  const shown = useAnimatedTheme(useDark ? dark : light);
+  // Only the theme shown is made; the other is made when the phone's setting changes to it.
+  const target = useMemo(
+    () => (useDark ? ThemeUtil.darkTheme(themeColor) : ThemeUtil.lightTheme(themeColor)),
+    [themeColor, useDark],
+  );
+  const shown = useAnimatedTheme(target);
   return <Theme data={shown}>{children}</Theme>;
 }

@@ -45,6 +45,8 @@ for (const [tag, lang, deleteProject, quit, finished] of [
     await page.getByTestId('open-catalogue-dialog').click();
     const text = page.getByTestId('catalogue-dialog-text');
     await expect(text).toBeVisible();
+    // The dialog scales in from 1.3: measured before its animation ends, it would stand wider than it is.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     const box = (await text.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(phone.width);

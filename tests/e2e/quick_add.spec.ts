@@ -302,7 +302,9 @@ test.describe('quick-add sheet', () => {
 });
 
 test.describe('floating button', () => {
+  /** The button's box, once its drag code has arrived (the button is drawn, and pressable, before). */
   async function fab(page: Page) {
+    await expect(page.getByTestId('floating-draggable')).toHaveAttribute('data-drag', 'ready');
     const b = (await page.getByTestId('floating-draggable').boundingBox())!;
     return { x: b.x, y: b.y, cx: b.x + b.width / 2, cy: b.y + b.height / 2 };
   }

@@ -1,8 +1,9 @@
-import { useDrag } from '@use-gesture/react';
+import type { Handler } from '@use-gesture/react';
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isRtl, useLocale } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { consolePort } from '../../platform';
+import { lazyPart, useLazyPart } from '../util/lazy_part';
 import {
   bounceOut,
   cssLinearEasing,
@@ -15,6 +16,8 @@ import './floating.css';
 
 const tag = '[FloatingDraggableWidget]';
 const bounceEasing = cssLinearEasing(bounceOut);
+// The button is drawn at once; dragging it works once this has arrived, right after the first screen.
+const dragCode = lazyPart('FloatingDraggableWidget', () => import('./floating_drag'));
 
 /** Every pointer move would flood the host's log; moves go to the console only. */
 function consoleLine(text: string): void {
@@ -96,37 +99,36 @@ export function FloatingDraggableWidget({
     return { x: rtl ? r.right - clientX : clientX - r.left, y: clientY - r.top };
   };
 
-  const bind = useDrag(
-    ({ first, last, initial, xy, velocity, direction, tap }) => {
-      const s = stateRef.current;
-      if (!s || tap) return;
-      if (first) {
-        dragged.current = true;
-        s.onPanStart(toBox(initial[0], initial[1]));
-        Logger.info(StackTrace.current(), `${tag} pan start at ${s.left}, ${s.top}`);
-      }
-      if (last) {
-        // The gesture library gives speeds in px/ms without sign; the state takes px/s.
-        const v = {
-          x: velocity[0] * direction[0] * 1000 * (rtl ? -1 : 1),
-          y: velocity[1] * direction[1] * 1000,
-        };
-        if (s.onPanEnd(v)) {
-          Logger.info(
-            StackTrace.current(),
-            `${tag} pan end velocity ${Math.round(v.x)}, ${Math.round(v.y)} to ${s.left}, ${s.top}`,
-          );
-          place(true);
-        }
-        return;
-      }
-      if (s.onPanUpdate(toBox(xy[0], xy[1]))) {
-        consoleLine(`pan update ${s.left}, ${s.top}`);
+  const drag = useLazyPart(dragCode);
+  const FloatingDrag = drag.module?.FloatingDrag;
+  const onDrag: Handler<'drag'> = ({ first, last, initial, xy, velocity, direction, tap }) => {
+    const s = stateRef.current;
+    if (!s || tap) return;
+    if (first) {
+      dragged.current = true;
+      s.onPanStart(toBox(initial[0], initial[1]));
+      Logger.info(StackTrace.current(), `${tag} pan start at ${s.left}, ${s.top}`);
+    }
+    if (last) {
+      // The gesture library gives speeds in px/ms without sign; the state takes px/s.
+      const v = {
+        x: velocity[0] * direction[0] * 1000 * (rtl ? -1 : 1),
+        y: velocity[1] * direction[1] * 1000,
+      };
+      if (s.onPanEnd(v)) {
+        Logger.info(
+          StackTrace.current(),
+          `${tag} pan end velocity ${Math.round(v.x)}, ${Math.round(v.y)} to ${s.left}, ${s.top}`,
+        );
         place(true);
       }
-    },
-    { filterTaps: true },
-  );
+      return;
+    }
+    if (s.onPanUpdate(toBox(xy[0], xy[1]))) {
+      consoleLine(`pan update ${s.left}, ${s.top}`);
+      place(true);
+    }
+  };
 
   const shown = visible && stateRef.current !== null;
   return (
@@ -140,8 +142,10 @@ export function FloatingDraggableWidget({
           className="pm-floating-button"
           style={{ width: floatingButtonWidth, height: floatingButtonHeight }}
           data-testid="floating-draggable"
-          {...bind()}
+          data-drag={FloatingDrag ? 'ready' : 'loading'}
           onPointerDownCapture={() => {
+            // A press after the drag code could not be fetched asks for it again.
+            drag.retry();
             dragged.current = false;
             stateRef.current?.onPress();
           }}
@@ -153,6 +157,7 @@ export function FloatingDraggableWidget({
           }}
         >
           {floatingWidget}
+          {FloatingDrag && <FloatingDrag target={button} onDrag={onDrag} />}
         </div>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useS, type MessageKey } from '../../app_localizations_plugin';
 import { useNavigator } from '../../app_module';
 import { Logger, StackTrace } from '../../app_logger_plugin';
@@ -16,7 +16,11 @@ import {
 } from '../../ui_component';
 import { DateUtil } from '../../utils_plugin';
 import { isRootRow } from '../project_order';
+import { lazyPart } from '../util/lazy_part';
 import { PublicConst } from '../util/public_const';
+
+// The menu panel is drawn only on a press of a "more" button.
+const menuCode = lazyPart('MoreMenuButton', () => import('./project_menu'));
 
 export const onlineGreen = 0xff2cba71;
 
@@ -176,8 +180,24 @@ export function MoreMenuButton({
   const theme = useTheme();
   const dark = theme.brightness === Brightness.dark;
   const button = useRef<HTMLButtonElement>(null);
-  const open = (e: React.MouseEvent) => {
+  const toast = useToast();
+  const s = useS();
+  // A second press while the menu's code is on its way opens no second menu.
+  const opening = useRef(false);
+  const open = async (e: React.MouseEvent) => {
     e.stopPropagation();
+    if (opening.current || !button.current) return;
+    opening.current = true;
+    let ProjectMenu: (typeof import('./project_menu'))['ProjectMenu'];
+    try {
+      ({ ProjectMenu } = await menuCode.load());
+    } catch {
+      toast(s.loadFail);
+      return;
+    } finally {
+      opening.current = false;
+    }
+    // Where the button is once the code has come: the list may have moved meanwhile.
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
     void DialogLayerStore.instance.push<void>(
@@ -201,7 +221,7 @@ export function MoreMenuButton({
       aria-label="More"
       aria-haspopup="menu"
       data-testid={testId}
-      onClick={open}
+      onClick={(e) => void open(e)}
     >
       <PackageSvgPicture
         path={`assets/images/project_manage/KVQ/${dark ? 'dark' : 'light'}/more_icon.svg`}
@@ -244,68 +264,4 @@ export function onTapMoreMenuCell(
       Logger.error(StackTrace.current(), `[ProjectListCell] unknown menu entry ${item.id}`);
       return true;
   }
-}
-
-/** The dark menu panel under (or, without room, over) its button, with an arrow pointing at it. */
-export function ProjectMenu({
-  anchor,
-  items,
-  onTap,
-}: {
-  anchor: DOMRect;
-  items: ItemModel[];
-  onTap: (item: ItemModel) => void;
-}) {
-  const styles = useThemeExtension(TextStyleThemeExtension);
-  const panel = useRef<HTMLDivElement>(null);
-  const [pos, setPos] = useState<{ top: number; left: number; below: boolean } | null>(null);
-  const arrowX = useMemo(() => anchor.left + anchor.width / 2, [anchor]);
-  useLayoutEffect(() => {
-    const el = panel.current;
-    if (!el) return;
-    const w = el.offsetWidth;
-    const h = el.offsetHeight;
-    const view = el.ownerDocument.documentElement;
-    const vw = view.clientWidth;
-    const vh = view.clientHeight;
-    const below = anchor.bottom + 8 + h <= vh;
-    const left = Math.min(Math.max(8, arrowX - w + 24), vw - w - 8);
-    setPos({ top: below ? anchor.bottom + 8 : anchor.top - 8 - h, left, below });
-  }, [anchor, arrowX]);
-  return (
-    <div
-      ref={panel}
-      role="menu"
-      className="pm-menu"
-      data-testid="project-menu"
-      dir="auto"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'fixed',
-        top: pos?.top ?? -9999,
-        left: pos?.left ?? -9999,
-        visibility: pos ? 'visible' : 'hidden',
-      }}
-    >
-      {pos && (
-        <span
-          className={pos.below ? 'pm-menu-arrow pm-menu-arrow-up' : 'pm-menu-arrow pm-menu-arrow-down'}
-          style={{ left: arrowX - pos.left - 6 }}
-        />
-      )}
-      {items.map((item) => (
-        <button
-          key={item.id}
-          type="button"
-          role="menuitem"
-          className="pm-menu-row"
-          style={{ ...styles.regular14TextStyle.toCss(), color: '#fff' }}
-          onClick={() => onTap(item)}
-        >
-          <PackageSvgPicture path={item.icon} width={20} height={20} />
-          <span>{item.title}</span>
-        </button>
-      ))}
-    </div>
-  );
 }

@@ -2,22 +2,24 @@ import { useCallback, useEffect, useState } from 'react';
 import { S, useLocale, useS } from '../../app_localizations_plugin';
 import { useNavigator, type NavigatorState } from '../../app_module';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { AppVersionUpgradeManager, type UpgradeContext } from '../../app_version_upgrade_plugin';
+import type { UpgradeContext } from '../../app_version_upgrade_plugin';
 import { consolePort, packageInfoPort } from '../../platform';
 import { ProjectManagePlugin, QRCodeType } from '../../project_manage_plugin';
 import { QrBackTypeEnum, QrEnterTypeEnum } from '../../qr_scanner';
-import { useTheme } from '../../ui_component';
+import { useTheme, useToast } from '../../ui_component';
 import { useListenable } from '../../utils_plugin';
 import { Event, EventManager, type Message } from '../event_manager';
 import { Loading } from '../loading';
 import { ProjectManager } from '../project_manager';
-import { showBottomSheetDialog } from '../quick_add/bottom_sheet_dialog';
+import { openQuickAddSheet } from '../quick_add/open_quick_add';
+import { lazyPart } from '../util/lazy_part';
 import { usePressGuard } from '../util/press_guard';
 import {
   ProjectListBackground,
   ProjectListFloatingButton,
   ProjectListTopBar,
   ProjectListView,
+  preloadListWindowing,
 } from './project_list_widgets';
 import { RefreshStore, type RefreshRun } from './refresh_store';
 import '../project_manage.css';
@@ -87,12 +89,13 @@ export function handleProjectEvent(message: Message, nav: NavigatorState): void 
   }
 }
 
+// The check and the dialog it may show come in a chunk of their own, fetched as the page opens.
+const versionCheck = lazyPart('AppVersionCheck', () => import('../../app_version_upgrade_plugin'));
+
 /** Started once per opening of the page; whatever it decides is its own business. */
 function checkAppVersion(context: UpgradeContext): void {
-  void packageInfoPort
-    .get()
-    .get()
-    .then((info) =>
+  void Promise.all([packageInfoPort.get().get(), versionCheck.load()])
+    .then(([info, { AppVersionUpgradeManager }]) =>
       new AppVersionUpgradeManager(
         context,
         info.appName,
@@ -119,6 +122,7 @@ export function ProjectListPage() {
 
   useEffect(() => {
     Logger.info(StackTrace.current(), `${tag} open`);
+    preloadListWindowing();
     const sub = EventManager.onMessage().listen((m) => handleProjectEvent(m, nav));
     checkAppVersion(upgradeContext);
     let live = true;
@@ -146,9 +150,10 @@ export function ProjectListPage() {
   }, []);
 
   const quickAddGuard = usePressGuard();
+  const toast = useToast();
   const onQuickAdd = useCallback(
-    () => quickAddGuard('quickAdd', () => void showBottomSheetDialog(nav)),
-    [nav, quickAddGuard],
+    () => quickAddGuard('quickAdd', () => openQuickAddSheet(nav, toast)),
+    [nav, quickAddGuard, toast],
   );
   // The page re-renders here only when the button comes or goes, not on every list push.
   const manyProjects = useListenable(ProjectManager.instance, (m) => m.projects.length > 3);

@@ -1,9 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../app_localizations_plugin';
 import { pageRoute, useNavigator } from '../../app_module';
 import { ImageAssetsPlugin, PackageSvgPicture, assetUrl } from '../../image_assets_plugin';
-import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectManagePlugin } from '../../project_manage_plugin';
 import { QrEnterTypeEnum, type QRCodeScannerCallback } from '../../qr_scanner';
 import { SearchPlugin } from '../../search_plugin';
@@ -20,12 +18,13 @@ import { FloatingDraggableWidget } from '../floating/floating_draggable_widget';
 import { ProjectManager } from '../project_manager';
 import { EmptyStateWidget } from '../quick_add/empty_state_widget';
 import { ToolsBar } from '../tools_bar/tools_bar';
+import { lazyPart, useLazyPart } from '../util/lazy_part';
 import { ProjectListCell } from './project_list_cell';
+import { cardRowHeight, ProjectRows } from './project_rows';
 import { PullToRefresh, RefreshHeader } from './pull_to_refresh';
 import type { RefreshRun, RefreshStore } from './refresh_store';
 
-/** Fixed height of one card row (card and the gap under it): the list never measures its rows. */
-export const cardRowHeight = 108;
+export { cardRowHeight } from './project_rows';
 export const headerExpandedHeight = 120;
 const kvq = (dark: boolean) => `assets/images/project_manage/KVQ/${dark ? 'dark' : 'light'}/`;
 
@@ -187,10 +186,19 @@ export function ProjectListFloatingButton({
   );
 }
 
+// The list's windowing is not needed to draw the first screen: it comes in its own chunk right after.
+const virtualRows = lazyPart('ProjectListView', () => import('./virtual_project_rows'));
+
+/** Starts fetching the list's windowing while the list itself is still being fetched; failures are logged. */
+export function preloadListWindowing(): void {
+  virtualRows.load().catch(() => undefined);
+}
+
 /**
  * The scrolling part: header, the "Projects(n)" title, the pull-down header and the cards. Only the
- * cards in view (and a few beside them) are in the page, whatever the number of rows. Fewer than four
- * projects get Quick Create under the last card; more get the floating button instead.
+ * cards in view (and a few beside them) are in the page, whatever the number of rows: until the
+ * windowing code has arrived, the cards of the first screen. Fewer than four projects get Quick Create
+ * under the last card; more get the floating button instead.
  */
 export function ProjectListView({
   refresh,
@@ -208,26 +216,27 @@ export function ProjectListView({
   const rows = useListenable(store, (m) => m.projects);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(0);
   const listStart = useRef<HTMLDivElement>(null);
+  const windowing = useLazyPart(virtualRows);
+  const Window = windowing.module?.VirtualWindow;
 
   // Where the cards start under the header and title; the pull's own height is left out on purpose.
   useLayoutEffect(() => {
     setScrollMargin(listStart.current?.offsetTop ?? 0);
+    setViewportHeight(scroller.current?.clientHeight ?? 0);
   }, [rows.length]);
-
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cardRowHeight,
-    overscan: 4,
-    scrollMargin,
-    initialRect: { width: 360, height: 600 },
-  });
 
   return (
     <div className="pm-list-area">
       <PullToRefresh store={refresh} scroller={scroller} onRefresh={onRefresh}>
-        <div className="pm-scroller" ref={scroller} data-testid="project-scroller">
+        <div
+          className="pm-scroller"
+          ref={scroller}
+          data-testid="project-scroller"
+          // A list scrolled while its windowing could not be fetched asks for it again.
+          onScroll={windowing.failed ? windowing.retry : undefined}
+        >
           <ProjectListHeader toolsBar={toolsBar} />
           <div className="pm-sticky-title">
             <SectionTitle text={`${s.U_Projects_}(${rows.length})`} testId="projects-title" />
@@ -238,18 +247,17 @@ export function ProjectListView({
             <EmptyStateWidget onQuickAdd={onQuickAdd} />
           ) : (
             <div
-              style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+              style={{ height: rows.length * cardRowHeight, position: 'relative' }}
               data-testid="project-list"
+              data-windowing={Window ? 'virtual' : 'first-screen'}
             >
-              {virtualizer.getVirtualItems().map((item) => (
-                <div
-                  key={rows[item.index]!.projectId + ':' + item.index}
-                  className="pm-row"
-                  style={{ transform: `translateY(${item.start - scrollMargin}px)`, height: cardRowHeight }}
-                >
-                  <ProjectListCell bean={rows[item.index] as ProjectInfoBean} />
-                </div>
-              ))}
+              <ProjectRows
+                rows={rows}
+                viewportHeight={viewportHeight}
+                Window={Window}
+                scroller={scroller}
+                scrollMargin={scrollMargin}
+              />
             </div>
           )}
           {rows.length > 0 && rows.length < 4 && (

@@ -11,7 +11,6 @@ import { testHostContext } from '../../../host/test_context';
 import { devicePaths, startHotspotDevices, type HotspotDevice } from '../../../peers/device';
 import { Locale, S } from '../../app_localizations_plugin';
 import {
-  BrowserSocketPort,
   consolePort,
   createMessengerPair,
   HostWifiInfo,
@@ -22,6 +21,7 @@ import {
   wifiInfoPort,
   type SocketPort,
 } from '../../platform';
+import { BrowserSocketPort } from '../../platform/socket.browser';
 import { BrowserHttpPort } from '../../platform/http.browser';
 import { AppApiImpl } from '../host_api/app_api_impl';
 import { MethodChannelWifiDeviceConnector } from '../host_api/method_channel_wifi_device_connector';

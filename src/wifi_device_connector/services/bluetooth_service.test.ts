@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBleRelay, bleWorld, type BleWorld } from '../../../host/channels/ble_relay';
 import { testHostContext } from '../../../host/test_context';
-import { blePort, createMessengerPair, HostBle } from '../../platform';
+import { blePort, createMessengerPair } from '../../platform';
+import { HostBle } from '../../platform/ble.channel';
 import { BLEWifiInfoConfigResultType as R, WiFiConfig } from '../models/wifi_device_model';
 import { KQBluetoothService } from './bluetooth_service';
 

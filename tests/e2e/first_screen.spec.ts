@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { projectWorld } from '../../host/channels/project_world';
+import { test, expect } from './fixtures';
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+/**
+ * Holds back the chunks whose file name starts with `name` until `release` is called, as a slow web
+ * view would fetch them; `fail` answers them with an aborted fetch instead.
+ */
+async function holdChunk(page: Page, name: string) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let failing = false;
+  let requested = 0;
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), async (route) => {
+    requested++;
+    if (failing) return route.abort();
+    await released;
+    await route.continue();
+  });
+  return {
+    release,
+    fail: () => (failing = true),
+    recover: () => (failing = false),
+    get requested() {
+      return requested;
+    },
+  };
+}
+
+const cards = (page: Page) => page.getByTestId('project-card');
+const scroller = (page: Page) => page.getByTestId('project-scroller');
+
+test('the list draws its first cards before its windowing code; the switch keeps the scroll position and the cards', async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  projectWorld(standIn.world).seedCount(10_000);
+  const chunk = await holdChunk(page, 'virtual_project_rows');
+  await openModule();
+  await expect(page.getByTestId('projects-title')).toHaveText('Projects(10000)');
+  const list = page.getByTestId('project-list');
+  await expect(list).toHaveAttribute('data-windowing', 'first-screen');
+  await expect(cards(page).first()).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(20);
+  // The list is as tall as all its rows from the start, so the scroll bar does not jump later.
+  expect((await list.boundingBox())!.height).toBe(10_000 * 108);
+
+  // Scrolled by two rows, with a mark on a card in view that only the same element can keep.
+  await scroller(page).evaluate((el) => (el.scrollTop = 2 * 108));
+  const third = page.locator('[data-project-id="9998"]');
+  await third.evaluate((el) => (el.dataset.mark = 'kept'));
+  chunk.release();
+  await expect(list).toHaveAttribute('data-windowing', 'virtual');
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(2 * 108);
+  await expect(third).toHaveAttribute('data-mark', 'kept');
+  await expect(third).toBeInViewport();
+
+  // From here the page holds the cards of wherever the list is.
+  await scroller(page).evaluate((el) => (el.scrollTop = 5000 * 108));
+  await expect(page.locator('[data-project-id="5000"]')).toBeInViewport();
+  const ids = await cards(page).evaluateAll((els) =>
+    els.map((e) => Number(e.getAttribute('data-project-id'))),
+  );
+  expect(ids.length).toBeLessThan(20);
+  for (const id of ids) expect(Math.abs(id - 5000)).toBeLessThan(20);
+});
+
+test('the floating button is pressable before its drag code has come', async ({ openModule, page }) => {
+  const chunk = await holdChunk(page, 'floating_drag');
+  await openModule();
+  const fab = page.getByTestId('floating-draggable');
+  await expect(fab).toHaveAttribute('data-drag', 'loading');
+  await page.getByTestId('floating-button').click();
+  await expect(page.getByTestId('quick-add-sheet')).toBeVisible();
+  chunk.release();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('quick-add-sheet')).toHaveCount(0);
+  await expect(fab).toHaveAttribute('data-drag', 'ready');
+});
+
+test.describe('quick add before its code has come', () => {
+  test('presses while the sheet code is on its way open one sheet', async ({ openModule, page }) => {
+    const chunk = await holdChunk(page, 'bottom_sheet_dialog');
+    await page.clock.install();
+    await openModule();
+    const button = page.getByTestId('floating-button');
+    await button.click();
+    // Well past the double-tap interval: the press still waiting for the code holds the button.
+    await page.clock.fastForward(2000);
+    await button.click();
+    await expect.poll(() => chunk.requested).toBeGreaterThan(0);
+    await expect(page.getByTestId('quick-add-sheet')).toHaveCount(0);
+    chunk.release();
+    await expect(page.getByTestId('quick-add-sheet')).toHaveCount(1);
+    await expect(page.getByTestId('quick-add-sheet')).toBeVisible();
+  });
+
+  test('a failed fetch is told and logged; the next press fetches again and opens the sheet', async ({
+    openModule,
+    page,
+    standIn,
+  }) => {
+    const chunk = await holdChunk(page, 'bottom_sheet_dialog');
+    chunk.fail();
+    chunk.release();
+    await openModule();
+    await page.getByTestId('floating-button').click();
+    await expect(page.getByRole('status')).toHaveText('Loading failed.');
+    await expect
+      .poll(() => standIn.hostLog.some((l) => /\[QuickAdd\] its code could not be fetched/.test(l.text)))
+      .toBe(true);
+    await expect(page.getByTestId('quick-add-sheet')).toHaveCount(0);
+    chunk.recover();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.getByTestId('floating-button').click();
+    await expect(page.getByTestId('quick-add-sheet')).toBeVisible();
+  });
+});
+
+test('a card menu pressed twice while its code is on its way opens once', async ({ openModule, page }) => {
+  const chunk = await holdChunk(page, 'project_menu');
+  await openModule();
+  const more = cards(page).nth(1).getByTestId('project-more');
+  await more.click();
+  await more.click();
+  await expect.poll(() => chunk.requested).toBe(1);
+  chunk.release();
+  await expect(page.getByTestId('project-menu')).toHaveCount(1);
+  await expect(page.getByTestId('project-menu')).toBeVisible();
+});
