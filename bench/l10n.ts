@@ -9,7 +9,8 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
-import { englishTexts, Locale, S, type MessageKey } from '../src/app_localizations_plugin';
+import { Locale, S, type MessageKey } from '../src/app_localizations_plugin';
+import { englishTexts } from '../src/app_localizations_plugin/english';
 import { sideBySide } from './lib/measure';
 import { requireFreshDist } from './lib/build';
 

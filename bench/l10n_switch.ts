@@ -1,7 +1,7 @@
 /**
  * What a change of the phone language costs the user: from the host's push of the new locales to the first
  * frame that shows the new language's text, in Chromium through the stand-in. Each round opens a fresh page
- * in English, switches to the catalogue (its chunk fetched then), and back to English (present in the entry);
+ * in English, switches to the catalogue (its chunk fetched then), and back to English (fetched at start);
  * the rounds of all catalogues interleave, and the medians are printed side by side.
  * Run: npm run build && npx tsx bench/l10n_switch.ts
  */
@@ -81,7 +81,7 @@ export async function run(options: { rounds?: number; dist?: string } = {}) {
   }
   console.log(`l10n switch bench: locale push → first frame in the new language, median of ${rounds} rounds`);
   const english = median([...times.values()].flatMap((t) => t.back));
-  console.log(`  back to English (in the entry): ${english.toFixed(1)} ms`);
+  console.log(`  back to English (fetched at start): ${english.toFixed(1)} ms`);
   for (const [tag, t] of times) {
     const m = median(t.to);
     console.log(

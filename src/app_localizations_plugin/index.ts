@@ -4,10 +4,10 @@ export {
   defaultLocaleName,
   defaultLocaleTag,
   shownCatalogueTag,
+  prefetchEnglishTexts,
 } from './localization/generated/l10n';
 export type { MessageGetters, LocalizationsValue } from './localization/generated/l10n';
 export type { MessageKey, CatalogueTable } from './localization/generated/intl/message_lookup';
-export { englishTexts } from './localization/generated/intl/messages_en';
 export {
   Locale,
   supportedLocales,

@@ -1,4 +1,5 @@
-import { englishTexts, S, type MessageKey } from '../app_localizations_plugin';
+import { S, type MessageKey } from '../app_localizations_plugin';
+import { englishTexts } from '../app_localizations_plugin/english';
 
 const keys: ReadonlyArray<readonly [number, MessageKey]> = [
   [0, 'U_Operation_succeeded__'],

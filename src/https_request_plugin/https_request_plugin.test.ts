@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpsTrust } from '../../host/relay_https';
 import { startCloudOnLoopback, type CloudAccount, type RunningCloud } from '../../peers/cloud';
-import { englishTexts, Locale, S } from '../app_localizations_plugin';
+import { Locale, S } from '../app_localizations_plugin';
+import { englishTexts } from '../app_localizations_plugin/english';
 import {
   consolePort,
   createMessengerPair,

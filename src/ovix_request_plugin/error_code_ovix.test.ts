@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { englishTexts, Locale, S } from '../app_localizations_plugin';
+import { Locale, S } from '../app_localizations_plugin';
+import { englishTexts } from '../app_localizations_plugin/english';
 import { ErrorCodeOVIX } from './error_code_ovix';
 
 // A stand-in German catalogue whose texts are the English ones marked "de:".
@@ -12,6 +13,7 @@ vi.mock('../app_localizations_plugin/localization/generated/intl/catalogue_sourc
   return {
     catalogueLoaders: {
       './messages_de.ts': async () => ({ messages: new MessageLookup('de', () => table as never) }),
+      './messages_en.ts': async () => ({ messages: new MessageLookup('en', () => english) }),
     },
   };
 });

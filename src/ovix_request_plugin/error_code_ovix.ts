@@ -1,4 +1,5 @@
-import { englishTexts, S, type MessageGetters } from '../app_localizations_plugin';
+import { S, type MessageGetters } from '../app_localizations_plugin';
+import { englishTexts } from '../app_localizations_plugin/english';
 
 type Texts = Pick<
   MessageGetters,

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect } from './fixtures';
+import { test, expect, waitForHostLog } from './fixtures';
 
 /** The document's language is the catalogue shown: the locale's own once it is in the build, else English. */
 const shownTag = (name: string) =>
@@ -51,4 +51,27 @@ test('an empty list of phone languages falls back to English', async ({ standIn,
   await standIn.pushSystem();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
+test('English texts that do not arrive are reported, and fetched again on "Try again"', async ({
+  page,
+  standIn,
+  openModule,
+}) => {
+  let refuse = true;
+  const asked: string[] = [];
+  await page.route(/\/assets\/messages_en-[\w-]+\.js$/, (route) => {
+    asked.push(refuse ? 'refused' : 'served');
+    return refuse ? route.abort('internetdisconnected') : route.continue();
+  });
+  await openModule({ locales: ['he-IL'] });
+  await expect(page.getByRole('alert')).toContainText('The texts of this page could not be loaded.');
+  await waitForHostLog(standIn, /texts for he were not loaded: .*English texts could not be fetched/);
+  expect(asked.length).toBeGreaterThan(0);
+  refuse = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', shownTag('he'));
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(asked.at(-1)).toBe('served');
 });

@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalesPort } from '../../platform';
 import type { CatalogueModule, CatalogueTable } from './generated/intl/message_lookup';
 import { textDirectionOf, type Locale } from './locale';
 
-const gate = vi.hoisted(() => ({ he: Promise.resolve() as Promise<void>, open: () => {} }));
+const gate = vi.hoisted(() => ({
+  he: Promise.resolve() as Promise<void>,
+  open: () => {},
+  englishFailures: 0,
+  englishFetched: 0,
+}));
 
 vi.mock('./generated/intl/catalogue_sources', async () => {
   const { MessageLookup } = await import('./generated/intl/message_lookup');
@@ -13,6 +18,14 @@ vi.mock('./generated/intl/catalogue_sources', async () => {
   const table = Object.fromEntries(Object.entries(englishTexts).map(([k, v]) => [k, `he:${v}`]));
   return {
     catalogueLoaders: {
+      './messages_en.ts': async (): Promise<CatalogueModule> => {
+        gate.englishFetched += 1;
+        if (gate.englishFailures > 0) {
+          gate.englishFailures -= 1;
+          throw new TypeError('Failed to fetch dynamically imported module: messages_en.js');
+        }
+        return { messages: new MessageLookup('en', () => englishTexts) };
+      },
       './messages_he.ts': async (): Promise<CatalogueModule> => {
         await gate.he;
         return { messages: new MessageLookup('he', () => table as unknown as CatalogueTable) };
@@ -44,15 +57,19 @@ function fakePhone(initial: string[]) {
 
 // Fresh module state per test, so that no test sees a chunk that an earlier one fetched.
 let localesPort: typeof import('../../platform').localesPort;
+let consolePort: typeof import('../../platform').consolePort;
 let S: typeof import('./generated/l10n').S;
+let prefetchEnglishTexts: typeof import('./generated/l10n').prefetchEnglishTexts;
 let LocalizationsScope: typeof import('./localizations_scope').LocalizationsScope;
 let scope: typeof import('./localizations_scope');
 
 beforeEach(async () => {
   vi.resetModules();
   gate.he = Promise.resolve();
-  ({ localesPort } = await import('../../platform'));
-  ({ S } = await import('./generated/l10n'));
+  gate.englishFailures = 0;
+  gate.englishFetched = 0;
+  ({ localesPort, consolePort } = await import('../../platform'));
+  ({ S, prefetchEnglishTexts } = await import('./generated/l10n'));
   scope = await import('./localizations_scope');
   LocalizationsScope = scope.LocalizationsScope;
 });
@@ -72,10 +89,12 @@ function Texts() {
 afterEach(() => {
   cleanup();
   localesPort.set(null);
+  consolePort.set(null);
 });
 
 describe('LocalizationsScope', () => {
-  it('draws English in its first frame when the phone prefers an unsupported language', () => {
+  it('draws English in its first frame when the phone prefers an unsupported language', async () => {
+    await prefetchEnglishTexts();
     localesPort.set(fakePhone(['sv-SE']).port);
     render(
       <LocalizationsScope>
@@ -88,7 +107,38 @@ describe('LocalizationsScope', () => {
     expect(text.dataset.same).toBe('true');
   });
 
+  it('draws nothing until English is in when nothing fetched it before, then English', async () => {
+    localesPort.set(fakePhone(['sv-SE']).port);
+    const { container } = render(
+      <LocalizationsScope>
+        <Texts />
+      </LocalizationsScope>,
+    );
+    expect(container.innerHTML).toBe('');
+    expect((await screen.findByText('Tap again to exit.')).dataset.locale).toBe('en');
+    expect(gate.englishFetched).toBe(1);
+  });
+
+  it('says so when the texts cannot be fetched, logs it, and fetches them again when asked', async () => {
+    const lines: string[] = [];
+    consolePort.set({ out: (l) => lines.push(l), err: (l) => lines.push(l) });
+    gate.englishFailures = 1;
+    render(
+      <LocalizationsScope locales={['he-IL']}>
+        <Texts />
+      </LocalizationsScope>,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('could not be loaded');
+    expect(lines.join('\n')).toMatch(/texts for he were not loaded: .*English texts could not be fetched/);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect((await screen.findByText('he:Tap again to exit.')).dataset.locale).toBe('he');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(gate.englishFetched).toBe(2);
+  });
+
   it('follows the phone to Hebrew once its chunk is in, keeping English until then, and reports the switch', async () => {
+    await prefetchEnglishTexts();
     const phone = fakePhone(['en-GB']);
     localesPort.set(phone.port);
     gate.he = new Promise((resolve) => (gate.open = resolve));
@@ -127,7 +177,8 @@ describe('LocalizationsScope', () => {
     expect((await screen.findByText('he:Tap again to exit.')).dataset.locale).toBe('he');
   });
 
-  it('reports a switch once, however often the parent re-renders', () => {
+  it('reports a switch once, however often the parent re-renders', async () => {
+    await prefetchEnglishTexts();
     localesPort.set(fakePhone(['en']).port);
     const switched: string[] = [];
     const view = (n: number) => (
@@ -141,7 +192,8 @@ describe('LocalizationsScope', () => {
     expect(switched).toEqual(['1:en']);
   });
 
-  it('works without an installed port, in English', () => {
+  it('works without an installed port, in English', async () => {
+    await prefetchEnglishTexts();
     render(
       <LocalizationsScope>
         <Texts />

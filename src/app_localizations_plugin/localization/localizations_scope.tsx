@@ -1,5 +1,14 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { localesPort } from '../../platform';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { Logger, StackTrace } from '../../app_logger_plugin';
+import { appearancePort, localesPort } from '../../platform';
 import { loadIfReady, S, type LocalizationsValue } from './generated/l10n';
 import { resolvePreferredTags, type Locale } from './locale';
 
@@ -32,11 +41,14 @@ export interface LocalizationsScopeProps {
  * Resolves the phone's preferred locales against the supported ones, loads the accessor and provides it to
  * the screens below; follows changes of the phone's locales. A new locale's catalogue is fetched before the
  * switch, so the screens keep the old texts until the new ones are there. Nothing is drawn until the first
- * catalogue is in (at once for English).
+ * catalogue and the English one are in (at once when both were fetched before, see `prefetchEnglishTexts`).
+ * When the texts cannot be fetched at all, it says so and offers to try again.
  */
 export function LocalizationsScope({ locales, onLocaleChanged, children }: LocalizationsScopeProps) {
   const [value, setValue] = useState<LocalizationsValue | null>(() => initialValue(locales));
   const [preferred, setPreferred] = useState<readonly string[]>(() => locales ?? preferredFromPort());
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const wanted = useRef<Locale | null>(value?.locale ?? null);
 
   useEffect(() => {
@@ -58,10 +70,24 @@ export function LocalizationsScope({ locales, onLocaleChanged, children }: Local
       setValue({ s: ready, locale });
       return;
     }
-    void S.delegate.load(locale).then((s) => {
-      if (wanted.current === locale) setValue({ s, locale });
-    });
-  }, [preferred]);
+    void S.delegate.load(locale).then(
+      (s) => {
+        if (wanted.current !== locale) return;
+        setFailed(false);
+        setValue({ s, locale });
+      },
+      (error: unknown) => {
+        if (wanted.current !== locale) return;
+        Logger.error(
+          StackTrace.current(),
+          `[l10n] the texts for ${String(locale)} were not loaded: ${String(error)}`,
+        );
+        // Asked again for the same locale, the next attempt fetches anew.
+        wanted.current = null;
+        setFailed(true);
+      },
+    );
+  }, [preferred, attempt]);
 
   // Told once per switch, not again when the parent re-renders with a new callback.
   const report = useRef(onLocaleChanged);
@@ -73,8 +99,40 @@ export function LocalizationsScope({ locales, onLocaleChanged, children }: Local
     if (shown) report.current?.(shown);
   }, [shown]);
 
-  return value === null ? null : (
-    <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>
+  if (value === null) {
+    return failed ? <TextsMissing onRetry={() => setAttempt((n) => n + 1)} /> : null;
+  }
+  return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
+}
+
+// Inline, for this package is also loaded where no style sheets can be (the stand-in under Node).
+const missingStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  padding: 24,
+  font: '15px system-ui, sans-serif',
+};
+const retryStyle: CSSProperties = {
+  marginTop: 8,
+  padding: '8px 20px',
+  border: 0,
+  borderRadius: 18,
+  background: '#37a4ff',
+  color: '#fff',
+  font: 'inherit',
+};
+
+/** Shown instead of the screens when no texts could be fetched; in English, as no catalogue is there. */
+function TextsMissing({ onRetry }: { onRetry: () => void }) {
+  const dark = appearancePort.installed && appearancePort.get().isDark();
+  const colours = dark ? { background: '#121212', color: '#fff' } : { background: '#fff', color: '#1f1f1f' };
+  return (
+    <div role="alert" style={{ ...missingStyle, ...colours }}>
+      <p>The texts of this page could not be loaded.</p>
+      <button type="button" style={retryStyle} onClick={onRetry}>
+        Try again
+      </button>
+    </div>
   );
 }
 

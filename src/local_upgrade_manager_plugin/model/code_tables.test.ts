@@ -47,6 +47,7 @@ vi.mock('../../app_localizations_plugin/localization/generated/intl/catalogue_so
   return {
     catalogueLoaders: {
       './messages_de.ts': async () => ({ messages: new MessageLookup('de', () => table as never) }),
+      './messages_en.ts': async () => ({ messages: new MessageLookup('en', () => englishTexts) }),
     },
   };
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CloudScript } from '../../../peers/cloud';
-import { englishTexts } from '../../app_localizations_plugin';
+import { englishTexts } from '../../app_localizations_plugin/english';
 import { HostTokenManager, httpsSettings, JWTAuthInfo, WPXAuthInfo } from '../../https_request_plugin';
 import { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { DeviceTypeEnum } from '../../project_manage_plugin';

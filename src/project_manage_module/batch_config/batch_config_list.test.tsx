@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LocalizationsScope } from '../../app_localizations_plugin';
+import { LocalizationsScope, prefetchEnglishTexts } from '../../app_localizations_plugin';
 import { AppRoutes, NavigatorView, type NavigatorState } from '../../app_module';
 import { consolePort } from '../../platform';
 import { ThemeUtil } from '../../theme_color_plugin';
 import { Theme } from '../../ui_component';
 
 beforeAll(() => consolePort.set({ out: () => undefined, err: () => undefined }));
+// As the page does at start, so that the scope draws its first frame at once.
+beforeAll(() => prefetchEnglishTexts());
 afterAll(() => consolePort.set(null));
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installProjectManage } from '../../../host/channels/project_manage';
 import { testHostContext } from '../../../host/test_context';
-import { LocalizationsScope } from '../../app_localizations_plugin';
+import { LocalizationsScope, prefetchEnglishTexts } from '../../app_localizations_plugin';
 import { NavigatorView, pageRoute, type NavigatorState, type RouteSettings } from '../../app_module';
 import { consolePort, createMessengerPair, messengerPort } from '../../platform';
 import { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
@@ -28,6 +28,8 @@ beforeAll(() => {
   };
   installProjectManage(ctx);
 });
+// As the page does at start, so that the scope draws its first frame at once.
+beforeAll(() => prefetchEnglishTexts());
 afterAll(() => {
   messengerPort.set(null);
   consolePort.set(null);

@@ -1,4 +1,5 @@
-import { englishTexts, S, type MessageKey } from '../../app_localizations_plugin';
+import { S, type MessageKey } from '../../app_localizations_plugin';
+import { englishTexts } from '../../app_localizations_plugin/english';
 import { ToastStore } from '../../ui_component';
 
 export const customToastDurationMs = 3000;

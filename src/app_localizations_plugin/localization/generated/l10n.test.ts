@@ -2,12 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale, resolvePreferredTags } from '../locale';
 import type { CatalogueModule, CatalogueTable, MessageKey } from './intl/message_lookup';
 import { englishTexts } from './intl/messages_en';
-import type { S } from './l10n';
 
-// Stand-in catalogue chunks, one per name; each can be held back to see what happens while it travels.
+// Stand-in catalogue chunks, one per name (English too); each can be held back to see what happens while it
+// travels, or made to fail.
 const chunks = vi.hoisted(() => {
-  const made = new Map<string, { fetched: number; built: number; gate: Promise<void>; open: () => void }>();
-  const names = ['es', 'es_PE', 'he', 'fr'];
+  const made = new Map<
+    string,
+    { fetched: number; built: number; failures: number; gate: Promise<void>; open: () => void }
+  >();
+  const names = ['en', 'es', 'es_PE', 'he', 'fr'];
   return { made, names };
 });
 
@@ -20,8 +23,12 @@ vi.mock('./intl/catalogue_sources', async () => {
       const entry = chunks.made.get(name)!;
       entry.fetched += 1;
       await entry.gate;
+      if (entry.failures > 0) {
+        entry.failures -= 1;
+        throw new TypeError(`Failed to fetch dynamically imported module: messages_${name}.js`);
+      }
       const table: Record<string, string> = Object.fromEntries(
-        Object.entries(english).map(([k, v]) => [k, `${name}:${v}`]),
+        Object.entries(english).map(([k, v]) => [k, name === 'en' ? v : `${name}:${v}`]),
       );
       if (name === 'fr') delete table.U_OK_2;
       return {
@@ -41,7 +48,7 @@ let l10n: L10n;
 beforeEach(async () => {
   chunks.made.clear();
   for (const name of chunks.names)
-    chunks.made.set(name, { fetched: 0, built: 0, gate: Promise.resolve(), open: () => {} });
+    chunks.made.set(name, { fetched: 0, built: 0, failures: 0, gate: Promise.resolve(), open: () => {} });
   vi.resetModules();
   l10n = await import('./l10n');
 });
@@ -54,18 +61,21 @@ function holdBack(name: string) {
 
 const keys = Object.keys(englishTexts) as MessageKey[];
 
+const getterNames = () => Object.getOwnPropertyNames(l10n.S.prototype).filter((n) => n !== 'constructor');
+
 describe('S before any load', () => {
-  it('answers every getter in English and has no current accessor', () => {
-    const s = Reflect.construct(l10n.S, []) as S;
-    expect(s.U_Tap_again_to_exit_).toBe('Tap again to exit.');
-    expect(keys.every((k) => s[k] === englishTexts[k])).toBe(true);
+  it('has no current accessor, no getters and fetches nothing', () => {
     expect(() => l10n.S.current).toThrow(/before the first/);
+    expect(l10n.loadIfReady(new Locale('en'))).toBeNull();
+    expect(getterNames()).toEqual([]);
+    expect(chunks.made.get('en')!.fetched).toBe(0);
   });
 });
 
 describe('S getters', () => {
-  it('has one getter per key, named as the key', () => {
-    const names = Object.getOwnPropertyNames(l10n.S.prototype).filter((n) => n !== 'constructor');
+  it('has one getter per key, named as the key, once English is in', async () => {
+    await l10n.S.load(new Locale('he'));
+    const names = getterNames();
     expect(names.sort()).toEqual([...keys].sort());
     expect(names).toContain('U_Tap_again_to_exit_');
   });
@@ -151,8 +161,59 @@ describe('S.load', () => {
   });
 });
 
+describe('the English catalogue', () => {
+  it('is fetched beside the asked locale, each chunk once, and lends its texts to every later locale', async () => {
+    const en = holdBack('en');
+    const he = holdBack('he');
+    const loading = l10n.S.load(new Locale('he'));
+    await Promise.resolve();
+    // Both are on their way at once; neither waits for the other.
+    expect([en.fetched, he.fetched]).toEqual([1, 1]);
+    he.open();
+    // Hebrew is in, but nothing switches before English is there too.
+    await vi.waitFor(() => expect(l10n.shownCatalogueTag(new Locale('he'))).toBe('he'));
+    expect(() => l10n.S.current).toThrow(/before the first/);
+    en.open();
+    expect((await loading).U_OK_1).toBe('he:OK');
+    const fr = await l10n.S.load(new Locale('fr'));
+    expect([fr.U_OK_1, fr.U_OK_2]).toEqual(['fr:OK', 'OK']);
+    await l10n.S.load(new Locale('en'));
+    expect(en).toMatchObject({ fetched: 1, built: 1 });
+  });
+
+  it('fails the load when it does not arrive, and is fetched again by the next one', async () => {
+    chunks.made.get('en')!.failures = 1;
+    await expect(l10n.S.load(new Locale('he'))).rejects.toThrow(
+      /English texts could not be fetched: TypeError: Failed to fetch dynamically imported module: messages_en/,
+    );
+    expect(() => l10n.S.current).toThrow(/before the first/);
+    expect(l10n.loadIfReady(new Locale('he'))).toBeNull();
+    const s = await l10n.S.load(new Locale('he'));
+    expect([s.U_OK_1, l10n.S.current.U_OK_1]).toEqual(['he:OK', 'he:OK']);
+    expect(chunks.made.get('en')!.fetched).toBe(2);
+    expect(chunks.made.get('he')!.fetched).toBe(1);
+  });
+
+  it('can be fetched ahead of the first load', async () => {
+    await l10n.prefetchEnglishTexts();
+    expect(l10n.loadIfReady(new Locale('sv', 'SE'))?.U_OK_1).toBe('OK');
+    await l10n.S.load(new Locale('en'));
+    expect(chunks.made.get('en')!.fetched).toBe(1);
+  });
+
+  it('a locale whose chunk does not arrive shows English and is fetched again next time', async () => {
+    chunks.made.get('he')!.failures = 1;
+    expect((await l10n.S.load(new Locale('he'))).U_OK_1).toBe('OK');
+    expect(l10n.shownCatalogueTag(new Locale('he'))).toBe('en');
+    expect((await l10n.S.load(new Locale('he'))).U_OK_1).toBe('he:OK');
+    expect(chunks.made.get('he')!.fetched).toBe(2);
+  });
+});
+
 describe('loadIfReady', () => {
-  it('loads English at once and waits for a chunk not fetched yet', async () => {
+  it('loads at once what was fetched before and waits for a chunk not fetched yet', async () => {
+    expect(l10n.loadIfReady(new Locale('en'))).toBeNull();
+    await l10n.S.load(new Locale('en'));
     expect(l10n.loadIfReady(new Locale('en'))?.U_OK_1).toBe('OK');
     expect(l10n.loadIfReady(new Locale('he'))).toBeNull();
     await l10n.S.load(new Locale('he'));

@@ -1,6 +1,10 @@
-import { canonicalizedLocale, lookupState, type MessageKey } from './intl/message_lookup';
+import {
+  canonicalizedLocale,
+  lookupState,
+  type CatalogueTable,
+  type MessageKey,
+} from './intl/message_lookup';
 import { catalogueRegistry, initializeMessages } from './intl/messages_all';
-import { englishTexts } from './intl/messages_en';
 import { canonicalLanguageCode, Locale, supportedLocales } from '../locale';
 
 /** One read-only text per message key. */
@@ -40,7 +44,8 @@ let lastApplied = 0;
 /**
  * The localised-text accessor: one getter per message key, named as the key, giving the key's text in the
  * current locale and the English text where that locale has none. Accessors hold nothing; every one reads
- * the process-wide default locale.
+ * the process-wide default locale. The getters come with the English catalogue, which every load fetches
+ * first; there is no accessor before that.
  */
 class Accessor {
   protected constructor() {}
@@ -64,14 +69,17 @@ class Accessor {
   }
 
   /**
-   * Fetches the locale's catalogue, makes it the default and returns a fresh accessor. When loads overlap,
-   * the one asked for last decides the default locale and `S.current`, whatever order the chunks arrive in.
+   * Fetches the locale's catalogue and the English one (at once, each chunk once), makes the locale the
+   * default and returns a fresh accessor. When loads overlap, the one asked for last decides the default
+   * locale and `S.current`, whatever order the chunks arrive in. A locale whose chunk does not arrive shows
+   * English and is fetched again at its next load; rejects when English itself could not be fetched (the
+   * next load tries again), for there would be no texts to show.
    */
   static async load(locale: Locale): Promise<S> {
     const ticket = ++loadsStarted;
     const localeName = canonicalizedLocale(nameOf(locale));
-    await initializeMessages(localeName);
-    return apply(localeName, ticket);
+    const [, english] = await Promise.all([initializeMessages(localeName), catalogueRegistry.loadEnglish()]);
+    return apply(localeName, ticket, english);
   }
 }
 
@@ -79,19 +87,27 @@ class Accessor {
 export type S = Accessor & MessageGetters;
 export const S = Accessor as typeof Accessor & { readonly prototype: S };
 
-for (const key of Object.keys(englishTexts) as MessageKey[]) {
-  const english = englishTexts[key];
-  Object.defineProperty(Accessor.prototype, key, {
-    get: () => lookupState.lookup(key, english),
-    enumerable: true,
-  });
+let gettersMade = false;
+
+/** One getter per key of the English table, which is also each getter's fallback text. */
+function makeGetters(english: CatalogueTable): void {
+  if (gettersMade) return;
+  gettersMade = true;
+  for (const key of Object.keys(english) as MessageKey[]) {
+    const text = english[key];
+    Object.defineProperty(Accessor.prototype, key, {
+      get: () => lookupState.lookup(key, text),
+      enumerable: true,
+    });
+  }
 }
 
 function nameOf(locale: Locale): string {
   return locale.countryCode === '' ? locale.languageCode : locale.toString();
 }
 
-function apply(localeName: string, ticket: number): S {
+function apply(localeName: string, ticket: number, english: CatalogueTable): S {
+  makeGetters(english);
   const made = Reflect.construct(Accessor, []) as S;
   if (ticket > lastApplied) {
     lastApplied = ticket;
@@ -102,14 +118,24 @@ function apply(localeName: string, ticket: number): S {
 }
 
 /**
- * `S.load` done at once when nothing has to be fetched (English, a chunk fetched before, a name without a
- * catalogue), so a scope can draw its first frame, or switch back, without waiting; null otherwise.
+ * `S.load` done at once when nothing has to be fetched (English and the locale's chunk fetched before, or a
+ * name without a catalogue once English is in), so a scope can draw its first frame, or switch back,
+ * without waiting; null otherwise.
  */
 export function loadIfReady(locale: Locale): S | null {
   const localeName = canonicalizedLocale(nameOf(locale));
   const ticket = ++loadsStarted;
-  if (catalogueRegistry.initializeMessagesIfReady(localeName) === null) return null;
-  return apply(localeName, ticket);
+  const english = catalogueRegistry.englishTable();
+  if (english === null || catalogueRegistry.initializeMessagesIfReady(localeName) === null) return null;
+  return apply(localeName, ticket, english);
+}
+
+/**
+ * Starts fetching the English catalogue, which every load needs, so that it can travel while the page
+ * starts; resolves once it is in. A failed fetch is reported by the load that needs it and tried again then.
+ */
+export async function prefetchEnglishTexts(): Promise<void> {
+  await catalogueRegistry.loadEnglish();
 }
 
 /** The BCP 47 tag of the catalogue that `locale` shows ("es" for es-AR borrowing it, "en" without one). */

@@ -8,10 +8,19 @@ export type CatalogueTable = { readonly [K in MessageKey]: string };
 
 /**
  * The catalogue of one locale. Each `messages_<name>` file holds one in its exported `messages`; the file is
- * evaluated when the registry first asks for its name, and the table itself is built at the first read of
- * `messages`, then kept. Locales that share a table pass the same builder (see `sharedTable`).
+ * evaluated when the registry first asks for its name. Catalogue files take nothing from this file at run
+ * time (types only), so that a catalogue's chunk needs no other chunk listed beside it where it is loaded.
  */
-export class MessageLookup {
+export interface Catalogue {
+  readonly localeName: string;
+  readonly messages: CatalogueTable;
+}
+
+/**
+ * A catalogue whose table is built at the first read of `messages`, then kept. Locales that share a table
+ * pass the same builder (see `sharedTable`).
+ */
+export class MessageLookup implements Catalogue {
   private table: CatalogueTable | null = null;
 
   constructor(
@@ -36,7 +45,7 @@ export function sharedTable(build: () => CatalogueTable): () => CatalogueTable {
 
 /** What a `messages_<name>` module exports. */
 export interface CatalogueModule {
-  messages: MessageLookup;
+  messages: Catalogue;
 }
 
 /**
@@ -78,9 +87,9 @@ function separatorIndex(name: string): number {
  */
 export class LookupState {
   private _defaultLocale: string | null = null;
-  private available: Map<string, MessageLookup> | null = null;
+  private available: Map<string, Catalogue> | null = null;
   private lastLocale: string | null = null;
-  private lastLookup: MessageLookup | null = null;
+  private lastLookup: Catalogue | null = null;
 
   /** The default locale name; "en_US" once read before anything set it. */
   get defaultLocale(): string {
@@ -110,7 +119,7 @@ export class LookupState {
   }
 
   /** Registers the catalogue that `find` returns for the canonical form, under both names. */
-  addLocale(name: string, find: (canonical: string) => MessageLookup | null): void {
+  addLocale(name: string, find: (canonical: string) => Catalogue | null): void {
     if (this.available === null || this.available.has(name)) return;
     const canonical = canonicalizedLocale(name);
     const found = find(canonical);

@@ -112,8 +112,15 @@ describe('CatalogueRegistry', () => {
     expect(registry.initializeMessagesIfReady('fr_CA')).toBe(true);
   });
 
-  it('holds English in the entry, ready without fetching', () => {
+  it('fetches English from its own file, like every other catalogue', async () => {
+    expect(catalogueRegistry.initializeMessagesIfReady('en')).toBeNull();
+    expect(catalogueRegistry.englishTable()).toBeNull();
+    expect(await catalogueRegistry.loadEnglish()).toBe(englishTexts);
     expect(catalogueRegistry.initializeMessagesIfReady('en')).toBe(true);
     expect(catalogueRegistry._findExact('en')).toBe(messages_en.messages);
+  });
+
+  it('refuses to load English where there is none', async () => {
+    await expect(setUp(['de']).registry.loadEnglish()).rejects.toThrow(/there is no English catalogue/);
   });
 });

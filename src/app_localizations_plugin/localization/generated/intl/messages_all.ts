@@ -3,11 +3,11 @@ import {
   lookupState,
   shortLocale,
   verifiedLocale,
+  type Catalogue,
   type CatalogueModule,
+  type CatalogueTable,
   type LookupState,
-  type MessageLookup,
 } from './message_lookup';
-import * as messages_en from './messages_en';
 
 /** The 50 catalogue names, in ASCII order. */
 // prettier-ignore
@@ -26,28 +26,17 @@ type ModuleLoader = () => Promise<CatalogueModule | null>;
 /**
  * Maps the 50 names to their catalogues. A catalogue's chunk is fetched by `initializeMessages`; after that
  * the synchronous lookups (`_findExact` and the rest) see it. A name whose file does not exist yet is still
- * placed, and its texts fall back to English.
+ * placed, and its texts fall back to English, which is fetched like any other catalogue (`loadEnglish`).
  */
 export class CatalogueRegistry {
   private loaders: Map<string, () => Promise<boolean>> | null = null;
-  private readonly loaded = new Map<string, MessageLookup>();
-
-  /** `present` are the catalogues already in the bundle's entry, which need no fetching. */
-  private readonly sources: Partial<Record<string, ModuleLoader>>;
+  private readonly loaded = new Map<string, Catalogue>();
+  private readonly failures = new Map<string, unknown>();
 
   constructor(
-    sources: Partial<Record<string, ModuleLoader>>,
+    private readonly sources: Partial<Record<string, ModuleLoader>>,
     private readonly state: LookupState,
-    present: Partial<Record<string, CatalogueModule>> = {},
-  ) {
-    this.sources = { ...sources };
-    for (const [name, module] of Object.entries(present)) {
-      if (module) {
-        this.loaded.set(name, module.messages);
-        this.sources[name] ??= () => Promise.resolve(module);
-      }
-    }
-  }
+  ) {}
 
   /** The loader of each name, made at first use; resolves to whether a catalogue is now present. */
   _deferredLibraries(): ReadonlyMap<string, () => Promise<boolean>> {
@@ -68,11 +57,13 @@ export class CatalogueRegistry {
         (module) => {
           const catalogue = module?.messages;
           if (catalogue) this.loaded.set(name, catalogue);
+          this.failures.delete(name);
           return catalogue !== undefined;
         },
-        () => {
+        (error: unknown) => {
           // A chunk that failed to arrive (web view offline, stale deploy) may be asked for again later.
           pending = null;
+          this.failures.set(name, error);
           return false;
         },
       );
@@ -101,6 +92,25 @@ export class CatalogueRegistry {
     return this.register(plan.available);
   }
 
+  /**
+   * Fetches the English catalogue, the fallback of every other one, once; a failed fetch is tried again at
+   * the next call. Rejects with the fetch's error when English could not be had.
+   */
+  async loadEnglish(): Promise<CatalogueTable> {
+    if (!(await this._deferredLibraries().get('en')!())) {
+      const cause =
+        this.failures.get('en') ??
+        new Error(this.sources.en ? 'its file holds no catalogue' : 'there is no English catalogue');
+      throw new Error(`The English texts could not be fetched: ${String(cause)}`, { cause });
+    }
+    return this.englishTable()!;
+  }
+
+  /** The English texts once fetched; null before. */
+  englishTable(): CatalogueTable | null {
+    return this.loaded.get('en')?.messages ?? null;
+  }
+
   /** The name of the catalogue whose texts `localeName` shows now: its own, its language's, or "en". */
   catalogueShownFor(localeName: string): string {
     const source = this.plan(localeName)?.source;
@@ -123,7 +133,7 @@ export class CatalogueRegistry {
     return true;
   }
 
-  _findGeneratedMessagesFor(localeName: string): MessageLookup | null {
+  _findGeneratedMessagesFor(localeName: string): Catalogue | null {
     const actual = verifiedLocale(localeName, (name) => this._messagesExistFor(name));
     return actual === null ? null : this._findExact(actual);
   }
@@ -136,7 +146,7 @@ export class CatalogueRegistry {
     }
   }
 
-  _findExact(localeName: string): MessageLookup | null {
+  _findExact(localeName: string): Catalogue | null {
     return (registryNames as readonly string[]).includes(localeName)
       ? (this.loaded.get(localeName) ?? null)
       : null;
@@ -147,18 +157,17 @@ function sourcesFromFiles(): Partial<Record<string, ModuleLoader>> {
   const sources: Partial<Record<string, ModuleLoader>> = {};
   for (const [path, load] of Object.entries(catalogueLoaders)) {
     const name = /\/messages_([A-Za-z_]+)\.ts$/.exec(path)?.[1];
-    if (name !== undefined && name !== 'en') sources[name] = load;
+    if (name !== undefined) sources[name] = load;
   }
   return sources;
 }
 
-export const catalogueRegistry = new CatalogueRegistry(sourcesFromFiles(), lookupState, { en: messages_en });
+export const catalogueRegistry = new CatalogueRegistry(sourcesFromFiles(), lookupState);
 
 export const initializeMessages = (localeName: string): Promise<boolean> =>
   catalogueRegistry.initializeMessages(localeName);
-export const _findGeneratedMessagesFor = (localeName: string): MessageLookup | null =>
+export const _findGeneratedMessagesFor = (localeName: string): Catalogue | null =>
   catalogueRegistry._findGeneratedMessagesFor(localeName);
 export const _messagesExistFor = (localeName: string): boolean =>
   catalogueRegistry._messagesExistFor(localeName);
-export const _findExact = (localeName: string): MessageLookup | null =>
-  catalogueRegistry._findExact(localeName);
+export const _findExact = (localeName: string): Catalogue | null => catalogueRegistry._findExact(localeName);

@@ -1,4 +1,4 @@
-import { MessageLookup, type CatalogueTable } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /**
  * Arabic texts, in key order. U+200E keeps a few Latin runs and the filled-in values of the permission prompt
@@ -448,4 +448,4 @@ const arabicTexts: CatalogueTable = {
   upLoad: 'اسحب لأعلى للتحميل.',
 };
 
-export const messages = new MessageLookup('ar', () => ({ ...arabicTexts }));
+export const messages: Catalogue = { localeName: 'ar', messages: { ...arabicTexts } };

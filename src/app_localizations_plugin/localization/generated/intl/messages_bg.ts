@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Bulgarian texts, in key-list order. */
-export const messages = new MessageLookup('bg', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Неизправно устройство(а)',
   Add_Device_by_Connecting_to_Wi_Fi: 'Добавяне на устройство чрез свързване към Wi-Fi',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -449,4 +449,6 @@ export const messages = new MessageLookup('bg', () => ({
   refreshOK: 'Презаредено.',
   releaseLoad: 'Пуснете, за да заредите.',
   upLoad: 'Плъзнете нагоре, за да заредите.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'bg', messages: texts };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Czech texts, in key-list order. */
-export const messages = new MessageLookup('cs', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Abnormální zařízení',
   Add_Device_by_Connecting_to_Wi_Fi: 'Přidání zařízení připojením k síti Wi-Fi',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -445,4 +445,6 @@ export const messages = new MessageLookup('cs', () => ({
   refreshOK: 'Obnoveno.',
   releaseLoad: 'Uvolněním načtete.',
   upLoad: 'Přejetím nahoru načtete.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'cs', messages: texts };

@@ -1,4 +1,4 @@
-import { MessageLookup, type CatalogueTable } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Danish texts, in key order: informal address, sentence-case titles, "Wi-Fi" kept. */
 const danishTexts: CatalogueTable = {
@@ -444,4 +444,4 @@ const danishTexts: CatalogueTable = {
   upLoad: 'Stryg op for at indlæse.',
 };
 
-export const messages = new MessageLookup('da', () => ({ ...danishTexts }));
+export const messages: Catalogue = { localeName: 'da', messages: { ...danishTexts } };

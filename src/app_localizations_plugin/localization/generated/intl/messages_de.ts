@@ -1,4 +1,4 @@
-import { MessageLookup, type CatalogueTable } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** German texts, in key order: formal address, German capitals, "WLAN" for the Wi-Fi in most texts. */
 const germanTexts: CatalogueTable = {
@@ -455,4 +455,4 @@ const germanTexts: CatalogueTable = {
   upLoad: 'Zum Laden nach oben wischen.',
 };
 
-export const messages = new MessageLookup('de', () => ({ ...germanTexts }));
+export const messages: Catalogue = { localeName: 'de', messages: { ...germanTexts } };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Greek texts, in key-list order. */
-export const messages = new MessageLookup('el', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Ασυνήθιστες συσκευές',
   Add_Device_by_Connecting_to_Wi_Fi: 'Προσθήκη συσκευής με σύνδεση σε Wi-Fi',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -451,4 +451,6 @@ export const messages = new MessageLookup('el', () => ({
   refreshOK: 'Ανανεώθηκε.',
   releaseLoad: 'Αφήστε για φόρτωση.',
   upLoad: 'Σύρετε προς τα πάνω για φόρτωση.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'el', messages: texts };

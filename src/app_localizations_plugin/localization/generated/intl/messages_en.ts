@@ -1,4 +1,4 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue } from './message_lookup';
 
 /**
  * The English texts by message key. This table is the one source of the key set: the key type, the
@@ -450,4 +450,4 @@ export const englishTexts = Object.freeze({
   upLoad: 'Swipe up to load.',
 } as const);
 
-export const messages = new MessageLookup('en', () => englishTexts);
+export const messages: Catalogue = { localeName: 'en', messages: englishTexts };

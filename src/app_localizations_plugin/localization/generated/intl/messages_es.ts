@@ -1,4 +1,4 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue } from './message_lookup';
 import { spanishTexts } from './tables/es';
 
-export const messages = new MessageLookup('es', () => ({ ...spanishTexts }));
+export const messages: Catalogue = { localeName: 'es', messages: { ...spanishTexts } };

@@ -1,4 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue } from './message_lookup';
 import { regionalSpanishTexts } from './tables/es_regional';
 
-export const messages = new MessageLookup('es_CL', regionalSpanishTexts);
+export const messages: Catalogue = {
+  localeName: 'es_CL',
+  messages: regionalSpanishTexts(),
+};

@@ -1,4 +1,4 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue } from './message_lookup';
 import { frenchTexts } from './tables/fr';
 
-export const messages = new MessageLookup('fr', () => ({ ...frenchTexts }));
+export const messages: Catalogue = { localeName: 'fr', messages: { ...frenchTexts } };

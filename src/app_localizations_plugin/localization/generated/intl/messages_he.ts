@@ -1,4 +1,4 @@
-import { MessageLookup, type CatalogueTable } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /**
  * Hebrew texts, in key order. U+200F leads a text that begins with a number, a Latin word, a placeholder or
@@ -440,4 +440,4 @@ const hebrewTexts: CatalogueTable = {
   upLoad: 'החלק למעלה לטעינה.',
 };
 
-export const messages = new MessageLookup('he', () => ({ ...hebrewTexts }));
+export const messages: Catalogue = { localeName: 'he', messages: { ...hebrewTexts } };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Croatian texts, in key-list order. */
-export const messages = new MessageLookup('hr', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Neispravni uređaj(i)',
   Add_Device_by_Connecting_to_Wi_Fi: 'Dodajte uređaj putem Wi-Fi konekcije',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -442,4 +442,6 @@ export const messages = new MessageLookup('hr', () => ({
   refreshOK: 'Osvježeno.',
   releaseLoad: 'Otpusti za učitavanje.',
   upLoad: 'Povucite prema gore za učitavanje.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'hr', messages: texts };

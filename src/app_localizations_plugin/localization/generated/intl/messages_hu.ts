@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Hungarian texts, in key-list order. */
-export const messages = new MessageLookup('hu', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Abnormális eszköz(ök)',
   Add_Device_by_Connecting_to_Wi_Fi: 'Eszköz hozzáadása Wi-Fi-kapcsolattal',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -447,4 +447,6 @@ export const messages = new MessageLookup('hu', () => ({
   refreshOK: 'Frissítve.',
   releaseLoad: 'Engedje el a betöltéshez.',
   upLoad: 'Húzza felfelé a betöltéshez.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'hu', messages: texts };

@@ -1,4 +1,4 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue } from './message_lookup';
 import { italianTexts } from './tables/it';
 
-export const messages = new MessageLookup('it', () => ({ ...italianTexts }));
+export const messages: Catalogue = { localeName: 'it', messages: { ...italianTexts } };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Japanese texts, in key-list order. */
-export const messages = new MessageLookup('ja', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: '異常なデバイス',
   Add_Device_by_Connecting_to_Wi_Fi: 'Wi-Fiに接続してデバイスを追加',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -450,4 +450,6 @@ export const messages = new MessageLookup('ja', () => ({
   refreshOK: '更新しました。',
   releaseLoad: '離すと読み込みます。',
   upLoad: '上にスワイプして読み込みます。',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'ja', messages: texts };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Korean texts, in key-list order. */
-export const messages = new MessageLookup('ko', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: '비정상 장치',
   Add_Device_by_Connecting_to_Wi_Fi: 'Wi-Fi에 연결하여 장치 추가',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -441,4 +441,6 @@ export const messages = new MessageLookup('ko', () => ({
   refreshOK: '새로 고침되었습니다.',
   releaseLoad: '놓으면 불러옵니다.',
   upLoad: '위로 밀어서 불러옵니다.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'ko', messages: texts };

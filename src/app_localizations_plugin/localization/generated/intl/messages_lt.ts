@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Lithuanian texts, in key-list order. */
-export const messages = new MessageLookup('lt', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Neįprastas įrenginys (-iai)',
   Add_Device_by_Connecting_to_Wi_Fi: 'Įtraukite įrenginį prisijungdami prie „Wi-Fi“ ',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -447,4 +447,6 @@ export const messages = new MessageLookup('lt', () => ({
   refreshOK: 'Atnaujinta.',
   releaseLoad: 'Atleiskite, kad įkeltumėte.',
   upLoad: 'Perbraukite aukštyn, kad įkeltumėte.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'lt', messages: texts };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Latvian texts, in key-list order. */
-export const messages = new MessageLookup('lv', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Neparasta(-s) ierīce(-s)',
   Add_Device_by_Connecting_to_Wi_Fi: 'Pievienot ierīci, izveidojot savienojumu ar Wi-Fi',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -444,4 +444,6 @@ export const messages = new MessageLookup('lv', () => ({
   refreshOK: 'Atsvaidzināts.',
   releaseLoad: 'Atlaidiet, lai ielādētu.',
   upLoad: 'Pavelciet uz augšu, lai ielādētu.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'lv', messages: texts };

@@ -1,4 +1,4 @@
-import { MessageLookup, type CatalogueTable } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Dutch texts, in key order. */
 const dutchTexts: CatalogueTable = {
@@ -451,4 +451,4 @@ const dutchTexts: CatalogueTable = {
   upLoad: 'Veeg omhoog om te laden.',
 };
 
-export const messages = new MessageLookup('nl', () => ({ ...dutchTexts }));
+export const messages: Catalogue = { localeName: 'nl', messages: { ...dutchTexts } };

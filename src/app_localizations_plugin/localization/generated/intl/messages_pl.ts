@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Polish texts, in key-list order. */
-export const messages = new MessageLookup('pl', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Nieprawidłowe urządzenia',
   Add_Device_by_Connecting_to_Wi_Fi: 'Dodaj urządzenie poprzez połączenie z Wi-Fi',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -448,4 +448,6 @@ export const messages = new MessageLookup('pl', () => ({
   refreshOK: 'Odświeżono.',
   releaseLoad: 'Zwolnij, aby załadować.',
   upLoad: 'Przesuń w górę, aby załadować.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'pl', messages: texts };

@@ -1,4 +1,4 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue } from './message_lookup';
 import { brazilianTexts } from './tables/pt_BR';
 
-export const messages = new MessageLookup('pt', () => ({ ...brazilianTexts }));
+export const messages: Catalogue = { localeName: 'pt', messages: { ...brazilianTexts } };

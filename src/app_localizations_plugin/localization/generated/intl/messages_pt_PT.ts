@@ -1,4 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue } from './message_lookup';
 import { europeanPortugueseTexts } from './tables/pt_PT';
 
-export const messages = new MessageLookup('pt_PT', europeanPortugueseTexts);
+export const messages: Catalogue = {
+  localeName: 'pt_PT',
+  messages: europeanPortugueseTexts(),
+};

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Russian texts, in key-list order. */
-export const messages = new MessageLookup('ru', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Неисправное устройство(а)',
   Add_Device_by_Connecting_to_Wi_Fi: 'Добавить устройство через подключение к Wi-Fi',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -443,4 +443,6 @@ export const messages = new MessageLookup('ru', () => ({
   refreshOK: 'Обновлено.',
   releaseLoad: 'Отпустите, чтобы загрузить.',
   upLoad: 'Проведите вверх, чтобы загрузить.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'ru', messages: texts };

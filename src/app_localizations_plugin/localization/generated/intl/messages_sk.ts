@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Slovak texts, in key-list order. */
-export const messages = new MessageLookup('sk', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Neobvyklé zariadenie (zariadenia)',
   Add_Device_by_Connecting_to_Wi_Fi: 'Pridať zariadenie pripojením k Wi-Fi',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -445,4 +445,6 @@ export const messages = new MessageLookup('sk', () => ({
   refreshOK: 'Obnovené.',
   releaseLoad: 'Uvoľnením načítate.',
   upLoad: 'Potiahnutím nahor načítate.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'sk', messages: texts };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Thai texts, in key-list order. */
-export const messages = new MessageLookup('th', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'อุปกรณ์ที่ส่งมอบ',
   Add_Device_by_Connecting_to_Wi_Fi: 'เพิ่มอุปกรณ์โดยเชื่อมต่อกับ Wi-Fi',
   Add_devices_by_scanning_QR_code_or_entering_serial_number: 'เพิ่มอุปกรณ์โดยสแกนรหัส QR หรือป้อนหมายเลขซีเรียล',
@@ -431,4 +431,6 @@ export const messages = new MessageLookup('th', () => ({
   refreshOK: 'รีเฟรชแล้ว',
   releaseLoad: 'ปล่อยเพื่อโหลด',
   upLoad: 'ปัดขึ้นเพื่อโหลด',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'th', messages: texts };

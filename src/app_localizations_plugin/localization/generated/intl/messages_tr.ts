@@ -1,4 +1,4 @@
-import { MessageLookup, type CatalogueTable } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Turkish texts, in key order. */
 const turkishTexts: CatalogueTable = {
@@ -447,4 +447,4 @@ const turkishTexts: CatalogueTable = {
   upLoad: 'Yüklemek için yukarı kaydırın.',
 };
 
-export const messages = new MessageLookup('tr', () => ({ ...turkishTexts }));
+export const messages: Catalogue = { localeName: 'tr', messages: { ...turkishTexts } };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Ukrainian texts, in key-list order. */
-export const messages = new MessageLookup('uk', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Несправні пристрої',
   Add_Device_by_Connecting_to_Wi_Fi: 'Додати пристрій через підключення до Wi-Fi',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -445,4 +445,6 @@ export const messages = new MessageLookup('uk', () => ({
   refreshOK: 'Оновлено.',
   releaseLoad: 'Відпустіть, щоб завантажити.',
   upLoad: 'Проведіть угору, щоб завантажити.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'uk', messages: texts };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Vietnamese texts, in key-list order. */
-export const messages = new MessageLookup('vi', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: 'Thiết bị bất thường',
   Add_Device_by_Connecting_to_Wi_Fi: 'Thêm thiết bị bằng cách kết nối Wi-Fi',
   Add_devices_by_scanning_QR_code_or_entering_serial_number:
@@ -447,4 +447,6 @@ export const messages = new MessageLookup('vi', () => ({
   refreshOK: 'Đã làm mới.',
   releaseLoad: 'Thả ra để tải.',
   upLoad: 'Vuốt lên để tải.',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'vi', messages: texts };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Simplified Chinese texts, in key-list order. */
-export const messages = new MessageLookup('zh_Hans', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: '异常设备',
   Add_Device_by_Connecting_to_Wi_Fi: '连接WiFi添加',
   Add_devices_by_scanning_QR_code_or_entering_serial_number: '扫描二维码/序列号添加设备',
@@ -424,4 +424,6 @@ export const messages = new MessageLookup('zh_Hans', () => ({
   refreshOK: '刷新成功',
   releaseLoad: '松开加载',
   upLoad: '上拉加载',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'zh_Hans', messages: texts };

@@ -1,7 +1,7 @@
-import { MessageLookup } from './message_lookup';
+import type { Catalogue, CatalogueTable } from './message_lookup';
 
 /** Traditional Chinese texts, in key-list order. */
-export const messages = new MessageLookup('zh_Hant', () => ({
+const texts: CatalogueTable = {
   Abnormal_Device: '異常設備',
   Add_Device_by_Connecting_to_Wi_Fi: '透過連線 Wi-Fi 新增設備',
   Add_devices_by_scanning_QR_code_or_entering_serial_number: '掃描 QR Code 或輸入序號以新增設備。',
@@ -423,4 +423,6 @@ export const messages = new MessageLookup('zh_Hant', () => ({
   refreshOK: '已重新整理。',
   releaseLoad: '放開以載入。',
   upLoad: '向上滑動以載入。',
-}));
+};
+
+export const messages: Catalogue = { localeName: 'zh_Hant', messages: texts };
