@@ -14,6 +14,10 @@ const answers = Promise.all([
     .invokeMethod<{ entry?: unknown; args?: unknown }>('getStart')
     .catch(() => null),
 ]);
+// Every screen's texts need the English catalogue (the fallback of every other one): its chunk is asked
+// for now, beside the app's code, instead of once that code has run. The localisation package's own
+// import of it then finds it there; a failure is reported, and fetched again, by that import.
+import('./app_localizations_plugin/localization/generated/intl/messages_en').catch(() => undefined);
 // Every root reads the package name (its edition) first; the answer is kept for it.
 packageInfoPort
   .get()
