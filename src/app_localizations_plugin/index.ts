@@ -19,6 +19,7 @@ export {
 export { fillPlaceholders } from './localization/placeholders';
 export {
   LocalizationsScope,
+  prefetchPhoneTexts,
   useLocalizations,
   useS,
   useLocale,

@@ -107,6 +107,20 @@ describe('LocalizationsScope', () => {
     expect(text.dataset.same).toBe('true');
   });
 
+  it("draws the phone's own language in its first frame once prefetchPhoneTexts is done", async () => {
+    localesPort.set(fakePhone(['he-IL']).port);
+    await scope.prefetchPhoneTexts();
+    render(
+      <LocalizationsScope>
+        <Texts />
+      </LocalizationsScope>,
+    );
+    const text = screen.getByTestId('text');
+    expect(text.dataset.locale).toBe('he');
+    expect(text.textContent).not.toBe('Tap again to exit.');
+    expect(gate.englishFetched).toBe(1);
+  });
+
   it('draws nothing until English is in when nothing fetched it before, then English', async () => {
     localesPort.set(fakePhone(['sv-SE']).port);
     const { container } = render(

@@ -29,6 +29,18 @@ function initialValue(locales: readonly string[] | undefined): LocalizationsValu
   return s === null ? null : { s, locale };
 }
 
+/**
+ * Fetches the texts a scope following the phone would show first (its locale's catalogue and English), so
+ * that the scope's first frame has them instead of coming empty before them. Never rejects: a failure is
+ * the scope's to show, and its own load fetches again.
+ */
+export function prefetchPhoneTexts(): Promise<void> {
+  return S.delegate.load(resolvePreferredTags(preferredFromPort())).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export interface LocalizationsScopeProps {
   /** Preferred locales to use instead of the phone's (a root with a language of its own, tests). */
   locales?: readonly string[];
