@@ -145,3 +145,36 @@ test.describe('a host message the module does not understand', () => {
     });
   }
 });
+
+test.describe('the page boot', () => {
+  test('preloads the app and asks the host its start questions while the app is still on its way', async ({
+    standIn,
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let fetched = 0;
+    await page.route(/\/assets\/app_start-[\w-]+\.js$/, async (route) => {
+      fetched++;
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${standIn.url}index.html`);
+    // The app's chunk is named in the page itself, so it is fetched with the boot, not after it.
+    await expect(page.locator('link[rel="modulepreload"][href*="app_start-"]')).toHaveCount(1);
+    await expect.poll(() => standIn.calls.some((c) => c.channel === 'platform/start')).toBe(true);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    release();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    expect(fetched).toBe(1);
+  });
+
+  test("says so, instead of a blank page, when the app's code cannot be fetched", async ({
+    standIn,
+    page,
+  }) => {
+    await page.route(/\/assets\/app_start-[\w-]+\.js$/, (route) => route.abort());
+    await page.goto(`${standIn.url}index.html`);
+    await expect(page.getByRole('alert')).toContainText('The module could not start');
+  });
+});
