@@ -1,10 +1,11 @@
 /**
  * Cold start as a new user meets it: navigation → first contentful paint → the first screen drawn, for the
- * module through the host stand-in beside the bare React page served by the same server. Loads alternate
- * module / bare page, each in a fresh browser context (the stand-in serves with no-store).
+ * module through the host stand-in beside the bare React page served by the same server, and beside a
+ * copy of the module's tab screen without scripts (what layout, paint and pictures cost). Loads rotate
+ * through the three, each in a fresh browser context (the stand-in serves with no-store).
  * Run: npx tsx bench/cold_start.ts   (or through bench/run.ts)
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -74,9 +75,34 @@ async function load(browser: Browser, url: string, selector: string): Promise<Lo
   }
 }
 
+/**
+ * Saves the module's tab screen, as it stands once drawn and settled, as a page without scripts: the same
+ * elements, styles and pictures. How fast that copy draws is what layout, paint and pictures cost; the
+ * module's time beyond it is its JavaScript.
+ */
+async function saveStaticCopy(browser: Browser, url: string, file: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector('[role="tablist"]');
+    await page.waitForLoadState('networkidle');
+    const html = await page.evaluate(() => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((e) => e.remove());
+      return `<!doctype html>${copy.outerHTML}`;
+    });
+    writeFileSync(file, html);
+  } finally {
+    await context.close();
+  }
+}
+
 export interface ColdStartResult {
   module: Load;
   bare: Load;
+  /** The module's tab screen saved as a page without scripts. */
+  staticCopy: Load;
   ratio: { fcp: number; drawn: number };
 }
 
@@ -92,20 +118,23 @@ export async function run(options: { loads?: number } = {}): Promise<ColdStartRe
     try {
       const moduleUrl = `${standIn.url}index.html`;
       const bareUrl = `${standIn.url}bare/index.html`;
+      const staticUrl = `${standIn.url}tab_screen_static.html`;
       const m: Load[] = [];
       const b: Load[] = [];
+      const c: Load[] = [];
       // One untimed load of each warms the server and the browser's process pool alike.
       await load(browser, moduleUrl, '[role="tablist"]');
       await load(browser, bareUrl, '#root > div');
-      for (let i = 0; i < loads; i++) {
-        if (i % 2 === 0) {
-          m.push(await load(browser, moduleUrl, '[role="tablist"]'));
-          b.push(await load(browser, bareUrl, '#root > div'));
-        } else {
-          b.push(await load(browser, bareUrl, '#root > div'));
-          m.push(await load(browser, moduleUrl, '[role="tablist"]'));
-        }
-      }
+      await saveStaticCopy(browser, moduleUrl, join(out, 'tab_screen_static.html'));
+      await load(browser, staticUrl, '[role="tablist"]');
+      const sides = [
+        () => load(browser, moduleUrl, '[role="tablist"]').then((x) => m.push(x)),
+        () => load(browser, bareUrl, '#root > div').then((x) => b.push(x)),
+        () => load(browser, staticUrl, '[role="tablist"]').then((x) => c.push(x)),
+      ];
+      // Each round starts with the next side, so no side always follows the same one.
+      for (let i = 0; i < loads; i++)
+        for (let j = 0; j < sides.length; j++) await sides[(i + j) % sides.length]!();
       const med = (xs: Load[]): Load => ({
         fcp: median(xs.map((x) => x.fcp)),
         drawn: median(xs.map((x) => x.drawn)),
@@ -123,6 +152,10 @@ export async function run(options: { loads?: number } = {}): Promise<ColdStartRe
       console.log(
         `  first screen drawn     ${module.drawn.toFixed(1)} / ${bare.drawn.toFixed(1)}  ratio ${ratio.drawn.toFixed(2)} (goal <= 1.40)`,
       );
+      const still = med(c);
+      console.log(
+        `  its static copy drawn  ${still.drawn.toFixed(1)} ms  ratio ${(still.drawn / bare.drawn).toFixed(2)} (the same page without scripts: layout, paint, pictures)`,
+      );
       // Lazy chunks count here too when the first screen waits for them: this is what it really fetched.
       const gz = (scripts: string[]) =>
         scripts.reduce((sum, p) => sum + gzipSync(readFileSync(join(out, p.replace(/^\//, '')))).length, 0);
@@ -130,7 +163,7 @@ export async function run(options: { loads?: number } = {}): Promise<ColdStartRe
       console.log(
         `  JS fetched before it  ${(mJs / 1024).toFixed(1)} / ${(bJs / 1024).toFixed(1)} KiB gz  ratio ${(mJs / bJs).toFixed(2)}`,
       );
-      return { module, bare, ratio };
+      return { module, bare, staticCopy: still, ratio };
     } finally {
       await browser.close();
       await standIn.stop();
