@@ -54,10 +54,10 @@ export default tseslint.config(
             { group: ['node:*'], message: 'Node built-ins belong behind src/platform.' },
             {
               regex:
-                '^(\\.\\./)+(platform|app_module|app_custom_const_plugin|app_logger_plugin|utils_plugin|custom_permission_handler|image_assets_plugin|theme_color_plugin|ui_component|app_localizations_plugin|ovix_request_plugin|https_request_plugin|sdk_channel_plugin|device_manager_plugin|prj_dev_chl_info_plugin|project_manage_module|project_manage_plugin|device_gplot_view|search_plugin|qr_scanner|wifi_device_connector|hxb_manager_plugin|local_upgrade_manager_plugin|pro_local_upgrade_ui_plugin|account_plugin|orvanta_workbench_plugin|advertising_plugin|load_webview_plugin|app_version_upgrade_plugin)/(?!(index|light)$)(?!(?<=app_localizations_plugin\\/)english$).+',
+                '^(\\.\\./)+(platform|app_module|app_custom_const_plugin|app_logger_plugin|utils_plugin|custom_permission_handler|image_assets_plugin|theme_color_plugin|ui_component|app_localizations_plugin|ovix_request_plugin|https_request_plugin|sdk_channel_plugin|device_manager_plugin|prj_dev_chl_info_plugin|project_manage_module|project_manage_plugin|device_gplot_view|search_plugin|qr_scanner|wifi_device_connector|hxb_manager_plugin|local_upgrade_manager_plugin|pro_local_upgrade_ui_plugin|account_plugin|orvanta_workbench_plugin|advertising_plugin|load_webview_plugin|app_version_upgrade_plugin)/(?!(index|light|later)$)(?!(?<=app_localizations_plugin\\/)english$).+',
               // The localisation package's English table has an entry of its own, kept out of the first load.
               message:
-                'Import another package through its index.ts, or its light.ts (what a first load may take without the rest of the package).',
+                'Import another package through its index.ts, its light.ts (what a first load may take of a heavy package) or its later.ts (what only later pages use, kept out of the index).',
             },
           ],
         },

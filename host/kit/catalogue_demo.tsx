@@ -7,16 +7,15 @@ import {
   useS,
   type Locale,
 } from '../../src/app_localizations_plugin';
+import { TextStyleThemeExtension, useThemeExtension } from '../../src/ui_component';
 import {
   Button,
   ButtonSize,
   ButtonType,
   ModalDialog,
   ModalDialogAction,
-  TextStyleThemeExtension,
   useModalDialog,
-  useThemeExtension,
-} from '../../src/ui_component';
+} from '../../src/ui_component/later';
 
 /**
  * The kit's controls with catalogue texts of one phone language, for looking at how a translation fits:

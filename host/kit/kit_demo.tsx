@@ -3,15 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { type AppearancePort, MemoryAppearance, appearancePort } from '../../src/platform';
 import { AppTheme, ThemeColorPlugin } from '../../src/theme_color_plugin';
 import {
-  Button,
-  ButtonSize,
-  ButtonType,
   Checkbox,
   CheckboxUnselectedDisplayType,
   DialogLayer,
   KitLocale,
-  ModalDialog,
-  ModalDialogAction,
   TextColorThemeExtension,
   TextStyle,
   TextStyleThemeExtension,
@@ -19,10 +14,17 @@ import {
   ToastPosition,
   ToastStore,
   argbToCss,
-  useModalDialog,
   useTheme,
   useThemeExtension,
 } from '../../src/ui_component';
+import {
+  Button,
+  ButtonSize,
+  ButtonType,
+  ModalDialog,
+  ModalDialogAction,
+  useModalDialog,
+} from '../../src/ui_component/later';
 import { CatalogueDemo } from './catalogue_demo';
 
 const THEME_COLOR = 0xff37a4ff;

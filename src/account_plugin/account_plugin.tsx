@@ -4,14 +4,8 @@ import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { AssetGenImage, PackagePicture } from '../image_assets_plugin';
 import { messengerPort } from '../platform';
-import {
-  argbToCss,
-  Brightness,
-  Const,
-  TextStyleThemeExtension,
-  useTheme,
-  useThemeExtension,
-} from '../ui_component';
+import { argbToCss, Brightness, TextStyleThemeExtension, useTheme, useThemeExtension } from '../ui_component';
+import { Const } from '../ui_component/later';
 import { AccountInfo, MineAccountAppToNativeApiSpec, MineAccountNativeToAppApiSpec } from './account_api';
 import {
   contactLine,

@@ -1,5 +1,6 @@
 import './app_version_upgrade.css';
-import { argbToCss, showModalDialog, type DialogRoute, type ThemeData } from '../ui_component';
+import { argbToCss, type DialogRoute, type ThemeData } from '../ui_component';
+import { showModalDialog } from '../ui_component/later';
 import type { UpgradeModel } from './model/upgrade_config_model';
 
 /** The dialog keeps its own fixed colours in both themes. */

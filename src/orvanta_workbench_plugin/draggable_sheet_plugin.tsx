@@ -7,14 +7,13 @@ import type { ProjectInfoBean } from '../prj_dev_chl_info_plugin';
 import {
   argbToCss,
   Brightness,
-  Const,
-  DraggableSheet,
   DraggableSheetThemeExtension,
   TextColorThemeExtension,
   TextStyleThemeExtension,
   useTheme,
   useThemeExtension,
 } from '../ui_component';
+import { Const, DraggableSheet } from '../ui_component/later';
 import {
   ActionType,
   actionTypeOf,

@@ -14,7 +14,8 @@ import {
   PlatformPermission,
   PlatformPermissionStatus,
 } from '../platform';
-import { Const, TextStyleThemeExtension, ToastStore, useThemeExtension } from '../ui_component';
+import { TextStyleThemeExtension, ToastStore, useThemeExtension } from '../ui_component';
+import { Const } from '../ui_component/later';
 import { useListenable } from '../utils_plugin';
 import { AndroidScannerController } from './android_scanner_controller';
 import type { QrDecoder } from './decoder/qr_decoder';

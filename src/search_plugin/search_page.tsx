@@ -8,14 +8,12 @@ import { AppSpecialColorThemeExtension } from '../theme_color_plugin';
 import {
   argbToCss,
   Brightness,
-  ModalDialog,
-  ModalDialogAction,
   TextColorThemeExtension,
   TextStyleThemeExtension,
-  useModalDialog,
   useTheme,
   useThemeExtension,
 } from '../ui_component';
+import { ModalDialog, ModalDialogAction, useModalDialog } from '../ui_component/later';
 import { useListenable } from '../utils_plugin';
 import { SearchManager } from './search_manager';
 import './search_plugin.css';

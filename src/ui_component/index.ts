@@ -61,19 +61,6 @@ export {
 export { ComponentThemeData } from './component_theme_data';
 export { KitLocale, useKitLanguageCode } from './kit_locale';
 export {
-  BUTTON_SIZES,
-  BorderRadius,
-  Button,
-  type ButtonProps,
-  ButtonSize,
-  type ButtonSizeSpec,
-  ButtonType,
-  borderRadiusCss,
-  buttonSizeText,
-  buttonTypeText,
-} from './button';
-export { ButtonPressAnimator, PRESS_MS, RELEASE_MS } from './button_animator';
-export {
   DIALOG_EXIT_MS,
   type DialogEntry,
   DialogLayerStore,
@@ -81,19 +68,6 @@ export {
   type DialogRoute,
 } from './dialog_layer_store';
 export { DialogLayer } from './dialog_layer';
-export {
-  MODAL_DIALOG_WIDTH,
-  ModalDialog,
-  ModalDialogAction,
-  type ModalDialogActionProps,
-  type ModalDialogProps,
-  RadiusSize,
-  radiusOf,
-  radiusSizeText,
-  radiusSizeValue,
-  showModalDialog,
-  useModalDialog,
-} from './modal_dialog';
 export {
   CHECKBOX_FADE_MS,
   Checkbox,
@@ -111,9 +85,6 @@ export {
   ToastStore,
 } from './toast_store';
 export { Toast, type ToastProps, useToast } from './toast';
-export { Const, type EdgeInsets } from './const';
-export { DraggableSheet, type DraggableSheetProps } from './draggable_sheet';
-export { flingSpeed, normaliseSheetSizes, snapTarget, type SheetSizes } from './draggable_sheet_extent';
 export { lazyPage, type LazyPage, type LazyPageOptions } from './lazy_page';
 export {
   NotInThisBuildPage,
