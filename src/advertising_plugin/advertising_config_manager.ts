@@ -2,7 +2,7 @@ import { Mutex } from 'async-mutex';
 import { AppCustomConstPlugin } from '../app_custom_const_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { downloadPort, filesPort, httpPort, HttpTransportError } from '../platform';
-import { MySharedPreferencesPlugin, UtilsPlugin } from '../utils_plugin';
+import { MySharedPreferencesPlugin, UtilsPlugin } from '../utils_plugin/later';
 import { advertisingKeys } from './advertising_keys';
 import { TemporaryAdvertiseBean } from './temporary_advertise_bean';
 

@@ -1,4 +1,4 @@
-import { UtilsPlugin } from '../utils_plugin';
+import { UtilsPlugin } from '../utils_plugin/later';
 
 export const advertisingKeys = {
   list: 'advertiseInfoLocalBean',

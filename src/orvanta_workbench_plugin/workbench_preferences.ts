@@ -1,6 +1,6 @@
 import { Logger, StackTrace } from '../app_logger_plugin';
 import type { ProjectInfoBean } from '../prj_dev_chl_info_plugin';
-import { MySharedPreferencesPlugin } from '../utils_plugin';
+import { MySharedPreferencesPlugin } from '../utils_plugin/later';
 import { WorkbenchItemFunctionID } from './workbench_models';
 
 export const loadedFlagKey = (projectId: string) => `is_load_work_bench_normal_list${projectId}`;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { ChangeNotifier, MySharedPreferencesPlugin } from '../utils_plugin';
+import { ChangeNotifier } from '../utils_plugin';
+import { MySharedPreferencesPlugin } from '../utils_plugin/later';
 
 /** Where the past searches are kept, oldest first. */
 export const searchRecordKey = 'search_record_key';

@@ -6,7 +6,7 @@ import {
   preferencesPort,
   secureStoragePort,
 } from '../../platform';
-import { MySharedPreferencesPlugin } from '../../utils_plugin';
+import { MySharedPreferencesPlugin } from '../../utils_plugin/later';
 import { WiFiConfig } from '../models/wifi_device_model';
 import { AesEncryption } from './aes_encrypt_util';
 import { WifiStorageUtil } from './wifi_storage_util';

@@ -1,5 +1,5 @@
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { MySharedPreferencesPlugin } from '../../utils_plugin';
+import { MySharedPreferencesPlugin } from '../../utils_plugin/later';
 import { WiFiConfig } from '../models/wifi_device_model';
 import { AesEncryption } from './aes_encrypt_util';
 import { AsyncLock } from './async_lock';
