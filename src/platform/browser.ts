@@ -21,11 +21,12 @@ import { filesPort } from './files';
 import { downloadPort } from './download';
 import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
-import { cameraPort, imageFilePort, lazyBrowserCamera, lazyBrowserImageFile } from './camera';
+import { cameraPort, imageFilePort } from './camera';
 
 /**
- * Fills the platform slots (the adapters the first screen does not use are fetched at their first use) for the web view and opens the host connection. The app host (React's root)
- * is installed apart, by `installBrowserAppHost`, so that this boot does not wait for React's code.
+ * Fills the platform slots for the web view and opens the host connection. The adapters the first screen
+ * does not use are fetched at their first use. The app host (React's root) is installed apart, by
+ * `installBrowserAppHost`, so that this boot does not wait for React's code.
  */
 export function installBrowserPlatform(): FramedMessenger {
   const url = new URL('ws', location.href);
@@ -75,8 +76,8 @@ export function installBrowserPlatform(): FramedMessenger {
   );
   urlLauncherPort.set(new HostUrlLauncher(() => messenger));
   focusPort.set(new BrowserFocus(messenger, document));
-  cameraPort.set(lazyBrowserCamera);
-  imageFilePort.set(lazyBrowserImageFile);
+  cameraPort.set(lazyAdapter(() => import('./camera.browser').then((m) => new m.BrowserCamera())));
+  imageFilePort.set(lazyAdapter(() => import('./camera.browser').then((m) => new m.BrowserImageFile())));
   networkInfoPort.set(new HostNetworkInfo(messenger));
   blePort.set(
     lazyAdapter<BlePort>(

@@ -75,12 +75,3 @@ export interface ImageFilePort {
 }
 
 export const imageFilePort = new Port<ImageFilePort>('imageFile');
-
-/** The browser's camera and picked images; their code loads at the first use, not with the first screen. */
-export const lazyBrowserCamera: CameraPort = {
-  openBackCamera: () => import('./camera.browser').then((m) => new m.BrowserCamera().openBackCamera()),
-};
-
-export const lazyBrowserImageFile: ImageFilePort = {
-  read: (file, limits) => import('./camera.browser').then((m) => new m.BrowserImageFile().read(file, limits)),
-};

@@ -8,6 +8,7 @@ export * from './socket';
 export * from './messenger';
 export * from './locales';
 export { Port } from './port';
+export { loadOnce } from './load_once';
 export * from './screen';
 export * from './console';
 export * from './package_info';

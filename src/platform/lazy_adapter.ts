@@ -1,3 +1,5 @@
+import { loadOnce } from './load_once';
+
 /**
  * An adapter whose code is fetched at its first use, for a port the first screen does not need. Every
  * method returns a promise that waits for the code; the methods named in `subscriptions` return their
@@ -8,12 +10,7 @@ export function lazyAdapter<T extends object>(
   load: () => Promise<T>,
   subscriptions: readonly (keyof T & string)[] = [],
 ): T {
-  let pending: Promise<T> | null = null;
-  const loaded = () =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = null;
-      throw e;
-    }));
+  const loaded = loadOnce(load);
   const methods = new Map<PropertyKey, unknown>();
   const method = (name: string): unknown => {
     if ((subscriptions as readonly string[]).includes(name))

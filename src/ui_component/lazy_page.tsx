@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../platform';
 
 export interface LazyPageOptions {
   /** Drawn while the page's code is on its way; an empty page surface by default. */
@@ -33,15 +34,7 @@ export function lazyPage<M, P extends object>(
   options: LazyPageOptions = {},
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (pending ??= load().then(
-      (m) => (loaded = pick(m)),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
+  const preload = loadOnce(() => load().then((m) => (loaded = pick(m))));
 
   function Page(props: P) {
     const [, setReady] = useState(false);

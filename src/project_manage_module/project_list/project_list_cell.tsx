@@ -16,7 +16,7 @@ import {
 } from '../../ui_component';
 import { DateUtil } from '../../utils_plugin';
 import { isRootRow } from '../project_order';
-import { lazyPart } from '../util/lazy_part';
+import { lazyPart, loadOrTell } from '../util/lazy_part';
 import { PublicConst } from '../util/public_const';
 
 // The menu panel is drawn only on a press of a "more" button.
@@ -181,22 +181,16 @@ export function MoreMenuButton({
   const dark = theme.brightness === Brightness.dark;
   const button = useRef<HTMLButtonElement>(null);
   const toast = useToast();
-  const s = useS();
   // A second press while the menu's code is on its way opens no second menu.
   const opening = useRef(false);
   const open = async (e: React.MouseEvent) => {
     e.stopPropagation();
     if (opening.current || !button.current) return;
     opening.current = true;
-    let ProjectMenu: (typeof import('./project_menu'))['ProjectMenu'];
-    try {
-      ({ ProjectMenu } = await menuCode.load());
-    } catch {
-      toast(s.loadFail);
-      return;
-    } finally {
-      opening.current = false;
-    }
+    const code = await loadOrTell(menuCode, toast);
+    opening.current = false;
+    if (!code) return;
+    const { ProjectMenu } = code;
     // Where the button is once the code has come: the list may have moved meanwhile.
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;

@@ -1,6 +1,5 @@
-import { S } from '../../app_localizations_plugin';
 import type { NavigatorState } from '../../app_module';
-import { lazyPart } from '../util/lazy_part';
+import { lazyPart, loadOrTell } from '../util/lazy_part';
 
 // The sheet is drawn only on a press: its code (and its drag handling) comes in a chunk of its own.
 const sheet = lazyPart('QuickAdd', () => import('./bottom_sheet_dialog'));
@@ -14,12 +13,6 @@ export async function openQuickAddSheet(
   nav: NavigatorState,
   toast: (text: string) => unknown,
 ): Promise<void> {
-  let m: typeof import('./bottom_sheet_dialog');
-  try {
-    m = await sheet.load();
-  } catch {
-    toast(S.current.loadFail);
-    return;
-  }
-  void m.showBottomSheetDialog(nav);
+  const m = await loadOrTell(sheet, toast);
+  if (m) void m.showBottomSheetDialog(nav);
 }

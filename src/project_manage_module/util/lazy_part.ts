@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { S } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
+import { loadOnce } from '../../platform';
 import { afterNextPaint } from '../../utils_plugin';
 
 /**
@@ -16,22 +18,34 @@ export interface LazyPart<M> {
 
 export function lazyPart<M>(what: string, load: () => Promise<M>): LazyPart<M> {
   let module: M | null = null;
-  let pending: Promise<M> | null = null;
+  const fetchOnce = loadOnce(() =>
+    load().then(
+      (m) => (module = m),
+      (e: unknown) => {
+        Logger.error(StackTrace.current(), `[${what}] its code could not be fetched: ${String(e)}`);
+        throw e;
+      },
+    ),
+  );
   return {
     get module() {
       return module;
     },
-    load() {
-      return (pending ??= load().then(
-        (m) => (module = m),
-        (e: unknown) => {
-          pending = null;
-          Logger.error(StackTrace.current(), `[${what}] its code could not be fetched: ${String(e)}`);
-          throw e;
-        },
-      ));
-    },
+    load: fetchOnce,
   };
+}
+
+/**
+ * The part's module for a press, fetched first if it has not arrived; null once the installer was told
+ * ("Loading failed.") that it could not be fetched (the part has logged why). The next press fetches again.
+ */
+export async function loadOrTell<M>(part: LazyPart<M>, toast: (text: string) => unknown): Promise<M | null> {
+  try {
+    return await part.load();
+  } catch {
+    toast(S.current.loadFail);
+    return null;
+  }
 }
 
 /**
