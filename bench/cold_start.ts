@@ -23,21 +23,32 @@ interface Load {
   scripts: string[];
 }
 
+/** The console message a load reports its marks with. */
+const REPORT = '__coldStart ';
+
 /**
  * Records, relative to navigation start, the first contentful paint and the frame after the first
- * element matching `selector` appeared; the same script runs on both pages.
+ * element matching `selector` appeared, and reports both in one console message; the same script runs on
+ * every page. The bench makes no call into the page until that message: Playwright's own helper scripts,
+ * which its page calls evaluate first, take ten milliseconds or more of the page's main thread, and
+ * would land in the middle of a slow page's start but after a fast page has drawn.
  */
 const probe = (selector: string) => `
   (() => {
-    const marks = (window.__coldStart = { fcp: null, drawn: null });
+    const marks = { fcp: null, drawn: null };
+    const report = () => {
+      if (marks.fcp !== null && marks.drawn !== null && marks.drawn >= 0)
+        console.debug(${JSON.stringify(REPORT)} + JSON.stringify(marks));
+    };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+      report();
     }).observe({ type: 'paint', buffered: true });
     const seen = () => {
       if (marks.drawn !== null || !document.querySelector(${JSON.stringify(selector)})) return false;
       marks.drawn = -1;
       // The second frame callback runs once the frame holding the element has been presented.
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks.drawn = performance.now())));
+      requestAnimationFrame(() => requestAnimationFrame(() => { marks.drawn = performance.now(); report(); }));
       return true;
     };
     new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); })
@@ -50,17 +61,15 @@ async function load(browser: Browser, url: string, selector: string): Promise<Lo
   try {
     const page = await context.newPage();
     await page.addInitScript(probe(selector));
-    await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => {
-        const m = (window as unknown as { __coldStart: { fcp: number | null; drawn: number | null } })
-          .__coldStart;
-        return m.fcp !== null && m.drawn !== null && m.drawn >= 0 ? m : null;
-      },
-      null,
-      { timeout: 30_000 },
-    );
-    const marks = (await handle.jsonValue()) as { fcp: number; drawn: number };
+    const reported = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith(REPORT),
+      timeout: 30_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const marks = JSON.parse((await reported).text().slice(REPORT.length)) as {
+      fcp: number;
+      drawn: number;
+    };
     const scripts = await page.evaluate(
       (drawn) =>
         performance
