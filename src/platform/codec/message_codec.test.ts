@@ -196,6 +196,18 @@ describe('size prefixes', () => {
     expect(codec.decodeMessage(bytes)).toBe(text);
   });
 
+  // Text of up to 84 UTF-16 units is written in place behind a one-byte size; from 85 its bytes may not fit one.
+  it.each<[string, string, string]>([
+    ['84 three-byte characters', '€'.repeat(84), 'fc'],
+    ['85 three-byte characters', '€'.repeat(85), 'fe ff00'],
+    ['85 ASCII characters', 'x'.repeat(85), '55'],
+  ])('%s', (_name, text, prefix) => {
+    const bytes = codec.encodeMessage(text)!;
+    const head = hex(`07 ${prefix}`);
+    expect(toHex(bytes.subarray(0, head.length))).toBe(toHex(head));
+    expect(codec.decodeMessage(bytes)).toBe(text);
+  });
+
   it.each([253, 254, 65535, 65536])('a list of %i items round trips', (size) => {
     const list = Array.from({ length: size }, (_, i) => i % 3 === 0);
     expect(codec.decodeMessage(codec.encodeMessage(list))).toEqual(list);

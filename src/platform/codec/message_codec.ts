@@ -1,6 +1,6 @@
 import { CodecDecodeError, CodecEncodeError } from './errors';
 import { ReadBuffer } from './read_buffer';
-import { WriteBuffer } from './write_buffer';
+import { WriteBuffer, shortTextUnits } from './write_buffer';
 
 /** Type bytes of the standard message encoding. */
 export enum Tag {
@@ -31,6 +31,8 @@ const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
 const INT64_MIN = -(1n << 63n);
 const INT64_MAX = (1n << 63n) - 1n;
+
+const utf8 = new TextEncoder();
 
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
@@ -166,20 +168,11 @@ export class StandardMessageCodec {
 
   writeString(buf: WriteBuffer, text: string): void {
     buf.putUint8(Tag.string);
-    buf.putSizedString(text, this.sizeWriter(buf));
+    if (text.length <= shortTextUnits) return buf.putShortString(text);
+    const bytes = utf8.encode(text);
+    this.writeSize(buf, bytes.length);
+    buf.putBytes(bytes);
   }
-
-  /** One size writer per buffer, not one per string. */
-  private sizeWriter(buf: WriteBuffer): (size: number) => void {
-    if (this.lastBuf !== buf) {
-      this.lastBuf = buf;
-      this.lastWriter = (size) => this.writeSize(buf, size);
-    }
-    return this.lastWriter!;
-  }
-
-  private lastBuf: WriteBuffer | null = null;
-  private lastWriter: ((size: number) => void) | null = null;
 
   /** A typed list: its length, padding to the element size, then little-endian elements. */
   private writeTypedList<E>(

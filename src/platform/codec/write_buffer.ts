@@ -2,6 +2,9 @@ const utf8 = new TextEncoder();
 
 const TWO_32 = 4294967296;
 
+/** The longest text whose UTF-8 (three bytes a unit at most) is sure to fit a one-byte size. */
+export const shortTextUnits = 84;
+
 /** The buffer one message at a time is written into; a message written while it is taken gets its own. */
 let scratch: Uint8Array | null = new Uint8Array(2048);
 
@@ -105,18 +108,12 @@ export class WriteBuffer {
   }
 
   /**
-   * Writes `text` as UTF-8 preceded by its byte length, written by `writeSize`. Text that cannot take
-   * more than 253 bytes, the common case for identifiers and names, is encoded straight into the buffer
-   * behind a one-byte size.
+   * Writes `text` as UTF-8 behind a one-byte byte count. Only for text of at most `shortTextUnits` UTF-16
+   * units, which cannot take more than 253 bytes; ASCII, the common case for keys and identifiers, is
+   * copied in place without the platform's encoder.
    */
-  putSizedString(text: string, writeSize: (size: number) => void): void {
+  putShortString(text: string): void {
     const n = text.length;
-    if (n * 3 >= 254) {
-      const bytes = utf8.encode(text);
-      writeSize(bytes.length);
-      this.putBytes(bytes);
-      return;
-    }
     this.reserve(1 + n * 3);
     const b = this.bytes;
     const start = this.length + 1;
