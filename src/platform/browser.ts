@@ -65,7 +65,7 @@ export function installBrowserPlatform(): FramedMessenger {
           return v;
         })),
   });
-  preferencesPort.set(new LocalStoragePreferences(localStorage));
+  preferencesPort.set(new LocalStoragePreferences());
   permissionStatusPort.set(
     lazyAdapter(() => import('./permissions.channel').then((m) => new m.HostPermissionStatus(messenger))),
   );

@@ -10,7 +10,13 @@ const prefix = 'prefs.';
 
 /** Preferences in the web view's localStorage, one JSON entry {kind, value} per key. */
 export class LocalStoragePreferences implements PreferencesPort {
-  constructor(private readonly storage: Storage = localStorage) {}
+  /** The web view's storage unless one is given; reached at the first read or write, not at start. */
+  constructor(private given?: Storage) {}
+
+  // The first touch of localStorage is a synchronous round trip to the browser.
+  private get storage(): Storage {
+    return (this.given ??= localStorage);
+  }
 
   async get(key: string): Promise<PreferenceEntry | null> {
     const text = this.storage.getItem(prefix + key);

@@ -1,7 +1,7 @@
 import { MethodChannel } from './channels';
 import { consolePort } from './console';
 import { httpPort } from './http';
-import { BrowserHttpPort } from './http.browser';
+import { lazyAdapter } from './lazy_adapter';
 import { messengerPort, type BinaryMessenger, type MessageHandler } from './messenger';
 import { parseStackText, stackPort } from './stack';
 import { openWebSocketMessenger } from './websocket_messenger';
@@ -106,7 +106,10 @@ export async function attachBrowserWorker(token: RootToken | null): Promise<void
   }
   attached = new CountingMessenger(messenger);
   messengerPort.set(attached);
-  httpPort.set(new BrowserHttpPort(() => messenger));
+  // The relay's client comes at the first request, as on the page (this module is part of its first load).
+  httpPort.set(
+    lazyAdapter(() => import('./http.browser').then((m) => new m.BrowserHttpPort(() => messenger))),
+  );
 }
 
 /** Resolves once every call this worker made to the host has its reply (at most `limitMs` later). */

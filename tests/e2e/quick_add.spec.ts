@@ -288,8 +288,18 @@ test.describe('quick-add sheet', () => {
     projectWorld(standIn.world).seedCount(1);
     await openModule();
     await page.getByRole('button', { name: 'Quick Create' }).click();
+    // The sheet's code may still be on its way: wait for the sheet, then for its slide in to end.
+    await expect(sheet(page)).toBeVisible();
     await settled(page);
-    const before = (await sheet(page).boundingBox())!;
+    let before = (await sheet(page).boundingBox())!;
+    await expect
+      .poll(async () => {
+        const now = (await sheet(page).boundingBox())!;
+        const still = now.y === before.y;
+        before = now;
+        return still;
+      })
+      .toBe(true);
     await page.mouse.move(180, before.y + 20);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(180, before.y + 20 + i * 4);

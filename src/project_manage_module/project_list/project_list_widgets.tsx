@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../app_localizations_plugin';
 import { pageRoute, useNavigator } from '../../app_module';
 import { ImageAssetsPlugin, PackageSvgPicture, assetUrl } from '../../image_assets_plugin';
@@ -13,6 +13,7 @@ import {
   useTheme,
   useThemeExtension,
 } from '../../ui_component';
+import { screenPort } from '../../platform';
 import { afterNextPaint, useListenable } from '../../utils_plugin';
 import { FloatingDraggableWidget } from '../floating/floating_draggable_widget';
 import { ProjectManager } from '../project_manager';
@@ -162,11 +163,10 @@ export function ProjectListFloatingButton({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = frame.current;
     if (!el) return;
     const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
-    measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
@@ -184,6 +184,13 @@ export function ProjectListFloatingButton({
       />
     </div>
   );
+}
+
+/** The window's height in logical pixels, read without a layout; 0 where there is no window. */
+function windowHeight(): number {
+  if (!screenPort.installed) return 0;
+  const m = screenPort.get().metrics();
+  return m.physicalHeight / (m.devicePixelRatio > 0 ? m.devicePixelRatio : 1);
 }
 
 // The list's windowing is not needed to draw the first screen: it comes in its own chunk right after.
@@ -221,16 +228,21 @@ export function ProjectListView({
   const rows = useListenable(store, (m) => m.projects);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const [viewportHeight, setViewportHeight] = useState(0);
+  // The scroller is never taller than the window: until it is measured, the first screen's rows are
+  // counted for the window's height, read without a layout.
+  const [viewportHeight, setViewportHeight] = useState(windowHeight);
   const listStart = useRef<HTMLDivElement>(null);
   const windowing = useLazyPart(virtualRows);
   const Window = windowing.module?.VirtualWindow;
 
-  // Where the cards start under the header and title; the pull's own height is left out on purpose.
+  // Where the cards start under the header and title (the pull's own height is left out on purpose),
+  // and how tall the scroller is. Only the windowing places rows by them; reading them forces a layout
+  // in the middle of a commit, so the first screen, drawn before the windowing arrives, does without.
   useLayoutEffect(() => {
+    if (!Window) return;
     setScrollMargin(listStart.current?.offsetTop ?? 0);
     setViewportHeight(scroller.current?.clientHeight ?? 0);
-  }, [rows.length]);
+  }, [rows.length, Window]);
 
   return (
     <div className="pm-list-area">

@@ -61,7 +61,12 @@ function holdBack(name: string) {
 
 const keys = Object.keys(englishTexts) as MessageKey[];
 
-const getterNames = () => Object.getOwnPropertyNames(l10n.S.prototype).filter((n) => n !== 'constructor');
+// The keys an accessor has getters for, as enumeration sees them (own keys are none: each reads the table).
+const getterNames = () => {
+  const names: string[] = [];
+  for (const name in l10n.S.prototype) names.push(name);
+  return names;
+};
 
 describe('S before any load', () => {
   it('has no current accessor, no getters and fetches nothing', () => {
@@ -78,6 +83,21 @@ describe('S getters', () => {
     const names = getterNames();
     expect(names.sort()).toEqual([...keys].sort());
     expect(names).toContain('U_Tap_again_to_exit_');
+    const s = l10n.S.current;
+    expect(keys.filter((k) => !(k in s))).toEqual([]);
+    expect(Object.getOwnPropertyDescriptor(Object.getPrototypeOf(l10n.S.prototype), keys[0]!)).toMatchObject({
+      enumerable: true,
+      get: expect.any(Function),
+    });
+    // Only keys are getters: other names behave as on any object.
+    expect('nope' in s).toBe(false);
+    expect(typeof s.toString).toBe('function');
+    expect(String(s)).toBe('[object Object]');
+    const text = s.U_Tap_again_to_exit_;
+    expect(() => {
+      (s as unknown as Record<string, string>)['U_Tap_again_to_exit_'] = 'x';
+    }).toThrow(TypeError);
+    expect(s.U_Tap_again_to_exit_).toBe(text);
   });
 
   it('gives the English texts in English', async () => {

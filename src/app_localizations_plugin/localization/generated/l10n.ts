@@ -89,17 +89,32 @@ export const S = Accessor as typeof Accessor & { readonly prototype: S };
 
 let gettersMade = false;
 
-/** One getter per key of the English table, which is also each getter's fallback text. */
+/**
+ * One getter per key of the English table, which is also each getter's fallback text. They sit behind the
+ * accessors' prototype as one proxy rather than one property each: defining a few hundred accessor
+ * properties one by one costs the page several milliseconds before its first frame, the proxy nothing.
+ * Reads, `in`, enumeration and property descriptors see the keys as getters all the same; any other name
+ * is read from `Object.prototype`.
+ */
 function makeGetters(english: CatalogueTable): void {
   if (gettersMade) return;
   gettersMade = true;
-  for (const key of Object.keys(english) as MessageKey[]) {
-    const text = english[key];
-    Object.defineProperty(Accessor.prototype, key, {
-      get: () => lookupState.lookup(key, text),
-      enumerable: true,
-    });
-  }
+  const isKey = (name: string | symbol): name is MessageKey =>
+    typeof name === 'string' && Object.hasOwn(english, name);
+  const base = {};
+  const texts = new Proxy(base, {
+    get: (target, name, receiver) =>
+      isKey(name) ? lookupState.lookup(name, english[name]) : Reflect.get(target, name, receiver),
+    has: (target, name) => isKey(name) || Reflect.has(target, name),
+    ownKeys: () => Object.keys(english),
+    getOwnPropertyDescriptor: (_, name) =>
+      isKey(name)
+        ? { get: () => lookupState.lookup(name, english[name]), enumerable: true, configurable: true }
+        : undefined,
+    // A key has no setter; any other name is set on the accessor itself, as without the proxy.
+    set: (target, name, value, receiver) => !isKey(name) && Reflect.set(target, name, value, receiver),
+  });
+  Object.setPrototypeOf(Accessor.prototype, texts);
 }
 
 function nameOf(locale: Locale): string {
