@@ -2,10 +2,10 @@ import {
   Brightness,
   type Color,
   ComponentThemeData,
-  ComponentThemeExtensions,
+  DividerThemeExtension,
   TargetPlatform,
-  type TextColorThemeExtension,
-  type TextStyleThemeExtension,
+  TextColorThemeExtension,
+  TextStyleThemeExtension,
   type ThemeData,
   Colors,
 } from '../ui_component';
@@ -33,13 +33,18 @@ function appBar(
   };
 }
 
-/** The module's two themes, both made from the host's theme colour. */
+/**
+ * The module's two themes, both made from the host's theme colour. Each starts from the kit's theme of its
+ * brightness and keeps the kit's extensions as that theme made them: building them again would give the
+ * same values, at a cost the first frame pays.
+ */
 export class ThemeUtil {
   static lightTheme(primary: Color): ThemeData {
-    const colors = ComponentThemeExtensions.lightTextColorThemeExtension();
-    const styles = ComponentThemeExtensions.lightTextStyleThemeExtension();
-    const dividers = ComponentThemeExtensions.lightDividerThemeExtension();
-    return ComponentThemeData.lightThemeData(primary).copyWith({
+    const base = ComponentThemeData.lightThemeData(primary);
+    const colors = base.extension(TextColorThemeExtension);
+    const styles = base.extension(TextStyleThemeExtension);
+    const dividers = base.extension(DividerThemeExtension);
+    return base.copyWith({
       primaryColor: primary,
       scaffoldBackgroundColor: Colors.white,
       dividerColor: dividers.lightDividerColor,
@@ -47,7 +52,7 @@ export class ThemeUtil {
       cardTheme: { color: Colors.white, surfaceTintColor: Colors.transparent },
       appBarTheme: appBar(styles, colors, 0xfff1f3f5, Brightness.dark),
       extensions: [
-        ...ComponentThemeExtensions.lightThemeExtensions(primary),
+        ...base.extensions,
         lightAppSpecialColorThemeExtension(),
         ThemeUtil.lightAzListViewThemeExtension(primary),
       ],
@@ -55,10 +60,11 @@ export class ThemeUtil {
   }
 
   static darkTheme(primary: Color): ThemeData {
-    const colors = ComponentThemeExtensions.darkTextColorThemeExtension();
-    const styles = ComponentThemeExtensions.darkTextStyleThemeExtension();
-    const dividers = ComponentThemeExtensions.darkDividerThemeExtension();
-    return ComponentThemeData.darkThemeData(primary).copyWith({
+    const base = ComponentThemeData.darkThemeData(primary);
+    const colors = base.extension(TextColorThemeExtension);
+    const styles = base.extension(TextStyleThemeExtension);
+    const dividers = base.extension(DividerThemeExtension);
+    return base.copyWith({
       primaryColor: primary,
       scaffoldBackgroundColor: 0xff111111,
       // The dark theme takes the stronger divider, not the light one.
@@ -67,7 +73,7 @@ export class ThemeUtil {
       cardTheme: { color: 0xff212121, surfaceTintColor: Colors.transparent },
       appBarTheme: appBar(styles, colors, Colors.black, Brightness.light),
       extensions: [
-        ...ComponentThemeExtensions.darkThemeExtensions(primary),
+        ...base.extensions,
         darkAppSpecialColorThemeExtension(),
         ThemeUtil.lightAzListViewThemeExtension(primary),
       ],
