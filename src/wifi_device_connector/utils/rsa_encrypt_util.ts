@@ -1,4 +1,5 @@
-import forge from 'node-forge';
+import type { pki } from 'node-forge';
+import forge from './forge_rsa';
 
 /** A public key the device handed out that cannot be used safely. */
 export class RSAKeyError extends Error {
@@ -20,7 +21,7 @@ function bytesToBinary(bytes: Uint8Array): string {
 /** RSA with PKCS#1 v1.5 encryption padding, the way the recorders take a Wi-Fi key. */
 export const RSAEncryptUtil = {
   /** Modulus in hexadecimal digits, exponent in decimal digits; refuses keys too weak to use. */
-  getPublicKey(modulusHex: string, exponentDecimal: string): forge.pki.rsa.PublicKey {
+  getPublicKey(modulusHex: string, exponentDecimal: string): pki.rsa.PublicKey {
     if (!/^[0-9a-fA-F]+$/.test(modulusHex)) throw new RSAKeyError('The modulus is not hexadecimal');
     if (!/^\d+$/.test(exponentDecimal)) throw new RSAKeyError('The exponent is not a decimal number');
     const n = new forge.jsbn.BigInteger(modulusHex, 16);
