@@ -10,7 +10,7 @@ import { isJsonObject } from '../models/json_reader';
 import { RSAResponse } from '../models/rsa_response_model';
 import { ConnectResult, WiFiConfig, WiFiDeviceType } from '../models/wifi_device_model';
 import { localText } from '../utils/custom_toast';
-import { RSAEncryptUtil } from '../utils/rsa_encrypt_util';
+import type { RSAEncryptUtil as RSAEncryptUtilType } from '../utils/rsa_encrypt_util';
 import { WifiDeviceConnectorInterface } from '../wifi_device_connector_interface';
 
 /**
@@ -329,6 +329,12 @@ export class APService {
         error(`[WDC][APConfig]Error while querying RSA public key: ${text}`);
         finish(false);
       };
+      // Only a recorder's key is encrypted: the RSA code (most of provisioning's size) is fetched while
+      // its public key is asked for.
+      const rsaCode: Promise<typeof RSAEncryptUtilType> = import('../utils/rsa_encrypt_util').then(
+        (m) => m.RSAEncryptUtil,
+      );
+      rsaCode.catch(() => undefined);
       new OvixRequestPlugin().ovixRequest(
         device,
         OVIXPathID.ovixRSAKeys,
@@ -338,25 +344,34 @@ export class APService {
           if (res.result !== 200) return keyFailed(`status ${res.result}`);
           let e: string;
           let n: string;
-          let key: string;
           try {
             const body = JSON.parse(res.data) as unknown;
             const rsa = RSAResponse.fromJson(isJsonObject(body) ? body.Response : undefined);
             e = rsa.Data.RSAPublicKeyE;
             n = rsa.Data.RSAPublicKeyN;
-            info(`[WDC][APConfig]RSA public key e:${e}, n:${n}`);
-            key = RSAEncryptUtil.rsaEncrypt(password, n, e);
           } catch (err) {
             return keyFailed(String(err));
           }
-          info('[WDC][APConfig]Password encrypted');
-          send({
-            Enabled: 1,
-            Mode: 0,
-            NormalCfg: { SSID: config.ssid, Key: key, AuthMode: authMode, EncryptType: 2 },
-            RSAPublicKey: { RSAPublicKeyE: e, RSAPublicKeyN: n },
-          });
-          guard(apServiceSettings.recorderConfigGuardMs, 'Request timed out1');
+          info(`[WDC][APConfig]RSA public key e:${e}, n:${n}`);
+          rsaCode.then(
+            (rsa) => {
+              let key: string;
+              try {
+                key = rsa.rsaEncrypt(password, n, e);
+              } catch (err) {
+                return keyFailed(String(err));
+              }
+              info('[WDC][APConfig]Password encrypted');
+              send({
+                Enabled: 1,
+                Mode: 0,
+                NormalCfg: { SSID: config.ssid, Key: key, AuthMode: authMode, EncryptType: 2 },
+                RSAPublicKey: { RSAPublicKeyE: e, RSAPublicKeyN: n },
+              });
+              guard(apServiceSettings.recorderConfigGuardMs, 'Request timed out1');
+            },
+            (err: unknown) => keyFailed(`the encryption code could not be fetched: ${String(err)}`),
+          );
         },
         (err) => keyFailed(err),
         { duration: apServiceSettings.keyRequestMs },
