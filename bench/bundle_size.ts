@@ -22,6 +22,9 @@ export const chunkBudgetsKiB: Record<string, number> = {
   default: 24,
   // The PDF page carries the PDF renderer, a library of that size.
   pdf_view: 125,
+  // A recorder's Wi-Fi key is RSA-encrypted: the toolkit's RSA with its big integers, padding and random
+  // source, fetched only for a recorder.
+  rsa_encrypt_util: 34,
 };
 
 /** Script files a page loads before it runs: its entry script and the chunks it preloads. */
