@@ -167,6 +167,7 @@ export function ProjectListFloatingButton({
     const el = frame.current;
     if (!el) return;
     const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
+    // Its first report comes once the box is laid out: measuring here would force a layout mid-commit.
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
