@@ -151,9 +151,12 @@ export async function run(options: { loads?: number } = {}): Promise<ColdStartRe
       });
       const module = med(m);
       const bare = med(b);
-      const ratio = { fcp: module.fcp / bare.fcp, drawn: module.drawn / bare.drawn };
+      // Each round's module and bare loads ran next to each other: the median of their ratios holds
+      // better than a ratio of medians while the machine's speed drifts during the run.
+      const perRound = (key: 'fcp' | 'drawn') => median(m.map((x, i) => x[key] / b[i]![key]));
+      const ratio = { fcp: perRound('fcp'), drawn: perRound('drawn') };
       console.log(
-        `cold start: medians of ${loads} loads each, ms after navigation start (module / bare page)`,
+        `cold start: medians of ${loads} loads each, ms after navigation start (module / bare page; ratios are medians of the rounds' own)`,
       );
       console.log(
         `  first contentful paint ${module.fcp.toFixed(1)} / ${bare.fcp.toFixed(1)}  ratio ${ratio.fcp.toFixed(2)}`,
@@ -162,8 +165,9 @@ export async function run(options: { loads?: number } = {}): Promise<ColdStartRe
         `  first screen drawn     ${module.drawn.toFixed(1)} / ${bare.drawn.toFixed(1)}  ratio ${ratio.drawn.toFixed(2)} (goal <= 1.40)`,
       );
       const still = med(c);
+      const stillRatio = median(c.map((x, i) => x.drawn / b[i]!.drawn));
       console.log(
-        `  its static copy drawn  ${still.drawn.toFixed(1)} ms  ratio ${(still.drawn / bare.drawn).toFixed(2)} (the same page without scripts: layout, paint, pictures)`,
+        `  its static copy drawn  ${still.drawn.toFixed(1)} ms  ratio ${stillRatio.toFixed(2)} (the same page without scripts: layout, paint, pictures)`,
       );
       // Lazy chunks count here too when the first screen waits for them: this is what it really fetched.
       const gz = (scripts: string[]) =>
