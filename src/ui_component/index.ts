@@ -86,6 +86,7 @@ export {
 } from './toast_store';
 export { Toast, type ToastProps, useToast } from './toast';
 export { lazyPage, type LazyPage, type LazyPageOptions } from './lazy_page';
+export { type FetchedPart, useFetched } from './use_fetched';
 export {
   NotInThisBuildPage,
   type NotInThisBuildPageProps,

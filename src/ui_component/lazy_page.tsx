@@ -1,5 +1,6 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { loadOnce } from '../platform';
+import { useFetched } from './use_fetched';
 
 export interface LazyPageOptions {
   /** Drawn while the page's code is on its way; an empty page surface by default. */
@@ -35,30 +36,17 @@ export function lazyPage<M, P extends object>(
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   const preload = loadOnce(() => load().then((m) => (loaded = pick(m))));
+  const part = {
+    get module() {
+      return loaded;
+    },
+    load: preload,
+  };
 
   function Page(props: P) {
-    const [, setReady] = useState(false);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      preload().then(
-        () => live && setReady(true),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [attempt]);
-    if (loaded) return createElement(loaded, props);
-    if (failed) {
-      const retry = () => {
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      };
-      return options.failed ? options.failed(retry) : <DefaultFailure retry={retry} />;
-    }
+    const { module: Loaded, failed, retry } = useFetched(part);
+    if (Loaded) return createElement(Loaded, props);
+    if (failed) return options.failed ? options.failed(retry) : <DefaultFailure retry={retry} />;
     return options.loading ?? <div className="lazy-page-loading" aria-busy="true" style={{ flex: 1 }} />;
   }
   return Object.assign(Page, { preload });

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { S } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { loadOnce } from '../../platform';
+import { type FetchedPart, useFetched } from '../../ui_component';
 import { afterNextPaint } from '../../utils_plugin';
 
 /**
@@ -9,7 +9,7 @@ import { afterNextPaint } from '../../utils_plugin';
  * kept out of the first load in a chunk of its own. A failed fetch is logged and not kept: the next
  * `load` fetches again.
  */
-export interface LazyPart<M> {
+export interface LazyPart<M> extends FetchedPart<M> {
   /** The module once it has arrived, else null. */
   readonly module: M | null;
   /** Fetches the module (once while a fetch runs); rejects with the fetch's error. */
@@ -50,31 +50,9 @@ export async function loadOrTell<M>(part: LazyPart<M>, toast: (text: string) => 
 
 /**
  * The part's module for a component: null at first, the module once it has arrived. The fetch starts
- * once the first frame with the component is painted; `retry` fetches again after a failure (a no-op otherwise).
+ * once the first frame with the component is painted (its code is not what that frame shows); `retry`
+ * fetches again after a failure, which the part has logged (a no-op otherwise).
  */
 export function useLazyPart<M>(part: LazyPart<M>): { module: M | null; failed: boolean; retry: () => void } {
-  const [module, setModule] = useState<M | null>(() => part.module);
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (module) return;
-    let live = true;
-    // After the first frame with the component is painted: its code is not what that frame shows.
-    void afterNextPaint()
-      .then(() => (live ? part.load() : null))
-      .then(
-        (m) => live && m !== null && setModule(() => m),
-        // Already logged by the part.
-        () => live && setFailed(true),
-      );
-    return () => {
-      live = false;
-    };
-  }, [part, module, attempt]);
-  const retry = () => {
-    if (!failed) return;
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
-  return { module, failed, retry };
+  return useFetched(part, afterNextPaint);
 }
