@@ -17,6 +17,7 @@ import {
 import { DateUtil } from '../../utils_plugin';
 import { isRootRow } from '../project_order';
 import { lazyPart, loadOrTell } from '../util/lazy_part';
+import { PressGuard } from '../util/press_guard';
 import { PublicConst } from '../util/public_const';
 
 // The menu panel is drawn only on a press of a "more" button.
@@ -182,13 +183,10 @@ export function MoreMenuButton({
   const button = useRef<HTMLButtonElement>(null);
   const toast = useToast();
   // A second press while the menu's code is on its way opens no second menu.
-  const opening = useRef(false);
-  const open = async (e: React.MouseEvent) => {
-    e.stopPropagation();
-    if (opening.current || !button.current) return;
-    opening.current = true;
+  const [guard] = useState(() => new PressGuard(0));
+  const open = async () => {
+    if (!button.current) return;
     const code = await loadOrTell(menuCode, toast);
-    opening.current = false;
     if (!code) return;
     const { ProjectMenu } = code;
     // Where the button is once the code has come: the list may have moved meanwhile.
@@ -215,7 +213,10 @@ export function MoreMenuButton({
       aria-label="More"
       aria-haspopup="menu"
       data-testid={testId}
-      onClick={(e) => void open(e)}
+      onClick={(e) => {
+        e.stopPropagation();
+        guard.run('menu', open);
+      }}
     >
       <PackageSvgPicture
         path={`assets/images/project_manage/KVQ/${dark ? 'dark' : 'light'}/more_icon.svg`}
