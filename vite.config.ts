@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { callSitePlugin } from './scripts/vite-plugin-call-site';
 import { preloadAppPlugin } from './scripts/vite-plugin-preload-app';
+import { reactRuntimeAliases } from './scripts/react_runtime';
 
 const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 
@@ -12,6 +13,7 @@ const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 export default defineConfig(({ mode }) => ({
   plugins: [callSitePlugin(), react(), preloadAppPlugin(/\/src\/app_start\.ts$/)],
   base: './',
+  resolve: { alias: reactRuntimeAliases() },
   // Background workers are bundled apart; their log calls get their call sites too.
   worker: { format: 'es', plugins: () => [callSitePlugin()] },
   build: {

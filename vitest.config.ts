@@ -1,13 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { reactRuntimeAliases } from './scripts/react_runtime';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: reactRuntimeAliases(true) },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.ts', 'peers/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     // A poll waits for an event; on a loaded machine a worker or a socket can take longer than a second.
     expect: { poll: { timeout: 10_000 } },
+    // Libraries that import React are bundled with the tests, so that they take the same runtime.
+    server: { deps: { inline: [/@testing-library\//, /@tanstack\//, /@use-gesture\//] } },
   },
 });
