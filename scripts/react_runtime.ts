@@ -9,16 +9,15 @@ import type { Alias } from 'vite';
  * installed for its types and for the bare page the cold-start bench compares against.
  */
 export function reactRuntimeAliases(forTests = false): Alias[] {
-  const tests: Alias[] = [
-    // Testing Library's package entry is CommonJS, whose imports Node resolves past these aliases; its ES
-    // build is bundled with the tests instead.
-    {
-      find: /^@testing-library\/react$/,
-      replacement: resolve(
-        import.meta.dirname,
-        '../node_modules/@testing-library/react/dist/@testing-library/react.esm.js',
-      ),
-    },
+  // Libraries whose package entry is CommonJS: Node would resolve its imports past these aliases, so the
+  // tests bundle their ES builds instead.
+  const esBuild = (name: string, file: string): Alias => ({
+    find: new RegExp(`^${name.replace('/', '\\/')}$`),
+    replacement: resolve(import.meta.dirname, '../node_modules', name, file),
+  });
+  const tests = [
+    esBuild('@testing-library/react', 'dist/@testing-library/react.esm.js'),
+    esBuild('@use-gesture/react', 'dist/use-gesture-react.esm.js'),
   ];
   return [
     ...(forTests ? tests : []),

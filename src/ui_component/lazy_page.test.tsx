@@ -33,7 +33,7 @@ describe('lazyPage', () => {
     );
     expect(document.querySelectorAll('[aria-busy="true"]')).toHaveLength(2);
     await act(async () => settle().ok());
-    expect(screen.getByText('hello a')).toBeTruthy();
+    expect(await screen.findByText('hello a')).toBeTruthy();
     expect(screen.getByText('hello b')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     // Once loaded, a new use draws at once.
@@ -47,11 +47,11 @@ describe('lazyPage', () => {
     const Page = lazyPage(load, (m) => m.Greeting);
     render(<Page name="x" />);
     await act(async () => settle().fail());
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(await screen.findByRole('alert')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => settle().ok());
-    expect(screen.getByText('hello x')).toBeTruthy();
+    expect(await screen.findByText('hello x')).toBeTruthy();
   });
 
   it('preload fetches without drawing, so the first draw needs no placeholder', async () => {

@@ -170,7 +170,7 @@ describe('LocalizationsScope', () => {
     await act(async () => gate.open());
     const text = await screen.findByText('he:Tap again to exit.');
     expect(text.dataset.locale).toBe('he');
-    expect(switched.map(String)).toEqual(['en', 'he']);
+    await vi.waitFor(() => expect(switched.map(String)).toEqual(['en', 'he']));
     expect(textDirectionOf(switched[1]!)).toBe('rtl');
 
     act(() => phone.set(['sv-SE']));

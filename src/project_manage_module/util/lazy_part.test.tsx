@@ -71,11 +71,11 @@ describe('useLazyPart', () => {
     expect(calls).toHaveLength(0);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     await act(async () => calls[0]!.reject(new Error('offline')));
-    expect(button.dataset.failed).toBe('true');
+    await vi.waitFor(() => expect(button.dataset.failed).toBe('true'));
     await act(async () => button.click());
     await vi.waitFor(() => expect(calls).toHaveLength(2));
     await act(async () => calls[1]!.resolve({ text: 'here' }));
-    expect(button.textContent).toBe('here');
+    await vi.waitFor(() => expect(button.textContent).toBe('here'));
     // Once there, a second user gets it without a fetch.
     render(<Probe part={part} />);
     expect(screen.getAllByRole('button')[1]!.textContent).toBe('here');
