@@ -28,7 +28,7 @@ export function reactRuntimeAliases(forTests = false): Alias[] {
     {
       find: /^react$/,
       // Testing Library acts through React's `act`, which the compatible runtime keeps in its test utils.
-      replacement: forTests ? resolve(import.meta.dirname, 'react_with_act.ts') : 'preact/compat',
+      replacement: forTests ? resolve(import.meta.dirname, 'react_with_act.mjs') : 'preact/compat',
     },
   ];
 }

@@ -230,7 +230,9 @@ for (const [locale, dir] of [
     await expect.poll(() => standIn.openDialogs).toBe(1);
     standIn.answerDialog('Deny');
     expect(await page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(dir);
-    // Long labels are cut with an ellipsis, never pushed out of the page.
+    // Long labels are cut with an ellipsis, never pushed out of the page (once it has slid in).
+    const scanner = page.getByTestId('qr-scanner');
+    await expect.poll(() => scanner.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     const overflow = await page
       .getByTestId('qr-scanner')
       .evaluate((el) => [...el.querySelectorAll('*')].some((e) => e.getBoundingClientRect().right > 361));

@@ -14,11 +14,14 @@ const route = (page: Page, name: string) => page.locator(`.nav-route[data-route=
 const sheet = (page: Page) => page.getByTestId('quick-add-sheet');
 
 /** Waits until no animation or transition runs, so a screenshot shows the end state. */
+// No route still waiting to start its slide in, and no transition running.
 const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  page.waitForFunction(
+    () =>
+      !document.querySelector('.nav-entering') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 
 const editions = [

@@ -156,7 +156,9 @@ export function NavigatorView({
     return s;
   });
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
+  // Registered in the commit that shows it: the host's route requests and back key can come before the
+  // next frame, and must find the navigator on the screen.
+  useLayoutEffect(() => {
     mounted.push(state);
     if (root) rootNavigator = state;
     stateRef?.(state);
@@ -209,9 +211,13 @@ function RouteLayer({
 }) {
   const { route } = entry;
   const [entered, setEntered] = useState(route.transition === 'none');
-  useEffect(() => {
+  // The route is drawn once where it enters from, then moved to its place, which starts the transition:
+  // the first frame callback comes before that first frame, the second after it.
+  useLayoutEffect(() => {
     if (entered) return;
-    const id = requestAnimationFrameSafe(() => setEntered(true));
+    let id = requestAnimationFrameSafe(() => {
+      id = requestAnimationFrameSafe(() => setEntered(true));
+    });
     return () => cancelAnimationFrameSafe(id);
   }, [entered]);
   const phase = entry.leaving ? 'leaving' : entered ? 'shown' : 'entering';

@@ -134,7 +134,11 @@ export function CustomInputTextField({
         onChange={(e) => {
           const typed = e.target.value;
           const cut = cutToLength(typed, limit);
-          if (cut !== typed) caretToEnd.current = true;
+          if (cut !== typed) {
+            caretToEnd.current = true;
+            // When the cut text is the one already held nothing is drawn again, so the field is set here.
+            e.target.value = cut;
+          }
           controller.text = cut;
         }}
       />
