@@ -1,22 +1,4 @@
-export {
-  S,
-  AppLocalizationDelegate,
-  defaultLocaleName,
-  defaultLocaleTag,
-  shownCatalogueTag,
-  prefetchEnglishTexts,
-} from './localization/generated/l10n';
-export type { MessageGetters, LocalizationsValue } from './localization/generated/l10n';
-export type { MessageKey, CatalogueTable } from './localization/generated/intl/message_lookup';
-export {
-  Locale,
-  supportedLocales,
-  resolveLocale,
-  resolvePreferredTags,
-  isRtl,
-  textDirectionOf,
-} from './localization/locale';
-export { fillPlaceholders } from './localization/placeholders';
+export * from './light';
 export {
   LocalizationsScope,
   prefetchPhoneTexts,

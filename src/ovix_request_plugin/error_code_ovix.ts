@@ -1,4 +1,4 @@
-import { S, type MessageGetters } from '../app_localizations_plugin';
+import { S, type MessageGetters } from '../app_localizations_plugin/light';
 import { englishTexts } from '../app_localizations_plugin/english';
 
 type Texts = Pick<
