@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { ProjectManageModule } from '../project_manage_module';
@@ -50,7 +50,8 @@ export function TabBarViewPage() {
     return () => cancelIdleCallback(idle);
   }, []);
 
-  useEffect(() => {
+  // Heard from the commit that shows the tabs: the host's root request can come right after.
+  useLayoutEffect(() => {
     void MainAppChannel.instance;
     const sub = EventManager.onMessage().listen((message) => {
       if (message.event !== Event.EVENT_ROUTE_ROOT_VIEW) return;

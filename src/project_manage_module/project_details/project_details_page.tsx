@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useS, type MessageKey } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { useNavigator, useRouteSettings, type NavigatorState, type RouteSettings } from '../../app_module';
@@ -188,7 +188,9 @@ export function ProjectDetailsPage({ arguments: args }: { arguments: Record<stri
       tapRef.current(tile),
     );
   });
-  useEffect(() => {
+  // From the commit that shows the page, like the project list: the host's events are heard and the
+  // details asked for.
+  useLayoutEffect(() => {
     const seq = fetchSeq;
     startFetch(initial.projectId);
     const sub = EventManager.onMessage().listen((m: Message) => {

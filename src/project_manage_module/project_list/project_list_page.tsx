@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { S, useLocale, useS } from '../../app_localizations_plugin';
 import { useNavigator, type NavigatorState } from '../../app_module';
 import { Logger, StackTrace } from '../../app_logger_plugin';
@@ -121,11 +121,10 @@ export function ProjectListPage() {
   // The check runs when the page opens, with the theme and locale of that moment.
   const [upgradeContext] = useState<UpgradeContext>(() => ({ theme, locale }));
 
-  useEffect(() => {
-    Logger.info(StackTrace.current(), `${tag} open`);
-    preloadListWindowing();
+  // The host's events are heard, and the list asked for, from the commit that shows the loading state:
+  // a list the host pushes from then on is newer than the one asked for.
+  useLayoutEffect(() => {
     const sub = EventManager.onMessage().listen((m) => handleProjectEvent(m, nav));
-    checkAppVersion(upgradeContext);
     let live = true;
     getProjectListInfo().then(
       () => live && setFetchState({ phase: 'done' }),
@@ -134,9 +133,14 @@ export function ProjectListPage() {
     return () => {
       live = false;
       sub.cancel();
-      refresh.dispose();
     };
-  }, [nav, refresh, upgradeContext]);
+  }, [nav]);
+  useEffect(() => {
+    Logger.info(StackTrace.current(), `${tag} open`);
+    preloadListWindowing();
+    checkAppVersion(upgradeContext);
+    return () => refresh.dispose();
+  }, [refresh, upgradeContext]);
 
   const onRefresh = useCallback((): RefreshRun => {
     const store = ProjectManager.instance;
