@@ -10,7 +10,7 @@ import { useTheme, useToast } from '../../ui_component';
 import { afterNextPaint, useListenable } from '../../utils_plugin';
 import { Event, EventManager, type Message } from '../event_manager';
 import { Loading } from '../loading';
-import { ProjectManager } from '../project_manager';
+import { ProjectManager, type FetchTicket } from '../project_manager';
 import { openQuickAddSheet } from '../quick_add/open_quick_add';
 import { lazyPart } from '../util/lazy_part';
 import { usePressGuard } from '../util/press_guard';
@@ -29,8 +29,14 @@ const tag = '[ProjectListPage]';
 type FetchState = { phase: 'loading' } | { phase: 'done' } | { phase: 'error'; error: unknown };
 
 /** Fetches the host's list and stores it unless a newer list (a push, a later fetch) came meanwhile. */
-export async function getProjectListInfo(store = ProjectManager.instance): Promise<void> {
-  const ticket = store.beginFetch();
+/**
+ * Fetches the project list and stores it unless a host push (or a newer fetch) came after `ticket` was
+ * taken; by default the ticket is taken as the fetch starts.
+ */
+export async function getProjectListInfo(
+  store = ProjectManager.instance,
+  ticket = store.beginFetch(),
+): Promise<void> {
   const { rows, rootOrgId } = await ProjectManagePlugin.instance.getProjectListInfoWithRoot();
   if (store.storeFetched(ticket, rows, rootOrgId)) Logger.info(StackTrace.current(), `${tag}${rows.length}`);
 }
@@ -121,26 +127,29 @@ export function ProjectListPage() {
   // The check runs when the page opens, with the theme and locale of that moment.
   const [upgradeContext] = useState<UpgradeContext>(() => ({ theme, locale }));
 
-  // The host's events are heard, and the list asked for, from the commit that shows the loading state:
-  // a list the host pushes from then on is newer than the one asked for.
+  // From the commit that shows the loading state the host's events are heard, and a list the host pushes
+  // is newer than the one the page asks for: the fetch's ticket is taken there. The request itself goes
+  // out after the first frame.
+  const [ticket] = useState(() => ({ current: null as FetchTicket | null }));
   useLayoutEffect(() => {
     const sub = EventManager.onMessage().listen((m) => handleProjectEvent(m, nav));
+    ticket.current = ProjectManager.instance.beginFetch();
+    return () => sub.cancel();
+  }, [nav, ticket]);
+  useEffect(() => {
+    Logger.info(StackTrace.current(), `${tag} open`);
+    preloadListWindowing();
+    checkAppVersion(upgradeContext);
     let live = true;
-    getProjectListInfo().then(
+    getProjectListInfo(ProjectManager.instance, ticket.current ?? undefined).then(
       () => live && setFetchState({ phase: 'done' }),
       (error: unknown) => live && setFetchState({ phase: 'error', error }),
     );
     return () => {
       live = false;
-      sub.cancel();
+      refresh.dispose();
     };
-  }, [nav]);
-  useEffect(() => {
-    Logger.info(StackTrace.current(), `${tag} open`);
-    preloadListWindowing();
-    checkAppVersion(upgradeContext);
-    return () => refresh.dispose();
-  }, [refresh, upgradeContext]);
+  }, [refresh, upgradeContext, ticket]);
 
   const onRefresh = useCallback((): RefreshRun => {
     const store = ProjectManager.instance;
