@@ -1,4 +1,4 @@
-// The app's side of the page's boot: React, the screens and their styles. main.ts loads this chunk
+// The app's side of the page's boot: the UI runtime, the screens and their styles. main.ts loads this chunk
 // once the host connection is on its way, so the host's answers arrive while this code is evaluated.
 import { prefetchPhoneTexts } from './app_localizations_plugin';
 import { runEntryPoint } from './app_module/entry_points';

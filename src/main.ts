@@ -1,6 +1,6 @@
 // The page's boot. It opens the host connection and asks its start questions first, then loads the
-// app (React and the screens, preloaded by the page): evaluating that code takes tens of milliseconds
-// in a web view, and the host's answers arrive meanwhile instead of after it.
+// app (the UI runtime and the screens, preloaded by the page): evaluating that code takes tens of
+// milliseconds in a web view, and the host's answers arrive meanwhile instead of after it.
 import { installSystemFromHost, MethodChannel, packageInfoPort } from './platform';
 // The page's own boot stays out of the platform's index, so that background workers do not bundle it.
 import { installBrowserPlatform, showStartFailure } from './platform/browser';

@@ -25,8 +25,8 @@ import { cameraPort, imageFilePort } from './camera';
 
 /**
  * Fills the platform slots for the web view and opens the host connection. The adapters the first screen
- * does not use are fetched at their first use. The app host (React's root) is installed apart, by
- * `installBrowserAppHost`, so that this boot does not wait for React's code.
+ * does not use are fetched at their first use. The app host (the UI's root) is installed apart, by
+ * `installBrowserAppHost`, so that this boot does not wait for the UI runtime's code.
  */
 export function installBrowserPlatform(): FramedMessenger {
   const url = new URL('ws', location.href);

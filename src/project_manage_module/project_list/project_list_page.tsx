@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S, useLocale, useS } from '../../app_localizations_plugin';
 import { useNavigator, type NavigatorState } from '../../app_module';
 import { Logger, StackTrace } from '../../app_logger_plugin';
@@ -28,7 +28,6 @@ const tag = '[ProjectListPage]';
 
 type FetchState = { phase: 'loading' } | { phase: 'done' } | { phase: 'error'; error: unknown };
 
-/** Fetches the host's list and stores it unless a newer list (a push, a later fetch) came meanwhile. */
 /**
  * Fetches the project list and stores it unless a host push (or a newer fetch) came after `ticket` was
  * taken; by default the ticket is taken as the fetch starts.
@@ -130,12 +129,12 @@ export function ProjectListPage() {
   // From the commit that shows the loading state the host's events are heard, and a list the host pushes
   // is newer than the one the page asks for: the fetch's ticket is taken there. The request itself goes
   // out after the first frame.
-  const [ticket] = useState(() => ({ current: null as FetchTicket | null }));
+  const ticket = useRef<FetchTicket | null>(null);
   useLayoutEffect(() => {
     const sub = EventManager.onMessage().listen((m) => handleProjectEvent(m, nav));
     ticket.current = ProjectManager.instance.beginFetch();
     return () => sub.cancel();
-  }, [nav, ticket]);
+  }, [nav]);
   useEffect(() => {
     Logger.info(StackTrace.current(), `${tag} open`);
     preloadListWindowing();
@@ -149,7 +148,7 @@ export function ProjectListPage() {
       live = false;
       refresh.dispose();
     };
-  }, [refresh, upgradeContext, ticket]);
+  }, [refresh, upgradeContext]);
 
   const onRefresh = useCallback((): RefreshRun => {
     const store = ProjectManager.instance;
