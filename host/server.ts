@@ -187,6 +187,7 @@ export class StandIn {
       this.wss.handleUpgrade(req, socket, head, (ws) => {
         if (path === '/worker') {
           // A background worker of the page: it reaches the session by presenting its root token.
+          this.guard(ws, 'worker');
           attachWorkerSocket(ws, { logLine: (args) => this.hostLogLine(args) }, (text) =>
             this.hostLog.push({ level: 5, text: `[stand-in] ${text}` }),
           );
