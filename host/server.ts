@@ -8,6 +8,7 @@ import type { CallLogEntry, HostContext, PanelApi, PanelControl, PeerDirectory }
 import { answerChannel, callModuleChannel } from './answer';
 import { installers } from './channels';
 import { redact } from './redact';
+import { maskArguments } from './secret_arguments';
 import { attachWorkerSocket } from './workers';
 import { World } from './world';
 
@@ -271,7 +272,8 @@ export class StandIn {
   }
 
   log(entry: CallLogEntry): void {
-    let safe: CallLogEntry = { ...entry, args: redact(entry.args), reply: redact(entry.reply) };
+    const args = maskArguments(entry.channel, entry.method, entry.args);
+    let safe: CallLogEntry = { ...entry, args: redact(args), reply: redact(entry.reply) };
     let text = JSON.stringify({ type: 'call', entry: safe });
     if (text.length > maxEntryBytes) {
       safe = {
