@@ -79,7 +79,8 @@ afterEach(() => {
 
 function provisionDevice(h: HotspotDevice) {
   const model = new WiFiDeviceModel(h.registerCode);
-  if (h.ssid.startsWith('NVRWiFi')) model.icsDeviceInfo = WiFiDevIcsInfoModel.fromJson({ productType: 'WIFI_NVR' });
+  if (h.ssid.startsWith('NVRWiFi'))
+    model.icsDeviceInfo = WiFiDevIcsInfoModel.fromJson({ productType: 'WIFI_NVR' });
   WifiDeviceConnectorInterface.instance.wifiDeviceModel = model;
 }
 
