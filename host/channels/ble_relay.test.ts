@@ -8,6 +8,7 @@ import { HostSecureStorage } from '../../src/platform/secure_storage.channel';
 import type { CallLogEntry } from '../context';
 import { testHostContext } from '../test_context';
 import { World } from '../world';
+import { keptWrites } from '../../peers/ble';
 import { bleWorld, installBleRelay } from './ble_relay';
 import { installSecureStorage, secureStore, SecureStore } from './secure_storage';
 
@@ -25,6 +26,43 @@ describe('Bluetooth relay', () => {
     const write = log.find((e) => e.method === 'write')!;
     expect(write.args).toEqual({ characteristic: 'FEC7', bytes: frame.length });
     expect(JSON.stringify(log)).not.toContain('password');
+  });
+
+  it.each([
+    ['an MTU of 512', 512, 509],
+    ['no MTU asked for', undefined, 20],
+    ['an MTU above what the camera accepts', 4096, 514],
+  ])(
+    'refuses a write above the MTU less its header with %s, and keeps bounded records',
+    async (_n, mtu, most) => {
+      const [moduleEnd, hostEnd] = createMessengerPair();
+      const ctx = testHostContext(hostEnd);
+      const { camera, radio } = bleWorld(ctx.world);
+      installBleRelay(ctx);
+      const ble = new HostBle(moduleEnd);
+      await ble.connect(camera.id, { timeoutMs: 1000, ...(mtu ? { mtu } : {}) });
+      const ref = { deviceId: camera.id, service: 'FFB0', characteristic: 'FEC7' };
+      await ble.write(ref, new Uint8Array(most), true);
+      for (const size of [most + 1, 7 * 1024 * 1024])
+        await expect(ble.write(ref, new Uint8Array(size), true)).rejects.toMatchObject({ code: 'refused' });
+      expect(radio.writes.map((w) => w.value.length)).toEqual([most]);
+      // Many writes that fit: only the newest are kept, by the radio and by the camera.
+      for (let i = 0; i < keptWrites + 40; i++) await ble.write(ref, new Uint8Array(most), true);
+      expect(radio.writes).toHaveLength(keptWrites);
+      expect(camera.received).toHaveLength(keptWrites);
+    },
+  );
+
+  it('refuses an MTU that is not a whole number of bytes', async () => {
+    const [moduleEnd, hostEnd] = createMessengerPair();
+    const ctx = testHostContext(hostEnd);
+    installBleRelay(ctx);
+    const ble = new HostBle(moduleEnd);
+    await expect(
+      ble.connect(bleWorld(ctx.world).camera.id, { timeoutMs: 1000, mtu: 1.5 }),
+    ).rejects.toMatchObject({
+      code: 'badArgs',
+    });
   });
 
   it('answers a write to a device it is not connected to with an error code', async () => {
