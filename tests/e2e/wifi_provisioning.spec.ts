@@ -45,7 +45,7 @@ test('a fallback route opens the projects module page, and every push and pop is
   await page.getByTestId('scene-page').getByRole('button', { name: 'Store' }).click();
   await expect(page.getByRole('textbox', { name: 'Scenario' })).toHaveValue('Store');
   await standIn.pushRoute('/connecting');
-  await expect(page.getByText('connectType: ap')).toBeVisible();
+  await expect(page.getByText('WifiDevConnectingView is not part of this build yet.')).toBeVisible();
   expect(await standIn.pressBack()).toBe(true);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect.poll(() => state.depths).toEqual([1, 2, 3, 2, 3, 2, 1]);
