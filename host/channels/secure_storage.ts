@@ -51,6 +51,7 @@ export class SecureStore {
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return;
       throw new Error(
         `Secure storage ${file} cannot be read (${(e as NodeJS.ErrnoException).code ?? 'error'})`,
+        { cause: e },
       );
     }
     let parsed: unknown = null;
