@@ -63,7 +63,9 @@ describe('the download relay', () => {
 
   it('counts opens still waiting for their answer against the limit, and refuses an id twice', async () => {
     downloadRelayLimits.headTimeoutMs = 60_000;
-    const tries = Array.from({ length: 40 }, (_, id) => openIt(id % 39).catch((e: { code: string }) => e.code));
+    const tries = Array.from({ length: 40 }, (_, id) =>
+      openIt(id % 39).catch((e: { code: string }) => e.code),
+    );
     const refused = (await Promise.race([
       Promise.all(tries.slice(downloadRelayLimits.maxOpen)),
       new Promise((r) => setTimeout(() => r('still waiting'), 5_000)),
