@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { callSitePlugin } from './scripts/vite-plugin-call-site';
 import { preloadAppPlugin } from './scripts/vite-plugin-preload-app';
 import { reactRuntimeAliases } from './scripts/react_runtime';
+import { sqliteWasmPlugin } from './scripts/vite-plugin-sqlite-wasm';
 
 const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   resolve: { alias: reactRuntimeAliases() },
   // Background workers are bundled apart; their log calls get their call sites too.
-  worker: { format: 'es', plugins: () => [callSitePlugin()] },
+  worker: { format: 'es', plugins: () => [callSitePlugin(), sqliteWasmPlugin()] },
   build: {
     outDir: 'dist',
     emptyOutDir: mode !== 'tools',
@@ -29,7 +30,7 @@ export default defineConfig(({ mode }) => ({
             // adapters fetched at their first use stay apart.
             {
               name: 'platform',
-              test: /\/src\/platform\/(?!.*(app_host\.browser|http\.browser|ble\.channel|socket\.browser|secure_storage\.channel|permissions\.channel|files\.browser|download\.browser|camera\.browser|\.node\.|\.test\.))/,
+              test: /\/src\/platform\/(?!.*(app_host\.browser|http\.browser|ble\.channel|socket\.browser|secure_storage\.channel|permissions\.channel|files\.browser|download\.browser|camera\.browser|sql_|\.node\.|\.test\.))/,
             },
           ],
         },
