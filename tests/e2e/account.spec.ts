@@ -197,6 +197,7 @@ test.describe('a manual of many pages at pixel ratio 3', () => {
     openModule,
     page,
   }) => {
+    test.setTimeout(90_000);
     attachCloud(standIn.world, cloud);
     const docs = cloud.world.documents;
     const original = docs.files.get(userManualPaths.en)!;
@@ -211,7 +212,8 @@ test.describe('a manual of many pages at pixel ratio 3', () => {
       await page.getByRole('tab', { name: 'Me' }).click();
       await page.getByRole('listitem').filter({ hasText: 'User Manual' }).click();
       const view = page.getByTestId('pdf-view');
-      await expect(view).toHaveAttribute('data-pages', '20001');
+      // Twelve megabytes come down the relay first: the wait covers the download, not the drawing.
+      await expect(view).toHaveAttribute('data-pages', '20001', { timeout: 40_000 });
       await expect(page.getByTestId('pdf-page').first()).toContainText('Installer User Manual');
       const pixels = () =>
         page
