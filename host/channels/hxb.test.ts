@@ -134,9 +134,9 @@ describe('remote configuration', () => {
     expect(boxes(await search())).toEqual([]);
     expect(await manager.setupHXBWiFiInfo('Site Office', 'uplink-pass', true, '', '')).toBe(true);
     await until(() => hxbWorld(world).placement === 'lan');
-    const [lan, wan] = [14, 15].map((c) => box.commands.find((x) => x.command === c)!);
+    const at = (command: number) => box.commands.find((x) => x.command === command)?.at ?? NaN;
     // The phone waited a second; the box sees the gap less the network's hold-up of command 14.
-    expect(wan.at - lan.at).toBeGreaterThanOrEqual(900);
+    expect(at(15) - at(14)).toBeGreaterThanOrEqual(900);
     expect(wdcWorld(world).current?.ssid).toBe('Site Office');
     expect(box.state).toMatchObject({ workMode: 1, wanSsid: 'Site Office', wanPassword: 'uplink-pass' });
     // Its own Wi-Fi went down with every connection over it.
