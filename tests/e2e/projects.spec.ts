@@ -53,6 +53,19 @@ test('the demo account: root organization first, then projects by id; light scre
   await page.screenshot({ path: 'test-results/projects-list-light.png' });
 });
 
+test('the projects module asks the host for an upright screen once, as it starts', async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  const asked = () =>
+    standIn.calls.filter((c) => c.channel === 'platform/orientation').map((c) => [c.method, c.args]);
+  await openModule();
+  await expect.poll(asked).toEqual([['setPreferredOrientations', ['portraitUp']]]);
+  await expect(cards(page).first()).toBeVisible();
+  expect(standIn.hostScreens.map((s) => s.text)).toContain('The module keeps the screen in ["portraitUp"].');
+});
+
 test('dark theme: the list and an open card menu', async ({ openModule, page }) => {
   await openModule({ dark: true });
   await expect(cards(page).first()).toBeVisible();

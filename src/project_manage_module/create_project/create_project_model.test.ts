@@ -160,20 +160,26 @@ describe('create', () => {
     expect(store.getRootOrgId()).toBe('1000');
   });
 
-  it('refuses to create without a root organization, with the generic text, and sends nothing', () => {
+  it('without a root organization the create request goes out with the empty parent id; the cloud answers', async () => {
     ProjectManager.reset();
     pushList(f.projects.projects.filter((p) => p.parentOrgId !== '0'));
-    const { model, toasts } = open({ isCreate: true });
+    const { model, toasts, closed } = open({ isCreate: true });
     model.sceneChosen({ SceneInfoID: 2 });
     model.submit();
-    expect(toasts).toEqual([generic]);
-    expect(model.isLoading).toBe(false);
-    expect(f.sent).toHaveLength(0);
+    expect(model.isLoading).toBe(true);
+    await settled(model);
+    expect(JSON.parse(String(f.sent[0]!.body))).toEqual({
+      organizationName: 'My Project',
+      parentOrgId: '',
+      scenarios: 2,
+    });
+    // The simulated cloud knows no organization "": its code's text is what the installer reads.
+    expect(toasts).toEqual([t.U_The_organization_does_not_exist__]);
+    expect(closed()).toBe(0);
   });
 
   it.each([
     ['an empty name', '', 2, t.U_Please_enter_a_project_name__],
-    ['a name of blanks', '   ', 2, t.U_Please_enter_a_project_name__],
     ['no scene', 'Kiosk', 0, t.Please_select_your_usage_scenario_],
   ])('%s is refused before anything is sent', (_, name, scene, toast) => {
     const { model, toasts } = open({ isCreate: true });
@@ -182,6 +188,21 @@ describe('create', () => {
     model.submit();
     expect(toasts).toEqual([toast]);
     expect(f.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['create', { isCreate: true }, 'organizationName'],
+    ['update', { projectId: '1041', isCreate: false }, 'organizationName'],
+  ] as const)('%s: a name of blanks is sent as typed and the cloud decides', async (_, args, key) => {
+    const { model, toasts, closed } = open(args);
+    model.controller.text = '   ';
+    model.sceneChosen({ SceneInfoID: 3 });
+    model.submit();
+    await settled(model);
+    expect(JSON.parse(String(f.sent[0]!.body))[key]).toBe('   ');
+    // The simulated cloud refuses a name of blanks as an invalid parameter.
+    expect(toasts).toEqual([t.U_Invalid_parameter_]);
+    expect(closed()).toBe(0);
   });
 
   it('a valid name is sent exactly as typed, blanks around it included', async () => {
