@@ -7,7 +7,7 @@ import { argbToCss, Brightness, useTheme, useToast } from '../ui_component';
 import { leavesOnBack } from './double_back';
 import { Event, EventManager } from './event_manager';
 import { MainAppChannel } from './main_app_channel';
-import { popEveryNavigatorToFirst, useBackHandler } from './navigator';
+import { popEveryNavigatorToFirst, useBackHandler } from '../navigator';
 import './tab_bar_view_page.css';
 
 const tabs = [
