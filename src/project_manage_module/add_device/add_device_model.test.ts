@@ -28,13 +28,14 @@ function tokens(jwtSecret = f.account.userSecretToken) {
 
 beforeAll(async () => {
   f = await startFormFixture();
-  httpsSettings.transportTimeoutMs = 400;
 });
 afterAll(async () => {
   httpsSettings.transportTimeoutMs = timeout;
   await f.stop();
 });
 beforeEach(() => {
+  // Long enough that a loaded machine's slow answer is not taken for a time-out.
+  httpsSettings.transportTimeoutMs = 10_000;
   f.projects.seedDemo();
   f.projects.behaviour.clear();
   f.hostCalls.length = 0;
@@ -60,6 +61,11 @@ async function settled(model: AddDeviceModel): Promise<void> {
 const hostMethods = () => f.hostCalls.map((c) => c.method);
 const scripted = (path: string, rule: Omit<CloudScript, 'path'>) => () =>
   f.cloud.world.script({ path, ...rule });
+/** A cloud that never answers, met with a short transport time-out so the case ends quickly. */
+const hangs = (path: string) => () => {
+  httpsSettings.transportTimeoutMs = 400;
+  f.cloud.world.script({ path, hang: true });
+};
 const result = (r: number) =>
   scripted('/API/v1/Devices', { body: JSON.stringify({ Result: r, Description: 'x' }) });
 
@@ -82,7 +88,7 @@ describe('binding by register code: every reply, against the simulated cloud', (
     ['401 (a signed token the cloud refuses)', 'RCIPC0001AB', () => tokens('not-the-secret'), generic],
     ['500', 'RCIPC0001AB', scripted('/API/v1/Devices', { status: 500, body: '' }), generic],
     ['a network error', 'RCIPC0001AB', () => f.failNextRequest(), generic],
-    ['a time-out', 'RCIPC0001AB', scripted('/API/v1/Devices', { hang: true }), generic],
+    ['a time-out', 'RCIPC0001AB', hangs('/API/v1/Devices'), generic],
   ])('%s: toast, overlay off, the page stays with its inputs', async (_, code, arrange, toast) => {
     arrange();
     const { model, toasts, closed } = open({

@@ -19,7 +19,6 @@ const timeout = httpsSettings.transportTimeoutMs;
 
 beforeAll(async () => {
   f = await startFormFixture();
-  httpsSettings.transportTimeoutMs = 400;
 });
 afterAll(async () => {
   httpsSettings.transportTimeoutMs = timeout;
@@ -32,6 +31,8 @@ function pushList(rows = f.projects.projects) {
 }
 
 beforeEach(() => {
+  // Long enough that a loaded machine's slow answer is not taken for a time-out.
+  httpsSettings.transportTimeoutMs = 10_000;
   f.projects.seedDemo();
   f.hostCalls.length = 0;
   f.sent.length = 0;
@@ -53,6 +54,11 @@ async function settled(model: CreateProjectModel): Promise<void> {
 
 const scripted = (path: string, rule: Omit<CloudScript, 'path'>) => () =>
   f.cloud.world.script({ path, ...rule });
+/** A cloud that never answers, met with a short transport time-out so the case ends quickly. */
+const hangs = (path: string) => () => {
+  httpsSettings.transportTimeoutMs = 400;
+  f.cloud.world.script({ path, hang: true });
+};
 const code = (path: string, c: number) => scripted(path, { body: JSON.stringify({ code: c, message: 'x' }) });
 
 /** Each failure the cloud or the network can give an update, with the toast and the handler's code. */
@@ -76,7 +82,7 @@ const failures = (path: string): [string, () => void, string, number][] => [
   ],
   ['500', scripted(path, { status: 500, body: 'oops' }), generic, 500],
   ['a network error', () => f.failNextRequest(), generic, -1],
-  ['a time-out', scripted(path, { hang: true }), generic, -1],
+  ['a time-out', hangs(path), generic, -1],
 ];
 
 function restoreToken() {
