@@ -25,6 +25,8 @@ export const chunkBudgetsKiB: Record<string, number> = {
   // A recorder's Wi-Fi key is RSA-encrypted: the toolkit's RSA with its big integers, padding and random
   // source, fetched only for a recorder.
   rsa_encrypt_util: 34,
+  // The connecting and sending pages' animation: the vector player's light SVG build, fetched with them.
+  'vector_animation.browser': 48,
 };
 
 /** Script files a page loads before it runs: its entry script and the chunks it preloads. */
