@@ -3,9 +3,9 @@ import { CloudWorld } from '../../peers/cloud/world';
 import { defaultBleRegisterCode, bleWorld } from './ble_relay';
 import { WiFiDevIcsInfoModel } from '../../src/wifi_device_connector/models/wifi_device_model';
 import { capabilityTexts, followStartRegisterCode, provisioningDevices } from './wifi_device_connector';
-import { World } from '../world';
+import { World, type StartConfig } from '../world';
 
-const start = (json: unknown, entry = 'wifiAddDevModule') => ({
+const start = (json: unknown, entry: StartConfig['entry'] = 'wifiAddDevModule'): StartConfig => ({
   entry,
   args: [typeof json === 'string' ? json : JSON.stringify(json)],
 });
@@ -38,7 +38,7 @@ describe('the Bluetooth camera follows a provisioning start', () => {
     ['JSON null', start('null')],
     ['a code shorter than six characters', start({ registerCode: 'AB12' })],
     ['a code that is not a text', start({ registerCode: 123456 })],
-    ['no start text at all', { entry: 'wifiAddDevModule', args: [] }],
+    ['no start text at all', { entry: 'wifiAddDevModule', args: [] } as StartConfig],
   ])('changes nothing for %s', (_what, config) => {
     const world = new World();
     const ble = bleWorld(world);
