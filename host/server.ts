@@ -64,7 +64,7 @@ export interface HostLogLine {
 
 type PanelMessage =
   | { type: 'back' }
-  | { type: 'pushRoute'; name: string }
+  | { type: 'pushRoute'; name: string; args?: unknown }
   | { type: 'setDark'; dark: boolean }
   | { type: 'setLocales'; locales: string[] }
   | { type: 'setStart'; entry: World['start']['entry']; args: unknown[]; packageName?: string }
@@ -241,10 +241,11 @@ export class StandIn {
     return handled === true;
   }
 
-  /** Opens a module page by its route name, as a deep link from the host would. */
-  async pushRoute(name: string, args: unknown = null): Promise<void> {
+  /** Opens a module page by its route name, as a deep link from the host would; the module's answer. */
+  async pushRoute(name: string, args: unknown = null): Promise<unknown> {
     const ctx = this.current?.ctx;
-    if (ctx) await callModuleChannel(ctx, 'platform/navigation', 'pushRoute', { name, arguments: args });
+    if (!ctx) return null;
+    return callModuleChannel(ctx, 'platform/navigation', 'pushRoute', { name, arguments: args });
   }
 
   /** Starts the module again: the panel's page reloads its web view, which asks for this start. */
@@ -504,7 +505,7 @@ export class StandIn {
         await this.pressBack();
         break;
       case 'pushRoute':
-        await this.pushRoute(String(msg.name)).catch(() => undefined);
+        await this.pushRoute(String(msg.name), msg.args ?? null).catch(() => undefined);
         break;
       case 'setDark':
         this.world.dark = msg.dark === true;

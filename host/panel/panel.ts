@@ -49,6 +49,7 @@ root.innerHTML = `
       <div class="row"><button id="back">◀ System back</button>
         <label><input type="checkbox" id="dark"> Dark mode</label></div>
       <div class="row"><label for="route">Open route</label><input type="text" id="route" size="20"> <button id="openRoute">Open</button></div>
+      <div class="row"><label for="routeArgs">Its arguments (JSON)</label><input type="text" id="routeArgs" size="20" placeholder="{&quot;ProjectId&quot;: &quot;1001&quot;}"></div>
       <div class="row"><label for="locales">Preferred locales</label><input type="text" id="locales" size="30"> <button id="applyLocales">Apply</button></div>
     </div>
     <div class="card">
@@ -73,7 +74,17 @@ const ws = new WebSocket(socketUrl);
 const send = (msg: object) => ws.send(JSON.stringify(msg));
 
 $('back').onclick = () => send({ type: 'back' });
-$('openRoute').onclick = () => send({ type: 'pushRoute', name: $<HTMLInputElement>('route').value });
+$('openRoute').onclick = () => {
+  const text = $<HTMLInputElement>('routeArgs').value.trim();
+  let args: unknown;
+  try {
+    args = text ? JSON.parse(text) : null;
+  } catch (e) {
+    alert(`The route's arguments are not JSON: ${String(e)}`);
+    return;
+  }
+  send({ type: 'pushRoute', name: $<HTMLInputElement>('route').value, args });
+};
 $<HTMLInputElement>('dark').onchange = (e) =>
   send({ type: 'setDark', dark: (e.target as HTMLInputElement).checked });
 $('applyLocales').onclick = () =>
