@@ -37,6 +37,8 @@ export interface ServerTimeouts {
   checkEveryMs: number;
 }
 
+/** The module's log: each call is one line of its host log. */
+const loggerChannelName = 'app_logger_plugin';
 const defaultTimeouts: ServerTimeouts = {
   headersMs: 10_000,
   requestMs: 30_000,
@@ -291,7 +293,8 @@ export class StandIn {
       this.calls.shift();
       this.callBytes -= this.callTexts.shift()!.length;
     }
-    this.broadcastText(text);
+    // A log call reaches the panel once, as the module's log line it carries.
+    if (entry.channel !== loggerChannelName) this.broadcastText(text);
   }
 
   /** Bytes of JSON that the call log holds now. */
@@ -430,7 +433,7 @@ export class StandIn {
       }),
     });
     answerChannel(ctx, 'platform/system', { get: () => this.systemState() });
-    answerChannel(ctx, 'app_logger_plugin', { setLog: (args) => this.hostLogLine(args) });
+    answerChannel(ctx, loggerChannelName, { setLog: (args) => this.hostLogLine(args) });
   }
 
   /** One line of the module's host log, from the page or from one of its workers. */

@@ -63,7 +63,12 @@ root.innerHTML = `
     </div>
     <div id="screens"></div>
     <div id="controls" style="display:contents"></div>
-    <div class="card log" id="log" aria-label="call log"></div>
+    <div class="card log-card">
+      <h2>Call log</h2>
+      <div class="row"><label for="logFilter">Filter</label><input type="search" id="logFilter" size="24" placeholder="channel or text">
+        <label><input type="checkbox" id="logPause"> Pause</label> <span id="logHeld" class="muted"></span></div>
+      <div class="log" id="log" aria-label="call log"></div>
+    </div>
   </div>
 </div>`;
 
@@ -114,14 +119,58 @@ $('restart').onclick = () => {
   });
 };
 
+// The log keeps the newest entries; the filter (channel or text, any case) and the pause act on what is
+// drawn, never on what is kept, so nothing is lost while the log is paused or filtered.
 const logBox = $('log');
-function addLog(html: string, cls = ''): void {
+const logFilter = $<HTMLInputElement>('logFilter');
+const logPause = $<HTMLInputElement>('logPause');
+const logHeld = $('logHeld');
+const maxLogEntries = 500;
+const logEntries: { text: string; cls: string }[] = [];
+let drawnUpTo = 0;
+
+function logEntryElement(e: { text: string; cls: string }): HTMLElement {
   const div = document.createElement('div');
-  div.className = `entry ${cls}`;
-  div.textContent = html;
-  logBox.prepend(div);
-  while (logBox.childElementCount > 500) logBox.lastElementChild?.remove();
+  div.className = `entry ${e.cls}`;
+  div.textContent = e.text;
+  return div;
 }
+
+function matchesFilter(text: string): boolean {
+  const q = logFilter.value.trim().toLowerCase();
+  return q === '' || text.toLowerCase().includes(q);
+}
+
+function redrawLog(): void {
+  logBox.replaceChildren(
+    ...logEntries
+      .filter((e) => matchesFilter(e.text))
+      .reverse()
+      .map(logEntryElement),
+  );
+  drawnUpTo = logEntries.length;
+  logHeld.textContent = '';
+}
+
+function addLog(text: string, cls = ''): void {
+  logEntries.push({ text, cls });
+  if (logEntries.length > maxLogEntries) {
+    logEntries.shift();
+    drawnUpTo = Math.max(0, drawnUpTo - 1);
+  }
+  if (logPause.checked) {
+    logHeld.textContent = `${logEntries.length - drawnUpTo} new`;
+    return;
+  }
+  drawnUpTo = logEntries.length;
+  if (!matchesFilter(text)) return;
+  logBox.prepend(logEntryElement({ text, cls }));
+  while (logBox.childElementCount > maxLogEntries) logBox.lastElementChild?.remove();
+}
+logFilter.oninput = () => redrawLog();
+logPause.onchange = () => {
+  if (!logPause.checked) redrawLog();
+};
 
 function renderControls(controls: PanelControl[]): void {
   const host = $('controls');
