@@ -261,6 +261,7 @@ export class StandIn {
   closeModule(why: string): void {
     this.closedCount++;
     this.panel.show('Module closed', why);
+    this.broadcast({ type: 'moduleClosed', why });
   }
 
   /** Tells the module the phone's appearance or locales changed. */

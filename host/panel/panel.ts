@@ -37,12 +37,14 @@ type ServerMessage =
   | { type: 'ask'; id: number; title: string; text: string; buttons: string[] }
   | { type: 'answered'; id: number }
   | { type: 'show'; title: string; text: string }
+  | { type: 'moduleClosed'; why: string }
   | { type: 'reload' };
 
 const root = document.getElementById('standin')!;
 root.innerHTML = `
 <div class="standin">
-  <div class="phone"><iframe id="webview" title="module" src="index.html"></iframe></div>
+  <div class="phone"><iframe id="webview" title="module" src="index.html"></iframe>
+    <div class="closed" id="moduleClosed" role="status" hidden></div></div>
   <div class="side">
     <div class="card">
       <h2>Phone</h2>
@@ -99,6 +101,18 @@ $('applyLocales').onclick = () =>
       .value.split(/[\s,]+/)
       .filter(Boolean),
   });
+// What each entry point reads from its start arguments, as a host would pass them; choosing an entry fills
+// them in (the provisioning entry's JSON comes from its own card below).
+const entryArguments: Record<string, unknown[]> = {
+  main: [],
+  tabBarViewPage: ['tag', '#37A4FF', ''],
+  advertisingPage: ['Orvanta Pro', '#37A4FF', 'advertisingPage', '0'],
+};
+$<HTMLSelectElement>('entry').onchange = (e) => {
+  const args = entryArguments[(e.target as HTMLSelectElement).value];
+  if (args) $<HTMLTextAreaElement>('args').value = JSON.stringify(args);
+};
+
 $('restart').onclick = () => {
   let args: unknown;
   try {
@@ -295,7 +309,15 @@ ws.onmessage = (ev) => {
     case 'replaced':
       showReplaced(msg.text);
       break;
+    case 'moduleClosed': {
+      // The host took its screen back: the frame no longer shows the module's last page as if it ran.
+      const note = $('moduleClosed');
+      note.textContent = `The module closed (${msg.why}). "Start module" starts it again.`;
+      note.hidden = false;
+      break;
+    }
     case 'reload':
+      $('moduleClosed').hidden = true;
       $<HTMLIFrameElement>('webview').contentWindow?.location.reload();
       break;
   }
