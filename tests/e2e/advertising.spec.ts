@@ -207,6 +207,11 @@ test("the README's recipe from the panel: choosing the entry fills its arguments
   attachCloud(standIn.world, cloud);
   const docs = cloud.world.documents;
   docs.advertisement = docs.demoAdvertisement(editionSettings.cnBaseUrl);
+  // The cloud serves the whole file: count from here.
+  const requestsBefore = docs.advertisementRequests.length;
+  const paths = Object.values(advertImagePaths) as string[];
+  const imageGets = () => docs.requests.filter((r) => paths.includes(r.path)).length;
+  const imagesBefore = imageGets();
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(standIn.url);
   const closed = page.locator('#moduleClosed');
@@ -220,9 +225,8 @@ test("the README's recipe from the panel: choosing the entry fills its arguments
   await expect.poll(() => advertisingHost(standIn).shutdowns).toBe(1);
   await expect(closed).toBeVisible();
   await expect(closed).toContainText('shutdownAdvertisingPage');
-  await expect.poll(() => docs.advertisementRequests.length).toBe(1);
-  const paths = Object.values(advertImagePaths) as string[];
-  await expect.poll(() => docs.requests.filter((r) => paths.includes(r.path)).length).toBe(1);
+  await expect.poll(() => docs.advertisementRequests.length).toBe(requestsBefore + 1);
+  await expect.poll(imageGets).toBe(imagesBefore + 1);
   await expect
     .poll(() =>
       page
