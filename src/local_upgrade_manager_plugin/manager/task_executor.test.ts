@@ -187,6 +187,30 @@ describe('TaskExecutor', () => {
     expect(progress.at(-1)!.completedTaskNum).toBe(3);
   });
 
+  it('stops a worker that lingers after "Complete" once the grace time is up, and not one that ends in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { executor, workers } = executorOf(2, { endGraceMs: 1000 });
+      executor.start();
+      await vi.advanceTimersByTimeAsync(0);
+      workers.complete(0);
+      workers.complete(1);
+      expect(executor.runningWorkers).toBe(2);
+      // Task 1's worker closes itself within the grace time; task 0's lingers.
+      await vi.advanceTimersByTimeAsync(400);
+      workers.byTask(1).end(null);
+      await vi.advanceTimersByTimeAsync(599);
+      expect(workers.byTask(0).terminated).toBe(false);
+      expect(executor.runningWorkers).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(workers.byTask(0).terminated).toBe(true);
+      expect(workers.byTask(1).terminated).toBe(false);
+      expect(executor.runningWorkers).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('counts a task whose worker cannot be made as lost', async () => {
     const lost: number[] = [];
     const progress: TaskExecutorResponse[] = [];

@@ -81,6 +81,21 @@ describe('AesEncryption', () => {
     await expect(AesEncryption.decryptPassword(text)).rejects.toThrow();
   });
 
+  it.each([
+    ['16 bytes (an AES-128 key)', 16],
+    ['24 bytes', 24],
+    ['31 bytes', 31],
+    ['33 bytes', 33],
+  ])('refuses a stored key of %s instead of using it, and keeps it', async (_n, length) => {
+    const wrong = btoa(String.fromCharCode(...new Uint8Array(length).fill(7)));
+    secure.values.set('aesKey', wrong);
+    await expect(AesEncryption.encryptPassword('secret')).rejects.toThrow(`${length} bytes, not 32`);
+    await expect(
+      AesEncryption.decryptPassword('AAAAAAAAAAAAAAAAAAAAAA==_AAAAAAAAAAAAAAAAAAAAAA=='),
+    ).rejects.toThrow(`${length} bytes, not 32`);
+    expect(secure.values.get('aesKey')).toBe(wrong);
+  });
+
   it('tries to load the key again after secure storage failed once', async () => {
     const read = secure.read.bind(secure);
     secure.read = () => Promise.reject(new Error('keystore locked'));
