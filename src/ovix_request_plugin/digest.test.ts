@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Localdeviceinfobean } from '../prj_dev_chl_info_plugin';
 import {
   analysisAuthenticateInfo,
@@ -214,5 +214,25 @@ describe('Authorization text', () => {
     // 26 in 36 characters are letters; 6400 draws keep the share well inside these bounds.
     expect(letters / 6400).toBeGreaterThan(0.66);
     expect(letters / 6400).toBeLessThan(0.78);
+  });
+
+  it('throws away random bytes at or above the rejection bound, so no character is favoured', async () => {
+    // Bytes 252..255 would favour the first characters of 36 (and 234..255 those of 26): they must be
+    // skipped. Every third byte is 35: a letter, and "J" (35 mod 26) once the bytes before it are skipped.
+    const spy = vi
+      .spyOn(globalThis.crypto, 'getRandomValues')
+      .mockImplementation(<T extends ArrayBufferView | null>(a: T): T => {
+        const bytes = a as unknown as Uint8Array;
+        for (let i = 0; i < bytes.length; i++) bytes[i] = i % 3 === 2 ? 35 : 252;
+        return a;
+      });
+    try {
+      vi.resetModules();
+      const fresh = await import('./digest');
+      expect(fresh.randomCreateStringWithCharacterNumber(32)).toBe('J'.repeat(32));
+    } finally {
+      spy.mockRestore();
+      vi.resetModules();
+    }
   });
 });

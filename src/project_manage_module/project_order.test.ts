@@ -17,6 +17,11 @@ describe('project order', () => {
     ],
     ['odd ids after numeric ones, by text', [row('b'), row('3'), row('a'), row('12')], ['12', '3', 'a', 'b']],
     ['an empty list', [], []],
+    [
+      'ids with blanks around them by their number, not their text',
+      [row(' 9'), row('10 '), row('\t100 '), row('x')],
+      ['\t100 ', '10 ', ' 9', 'x'],
+    ],
   ])('%s', (_, input, expected) => {
     expect(sortProjects(input).map((r) => r.projectId)).toEqual(expected);
   });
