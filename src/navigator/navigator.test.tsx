@@ -104,4 +104,25 @@ describe('NavigatorView', () => {
     await act(async () => expect(await SystemBack.handle()).toBe(true));
     expect(nav().live).toHaveLength(1);
   });
+
+  it('gives the back key to the innermost navigator first when navigators nest', async () => {
+    const outer = mount();
+    let inner: NavigatorState | null = null;
+    const Nested = () => (
+      <NavigatorView
+        home={() => <div>Inner home</div>}
+        onGenerateRoute={(s) => (s.name === 'innerPage' ? pageRoute(() => <div>Inner page</div>, s) : null)}
+        stateRef={(s) => (inner = s)}
+      />
+    );
+    await act(async () => void outer().push(pageRoute(() => <Nested />, { name: 'nested' })));
+    await act(async () => void inner!.pushNamed('innerPage'));
+    expect([outer().live.length, inner!.live.length]).toEqual([2, 2]);
+    // The inner navigator pops its page; the page that holds it stays.
+    await act(async () => expect(await SystemBack.handle()).toBe(true));
+    expect([outer().live.length, inner!.live.length]).toEqual([2, 1]);
+    // With nothing left to pop inside, the next press pops the outer page.
+    await act(async () => expect(await SystemBack.handle()).toBe(true));
+    expect(outer().live).toHaveLength(1);
+  });
 });
