@@ -267,18 +267,20 @@ describe('picker mode and validation', () => {
     ],
   ])('a callback that %s: called once, overlay still on: %s', async (_, cb, stays) => {
     const calls: ProjectInfoBean[] = [];
+    let outcome: unknown;
     const { model } = open({
       deviceName: 'Shop camera',
       projectList: [project],
       onSelected: (p) => {
         calls.push(p);
-        return cb();
+        return (outcome = cb());
       },
     });
     expect(model.controller.text).toBe('Shop camera');
     model.submit();
-    if (stays) await new Promise((r) => setTimeout(r, 20));
-    else await settled(model);
+    // The callback's outcome has settled and, one task later, the page has heard it.
+    await Promise.resolve(outcome).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual([project]);
     expect(model.isLoading).toBe(stays);
     expect(f.sent).toHaveLength(0);

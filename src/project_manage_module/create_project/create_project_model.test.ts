@@ -316,11 +316,13 @@ describe('after the page closed', () => {
   it('a late reply changes nothing', async () => {
     f.cloud.world.script({ path: '/openapi/user/organization/update', delayMs: 150 });
     const { model, toasts, closed } = open({ projectId: '1041', isCreate: false });
+    // The reply is waited for where it reaches the page's model, which has closed by then.
+    const replied = vi.spyOn(model as unknown as { onReply: () => void }, 'onReply');
     model.controller.text = 'Late';
     model.submit();
     model.dispose();
-    await vi.waitFor(() => expect(f.cloud.world.organizations.get('1041')?.organizationName).toBe('Late'));
-    await new Promise((r) => setTimeout(r, 250));
+    await vi.waitFor(() => expect(replied).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(f.cloud.world.organizations.get('1041')?.organizationName).toBe('Late');
     expect(toasts).toEqual([]);
     expect(closed()).toBe(0);
     expect(ProjectManager.instance.getProjectInfoByID('1041')!.organizationName).toBe(
