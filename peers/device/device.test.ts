@@ -134,22 +134,18 @@ describe('device authentication', () => {
 
 describe('device behaviour', () => {
   it('survives a client that breaks off in the middle of a body', async () => {
-    await new Promise<void>((resolve, reject) => {
-      const socket = connect(camera.port, camera.ip, () => {
-        socket.write(
-          `PUT ${devicePaths.upgrade} HTTP/1.1\r\nHost: device\r\nContent-Length: 100\r\n\r\n{"Upgr`,
-          () => {
-            setTimeout(() => {
-              socket.destroy();
-              resolve();
-            }, 20);
-          },
-        );
-      });
-      socket.on('error', reject);
+    const { started, broken } = camera.exchanges;
+    const socket = await new Promise<ReturnType<typeof connect>>((resolve, reject) => {
+      const s = connect(camera.port, camera.ip, () =>
+        s.write(`PUT ${devicePaths.upgrade} HTTP/1.1\r\nHost: device\r\nContent-Length: 100\r\n\r\n{"Upgr`),
+      );
+      s.on('error', reject);
+      resolve(s);
     });
-    // The device's failed read settles after the close; give it a moment, then it must still answer.
-    await new Promise((r) => setTimeout(r, 50));
+    // The device is reading the body when the client goes.
+    await expect.poll(() => camera.exchanges.started).toBe(started + 1);
+    socket.destroy();
+    await expect.poll(() => camera.exchanges.broken).toBe(broken + 1);
     expect((await send(camera, 'GET', devicePaths.upgradeInfo)).status).toBe(200);
   });
 

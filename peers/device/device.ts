@@ -138,6 +138,8 @@ export class SimulatedDevice {
     auth: DeviceAuthSettings;
   };
   readonly requests: RecordedRequest[] = [];
+  /** Exchanges whose head arrived, and those that failed before an answer (a client broke off mid-body). */
+  readonly exchanges = { started: 0, broken: 0 };
   readonly auth: DeviceAuthenticator;
   wifiConfiguration: WifiConfiguration | null = null;
   upgradeState: UpgradeState = 'idle';
@@ -197,7 +199,13 @@ export class SimulatedDevice {
       () => ({ username: this.settings.username, password: this.settings.password }),
     );
     // A client that breaks off mid-body (or any other failure of one exchange) ends that exchange only.
-    this.server = createServer((req, res) => void this.handle(req, res).catch(() => res.destroy()));
+    this.server = createServer((req, res) => {
+      this.exchanges.started++;
+      void this.handle(req, res).catch(() => {
+        this.exchanges.broken++;
+        res.destroy();
+      });
+    });
   }
 
   async start(port = 0): Promise<this> {
