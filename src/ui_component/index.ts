@@ -93,3 +93,4 @@ export {
   PlainPage,
   type PlainPageProps,
 } from './plain_page';
+export { PressGuard, pressGuardMs } from './press_guard';

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-import { useNavigator, useBackHandler } from '../../app_module';
-import { WDCAppToNativeApi } from '../host_api/wdc_api';
+import { useNavigator } from '../../app_module';
+import { backToNative } from '../utils/back_to_native';
 import './not_in_this_build_page.css';
 
 export interface NotInThisBuildPageProps {
@@ -8,13 +7,6 @@ export interface NotInThisBuildPageProps {
   name: string;
   /** The route's arguments as they may be shown: no passwords. */
   details?: readonly string[];
-}
-
-/** Leaves the module when the back key or the back button has nothing left to pop. */
-export function backToNative(): void {
-  void WDCAppToNativeApi()
-    .backToNative()
-    .catch(() => undefined);
 }
 
 /** A provisioning page that this build does not have yet: it names itself and says so. */
@@ -46,15 +38,4 @@ export function NotInThisBuildPage({ name, details = [] }: NotInThisBuildPagePro
       </div>
     </div>
   );
-}
-
-/** On the first page the system back key asks the host to leave instead of closing the module silently. */
-export function FirstPageBackKey({ children }: { children: ReactNode }) {
-  const nav = useNavigator();
-  useBackHandler(() => {
-    if (nav.canPop()) return true;
-    backToNative();
-    return false;
-  });
-  return <>{children}</>;
 }
