@@ -12,6 +12,7 @@ import {
 } from './models/wifi_device_model';
 import { DeviceBusinessRepository } from './repositories/device_business_repository';
 import { RouteObserverService } from './utils/route_observer_service';
+import { WiFiSignalSVGLoader } from './utils/wifi_signal_svg_provider';
 import { AppRouter } from './views/route/app_router';
 import { GlobalNavigator } from './views/route/global_navigator';
 import { WifiDeviceConnectorInterface } from './wifi_device_connector_interface';
@@ -162,9 +163,13 @@ export function WifiDeviceConnector(props: WifiDeviceConnectorProps) {
     const { callback: _callback, flag: _flag, ...start } = props;
     // Start-up runs up to its first wait before the first page is chosen below. The system back key on
     // the first page is the host's: the navigator answers false and the host, knowing the depth, leaves.
-    void configWifiDeviceConnectorInterface(start, rebuild);
+    void configWifiDeviceConnectorInterface(start, () => {
+      rebuild();
+      WifiDeviceConnectorInterface.instance.changed();
+    });
     void setPreferredOrientations(['portraitUp']);
     void AppApiImpl.instance;
+    void WiFiSignalSVGLoader.loadAllWiFiSignalSvg();
     return firstRouteName();
   });
   const observer = RouteObserverService.instance;

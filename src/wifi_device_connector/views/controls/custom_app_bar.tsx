@@ -1,6 +1,6 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useS } from '../../../app_localizations_plugin';
-import { useNavigator, useRouteSettings } from '../../../app_module';
+import { useNavigator, useRouteSettings } from '../../../navigator';
 import {
   argbToCss,
   TextColorThemeExtension,
@@ -10,6 +10,7 @@ import {
   type Color,
 } from '../../../ui_component';
 import { backToNative } from '../../utils/back_to_native';
+import { useCloseThisPage } from './close_this_page';
 import { showCustomAlertDialog } from './custom_alert_dialog';
 import { BackArrowIcon, CloseIcon } from './icons';
 import './controls.css';
@@ -25,8 +26,7 @@ export interface CustomAppBarProps {
 
 /**
  * The provisioning pages' app bar: the back arrow closes the page, or leaves the module on the first
- * page; the close icon asks whether to end the configuration. Only the top page's bar acts, once per
- * page: a second tap while the page slides away does nothing.
+ * page; the close icon asks whether to end the configuration. Only the top page's bar acts.
  */
 export function CustomAppBar({ title, leading, actions, backgroundColor }: CustomAppBarProps) {
   const s = useS();
@@ -35,14 +35,10 @@ export function CustomAppBar({ title, leading, actions, backgroundColor }: Custo
   const settings = useRouteSettings();
   const colors = useThemeExtension(TextColorThemeExtension);
   const styles = useThemeExtension(TextStyleThemeExtension);
-  const leaving = useRef(false);
+  const closeThisPage = useCloseThisPage();
   const isTop = () => !nav.top || nav.top.route.settings === settings;
   const back = () => {
-    if (leaving.current || !isTop()) return;
-    if (nav.canPop()) {
-      leaving.current = true;
-      nav.pop();
-    } else backToNative();
+    if (closeThisPage() === 'first') backToNative();
   };
   const close = () => {
     if (isTop()) void showCustomAlertDialog(theme, s.U_End_the_configuration_operation__);

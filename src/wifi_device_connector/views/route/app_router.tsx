@@ -9,6 +9,7 @@ import {
   WifiDevOpenNecessarySwitchViewType,
 } from '../../models/wifi_device_model';
 import { NotInThisBuildPage } from '../not_in_this_build_page';
+import { pageTable } from './page_table';
 
 type Args = Record<string, unknown>;
 
@@ -170,14 +171,14 @@ export function describeRouteArgs(args: WdcRouteArgs): string[] {
   });
 }
 
-/** Pages register here as they are built; a route without one opens the "not in this build" page. */
+/** Pages registered by tests; the others come from the page table. */
 export type WdcPageBuilder = (args: WdcRouteArgs) => ReactNode;
 const pages = new Map<string, WdcPageBuilder>();
 
 /** Reads the arguments while rendering, so a bad one shows the page's error as a failed build does. */
 function ProvisioningPage({ name, def, settings }: { name: string; def: RouteDef; settings: RouteSettings }) {
   const args = def.read(name, argsOf(name, settings));
-  const page = pages.get(name);
+  const page = pages.get(name) ?? pageTable[name];
   return page ? page(args) : <NotInThisBuildPage name={def.page} details={describeRouteArgs(args)} />;
 }
 
