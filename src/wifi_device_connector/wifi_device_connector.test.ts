@@ -113,7 +113,7 @@ describe('start JSON to the run context', () => {
   });
 
   it.each([
-    [{ themeColor: '' }, /radix-16|Invalid/],
+    [{ themeColor: '' }, /not hexadecimal digits|Invalid/],
     [{ themeColor: '#FFF' }, /Invalid hex color format/],
     [{ registerCode: 5 }, /"registerCode" is not a text/],
     [{ deviceModelJsonString: {} }, /"deviceModelJsonString" is not a text/],

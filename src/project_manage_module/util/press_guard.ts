@@ -1,23 +1,3 @@
-import { useCallback, useState } from 'react';
-import { useNavigator, useRouteSettings } from '../../app_module';
-import { PressGuard, pressGuardMs } from '../../ui_component';
-
-export { PressGuard, pressGuardMs };
-
-/**
- * A guard for the calling page's controls. Besides the double tap, a press is dropped once another
- * page is on top of this one: the second tap that lands while the opened page slides in opens nothing.
- */
-export function usePressGuard(ms = pressGuardMs): (key: string, action: () => unknown) => boolean {
-  const [guard] = useState(() => new PressGuard(ms));
-  const nav = useNavigator();
-  const settings = useRouteSettings();
-  return useCallback(
-    (key, action) => {
-      const top = nav.top;
-      if (top && top.route.settings !== settings) return false;
-      return guard.run(key, action);
-    },
-    [guard, nav, settings],
-  );
-}
+// The guard serves every page; the projects module's code imports it from here as before.
+export { PressGuard, pressGuardMs } from '../../ui_component';
+export { usePressGuard } from '../../navigator';

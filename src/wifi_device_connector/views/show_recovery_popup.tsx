@@ -1,4 +1,4 @@
-import { bottomPopupRoute } from '../../navigator';
+import { bottomPopupRoute } from '../../navigator/later';
 import { lazyPage } from '../../ui_component';
 import { GlobalNavigator } from './route/global_navigator';
 
@@ -10,6 +10,9 @@ const RecoveryView = lazyPage(
 /** Shows the reset instructions as a pop-up from the bottom; resolves when it is closed. */
 export function showRecoveryPopup(): Promise<unknown> {
   return GlobalNavigator.push(
-    bottomPopupRoute(() => <RecoveryView />, { settings: { name: '/recovery' }, testId: 'wdc-recovery-popup' }),
+    bottomPopupRoute(() => <RecoveryView />, {
+      settings: { name: '/recovery' },
+      testId: 'wdc-recovery-popup',
+    }),
   );
 }

@@ -3,15 +3,29 @@ import { wdcAsset } from '../utils/wdc_assets';
 
 const byKind = (model: WiFiDeviceModel, nvr: string, doorbell: string, ipc: string) =>
   wdcAsset(
-    model.deviceType === WiFiDeviceType.nvr ? nvr : model.deviceType === WiFiDeviceType.doorbell ? doorbell : ipc,
+    model.deviceType === WiFiDeviceType.nvr
+      ? nvr
+      : model.deviceType === WiFiDeviceType.doorbell
+        ? doorbell
+        : ipc,
   );
 
 /** The built-in pictures of the first pages, by the device's kind. */
 export const WdcPictures = {
   powerOn: (m: WiFiDeviceModel) =>
-    byKind(m, 'assets/png/power_on_nvr.png', 'assets/png/power_on_door_bell.png', 'assets/png/power_on_ipc.png'),
+    byKind(
+      m,
+      'assets/png/power_on_nvr.png',
+      'assets/png/power_on_door_bell.png',
+      'assets/png/power_on_ipc.png',
+    ),
   recovery: (m: WiFiDeviceModel) =>
-    byKind(m, 'assets/png/nvr_recovery.png', 'assets/png/door_bell_recovery.png', 'assets/png/ipc_recovery.png'),
+    byKind(
+      m,
+      'assets/png/nvr_recovery.png',
+      'assets/png/door_bell_recovery.png',
+      'assets/png/ipc_recovery.png',
+    ),
   prepared: (m: WiFiDeviceModel) =>
     byKind(
       m,

@@ -84,13 +84,19 @@ export function WifiDevOpenNecessarySwitchView({ viewType }: WifiDevOpenNecessar
         {wifi ? s.U_Please_enable_Wi_Fi_on_your_phone : s.U_Please_enable_Bluetooth_on_your_phone}
       </div>
       {wifi && (
-        <SecondaryText>{s.U_Wi_Fi_is_required_for_network_configuration__Please_go_to_Settings_to_enable_it_}</SecondaryText>
+        <SecondaryText>
+          {s.U_Wi_Fi_is_required_for_network_configuration__Please_go_to_Settings_to_enable_it_}
+        </SecondaryText>
       )}
       <div className="wdc-picture" data-testid="wdc-switch-picture" data-picture={picture}>
         <PackageSvgPicture path={picture} width={345} />
       </div>
       <div
-        style={{ ...styles.regular14TextStyle.toCss(), color: argbToCss(theme.colorScheme.primary), textAlign: 'center' }}
+        style={{
+          ...styles.regular14TextStyle.toCss(),
+          color: argbToCss(theme.colorScheme.primary),
+          textAlign: 'center',
+        }}
       >
         {s.U_Proceeds_automatically_once_connected}
       </div>

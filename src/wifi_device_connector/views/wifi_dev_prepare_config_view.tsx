@@ -3,12 +3,7 @@ import { useS } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { usePressGuard } from '../../navigator';
 import { BleAdapterState } from '../../platform';
-import {
-  TextStyleThemeExtension,
-  useTheme,
-  useThemeExtension,
-  type ThemeData,
-} from '../../ui_component';
+import { TextStyleThemeExtension, useTheme, useThemeExtension, type ThemeData } from '../../ui_component';
 import { Button, ButtonSize, ButtonType } from '../../ui_component/later';
 import { WDCAppToNativeApi } from '../host_api/wdc_api';
 import {
@@ -62,7 +57,9 @@ export async function bindBeforeHotspot(model: WiFiDeviceModel): Promise<boolean
   if (ctx.isQuickAdd) {
     let id = ctx.quickAddProjectID ?? '';
     if (id === '') {
-      id = await repo.createNewProject(localText('U_My_Project_') + PublicUtils.getCurrentTimeMonthAndHours());
+      id = await repo.createNewProject(
+        localText('U_My_Project_') + PublicUtils.getCurrentTimeMonthAndHours(),
+      );
       const made = id !== '';
       info(`[WDC]Setup quick add device project ID is invalid, create project result:${made}`);
       if (!made) return false;
@@ -70,7 +67,9 @@ export async function bindBeforeHotspot(model: WiFiDeviceModel): Promise<boolean
     } else info(`[WDC]Quick add project ${id} made before is used again`);
     if (boundTo(id)) return true;
     const ok = await repo.bindProjectDevice(model.registerCode, id, '');
-    info(`[WDC]Setup quick add device project ID is invalid, bind device result:${ok}, quickAddProjectID:${id}`);
+    info(
+      `[WDC]Setup quick add device project ID is invalid, bind device result:${ok}, quickAddProjectID:${id}`,
+    );
     return ok;
   }
   if (ctx.isProjectIDValid()) {
@@ -172,7 +171,9 @@ export function WifiDevPrepareConfigView() {
       } else if (state === BleAdapterState.off) {
         end();
         info('[WDC]Bluetooth off, push to open page');
-        void GlobalNavigator.pushNamed(openSwitchRoute, { viewType: WifiDevOpenNecessarySwitchViewType.bluetooth });
+        void GlobalNavigator.pushNamed(openSwitchRoute, {
+          viewType: WifiDevOpenNecessarySwitchViewType.bluetooth,
+        });
       } else if (unusableAdapterStates.includes(state)) {
         end();
         tellBluetoothUnusable(themeRef.current, state);
@@ -185,12 +186,9 @@ export function WifiDevPrepareConfigView() {
     const current = WifiDeviceConnectorInterface.instance.wifiDeviceModel;
     if (current.supportQueryWiFiListInAPMode) {
       setBusy(true);
-      let ok = false;
-      try {
-        ok = await bindBeforeHotspot(current);
-      } finally {
+      const ok = await bindBeforeHotspot(current).finally(() => {
         if (mounted.current) setBusy(false);
-      }
+      });
       if (!ok) return;
     }
     if (!(await SystemPermissionUtil.askForLocationPermission(themeRef.current))) return;
@@ -204,7 +202,9 @@ export function WifiDevPrepareConfigView() {
     if (!mounted.current) return;
     if (wifiOn) return startConnectDeviceAP(false);
     const step = () => void startConnectDeviceAP(true);
-    const closed = GlobalNavigator.pushNamed(openSwitchRoute, { viewType: WifiDevOpenNecessarySwitchViewType.wifi });
+    const closed = GlobalNavigator.pushNamed(openSwitchRoute, {
+      viewType: WifiDevOpenNecessarySwitchViewType.wifi,
+    });
     pendingWifiStep.current = step;
     // Left by back (or replaced): the step has nothing to replace any more.
     const clear = () => {

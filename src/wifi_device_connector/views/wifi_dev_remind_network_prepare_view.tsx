@@ -35,8 +35,14 @@ export function WifiDevRemindNetworkPrepareView() {
       }
     >
       <WdcCard>
-        <div style={{ ...styles.medium18TextStyle.toCss(), textAlign: 'center' }}>{s.U_Network_Preparations}</div>
-        <div className="wdc-picture" data-testid="wdc-network-picture" data-picture={WdcPictures.networkPrepare(model)}>
+        <div style={{ ...styles.medium18TextStyle.toCss(), textAlign: 'center' }}>
+          {s.U_Network_Preparations}
+        </div>
+        <div
+          className="wdc-picture"
+          data-testid="wdc-network-picture"
+          data-picture={WdcPictures.networkPrepare(model)}
+        >
           <PackagePicture image={new AssetGenImage(WdcPictures.networkPrepare(model))} width={311} />
         </div>
       </WdcCard>

@@ -17,7 +17,8 @@ export function WifiDevRemindPowerOnView() {
   const [confirmed, setConfirmed] = useState(false);
   const guard = usePressGuard();
   const power = model.icsPromptInfo?.powerInfo;
-  const statement = power && power.message !== '' ? power.message : s.U_Please_connect_the_device_to_power_first;
+  const statement =
+    power && power.message !== '' ? power.message : s.U_Please_connect_the_device_to_power_first;
   const next = () =>
     guard('next', () => {
       Logger.info(StackTrace.current(), 'Push to network prepare page');

@@ -33,7 +33,13 @@ export function Shimmer({ width, height }: { width: number; height: number }) {
   );
 }
 
-function NetworkPicture({ url, builtIn, width, placeholderHeight, testId }: Omit<PromptPictureProps, 'diagram'> & { url: string }) {
+function NetworkPicture({
+  url,
+  builtIn,
+  width,
+  placeholderHeight,
+  testId,
+}: Omit<PromptPictureProps, 'diagram'> & { url: string }) {
   // Only https addresses are fetched; anything else is the built-in picture at once.
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
     /^https:\/\//i.test(url) ? 'loading' : 'failed',
@@ -45,7 +51,12 @@ function NetworkPicture({ url, builtIn, width, placeholderHeight, testId }: Omit
       </div>
     );
   return (
-    <div className="wdc-picture" data-testid={testId} data-source={state === 'loaded' ? 'network' : 'loading'} style={{ width }}>
+    <div
+      className="wdc-picture"
+      data-testid={testId}
+      data-source={state === 'loaded' ? 'network' : 'loading'}
+      style={{ width }}
+    >
       {state === 'loading' && <Shimmer width={width} height={placeholderHeight} />}
       <img
         src={url}
@@ -70,6 +81,13 @@ export function PromptPicture({ diagram, builtIn, width, placeholderHeight, test
     );
   // A new address starts afresh.
   return (
-    <NetworkPicture key={diagram} url={diagram} builtIn={builtIn} width={width} placeholderHeight={placeholderHeight} testId={testId} />
+    <NetworkPicture
+      key={diagram}
+      url={diagram}
+      builtIn={builtIn}
+      width={width}
+      placeholderHeight={placeholderHeight}
+      testId={testId}
+    />
   );
 }

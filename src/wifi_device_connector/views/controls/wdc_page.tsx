@@ -30,7 +30,16 @@ export interface WdcPageProps {
 }
 
 /** The frame of a provisioning page: its app bar, a scrolling body and the buttons at the bottom. */
-export function WdcPage({ title, appBar, header, children, footer, busy = false, testId, pageName }: WdcPageProps) {
+export function WdcPage({
+  title,
+  appBar,
+  header,
+  children,
+  footer,
+  busy = false,
+  testId,
+  pageName,
+}: WdcPageProps) {
   const theme = useTheme();
   const colors = useThemeExtension(TextColorThemeExtension);
   return (
@@ -57,7 +66,16 @@ export function LoadingOverlay() {
   return (
     <div className="wdc-loading" role="status" aria-busy="true" data-testid="wdc-loading">
       <svg width="40" height="40" viewBox="0 0 40 40" className="wdc-spinner" aria-hidden="true">
-        <circle cx="20" cy="20" r="16" stroke={argbToCss(theme.colorScheme.primary)} strokeWidth="4" fill="none" strokeDasharray="70 100" strokeLinecap="round" />
+        <circle
+          cx="20"
+          cy="20"
+          r="16"
+          stroke={argbToCss(theme.colorScheme.primary)}
+          strokeWidth="4"
+          fill="none"
+          strokeDasharray="70 100"
+          strokeLinecap="round"
+        />
       </svg>
     </div>
   );
@@ -74,7 +92,15 @@ export function WdcCard({ children, testId }: { children: ReactNode; testId?: st
 }
 
 /** A round check box with its text; a tap on the text ticks it too. */
-export function ConfirmRow({ value, onChanged, text }: { value: boolean; onChanged: (v: boolean) => void; text: string }) {
+export function ConfirmRow({
+  value,
+  onChanged,
+  text,
+}: {
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  text: string;
+}) {
   const styles = useThemeExtension(TextStyleThemeExtension);
   return (
     <label className="wdc-confirm" style={styles.regular14TextStyle.toCss()}>
@@ -108,7 +134,13 @@ export function WdcPrimaryButton({
   const bg: Color | undefined = enabled ? undefined : withOpacity(theme.colorScheme.primary, 0.5);
   return (
     <div className="wdc-primary-button" data-testid={testId} data-enabled={enabled}>
-      <Button type={ButtonType.primary} size={ButtonSize.large} onTap={enabled ? onTap : undefined} backgroundColor={bg} fill>
+      <Button
+        type={ButtonType.primary}
+        size={ButtonSize.large}
+        onTap={enabled ? onTap : undefined}
+        backgroundColor={bg}
+        fill
+      >
         {children}
       </Button>
     </div>
@@ -116,11 +148,24 @@ export function WdcPrimaryButton({
 }
 
 /** A text that may hold a statement from the cloud: kept as text, in the secondary colour. */
-export function SecondaryText({ children, align = 'center' }: { children: ReactNode; align?: 'center' | 'start' }) {
+export function SecondaryText({
+  children,
+  align = 'center',
+}: {
+  children: ReactNode;
+  align?: 'center' | 'start';
+}) {
   const colors = useThemeExtension(TextColorThemeExtension);
   const styles = useThemeExtension(TextStyleThemeExtension);
   return (
-    <div className="wdc-secondary" style={{ ...styles.regular14TextStyle.toCss(), color: argbToCss(colors.secondaryColor), textAlign: align }}>
+    <div
+      className="wdc-secondary"
+      style={{
+        ...styles.regular14TextStyle.toCss(),
+        color: argbToCss(colors.secondaryColor),
+        textAlign: align,
+      }}
+    >
       {children}
     </div>
   );

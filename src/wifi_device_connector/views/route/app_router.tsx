@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { pageRoute, RouteArgumentError, type PageRoute, type RouteSettings } from '../../../app_module';
+import {
+  pageRoute,
+  RouteArgumentError,
+  useNavigator,
+  type PageRoute,
+  type RouteSettings,
+} from '../../../navigator';
+import { NotInThisBuildPage } from '../../../ui_component';
 import { ProjectManageRoutes } from '../../../project_manage_module';
 import {
   WiFiConfig,
@@ -8,7 +15,7 @@ import {
   WiFiDeviceConnectType,
   WifiDevOpenNecessarySwitchViewType,
 } from '../../models/wifi_device_model';
-import { NotInThisBuildPage } from '../not_in_this_build_page';
+import { backToNative } from '../../utils/back_to_native';
 import { pageTable } from './page_table';
 
 type Args = Record<string, unknown>;
@@ -154,23 +161,6 @@ export const projectsRouteNames = [
   'deviceListPage',
 ] as const;
 
-const enumNames: Partial<Record<keyof WdcRouteArgs, Record<number, string>>> = {
-  connectType: WiFiDeviceConnectType,
-  wifiConfigType: WiFiConfigType,
-  failedType: WiFiDeviceConnectFailedType,
-  viewType: WifiDevOpenNecessarySwitchViewType,
-};
-
-/** The arguments as a page that is not built yet shows them: the network by name, never its password. */
-export function describeRouteArgs(args: WdcRouteArgs): string[] {
-  return Object.entries(args).map(([k, v]) => {
-    const names = enumNames[k as keyof WdcRouteArgs];
-    if (names && typeof v === 'number') return `${k}: ${names[v]}`;
-    if (v instanceof WiFiConfig) return `${k}: ${v.ssid}`;
-    return `${k}: ${v === null ? 'none' : String(v)}`;
-  });
-}
-
 /** Pages registered by tests; the others come from the page table. */
 export type WdcPageBuilder = (args: WdcRouteArgs) => ReactNode;
 const pages = new Map<string, WdcPageBuilder>();
@@ -179,7 +169,14 @@ const pages = new Map<string, WdcPageBuilder>();
 function ProvisioningPage({ name, def, settings }: { name: string; def: RouteDef; settings: RouteSettings }) {
   const args = def.read(name, argsOf(name, settings));
   const page = pages.get(name) ?? pageTable[name];
-  return page ? page(args) : <NotInThisBuildPage name={def.page} details={describeRouteArgs(args)} />;
+  return page ? page(args) : <LaterPage title={def.page} routeName={name} />;
+}
+
+/** A page still to come: its name, and back to the previous page or, on the first, to the host. */
+function LaterPage({ title, routeName }: { title: string; routeName: string }) {
+  const nav = useNavigator();
+  const back = () => (nav.canPop() ? nav.pop() : backToNative());
+  return <NotInThisBuildPage title={title} feature={title} routeName={routeName} onBack={back} />;
 }
 
 export const AppRouter = {
@@ -209,7 +206,7 @@ export const AppRouter = {
     const builder = ProjectManageRoutes.routes[name];
     if (builder) return pageRoute(() => builder(settings), settings);
     if ((projectsRouteNames as readonly string[]).includes(name))
-      return pageRoute(() => <NotInThisBuildPage name={`${name} (projects module)`} />, settings);
+      return pageRoute(() => <LaterPage title={`${name} (projects module)`} routeName={name} />, settings);
     return null;
   },
 };
