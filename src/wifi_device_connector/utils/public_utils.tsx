@@ -67,7 +67,13 @@ function GuideDialog({ route, ssid }: { route: DialogRoute<boolean | undefined>;
           s.U_Please_allow_the_app_to_connect_to_the_hotspot_offered_by_the_____camera_to_transmit_configuration_information_
         }
       </div>
-      <label className="wdc-guide-check" style={styles.regular14TextStyle.toCss()}>
+      <div
+        className="wdc-guide-check"
+        style={styles.regular14TextStyle.toCss()}
+        onClick={(e) => {
+          if (!(e.target as Element).closest('[role="checkbox"]')) setHide(!hide);
+        }}
+      >
         <Checkbox
           value={hide}
           onChanged={(v) => setHide(v === true)}
@@ -75,7 +81,7 @@ function GuideDialog({ route, ssid }: { route: DialogRoute<boolean | undefined>;
           label={s.U_Do_not_show_me_the_message_again_}
         />
         <span>{s.U_Do_not_show_me_the_message_again_}</span>
-      </label>
+      </div>
       <div className="wdc-guide-button">
         <Button type={ButtonType.primary} size={ButtonSize.large} onTap={() => route.pop(hide)}>
           {s.U_OK}

@@ -103,7 +103,14 @@ export function ConfirmRow({
 }) {
   const styles = useThemeExtension(TextStyleThemeExtension);
   return (
-    <label className="wdc-confirm" style={styles.regular14TextStyle.toCss()}>
+    <div
+      className="wdc-confirm"
+      style={styles.regular14TextStyle.toCss()}
+      onClick={(e) => {
+        // The box answers its own taps.
+        if (!(e.target as Element).closest('[role="checkbox"]')) onChanged(!value);
+      }}
+    >
       <Checkbox
         value={value}
         onChanged={(v) => onChanged(v === true)}
@@ -111,7 +118,7 @@ export function ConfirmRow({
         label={text}
       />
       <span>{text}</span>
-    </label>
+    </div>
   );
 }
 
