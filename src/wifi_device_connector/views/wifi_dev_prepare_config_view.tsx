@@ -242,14 +242,16 @@ export function WifiDevPrepareConfigView() {
           <WdcPrimaryButton enabled={confirmed} onTap={readyToConnect} testId="wdc-ready">
             {s.U_Ready_to_Connect_}
           </WdcPrimaryButton>
-          <Button
-            type={ButtonType.text}
-            size={ButtonSize.large}
-            onTap={abnormal}
-            foregroundColor={theme.colorScheme.primary}
-          >
-            {s.U_Abnormal_device_status__}
-          </Button>
+          <div className="wdc-text-button" data-testid="wdc-abnormal">
+            <Button
+              type={ButtonType.text}
+              size={ButtonSize.large}
+              onTap={abnormal}
+              foregroundColor={theme.colorScheme.primary}
+            >
+              {s.U_Abnormal_device_status__}
+            </Button>
+          </div>
         </>
       }
     >
