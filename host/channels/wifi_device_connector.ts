@@ -218,14 +218,14 @@ export const promptTexts = {
     },
   }),
   withoutPowerDiagram: JSON.stringify({ prepareInfo: { message: 'Hold the reset key for 5 s.' } }),
-  /** Every text of the first pages from the prompt; its pictures' addresses do not answer. */
+  /** Every text of the first pages from the prompt; its pictures' addresses refuse the connection. */
   allTexts: JSON.stringify({
     powerInfo: {
       message: 'Plug the camera in; wait 20 s for the blue light.',
-      diagram: 'https://img.invalid/power.png',
+      diagram: 'https://127.0.0.1:9/power.png',
     },
     prepareInfo: { message: 'Wait until the light blinks 2 times per second.', diagram: '' },
-    resetInfo: { message: 'Press the pin for 8 s.', diagram: 'https://img.invalid/reset.png' },
+    resetInfo: { message: 'Press the pin for 8 s.', diagram: 'https://127.0.0.1:9/reset.png' },
   }),
   undecodable: '[1, 2',
 } as const;

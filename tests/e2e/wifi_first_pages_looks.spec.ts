@@ -31,10 +31,21 @@ async function open(
   return page;
 }
 
-/** No text runs past the right or left edge of the phone. */
+/** Every transition (a dialog coming in, a page sliding) has ended; endless ones (a shimmer) aside. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** No text of the top page runs past the right or left edge of the phone, once its slide has ended. */
 async function expectNothingOverflows(page: Page): Promise<void> {
-  const wide = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-page] *')]
+  const top = page.locator('[data-page]').last();
+  await expect.poll(async () => (await top.boundingBox())?.x).toBe(0);
+  const wide = await top.evaluate((root) =>
+    [...root.querySelectorAll('*')]
       .filter((e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '')
       .filter((e) => {
         const r = e.getBoundingClientRect();
@@ -45,9 +56,15 @@ async function expectNothingOverflows(page: Page): Promise<void> {
   expect(wide).toEqual([]);
 }
 
+// Each walks through many pages on a machine shared by several runs.
+test.describe.configure({ timeout: 90_000 });
+
 for (const [name, options] of looks) {
   test(`the first provisioning pages and their dialogs in ${name}`, async ({ standIn, openModule }, info) => {
-    const shot = (what: string) => page.screenshot({ path: info.outputPath(`${what}-${name}.png`) });
+    const shot = async (what: string) => {
+      await settled(page);
+      await page.screenshot({ path: info.outputPath(`${what}-${name}.png`) });
+    };
     const state = wdcWorld(standIn.world);
     state.wifiOn = false;
     const page = await open(standIn, openModule, options, {
@@ -129,6 +146,7 @@ for (const [name, options] of looks) {
     const btSwitch = page.locator('[data-page="WifiDevOpenNecessarySwitchView"]');
     await expect(btSwitch.getByTestId('wdc-switch-picture').locator('img')).toBeVisible();
     await expectNothingOverflows(page);
+    await settled(page);
     await page.screenshot({ path: info.outputPath(`switch-bluetooth-${name}.png`) });
   });
 }

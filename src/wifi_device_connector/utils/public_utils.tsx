@@ -70,16 +70,16 @@ function GuideDialog({ route, ssid }: { route: DialogRoute<boolean | undefined>;
       <div
         className="wdc-guide-check"
         style={styles.regular14TextStyle.toCss()}
-        onClick={(e) => {
-          if (!(e.target as Element).closest('[role="checkbox"]')) setHide(!hide);
-        }}
+        onClick={() => setHide(!hide)}
       >
-        <Checkbox
-          value={hide}
-          onChanged={(v) => setHide(v === true)}
-          unselectedDisplayType={CheckboxUnselectedDisplayType.circle}
-          label={s.U_Do_not_show_me_the_message_again_}
-        />
+        <span style={{ display: 'contents' }} onClick={(e) => e.stopPropagation()}>
+          <Checkbox
+            value={hide}
+            onChanged={(v) => setHide(v === true)}
+            unselectedDisplayType={CheckboxUnselectedDisplayType.circle}
+            label={s.U_Do_not_show_me_the_message_again_}
+          />
+        </span>
         <span>{s.U_Do_not_show_me_the_message_again_}</span>
       </div>
       <div className="wdc-guide-button">

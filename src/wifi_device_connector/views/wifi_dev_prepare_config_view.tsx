@@ -260,7 +260,9 @@ export function WifiDevPrepareConfigView() {
           {s.U_Make_sure_the_device_is_covered_by_Wi_Fi_network_}
         </div>
         <SecondaryText>
-          <span data-testid="wdc-statement">{PublicUtils.highlightNumbers(theme, statementOf(model))}</span>
+          <span data-testid="wdc-statement" dir="auto">
+            {PublicUtils.highlightNumbers(theme, statementOf(model))}
+          </span>
         </SecondaryText>
         <PromptPicture
           diagram={model.icsPromptInfo?.prepareInfo.diagram ?? ''}
