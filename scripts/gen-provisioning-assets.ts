@@ -273,73 +273,6 @@ function signal(level: number): string {
   return svg(24, 24, parts.join(''));
 }
 
-/**
- * The connecting animation as a Lottie file: three dots that light up one after the other, 120 × 40,
- * two seconds a round at 30 frames per second, in the primary colour.
- */
-function connectingAnimation(): string {
-  const [r, g, b] = [0x37, 0xa4, 0xff].map((c) => Math.round((c / 255) * 1000) / 1000);
-  const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
-  const ease3 = { i: { x: [0.4, 0.4, 0.4], y: [1, 1, 1] }, o: { x: [0.6, 0.6, 0.6], y: [0, 0, 0] } };
-  const dot = (i: number) => {
-    const t0 = i * 12;
-    return {
-      ddd: 0,
-      ind: i + 1,
-      ty: 4,
-      nm: `dot ${i + 1}`,
-      sr: 1,
-      ks: {
-        o: {
-          a: 1,
-          k: [
-            { t: t0, s: [30], ...ease },
-            { t: t0 + 12, s: [100], ...ease },
-            { t: t0 + 24, s: [30], ...ease },
-            { t: 60, s: [30] },
-          ],
-        },
-        r: { a: 0, k: 0 },
-        p: { a: 0, k: [30 + i * 30, 20, 0] },
-        a: { a: 0, k: [0, 0, 0] },
-        s: {
-          a: 1,
-          k: [
-            { t: t0, s: [80, 80, 100], ...ease3 },
-            { t: t0 + 12, s: [120, 120, 100], ...ease3 },
-            { t: t0 + 24, s: [80, 80, 100], ...ease3 },
-            { t: 60, s: [80, 80, 100] },
-          ],
-        },
-      },
-      ao: 0,
-      shapes: [
-        {
-          ty: 'gr',
-          nm: 'dot',
-          it: [
-            { ty: 'el', nm: 'circle', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [14, 14] } },
-            { ty: 'fl', nm: 'fill', c: { a: 0, k: [r, g, b, 1] }, o: { a: 0, k: 100 }, r: 1 },
-            {
-              ty: 'tr',
-              p: { a: 0, k: [0, 0] },
-              a: { a: 0, k: [0, 0] },
-              s: { a: 0, k: [100, 100] },
-              r: { a: 0, k: 0 },
-              o: { a: 0, k: 100 },
-            },
-          ],
-        },
-      ],
-      ip: 0,
-      op: 60,
-      st: 0,
-      bm: 0,
-    };
-  };
-  return `${JSON.stringify({ v: '5.7.4', fr: 30, ip: 0, op: 60, w: 120, h: 40, nm: 'connecting', ddd: 0, assets: [], layers: [0, 1, 2].map(dot) })}\n`;
-}
-
 // ---------- the list ----------
 
 interface Picture {
@@ -373,8 +306,6 @@ const pictures: Picture[] = [
     height: 24,
     svg: signal(l),
   })),
-  // Not a picture: written as it stands.
-  { path: 'json/connecting.json', width: 120, height: 40, svg: connectingAnimation() },
 ];
 
 const root = join(import.meta.dirname, '..', 'public', 'assets', 'packages', 'wifi_device_connector');

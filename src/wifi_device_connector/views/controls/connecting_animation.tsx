@@ -1,48 +1,54 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Logger, StackTrace } from '../../../app_logger_plugin';
 import { assetUrl } from '../../../image_assets_plugin';
-import { assetBundlePort } from '../../../platform';
-import { wdcAsset } from '../../utils/wdc_assets';
+import { vectorAnimationPort, type VectorAnimationHandle } from '../../../platform';
 
-export const connectingAnimationPath = wdcAsset('assets/json/connecting.json');
+/** The package's connecting animation: five dots in a wave, 160 × 40. */
+export const connectingAnimationPath = 'assets/packages/wifi_device_connector/json/connecting.json';
+const aspect = 160 / 40;
 
-/**
- * The connecting animation, 40 high, repeating. The player and the drawing come when it is first shown;
- * until then (or when either cannot be had) the box stays empty at its size.
- */
+/** Fetches the player and the animation file, so that they come with the page that shows them. */
+export function preloadConnectingAnimation(): void {
+  if (!vectorAnimationPort.installed) return;
+  vectorAnimationPort
+    .get()
+    .preload(assetUrl(connectingAnimationPath))
+    .catch((e: unknown) =>
+      Logger.error(StackTrace.current(), `[WDC]connecting animation not preloaded: ${String(e)}`),
+    );
+}
+
+/** The connecting animation, `height` high, repeating; an empty box of the same size until it plays. */
 export function ConnectingAnimation({ height = 40 }: { height?: number }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    let stopped = false;
-    let destroy: (() => void) | null = null;
-    void Promise.all([
-      import('lottie-web/build/player/lottie_light'),
-      assetBundlePort.get().loadString(assetUrl(connectingAnimationPath)),
-    ]).then(
-      ([player, text]) => {
-        if (stopped || !box.current) return;
-        const animation = player.default.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: JSON.parse(text) as unknown,
-        });
-        destroy = () => animation.destroy();
-      },
-      (e: unknown) =>
-        Logger.error(StackTrace.current(), `[WDC]The connecting animation could not be shown: ${String(e)}`),
-    );
+    const container = box.current;
+    if (!container || !vectorAnimationPort.installed) return;
+    let handle: VectorAnimationHandle | null = null;
+    let gone = false;
+    vectorAnimationPort
+      .get()
+      .play(container, assetUrl(connectingAnimationPath), { loop: true })
+      .then(
+        (h) => {
+          if (gone) h.destroy();
+          else handle = h;
+        },
+        (e: unknown) =>
+          Logger.error(StackTrace.current(), `[WDC]connecting animation not played: ${String(e)}`),
+      );
     return () => {
-      stopped = true;
-      destroy?.();
+      gone = true;
+      handle?.destroy();
     };
   }, []);
   return (
     <div
       ref={box}
-      data-testid="wdc-connecting-animation"
-      style={{ height, width: height * 3, flex: 'none' }}
+      className="wdc-connecting-animation"
+      data-testid="connecting-animation"
+      aria-hidden="true"
+      style={{ height, width: height * aspect, margin: '0 auto', flexShrink: 0 }}
     />
   );
 }
