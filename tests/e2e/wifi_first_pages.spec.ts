@@ -1,4 +1,3 @@
-import type { Page, FrameLocator } from '@playwright/test';
 import { moduleApi } from '../../host/answer';
 import { bleWorld } from '../../host/channels/ble_relay';
 import { permissionWorld } from '../../host/channels/permissions';
@@ -10,33 +9,14 @@ import {
 import type { StandIn } from '../../host/server';
 import { PlatformPermission, PlatformPermissionStatus } from '../../src/platform';
 import { WDCNativeToAppApiSpec } from '../../src/wifi_device_connector/host_api/wdc_api';
-import { expect, test, waitForHostLog, type ModuleOptions } from './fixtures';
+import { expect, test, waitForHostLog } from './fixtures';
+import { laterPage, openProvisioning, pageNamed } from './wifi_pages';
 
 const granted = PlatformPermissionStatus.granted;
 
 function grant(standIn: StandIn, ...kinds: PlatformPermission[]): void {
   for (const k of kinds) permissionWorld(standIn.world).status.set(k, granted);
 }
-
-/** Opens the module alone (no panel) with a provisioning start. */
-async function openProvisioning(
-  standIn: StandIn,
-  openModule: (o?: ModuleOptions) => Promise<Page>,
-  start: WifiStartOptions,
-  options: ModuleOptions = {},
-): Promise<Page> {
-  const page = await openModule({
-    ...options,
-    start: { entry: 'wifiAddDevModule', args: [buildWifiStartJson(standIn.world, start)] },
-  });
-  await page.setViewportSize({ width: 360, height: 780 });
-  return page;
-}
-
-const pageNamed = (p: Page | FrameLocator, name: string) => p.locator(`[data-page="${name}"]`).last();
-/** A page of later work: its own page once built, the placeholder that names it until then. */
-const laterPage = (p: Page | FrameLocator, name: string) =>
-  pageNamed(p, name).or(p.getByText(`${name} is not part of this build yet.`));
 
 test('from the panel: "/powerOn" with the prompt text, then "/networkPrepare" and "/prepareConfig", each depth reported', async ({
   standIn,

@@ -6,9 +6,9 @@ import {
   wdcWorld,
   type WifiStartOptions,
 } from '../../host/channels/wifi_device_connector';
-import type { StandIn } from '../../host/server';
 import { PlatformPermission, PlatformPermissionStatus } from '../../src/platform';
 import { expect, test, type ModuleOptions } from './fixtures';
+import { openProvisioning } from './wifi_pages';
 
 const looks: [string, ModuleOptions][] = [
   ['light', { dark: false }],
@@ -16,20 +16,6 @@ const looks: [string, ModuleOptions][] = [
   ['he-IL', { locales: ['he-IL'] }],
   ['de-DE', { locales: ['de-DE'] }],
 ];
-
-async function open(
-  standIn: StandIn,
-  openModule: (o?: ModuleOptions) => Promise<Page>,
-  options: ModuleOptions,
-  start: WifiStartOptions,
-): Promise<Page> {
-  const page = await openModule({
-    ...options,
-    start: { entry: 'wifiAddDevModule', args: [buildWifiStartJson(standIn.world, start)] },
-  });
-  await page.setViewportSize({ width: 360, height: 780 });
-  return page;
-}
 
 /** Every transition (a dialog coming in, a page sliding) has ended; endless ones (a shimmer) aside. */
 async function settled(page: Page): Promise<void> {
@@ -67,10 +53,12 @@ for (const [name, options] of looks) {
     };
     const state = wdcWorld(standIn.world);
     state.wifiOn = false;
-    const page = await open(standIn, openModule, options, {
-      prompt: 'allTexts',
-      capability: 'cameraWithoutList',
-    });
+    const page = await openProvisioning(
+      standIn,
+      openModule,
+      { prompt: 'allTexts', capability: 'cameraWithoutList' },
+      options,
+    );
     const powerOn = page.locator('[data-page="WifiDevRemindPowerOnView"]');
     await expect(powerOn.getByTestId('wdc-statement')).toBeVisible();
     await expect(powerOn.getByTestId('wdc-power-picture').locator('img')).toBeVisible();
@@ -138,7 +126,12 @@ for (const [name, options] of looks) {
     for (const k of [PlatformPermission.locationWhenInUse, PlatformPermission.bluetoothScan])
       permissionWorld(standIn.world).status.set(k, PlatformPermissionStatus.granted);
     bleWorld(standIn.world).radio.setAdapter(false);
-    const page = await open(standIn, openModule, options, { prompt: 'none', capability: 'bluetoothCamera' });
+    const page = await openProvisioning(
+      standIn,
+      openModule,
+      { prompt: 'none', capability: 'bluetoothCamera' },
+      options,
+    );
     await page.getByTestId('wdc-start').getByRole('button').click();
     const config = page.locator('[data-page="WifiDevPrepareConfigView"]');
     await config.getByRole('checkbox').click();
