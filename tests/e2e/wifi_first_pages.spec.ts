@@ -1,11 +1,7 @@
 import { moduleApi } from '../../host/answer';
 import { bleWorld } from '../../host/channels/ble_relay';
 import { permissionWorld } from '../../host/channels/permissions';
-import {
-  buildWifiStartJson,
-  wdcWorld,
-  type WifiStartOptions,
-} from '../../host/channels/wifi_device_connector';
+import { wdcWorld } from '../../host/channels/wifi_device_connector';
 import type { StandIn } from '../../host/server';
 import { PlatformPermission, PlatformPermissionStatus } from '../../src/platform';
 import { WDCNativeToAppApiSpec } from '../../src/wifi_device_connector/host_api/wdc_api';

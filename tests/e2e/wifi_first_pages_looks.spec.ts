@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bleWorld } from '../../host/channels/ble_relay';
 import { permissionWorld } from '../../host/channels/permissions';
-import {
-  buildWifiStartJson,
-  wdcWorld,
-  type WifiStartOptions,
-} from '../../host/channels/wifi_device_connector';
+import { wdcWorld } from '../../host/channels/wifi_device_connector';
 import { PlatformPermission, PlatformPermissionStatus } from '../../src/platform';
 import { expect, test, type ModuleOptions } from './fixtures';
 import { openProvisioning } from './wifi_pages';
