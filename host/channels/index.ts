@@ -6,6 +6,7 @@ import { installDownloadRelay } from './download_relay';
 import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
 import { installHxb } from './hxb';
+import { installLanFleet } from './lan_fleet';
 import { installPermissions } from './permissions';
 import { installProjectManage } from './project_manage';
 import { installSdkChannel } from './sdk_channel';
@@ -35,5 +36,6 @@ export const installers: HostChannelInstaller[] = [
   installSocketRelay,
   installWifiDeviceConnector,
   installHxb,
+  installLanFleet,
   installWorkbench,
 ];
