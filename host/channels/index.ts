@@ -7,6 +7,7 @@ import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
 import { installHxb } from './hxb';
 import { installLanFleet } from './lan_fleet';
+import { installWakeLock } from './wake_lock';
 import { installPermissions } from './permissions';
 import { installProjectManage } from './project_manage';
 import { installSdkChannel } from './sdk_channel';
@@ -37,5 +38,6 @@ export const installers: HostChannelInstaller[] = [
   installWifiDeviceConnector,
   installHxb,
   installLanFleet,
+  installWakeLock,
   installWorkbench,
 ];

@@ -22,6 +22,7 @@ import { downloadPort } from './download';
 import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort } from './camera';
+import { BrowserWakeLock, wakeLockPort } from './wake_lock';
 
 /**
  * Fills the platform slots for the web view and opens the host connection. The adapters the first screen
@@ -79,6 +80,7 @@ export function installBrowserPlatform(): FramedMessenger {
   cameraPort.set(lazyAdapter(() => import('./camera.browser').then((m) => new m.BrowserCamera())));
   imageFilePort.set(lazyAdapter(() => import('./camera.browser').then((m) => new m.BrowserImageFile())));
   networkInfoPort.set(new HostNetworkInfo(messenger));
+  wakeLockPort.set(new BrowserWakeLock(() => messenger, navigator as WakeLockNavigatorLike));
   blePort.set(
     lazyAdapter<BlePort>(
       () =>
@@ -94,6 +96,9 @@ export function installBrowserPlatform(): FramedMessenger {
   );
   return messenger;
 }
+
+/** `navigator` as far as the wake lock reads it (older DOM typings lack `wakeLock`). */
+type WakeLockNavigatorLike = ConstructorParameters<typeof BrowserWakeLock>[1];
 
 /** Shows why the module could not start where its screen would be: a blank page explains nothing. */
 export function showStartFailure(message: string): void {
