@@ -70,11 +70,10 @@ export class DeviceListStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A change of the phone's connections: Wi-Fi brings a refresh, anything else empties the list. */
+  /** A change of the phone's connections: without Wi-Fi the list empties (with it, the page refreshes). */
   networkChanged(hasWifi: boolean): void {
     if (hasWifi) {
       this.setNetworkAvailable(true);
-      this.refresh();
       return;
     }
     this.items = [];
