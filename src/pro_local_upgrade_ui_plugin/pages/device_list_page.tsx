@@ -147,7 +147,7 @@ export function DeviceListPage() {
         }}
       />
       <PullToRefresh store={refresh} scroller={scroller} onRefresh={runRefresh}>
-        <div ref={scroller} className="lu-body" data-testid="device-list">
+        <div ref={scroller} className="lu-body" data-testid="device-list" data-rows={store.items.length}>
           {store.items.length > 0 ? (
             <DeviceRows rows={store.items} scroller={scroller} onTap={(i) => store.tap(i)} version={version} />
           ) : (
