@@ -58,19 +58,17 @@ export function attachLanFleet(world: World, fleet: DeviceFleet, options: LanFle
   for (const d of state.devices) net.setLanRoute(`${d.address}:80`, d.device.hostPort);
   const after = options.reportAfterMs ?? ((i: number) => 150 * (i + 1));
   lanSearch(world).devices = [
-    ...state.devices.map(
-      ({ address, device }, i): SdkDevice => ({
-        ip: address,
-        port: 80,
-        serialNumber: device.settings.serialNumber,
-        mac: device.settings.mac,
-        title: `${device.settings.model} ${device.settings.serialNumber}`,
-        model: device.settings.model,
-        sdkCode: sdkCodeOf(device.settings.kind),
-        firmwareVersion: device.settings.firmwareVersion,
-        reportAfterMs: after(i),
-      }),
-    ),
+    ...state.devices.map(({ address, device }, i): SdkDevice => ({
+      ip: address,
+      port: 80,
+      serialNumber: device.settings.serialNumber,
+      mac: device.settings.mac,
+      title: `${device.settings.model} ${device.settings.serialNumber}`,
+      model: device.settings.model,
+      sdkCode: sdkCodeOf(device.settings.kind),
+      firmwareVersion: device.settings.firmwareVersion,
+      reportAfterMs: after(i),
+    })),
     ...(options.decoys ?? []),
   ];
   return state;

@@ -21,7 +21,13 @@ export const installWakeLock: HostChannelInstaller = (ctx) => {
   const screen = phoneScreen(ctx.world);
   const show = () =>
     ctx.panel.control(
-      { kind: 'text', id: 'phone.screenOn', label: 'Screen kept on', section: 'Phone screen', value: text(screen) },
+      {
+        kind: 'text',
+        id: 'phone.screenOn',
+        label: 'Screen kept on',
+        section: 'Phone screen',
+        value: text(screen),
+      },
       () => undefined,
     );
   show();

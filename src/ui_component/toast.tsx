@@ -60,7 +60,12 @@ function ToastView({ entry, fallback }: { entry: ToastEntry; fallback: ToastPosi
           ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
           : { overflowWrap: 'anywhere' }),
       }
-    : { ...TOAST_TEXT.toCss(), background: argbToCss(TOAST_BACKGROUND), borderRadius: 10, padding: '4px 8px' };
+    : {
+        ...TOAST_TEXT.toCss(),
+        background: argbToCss(TOAST_BACKGROUND),
+        borderRadius: 10,
+        padding: '4px 8px',
+      };
   return (
     <div style={placement(entry.position ?? fallback)}>
       <div

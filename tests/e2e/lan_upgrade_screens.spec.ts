@@ -1,95 +1,24 @@
-import type { Page } from '@playwright/test';
-import { attachLanFleet } from '../../host/channels/lan_fleet';
-import { permissionWorld } from '../../host/channels/permissions';
-import { CustomPermission } from '../../src/custom_permission_handler';
-import { PlatformPermissionStatus } from '../../src/platform';
 import { wdcWorld } from '../../host/channels/wifi_device_connector';
 import { phoneScreen } from '../../host/channels/wake_lock';
-import type { StandIn } from '../../host/server';
-import { startDeviceFleet, type DeviceFleet, type SimulatedDeviceOptions } from '../../peers/device';
-import { expect, test, waitForHostLog, type ModuleOptions } from './fixtures';
+import { expect, test, waitForHostLog } from './fixtures';
+import {
+  device,
+  lan,
+  login,
+  noSecrets,
+  openDeviceList,
+  passTip,
+  password,
+  row,
+  rows,
+  selectAllAnd,
+  stopFleets,
+  toast,
+  top,
+} from './lan_fixtures';
 
 test.use({ viewport: { width: 360, height: 780 } });
-
-const password = 'e2e-Lan-Pa55';
-
-function device(
-  serialNumber: string,
-  kind: SimulatedDeviceOptions['kind'],
-  extra: Partial<SimulatedDeviceOptions> = {},
-): SimulatedDeviceOptions {
-  return {
-    serialNumber,
-    model: kind === 'recorder' ? 'ON-R808' : kind === 'camera' ? 'OC-T241' : 'OA-K20',
-    kind,
-    username: 'admin',
-    password,
-    mac: `02:4f:56:00:01:${serialNumber.slice(-2)}`,
-    // Done by the first status poll, back from its restart before the first reboot poll.
-    upgradeDurationMs: 500,
-    rebootDelayMs: 100,
-    rebootDurationMs: 800,
-    ...extra,
-  };
-}
-
-let fleets: DeviceFleet[] = [];
-test.afterEach(async () => {
-  await Promise.all(fleets.map((f) => f.stop()));
-  fleets = [];
-});
-
-/** Puts these devices on the stand-in's LAN at these addresses. */
-async function lan(standIn: StandIn, specs: SimulatedDeviceOptions[], addresses?: string[]) {
-  const fleet = await startDeviceFleet({ devices: specs });
-  fleets.push(fleet);
-  attachLanFleet(standIn.world, fleet, { addresses, reportAfterMs: (i) => 50 + 20 * i });
-  return fleet;
-}
-
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      !document.querySelector('.nav-entering') &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-
-/** From the projects tab to the LAN device list, the permissions granted. */
-async function openDeviceList(
-  page: Page,
-  standIn: StandIn,
-  openModule: (o?: ModuleOptions) => Promise<Page>,
-  o: ModuleOptions = {},
-) {
-  permissionWorld(standIn.world).status.set(CustomPermission.location, PlatformPermissionStatus.granted);
-  await openModule(o);
-  await page.getByTestId('tool-batchConfig').click();
-  await page.getByTestId('batch-lanUpgrade').click();
-  await expect(page.getByTestId('device-list-page')).toBeVisible();
-}
-
-const toast = (page: Page, text: string) => page.locator('[data-kit="toast"]').filter({ hasText: text });
-/** The top page of the upgrade screens (the device list stays under the detection list). */
-const top = (page: Page) =>
-  page.locator('.nav-route:not(.nav-leaving)').last();
-const rows = (page: Page) => top(page).getByTestId('upgrade-row');
-const row = (page: Page, ip: string) => top(page).locator(`[data-testid="upgrade-row"][data-ip="${ip}"]`);
-
-async function login(page: Page, username: string, pass: string) {
-  const dialog = page.getByTestId('login-dialog').last();
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId('login-username').fill(username);
-  await dialog.getByTestId('login-password').fill(pass);
-  await dialog.getByTestId('login-ok').click();
-}
-
-function noSecrets(standIn: StandIn, secret: string) {
-  const everything = JSON.stringify(standIn.calls) + JSON.stringify(standIn.hostLog);
-  expect(everything).not.toContain(secret);
-  expect(everything).not.toContain('Digest username');
-}
+test.afterEach(stopFleets);
 
 test('the device list shows the LAN fleet sorted by address, once per address', async ({
   page,
@@ -149,29 +78,16 @@ test('Detect without a selection asks for one; a blank login is refused; rows an
   noSecrets(standIn, password);
 });
 
-/** Selects every row of the device list and confirms the login of this action. */
-async function selectAllAnd(page: Page, action: 'bottom-detect' | 'bottom-upgrade', pass = password) {
-  await top(page).getByTestId('select-all').click();
-  await top(page).getByTestId(action).click();
-  await login(page, 'admin', pass);
-}
-
-/** The do-not-exit tip comes a second after the update list opens; OK closes it. */
-async function passTip(page: Page) {
-  await expect(page.getByTestId('update-tip-dialog')).toBeVisible();
-  await page.getByTestId('update-tip-ok').click();
-  await expect(page.getByTestId('update-tip-dialog')).toHaveCount(0);
-}
-
 test('Re-Check asks again with a new login; only the rechecked row waits and its new answer lands', async ({
   page,
   openModule,
   standIn,
 }) => {
-  const fleet = await lan(standIn, [device('CAM-01', 'camera'), device('NVR-02', 'recorder')], [
-    '192.168.1.21',
-    '192.168.1.22',
-  ]);
+  const fleet = await lan(
+    standIn,
+    [device('CAM-01', 'camera'), device('NVR-02', 'recorder')],
+    ['192.168.1.21', '192.168.1.22'],
+  );
   const recorder = fleet.bySerial('NVR-02')!;
   recorder.settings.password = 'recorder-Pa55';
   await openDeviceList(page, standIn, openModule);
@@ -231,6 +147,9 @@ test('normal upgrade of two cameras and a recorder: the recorder after the camer
   const put = recorder!.requests.find((r) => r.method === 'PUT' && r.auth === 'ok')!;
   expect(put.at).toBeGreaterThanOrEqual(Math.max(cam1!.requests.at(-1)!.at, cam2!.requests.at(-1)!.at));
   expect(fleet.devices.map((d) => d.settings.firmwareVersion)).toEqual(['V1.1.0', 'V1.1.0', 'V1.1.0']);
+  // The workers logged through connections of their own, and reached the devices through the relay.
+  await waitForHostLog(standIn, /worker bound to the main context/);
+  expect(standIn.calls.filter((c) => c.channel === 'platform/http').length).toBeGreaterThan(10);
   await top(page).getByTestId('summary-button').click();
   await expect(page.getByTestId('batch-config-list')).toBeVisible();
   await expect(update).toHaveCount(0);
@@ -243,10 +162,11 @@ test('quick upgrade: the current device shows Latest Version, the other is upgra
   standIn,
 }) => {
   test.setTimeout(60_000);
-  await lan(standIn, [device('CAM-01', 'camera'), device('ACS-02', 'accessControl', { newFirmwareVersion: null })], [
-    '192.168.1.41',
-    '192.168.1.42',
-  ]);
+  await lan(
+    standIn,
+    [device('CAM-01', 'camera'), device('ACS-02', 'accessControl', { newFirmwareVersion: null })],
+    ['192.168.1.41', '192.168.1.42'],
+  );
   await openDeviceList(page, standIn, openModule);
   await expect(rows(page)).toHaveCount(2);
   await selectAllAnd(page, 'bottom-upgrade');
@@ -267,9 +187,11 @@ test('a refused device is retried through the login dialog and then upgraded', a
   standIn,
 }) => {
   test.setTimeout(60_000);
-  const fleet = await lan(standIn, [device('CAM-01', 'camera', { faults: { upgrade: 'refused' } })], [
-    '192.168.1.51',
-  ]);
+  const fleet = await lan(
+    standIn,
+    [device('CAM-01', 'camera', { faults: { upgrade: 'refused' } })],
+    ['192.168.1.51'],
+  );
   await openDeviceList(page, standIn, openModule);
   await expect(rows(page)).toHaveCount(1);
   await selectAllAnd(page, 'bottom-upgrade');
@@ -344,7 +266,9 @@ test('twelve devices: at most ten upgrade at once, as the devices see it', async
   standIn,
 }) => {
   test.setTimeout(90_000);
-  const specs = Array.from({ length: 12 }, (_, i) => device(`CAM-${String(i + 1).padStart(2, '0')}`, 'camera'));
+  const specs = Array.from({ length: 12 }, (_, i) =>
+    device(`CAM-${String(i + 1).padStart(2, '0')}`, 'camera'),
+  );
   const fleet = await lan(
     standIn,
     specs,
@@ -360,6 +284,8 @@ test('twelve devices: at most ten upgrade at once, as the devices see it', async
     const put = d.requests.find((r) => r.method === 'PUT' && r.auth === 'ok')!.at;
     return { from: put, to: d.requests.at(-1)!.at };
   });
-  const busiest = Math.max(...spans.map((s) => spans.filter((o) => o.from <= s.from && s.from <= o.to).length));
+  const busiest = Math.max(
+    ...spans.map((s) => spans.filter((o) => o.from <= s.from && s.from <= o.to).length),
+  );
   expect(busiest).toBe(10);
 });

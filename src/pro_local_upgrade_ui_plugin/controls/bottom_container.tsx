@@ -1,5 +1,10 @@
 import { useS } from '../../app_localizations_plugin';
-import { argbToCss, type TextColorThemeExtension, type TextStyleThemeExtension, useTheme } from '../../ui_component';
+import {
+  argbToCss,
+  type TextColorThemeExtension,
+  type TextStyleThemeExtension,
+  useTheme,
+} from '../../ui_component';
 import type { ListItemData } from '../bean/list_item_data';
 import { finishedSpans } from '../utils/upgrade_texts';
 import { SelectionCircle } from './selection_circle';

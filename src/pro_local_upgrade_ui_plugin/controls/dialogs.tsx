@@ -23,7 +23,10 @@ export interface DialogHandle<T> {
 }
 
 /** Opens a dialog that a tap outside does not close. */
-export function openDialog<T>(theme: ThemeData, build: (route: DialogRoute<T>) => ReactNode): DialogHandle<T> {
+export function openDialog<T>(
+  theme: ThemeData,
+  build: (route: DialogRoute<T>) => ReactNode,
+): DialogHandle<T> {
   let route: DialogRoute<T> | null = null;
   const result = showModalDialog<T>(theme, (r) => {
     route = r;
@@ -89,7 +92,9 @@ export function DialogActions({ children }: { children: ReactNode[] }) {
     <div className="lu-dialog-actions">
       {children.map((c, i) => (
         <span key={i} style={{ display: 'contents' }}>
-          {i > 0 && <span className="lu-dialog-divider" style={{ background: argbToCss(d.lightDividerColor) }} />}
+          {i > 0 && (
+            <span className="lu-dialog-divider" style={{ background: argbToCss(d.lightDividerColor) }} />
+          )}
           {c}
         </span>
       ))}

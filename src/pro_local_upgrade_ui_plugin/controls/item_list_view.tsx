@@ -38,7 +38,11 @@ export function ItemListView({ items, progressValues, onItemTap, version }: Item
           </div>
         ))}
         {Array.from({ length: usable - items.length }, (_, i) => (
-          <div key={`filler${i}`} data-testid="upgrade-filler" style={{ height: fillerHeight, marginBottom: divider }} />
+          <div
+            key={`filler${i}`}
+            data-testid="upgrade-filler"
+            style={{ height: fillerHeight, marginBottom: divider }}
+          />
         ))}
       </div>
     );

@@ -59,119 +59,124 @@ export interface ListItemProps {
 }
 
 /** One device row: icon, the device's details (and its error in red), and the action area. */
-export const ListItem = memo(function ListItem({ row, progress, onTap }: ListItemProps) {
-  const s = useS();
-  const theme = useTheme();
-  const styles = useThemeExtension(TextStyleThemeExtension);
-  const colors = useThemeExtension(TextColorThemeExtension);
-  const primary = argbToCss(theme.colorScheme.primary);
-  const secondary = { ...styles.regular14TextStyle.toCss(), color: argbToCss(colors.secondaryColor) };
-  const action = rowAction(row);
-  let actionView: ReactNode;
-  switch (action) {
-    case 'waiting':
-    case 'querying':
-      actionView = (
-        <span className="lu-status" style={{ ...styles.regular14TextStyle.toCss(), color: primary }}>
-          {action === 'waiting' ? s.U_Waiting_1 : s.U_Querying_}
-        </span>
-      );
-      break;
-    case 'success':
-      actionView = (
-        <span className="lu-badge" style={{ color: successGreen }} title={s.U_Upgraded_successfully__}>
-          {s.U_Upgraded_successfully__}
-        </span>
-      );
-      break;
-    case 'progress':
-      actionView = (
-        <div
-          className="lu-progress"
-          role="progressbar"
-          aria-valuenow={Math.round(progress * 100)}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          style={{ background: argbToCss(theme.colorScheme.background) }}
-        >
-          <div style={{ width: `${Math.round(progress * 100)}%`, background: primary }} />
-        </div>
-      );
-      break;
-    case 'latest':
-      actionView = (
-        <span
-          className="lu-badge"
-          style={{ color: argbToCss(colors.tertiaryColor), borderColor: argbToCss(colors.tertiaryColor) + '66' }}
-          title={s.U_Latest_Version_}
-        >
-          {s.U_Latest_Version_}
-        </span>
-      );
-      break;
-    case 'upgradable':
-      actionView = (
-        <>
-          <span className="lu-badge" style={{ color: primary }} title={s.U_Upgradable_}>
-            {s.U_Upgradable_}
+export const ListItem = memo(
+  function ListItem({ row, progress, onTap }: ListItemProps) {
+    const s = useS();
+    const theme = useTheme();
+    const styles = useThemeExtension(TextStyleThemeExtension);
+    const colors = useThemeExtension(TextColorThemeExtension);
+    const primary = argbToCss(theme.colorScheme.primary);
+    const secondary = { ...styles.regular14TextStyle.toCss(), color: argbToCss(colors.secondaryColor) };
+    const action = rowAction(row);
+    let actionView: ReactNode;
+    switch (action) {
+      case 'waiting':
+      case 'querying':
+        actionView = (
+          <span className="lu-status" style={{ ...styles.regular14TextStyle.toCss(), color: primary }}>
+            {action === 'waiting' ? s.U_Waiting_1 : s.U_Querying_}
           </span>
-          <SelectionCircle selected={row.isSelected} size={20} />
-        </>
-      );
-      break;
-    case 'circle':
-      actionView = <SelectionCircle selected={row.isSelected} size={20} />;
-      break;
-  }
-  return (
-    <div
-      className="lu-row"
-      role="listitem"
-      data-testid="upgrade-row"
-      data-ip={row.ip}
-      data-state={action}
-      data-selected={row.isSelected}
-      data-error={row.hasError}
-      style={{ height: row.hasError ? 140 : 120, background: argbToCss(theme.colorScheme.surface) }}
-      onClick={onTap}
-    >
-      <PackagePicture image={new AssetGenImage(getDevIcon(row.deviceType))} width={48} height={48} />
-      <div className="lu-info">
-        <span
-          className="lu-one-line"
-          style={{ ...styles.regular16TextStyle.toCss(), color: argbToCss(colors.primaryColor) }}
-        >
-          {row.title}
-        </span>
-        <span className="lu-one-line" style={secondary}>
-          {s.U_IP_Address_}
-          {'\uff1a'}
-          {row.ip}
-        </span>
-        <span className="lu-one-line" style={secondary}>
-          MAC{'\uff1a'}
-          {row.mac}
-        </span>
-        <span className="lu-one-line" style={secondary}>
-          SN{'\uff1a'}
-          {row.serialNumber}
-        </span>
-        {row.hasError && (
+        );
+        break;
+      case 'success':
+        actionView = (
+          <span className="lu-badge" style={{ color: successGreen }} title={s.U_Upgraded_successfully__}>
+            {s.U_Upgraded_successfully__}
+          </span>
+        );
+        break;
+      case 'progress':
+        actionView = (
+          <div
+            className="lu-progress"
+            role="progressbar"
+            aria-valuenow={Math.round(progress * 100)}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            style={{ background: argbToCss(theme.colorScheme.background) }}
+          >
+            <div style={{ width: `${Math.round(progress * 100)}%`, background: primary }} />
+          </div>
+        );
+        break;
+      case 'latest':
+        actionView = (
+          <span
+            className="lu-badge"
+            style={{
+              color: argbToCss(colors.tertiaryColor),
+              borderColor: argbToCss(colors.tertiaryColor) + '66',
+            }}
+            title={s.U_Latest_Version_}
+          >
+            {s.U_Latest_Version_}
+          </span>
+        );
+        break;
+      case 'upgradable':
+        actionView = (
+          <>
+            <span className="lu-badge" style={{ color: primary }} title={s.U_Upgradable_}>
+              {s.U_Upgradable_}
+            </span>
+            <SelectionCircle selected={row.isSelected} size={20} />
+          </>
+        );
+        break;
+      case 'circle':
+        actionView = <SelectionCircle selected={row.isSelected} size={20} />;
+        break;
+    }
+    return (
+      <div
+        className="lu-row"
+        role="listitem"
+        data-testid="upgrade-row"
+        data-ip={row.ip}
+        data-state={action}
+        data-selected={row.isSelected}
+        data-error={row.hasError}
+        style={{ height: row.hasError ? 140 : 120, background: argbToCss(theme.colorScheme.surface) }}
+        onClick={onTap}
+      >
+        <PackagePicture image={new AssetGenImage(getDevIcon(row.deviceType))} width={48} height={48} />
+        <div className="lu-info">
           <span
             className="lu-one-line"
-            data-testid="row-error"
-            style={{ ...styles.regular14TextStyle.toCss(), color: errorRed }}
+            style={{ ...styles.regular16TextStyle.toCss(), color: argbToCss(colors.primaryColor) }}
           >
-            {row.errorMessage}
+            {row.title}
           </span>
-        )}
+          <span className="lu-one-line" style={secondary}>
+            {s.U_IP_Address_}
+            {'\uff1a'}
+            {row.ip}
+          </span>
+          <span className="lu-one-line" style={secondary}>
+            MAC{'\uff1a'}
+            {row.mac}
+          </span>
+          <span className="lu-one-line" style={secondary}>
+            SN{'\uff1a'}
+            {row.serialNumber}
+          </span>
+          {row.hasError && (
+            <span
+              className="lu-one-line"
+              data-testid="row-error"
+              style={{ ...styles.regular14TextStyle.toCss(), color: errorRed }}
+            >
+              {row.errorMessage}
+            </span>
+          )}
+        </div>
+        <div className="lu-action">{actionView}</div>
       </div>
-      <div className="lu-action">{actionView}</div>
-    </div>
-  );
-},
-// Rows change in place: the look says whether this one changed (its tap stays bound to its place).
-(a, b) => a.row === b.row && a.look === b.look);
+    );
+  },
+  // Rows change in place: the look says whether this one changed (its tap stays bound to its place).
+  (a, b) => a.row === b.row && a.look === b.look,
+);
 
 /** `buildListItem`: the row control for a row at a progress value. */
 export function buildListItem(progress: number, row: ListItemData, onTap: () => void): ReactNode {

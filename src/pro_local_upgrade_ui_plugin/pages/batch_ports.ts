@@ -29,7 +29,10 @@ export class BatchPorts {
   constructor(private readonly items: () => readonly ListItemData[]) {}
 
   /** Opens the port of a new batch for these rows; each result for one of them goes to `apply`. */
-  open(rows: readonly ListItemData[], apply: (row: ListItemData, bean: UpdateInfoResponseBean) => void): ReceivePort {
+  open(
+    rows: readonly ListItemData[],
+    apply: (row: ListItemData, bean: UpdateInfoResponseBean) => void,
+  ): ReceivePort {
     const batch = ++this.last;
     for (const r of rows) this.batchOf.set(r, batch);
     const port = new ReceivePort();

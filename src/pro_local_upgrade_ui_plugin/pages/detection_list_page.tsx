@@ -1,24 +1,15 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { S, useS } from '../../app_localizations_plugin';
+import { useLayoutEffect, useState } from 'react';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { pageRoute, useBackHandler, useNavigator } from '../../navigator';
-import { appearancePort, connectivityPort, distinctConnectivity } from '../../platform';
+import { pageRoute, useBackHandler } from '../../navigator';
 import type { Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
-import {
-  argbToCss,
-  TextColorThemeExtension,
-  TextStyleThemeExtension,
-  useTheme,
-  useThemeExtension,
-} from '../../ui_component';
+import { argbToCss } from '../../ui_component';
 import { BottomContainer } from '../controls/bottom_container';
-import { batchConfigRoute, showNetWorkDialog } from '../controls/dialogs';
+import { batchConfigRoute } from '../controls/dialogs';
 import { ItemListView } from '../controls/item_list_view';
 import { useStoreVersion } from '../controls/list_item';
 import { pageToast } from '../utils/page_toast';
 import { DetectionStore } from './detection_store';
-import { showLoginDialog } from './login_dialog';
-import { UpgradeAppBar, upgradeEngine, useMenuSlot } from './page_chrome';
+import { askLogin, upgradeEngine, UpgradeAppBar, usePageBasics, watchListPage } from './page_chrome';
 import { UpdateListPage } from './update_list_page';
 import '../controls/upgrade.css';
 
@@ -32,55 +23,21 @@ export interface DetectionListPageProps {
 
 /** Asks the selected devices for new firmware; the upgradable ones can go on to the upgrade. */
 export function DetectionListPage({ username, password, devices }: DetectionListPageProps) {
-  const s = useS();
-  const theme = useTheme();
-  const nav = useNavigator();
-  const styles = useThemeExtension(TextStyleThemeExtension);
-  const colors = useThemeExtension(TextColorThemeExtension);
-  const themeRef = useRef(theme);
-  themeRef.current = theme;
-  const menu = useMenuSlot();
+  const { s, theme, nav, styles, colors, themeRef, menu } = usePageBasics();
   const [store] = useState(() => new DetectionStore(username, password, devices, upgradeEngine()));
   const version = useStoreVersion(store);
 
   useLayoutEffect(() => {
     store.start();
-    let first = true;
-    const offNetwork = connectivityPort.get().onChanged(
-      distinctConnectivity((kinds) => {
-        const wifi = kinds.includes('wifi');
-        if (first) {
-          first = false;
-          store.setNetworkAvailable(wifi);
-          return;
-        }
-        if (wifi) {
-          store.setNetworkAvailable(true);
-          return;
-        }
-        if (!store.anyQuerying) return;
-        menu.close();
-        upgradeEngine().shutdown();
-        menu.open(
-          showNetWorkDialog(
-            themeRef.current,
-            nav,
-            S.current.U_Tip_,
-            S.current.U_Network_is_unavailable__Please_check_network_settings_,
-            () => {
-              store.setNetworkAvailable(false);
-              menu.clear();
-            },
-          ),
-        );
-      }),
+    const off = watchListPage(
+      store,
+      () => store.anyQuerying,
+      menu,
+      () => themeRef.current,
+      nav,
     );
-    const offAppearance = appearancePort.installed
-      ? appearancePort.get().onChange(() => menu.close())
-      : () => undefined;
     return () => {
-      offNetwork();
-      offAppearance();
+      off();
       menu.close();
       store.dispose();
     };
@@ -100,23 +57,11 @@ export function DetectionListPage({ username, password, devices }: DetectionList
       return;
     }
     const records = store.selectedRecords();
-    const dialog = menu.open(
-      showLoginDialog({
-        theme,
-        nav,
-        onClose: () => menu.clear(),
-        detect: false,
-        upgrade: false,
-        isNetworkAvailable: store.isNetworkAvailable,
-        message: s.U_Please_enter_the_device_username_and_password,
-        devices: records,
-        title: s.U_Re_Check,
-      }),
+    askLogin(
+      menu,
+      { theme, nav, isNetworkAvailable: store.isNetworkAvailable, devices: records, title: s.U_Re_Check },
+      (u, p) => store.recheck(records, u, p),
     );
-    void dialog.login.then(({ username: u, password: p }) => {
-      if (u === '' || p === '') return;
-      store.recheck(records, u, p);
-    });
   };
 
   const startUpgrade = () => {

@@ -1,21 +1,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { S, useS } from '../../app_localizations_plugin';
+import { S } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { DeviceManagerPlugin } from '../../device_manager_plugin';
 import { AssetGenImage, ImageAssetsPlugin, PackagePicture } from '../../image_assets_plugin';
-import { useNavigator } from '../../navigator';
-import { appearancePort, connectivityPort, distinctConnectivity, focusPort } from '../../platform';
+import { appearancePort, focusPort } from '../../platform';
 import {
   argbToCss,
   Brightness,
   PullToRefresh,
   RefreshHeader,
   RefreshStore,
-  TextColorThemeExtension,
-  TextStyleThemeExtension,
   useTheme,
-  useThemeExtension,
 } from '../../ui_component';
 import { Const } from '../../ui_component/later';
 import { DeviceManager, SelectedDeviceInfo } from '../bean/device_manager';
@@ -26,7 +22,7 @@ import { ListItem, rowLook, useStoreVersion } from '../controls/list_item';
 import { pageToast } from '../utils/page_toast';
 import { DeviceListStore } from './device_list_store';
 import { showLoginDialog } from './login_dialog';
-import { UpgradeAppBar, upgradeEngine, useMenuSlot } from './page_chrome';
+import { UpgradeAppBar, upgradeEngine, usePageBasics, watchWifi } from './page_chrome';
 import '../controls/upgrade.css';
 
 const rowHeight = 121;
@@ -34,14 +30,7 @@ const appBarHeight = 44;
 
 /** The cameras, recorders and access-control units a LAN search finds, to select for a check or upgrade. */
 export function DeviceListPage() {
-  const s = useS();
-  const theme = useTheme();
-  const nav = useNavigator();
-  const styles = useThemeExtension(TextStyleThemeExtension);
-  const colors = useThemeExtension(TextColorThemeExtension);
-  const themeRef = useRef(theme);
-  themeRef.current = theme;
-  const menu = useMenuSlot();
+  const { s, theme, nav, styles, colors, themeRef, menu } = usePageBasics();
   const [store] = useState(() => {
     // The engine is made with the page; the page starts no batch itself.
     upgradeEngine();
@@ -63,21 +52,14 @@ export function DeviceListPage() {
 
   useLayoutEffect(() => {
     refresh.refresh(runRefresh);
-    let first = true;
-    const offNetwork = connectivityPort.get().onChanged(
-      distinctConnectivity((kinds) => {
-        const wifi = kinds.includes('wifi');
-        // The first report is the state at opening: it says whether the network is there, nothing more.
-        if (first) {
-          first = false;
-          store.setNetworkAvailable(wifi);
-          return;
-        }
+    const offNetwork = watchWifi(
+      (wifi) => store.setNetworkAvailable(wifi),
+      (wifi) => {
         menu.close();
         store.networkChanged(wifi);
         if (wifi) refresh.refresh(runRefresh);
         else pageToast(themeRef.current, S.current.U_Network_is_unavailable__Please_check_network_settings_);
-      }),
+      },
     );
     let inBackground = true;
     let recordedDark: boolean | null = null;
@@ -149,7 +131,12 @@ export function DeviceListPage() {
       <PullToRefresh store={refresh} scroller={scroller} onRefresh={runRefresh}>
         <div ref={scroller} className="lu-body" data-testid="device-list" data-rows={store.items.length}>
           {store.items.length > 0 ? (
-            <DeviceRows rows={store.items} scroller={scroller} onTap={(i) => store.tap(i)} version={version} />
+            <DeviceRows
+              rows={store.items}
+              scroller={scroller}
+              onTap={(i) => store.tap(i)}
+              version={version}
+            />
           ) : (
             <div
               className="lu-empty"

@@ -98,7 +98,8 @@ export class DeviceListStore extends ChangeNotifier {
     this.isAllSelected = !this.isAllSelected;
     for (const row of this.items) row.isSelected = this.isAllSelected;
     if (this.isAllSelected) {
-      for (const row of this.items) if (!this.itemsTemp.some((t) => t.key === row.key)) this.itemsTemp.push(row);
+      for (const row of this.items)
+        if (!this.itemsTemp.some((t) => t.key === row.key)) this.itemsTemp.push(row);
     } else {
       const keys = new Set(this.items.map((r) => r.key));
       this.itemsTemp = this.itemsTemp.filter((t) => !keys.has(t.key));

@@ -50,7 +50,9 @@ const ideographs = /[\u4E00-\u9FA5]/g;
  * The device login dialog. Its result is the login read by OK, or two empty texts when it closed any
  * other way.
  */
-export function showLoginDialog(o: LoginDialogOptions): DialogHandle<LoginResult> & { login: Promise<LoginResult> } {
+export function showLoginDialog(
+  o: LoginDialogOptions,
+): DialogHandle<LoginResult> & { login: Promise<LoginResult> } {
   const handle = openDialog<LoginResult>(o.theme, (route) => <LoginDialog options={o} route={route} />);
   return { ...handle, login: handle.result.then((r) => r ?? { username: '', password: '' }) };
 }

@@ -1,32 +1,18 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { S, useS } from '../../app_localizations_plugin';
+import { useLayoutEffect, useState } from 'react';
+import { S } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { useBackHandler, useNavigator } from '../../navigator';
-import {
-  appearancePort,
-  connectivityPort,
-  distinctConnectivity,
-  focusPort,
-  MemoryWakeLock,
-  wakeLockPort,
-} from '../../platform';
+import { useBackHandler } from '../../navigator';
+import { focusPort, MemoryWakeLock, wakeLockPort } from '../../platform';
 import type { Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
-import {
-  argbToCss,
-  TextColorThemeExtension,
-  TextStyleThemeExtension,
-  useTheme,
-  useThemeExtension,
-} from '../../ui_component';
+import { argbToCss } from '../../ui_component';
 import { MySharedPreferencesPlugin } from '../../utils_plugin/later';
 import { BottomContainer } from '../controls/bottom_container';
-import { batchConfigRoute, showNetWorkDialog, showTipDialog, showUpdateDialog } from '../controls/dialogs';
+import { batchConfigRoute, showTipDialog, showUpdateDialog } from '../controls/dialogs';
 import { ItemListView } from '../controls/item_list_view';
 import { useStoreVersion } from '../controls/list_item';
 import { pageToast, summaryToast } from '../utils/page_toast';
 import { Timers } from '../utils/timers';
-import { showLoginDialog } from './login_dialog';
-import { UpgradeAppBar, upgradeEngine, useMenuSlot } from './page_chrome';
+import { askLogin, upgradeEngine, UpgradeAppBar, usePageBasics, watchListPage } from './page_chrome';
 import { UpdateStore } from './update_store';
 import '../controls/upgrade.css';
 
@@ -44,14 +30,7 @@ export interface UpdateListPageProps {
 
 /** Upgrades the devices, with each row's progress, and ends with a summary and a retry of failed rows. */
 export function UpdateListPage({ username, password, isQuick, selectedDevices }: UpdateListPageProps) {
-  const s = useS();
-  const theme = useTheme();
-  const nav = useNavigator();
-  const styles = useThemeExtension(TextStyleThemeExtension);
-  const colors = useThemeExtension(TextColorThemeExtension);
-  const themeRef = useRef(theme);
-  themeRef.current = theme;
-  const menu = useMenuSlot();
+  const { s, theme, nav, styles, colors, themeRef, menu } = usePageBasics();
   const [store] = useState(
     () =>
       new UpdateStore(
@@ -73,7 +52,8 @@ export function UpdateListPage({ username, password, isQuick, selectedDevices }:
         themeRef.current,
         nav,
         S.current.U_Tip_,
-        S.current.U_Device_upgrade_is_not_completed_yet__If_you_quit_now__upgrade_progress_will_not_be_saved__Quit_now__,
+        S.current
+          .U_Device_upgrade_is_not_completed_yet__If_you_quit_now__upgrade_progress_will_not_be_saved__Quit_now__,
         false,
         () => menu.clear(),
       ),
@@ -106,46 +86,19 @@ export function UpdateListPage({ username, password, isQuick, selectedDevices }:
           });
         });
       });
-    let first = true;
-    const offNetwork = connectivityPort.get().onChanged(
-      distinctConnectivity((kinds) => {
-        const wifi = kinds.includes('wifi');
-        if (first) {
-          first = false;
-          store.setNetworkAvailable(wifi);
-          return;
-        }
-        if (wifi) {
-          store.setNetworkAvailable(true);
-          return;
-        }
-        if (!store.anyUpgrading) return;
-        menu.close();
-        upgradeEngine().shutdown();
-        menu.open(
-          showNetWorkDialog(
-            themeRef.current,
-            nav,
-            S.current.U_Tip_,
-            S.current.U_Network_is_unavailable__Please_check_network_settings_,
-            () => {
-              store.setNetworkAvailable(false);
-              menu.clear();
-            },
-          ),
-        );
-      }),
+    const off = watchListPage(
+      store,
+      () => store.anyUpgrading,
+      menu,
+      () => themeRef.current,
+      nav,
     );
-    const offAppearance = appearancePort.installed
-      ? appearancePort.get().onChange(() => menu.close())
-      : () => undefined;
     const offFocus = focusPort.installed
       ? focusPort.get().subscribe((foreground) => store.foregroundChanged(foreground))
       : () => undefined;
     return () => {
       timers.clear();
-      offNetwork();
-      offAppearance();
+      off();
       offFocus();
       menu.close();
       store.dispose();
@@ -165,23 +118,17 @@ export function UpdateListPage({ username, password, isQuick, selectedDevices }:
       pageToast(theme, s.U_Please_select_a_device__);
       return;
     }
-    const dialog = menu.open(
-      showLoginDialog({
+    askLogin(
+      menu,
+      {
         theme,
         nav,
-        onClose: () => menu.clear(),
-        detect: false,
-        upgrade: false,
         isNetworkAvailable: store.isNetworkAvailable,
-        message: s.U_Please_enter_the_device_username_and_password,
         devices: store.selectedRecords(),
         title: s.U_Retry_1,
-      }),
+      },
+      (u, p) => store.retry(u, p),
     );
-    void dialog.login.then(({ username: u, password: p }) => {
-      if (u === '' || p === '') return;
-      store.retry(u, p);
-    });
   };
 
   return (

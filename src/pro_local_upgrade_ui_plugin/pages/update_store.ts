@@ -70,7 +70,7 @@ export class UpdateStore extends ChangeNotifier {
       }
       this.runQuick(this.selectedDevices);
     } else {
-      const port = this.ports.open(this.items, (row, bean) => this.applyNormal(row, bean));
+      const port = this.ports.open(this.items, (row, bean) => this.apply(row, bean, false));
       this.engine.batchDevicesUpgradeManager(this.selectedDevices, ResultDestination.update(port), (r) =>
         log(r.toString()),
       );
@@ -82,17 +82,21 @@ export class UpdateStore extends ChangeNotifier {
     const keys = new Set(devices.map(keyOf));
     const port = this.ports.open(
       this.items.filter((r) => keys.has(r.key)),
-      (row, bean) => this.applyQuick(row, bean),
+      (row, bean) => this.apply(row, bean, true),
     );
     this.engine.batchDevicesQuickUpgradeManager(devices, ResultDestination.update(port));
   }
 
-  private applyNormal(row: ListItemData, bean: UpdateInfoResponseBean): void {
+  /**
+   * One result on a row. Both modes read the same kinds; quick mode (and a retry) also reads the check's
+   * answers, which come before the upgrade and only for devices it does not upgrade.
+   */
+  private apply(row: ListItemData, bean: UpdateInfoResponseBean, quick: boolean): void {
     switch (bean.ovixPath) {
       case path.upgrade:
         if (bean.statusCode !== '0') {
           row.isWaiting = false;
-          row.isUpgrading = false;
+          if (!quick) row.isUpgrading = false;
           row.hasError = true;
           row.errorMessage = statusText(bean.statusCode);
         }
@@ -103,32 +107,10 @@ export class UpdateStore extends ChangeNotifier {
         break;
       case path.status:
         this.statusReport(row, bean);
-        break;
-      default:
-        return;
-    }
-    this.notifyListeners();
-  }
-
-  private applyQuick(row: ListItemData, bean: UpdateInfoResponseBean): void {
-    switch (bean.ovixPath) {
-      case path.upgrade:
-        if (bean.statusCode !== '0') {
-          row.isWaiting = false;
-          row.hasError = true;
-          row.errorMessage = statusText(bean.statusCode);
-        }
-        this.rowEnded();
-        break;
-      case path.final:
-        this.finalOutcome(row, bean);
-        break;
-      case path.status:
-        this.statusReport(row, bean);
-        row.isStatusReceived = true;
+        if (quick) row.isStatusReceived = true;
         break;
       case path.info:
-        if (row.isStatusReceived || row.isFinished) return;
+        if (!quick || row.isStatusReceived || row.isFinished) return;
         row.isWaiting = false;
         row.isUpgrading = false;
         row.isFinished = true;
@@ -172,7 +154,9 @@ export class UpdateStore extends ChangeNotifier {
       row.isSelected = false;
     } else if (bean.statusCode === '0') {
       row.hasError = true;
-      row.errorMessage = UpgradeResultLang.getUpgradeResultLang(Number.parseInt(bean.upgradeResult ?? '', 10));
+      row.errorMessage = UpgradeResultLang.getUpgradeResultLang(
+        Number.parseInt(bean.upgradeResult ?? '', 10),
+      );
     } else {
       row.hasError = true;
       row.errorMessage = statusText(bean.statusCode);

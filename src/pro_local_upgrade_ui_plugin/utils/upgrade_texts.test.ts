@@ -36,6 +36,8 @@ describe('texts of the update list', () => {
       ['3', 'finished'],
       ['台が完了しました。', 'plain'],
     ]);
-    expect(finishedSpans('%1$s of %2$s finished.', 4, 4).filter((s) => s.kind === 'finished')).toHaveLength(2);
+    expect(finishedSpans('%1$s of %2$s finished.', 4, 4).filter((s) => s.kind === 'finished')).toHaveLength(
+      2,
+    );
   });
 });
