@@ -84,6 +84,7 @@ const mime: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
   '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
 };
 

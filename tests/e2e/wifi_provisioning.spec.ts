@@ -104,7 +104,11 @@ test.describe('with the simulated cloud', () => {
       /\[WDC\]\[QueryDevice\]Query ics device info succeeded: .*BOM-IPC-2100/,
       15_000,
     );
-    await waitForHostLog(standIn, /Query ics device connect info succeeded: .*power_ipc/, 15_000);
+    await waitForHostLog(
+      standIn,
+      /Query ics device connect info succeeded: .*BOM-IPC-2100\/power_on\.png/,
+      15_000,
+    );
     const prompt = cloud.world.requests.find((r) => r.path === '/openapi/ics/device/data/get')!;
     expect(JSON.parse(prompt.body)).toEqual({ bomCode: 'BOM-IPC-2100', connectMode: 1, language: 3 });
     const seen = JSON.stringify(standIn.calls) + JSON.stringify(standIn.hostLog);
