@@ -7,6 +7,7 @@ import { FramedMessenger, type BinaryMessenger } from '../src/platform';
 import type { CallLogEntry, HostContext, PanelApi, PanelControl, PeerDirectory } from './context';
 import { answerChannel, callModuleChannel } from './answer';
 import { installers } from './channels';
+import { followStartRegisterCode } from './channels/wifi_device_connector';
 import { redact } from './redact';
 import { maskArguments } from './secret_arguments';
 import { attachWorkerSocket } from './workers';
@@ -421,7 +422,12 @@ export class StandIn {
   }
 
   private installBase(ctx: HostContext): void {
-    answerChannel(ctx, 'platform/start', { getStart: () => this.world.start });
+    answerChannel(ctx, 'platform/start', {
+      getStart: () => {
+        followStartRegisterCode(this.world, this.world.start);
+        return this.world.start;
+      },
+    });
     answerChannel(ctx, 'platform/packageInfo', {
       get: () => ({
         packageName: this.world.packageName,
