@@ -29,7 +29,8 @@ test('a digest request from the browser reaches a simulated device through the r
     (c) => c.channel === 'platform/http' && (c.args as { host?: string }).host === '192.168.1.80',
   );
   expect(relayed.map((c) => c.reply)).toEqual([{ status: 401 }, { status: 200 }]);
-  expect(relayed[0]!.args).toEqual({ host: '192.168.1.80' });
+  // The host and the path, never the query.
+  expect(relayed[0]!.args).toEqual({ host: '192.168.1.80', path: expect.stringMatching(/^\/[^?]*$/) });
   expect(JSON.stringify(standIn.calls)).not.toContain(recorder.settings.password);
   expect(JSON.stringify(standIn.calls)).not.toContain('Digest username');
 });
