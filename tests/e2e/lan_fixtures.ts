@@ -6,7 +6,7 @@ import { CustomPermission } from '../../src/custom_permission_handler';
 import { PlatformPermissionStatus } from '../../src/platform';
 import type { StandIn } from '../../host/server';
 import { startDeviceFleet, type DeviceFleet, type SimulatedDeviceOptions } from '../../peers/device';
-import { expect, type ModuleOptions } from './fixtures';
+import { expect, keepSecret, type ModuleOptions } from './fixtures';
 
 export const password = 'e2e-Lan-Pa55';
 
@@ -41,6 +41,8 @@ export async function stopFleets(): Promise<void> {
 export async function lan(standIn: StandIn, specs: SimulatedDeviceOptions[], addresses?: string[]) {
   const fleet = await startDeviceFleet({ devices: specs });
   fleets.push(fleet);
+  // The devices' logins must not reach any log.
+  keepSecret(standIn, ...new Set(specs.map((s) => s.password)));
   attachLanFleet(standIn.world, fleet, { addresses, reportAfterMs: (i) => 50 + 20 * i });
   return fleet;
 }
