@@ -1,34 +1,8 @@
-<<<<<<< HEAD
 import { lanSearch } from '../../host/channels/sdk_channel';
 import { expect, test } from './fixtures';
 import { device, lan, openDeviceList, row, rows, selectAllAnd, stopFleets } from './lan_fixtures';
 
 test.afterEach(stopFleets);
-=======
-import { MethodChannel } from '../../src/platform';
-import { startDeviceFleet, type DeviceFleet, type SimulatedDevice } from '../../peers/device';
-import { expect, keepSecret, test } from './fixtures';
-
-let fleet: DeviceFleet;
-
-test.beforeAll(async () => {
-  fleet = await startDeviceFleet({ password: 'e2e-Device-Pa55' });
-});
-test.afterAll(async () => {
-  await fleet.stop();
-});
-// The devices' login must not reach any log.
-test.beforeEach(({ standIn }) => keepSecret(standIn, 'e2e-Device-Pa55'));
-
-const deviceJson = (d: SimulatedDevice) => ({
-  ip: d.ip,
-  port: d.port,
-  serialNumber: d.settings.serialNumber,
-  deviceType: 'ipc',
-  username: d.settings.username,
-  password: d.settings.password,
-});
->>>>>>> main
 
 test('a digest request from the browser reaches a simulated device through the relay', async ({
   page,
