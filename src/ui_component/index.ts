@@ -104,3 +104,4 @@ export {
   triggerDistance,
   useRefreshStore,
 } from './refresh_store';
+export { PressGuard, pressGuardMs } from './press_guard';
