@@ -425,5 +425,4 @@ describe('saved passwords', () => {
     await m.model.fillCurrentNetwork();
     expect(m.model.name.text).toBe('');
   });
-
 });

@@ -296,7 +296,7 @@ export class ChooseWifiModel extends ChangeNotifier {
     this.deps.push('/config', sendingArgs(ssid, this.password.text, device, this.args.wifiGateway));
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.stopPasswordWatch();
     this.name.dispose();
@@ -315,9 +315,9 @@ export function sendingArgs(
   device: WiFiDeviceModel,
   wifiGateway: string | null,
 ): Record<string, unknown> {
-  return {
-    wifiConfig: new WiFiConfig(ssid, password, false, 100),
-    connectType: device.supportBluetooth ? WiFiDeviceConnectType.bluetooth : WiFiDeviceConnectType.ap,
-    wifiGateway,
-  };
+  const connectType = device.supportBluetooth ? WiFiDeviceConnectType.bluetooth : WiFiDeviceConnectType.ap;
+  info(
+    `[WDC]Send wifi info, ssid:${ssid}, connectType:${WiFiDeviceConnectType[connectType]}, gateway:${wifiGateway ?? 'none'}`,
+  );
+  return { wifiConfig: new WiFiConfig(ssid, password, false, 100), connectType, wifiGateway };
 }

@@ -119,7 +119,6 @@ export function CustomInputTile({
         ref={input}
         className="wdc-input-tile-field"
         type={type}
-        dir="auto"
         value={text}
         placeholder={placeholder}
         aria-label={label}
