@@ -4,7 +4,18 @@ import {
   wdcWorld,
   type WifiStartOptions,
 } from '../../host/channels/wifi_device_connector';
+import { secureStore } from '../../host/channels/secure_storage';
 import type { StandIn } from '../../host/server';
+import {
+  consolePort,
+  MemoryPreferences,
+  preferencesPort,
+  secureStoragePort,
+  stackPort,
+} from '../../src/platform';
+import { WiFiConfig } from '../../src/wifi_device_connector/models/wifi_device_model';
+import { AesEncryption } from '../../src/wifi_device_connector/utils/aes_encrypt_util';
+import { WifiStorageUtil } from '../../src/wifi_device_connector/utils/wifi_storage_util';
 import { test, expect, waitForHostLog, type ModuleOptions } from './fixtures';
 
 const selectFromList = 0;
@@ -217,3 +228,51 @@ for (const [look, options] of looks) {
     expect(overflowing).toEqual([]);
   });
 }
+
+/**
+ * What an earlier run kept for a network: the entry as the module writes it, with its key in the stand-in's
+ * secure storage, put into the page's preferences before the module starts.
+ */
+async function seedSavedNetwork(
+  standIn: StandIn,
+  page: Page,
+  ssid: string,
+  password: string,
+): Promise<string> {
+  const store = secureStore(standIn.world);
+  const prefs = new MemoryPreferences();
+  consolePort.set({ out: () => undefined, err: () => undefined });
+  stackPort.set({ parse: () => [] });
+  preferencesPort.set(prefs);
+  secureStoragePort.set({
+    read: async (k) => store.get(k),
+    write: async (k, v) => store.set(k, v),
+    delete: async (k) => store.set(k, null),
+  });
+  AesEncryption.reset();
+  await WifiStorageUtil.saveSingleWifiInfo(new WiFiConfig(ssid, password));
+  const entry = JSON.stringify(await prefs.get('wifiConnectInfo'));
+  await page.addInitScript((e) => localStorage.setItem('prefs.wifiConnectInfo', e), entry);
+  return entry;
+}
+
+test('a saved network fills its password hidden; the eye empties it rather than show it', async ({
+  standIn,
+  openModule,
+  page: fresh,
+}) => {
+  const entry = await seedSavedNetwork(standIn, fresh, 'Lager Süd', 'lager-2024-pass');
+  // What is kept is ciphertext with its vector, never the password.
+  expect(entry).not.toContain('lager-2024-pass');
+  expect(entry).toMatch(/"ssid\\":\\"Lager Süd\\",\\"password\\":\\"[A-Za-z0-9+/=]+_[A-Za-z0-9+/=]{24}\\"/);
+  const page = await openChoose(standIn, openModule, { capability: 'camera' });
+  await page.getByTestId('wdc-wifi-cell').filter({ hasText: 'Lager Süd' }).click();
+  const field = page.getByTestId('wdc-password').locator('input');
+  await expect(field).toHaveValue('lager-2024-pass');
+  await expect(field).toHaveAttribute('type', 'password');
+  await page.getByTestId('wdc-password-eye').click();
+  await expect(field).toHaveValue('');
+  await expect(field).toHaveAttribute('type', 'text');
+  await field.fill('typed-in-clear');
+  await expect(field).toHaveValue('typed-in-clear');
+});
