@@ -135,6 +135,7 @@ function make(
     { wifiConfig: null, wifiGateway: null, wifiConfigType: WiFiConfigType.selectFromList, ...args },
     {
       device,
+      ownHotspot: APService.instance.wifiDevApSSID,
       queryWiFiList: () => WDCAppToNativeApi().queryWiFiList(),
       queryDeviceWiFiList: (gw) => APService.instance.queryDeviceWiFiList(gw),
       savedPassword: (ssid) => WifiStorageUtil.getWifiPasswordBySSID(ssid),
@@ -153,10 +154,12 @@ function make(
 const names = (m: ChooseWifiModel) => m.networks.map((n) => (n.isHidden ? '(hidden)' : n.ssid));
 
 describe('the list', () => {
-  it('a 2.4 GHz camera sees only the 2.4 GHz networks, the hidden one marked', async () => {
+  it('a 2.4 GHz camera sees only the 2.4 GHz networks, the hidden one marked, its own hotspot left out', async () => {
     const { model } = make(camera24());
     await model.fetchList();
-    expect(names(model)).toEqual(['Site Office', 'Guest', 'Lager Süd', '(hidden)']);
+    expect(state.list24GHz.map((e) => e?.ssid)).toContain('IPCWiFiRCIPC0001AB');
+    // Another device's hotspot is a network like any other.
+    expect(names(model)).toEqual(['Site Office', 'Guest', 'Lager Süd', '(hidden)', 'NVRWiFiRCNVR0001EF']);
   });
 
   it('a recorder with 5 GHz that lists in hotspot mode: its own scan first, then the phone, each once', async () => {
@@ -179,6 +182,8 @@ describe('the list', () => {
       'Lager Süd',
       'Yard Storeroom',
       '(hidden)',
+      // The phone's entries pass no hotspot filter, only the device's own hotspot is left out.
+      'IPCWiFiRCIPC0001AB',
       'Site Office 5G',
       'Workshop 5G',
     ]);

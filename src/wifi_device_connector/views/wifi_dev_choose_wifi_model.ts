@@ -81,6 +81,8 @@ export function passwordRefused(password: string, locked: boolean): boolean {
 
 export interface ChooseWifiDeps {
   device: WiFiDeviceModel;
+  /** The device's own hotspot: the phone sees it, but the device cannot be sent to join itself. */
+  ownHotspot: string;
   queryWiFiList(): Promise<WifiListResponse>;
   queryDeviceWiFiList(gateway: string | null): Promise<WiFiConfig[]>;
   savedPassword(ssid: string): Promise<string | null>;
@@ -195,7 +197,9 @@ export class ChooseWifiModel extends ChangeNotifier {
       if (this.fetchedBefore) await this.sleep(chooseWifiSettings.refreshWaitMs);
       this.fetchedBefore = true;
       const device = this.deps.device;
-      const phone = phoneNetworks(list, device.support5GHzWiFi);
+      const phone = phoneNetworks(list, device.support5GHzWiFi).filter(
+        (c) => c.ssid !== this.deps.ownHotspot,
+      );
       if (!device.supportQueryWiFiListInAPMode || device.supportBluetooth) {
         this.networks = phone;
         return;

@@ -58,6 +58,7 @@ export function WifiDevChooseWifiView(args: ChooseWifiArgs) {
     () =>
       new ChooseWifiModel(args, {
         device,
+        ownHotspot: APService.instance.wifiDevApSSID,
         queryWiFiList: () => WDCAppToNativeApi().queryWiFiList(),
         queryDeviceWiFiList: (gateway) => APService.instance.queryDeviceWiFiList(gateway),
         savedPassword: (ssid) => WifiStorageUtil.getWifiPasswordBySSID(ssid),
