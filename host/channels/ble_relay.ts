@@ -15,7 +15,11 @@ export const defaultBleRegisterCode = 'QV7K2LCD56EF';
 export interface BleWorld {
   radio: SimulatedBleRadio;
   camera: ProvisioningCamera;
-  /** Replaces the provisioning camera (and its decoys) with one for `registerCode`. */
+  /** The register code the camera was placed for. */
+  registerCode: string;
+  /** The name of the camera's behaviour (one of `cameraScripts`). */
+  script: string;
+  /** Replaces the provisioning camera (and its decoys) with one for `registerCode`; by default it keeps the behaviour. */
   placeCamera(registerCode: string, script?: string): ProvisioningCamera;
   /**
    * What the phone reports instead of the radio's on or off: the app may not use Bluetooth
@@ -53,9 +57,13 @@ export function bleWorld(world: World): BleWorld {
         overrideListeners.add(l);
         return () => overrideListeners.delete(l);
       },
-      placeCamera(registerCode, script = 'succeeds') {
+      registerCode: '',
+      script: 'succeeds',
+      placeCamera(registerCode, script = state.script) {
         for (const p of radio.list()) radio.remove(p.id);
-        state.camera = new ProvisioningCamera(registerCode, cameraScripts[script] ?? cameraScripts.succeeds);
+        state.script = script in cameraScripts ? script : 'succeeds';
+        state.registerCode = registerCode;
+        state.camera = new ProvisioningCamera(registerCode, cameraScripts[state.script]);
         radio.add(state.camera);
         for (const d of decoyPeripherals(registerCode)) radio.add(d);
         return state.camera;
@@ -81,6 +89,15 @@ function timeArg(a: Record<string, unknown>, key: string): number {
   const v = a[key];
   if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > 600_000)
     throw new HostCallError('badArgs', `"${key}" must be a time in milliseconds up to 10 minutes`);
+  return v;
+}
+
+/** The ATT MTU asked for, if any: a whole number of bytes. */
+function mtuArg(a: Record<string, unknown>): number | undefined {
+  const v = a.mtu;
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 23 || v > 65535)
+    throw new HostCallError('badArgs', '"mtu" must be a whole number of bytes from 23');
   return v;
 }
 
@@ -154,7 +171,7 @@ export const installBleRelay = (ctx: Pick<HostContext, 'messenger' | 'world' | '
       case 'connectedDevices':
         return radio.connectedDevices();
       case 'connect':
-        await radio.connect(textArg(a, 'deviceId'), timeArg(a, 'timeoutMs'));
+        await radio.connect(textArg(a, 'deviceId'), timeArg(a, 'timeoutMs'), mtuArg(a));
         return null;
       case 'isConnected':
         return radio.isConnected(textArg(a, 'deviceId'));
@@ -213,7 +230,7 @@ export const installBleRelay = (ctx: Pick<HostContext, 'messenger' | 'world' | '
       id: 'ble.registerCode',
       label: 'Camera register code',
       section: 'Bluetooth',
-      value: ble.camera.id.slice(4),
+      value: ble.registerCode,
     },
     (v) => {
       if (typeof v === 'string' && v.trim().length >= 6) ble.placeCamera(v.trim());
@@ -225,10 +242,10 @@ export const installBleRelay = (ctx: Pick<HostContext, 'messenger' | 'world' | '
       id: 'ble.script',
       label: 'Camera behaviour',
       section: 'Bluetooth',
-      value: 'succeeds',
+      value: ble.script,
       options: Object.keys(cameraScripts),
     },
-    (v) => ble.placeCamera(ble.camera.id.slice(4), String(v)),
+    (v) => ble.placeCamera(ble.registerCode, String(v)),
   );
 
   return () => {

@@ -26,6 +26,7 @@ import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort } from './camera';
 import { assetBundlePort, FetchAssetBundle } from './asset_bundle';
+import { vectorAnimationPort } from './vector_animation';
 
 /**
  * Fills the platform slots for the web view and opens the host connection. The adapters the first screen
@@ -104,6 +105,9 @@ export function installBrowserPlatform(): FramedMessenger {
   );
   secureStoragePort.set(
     lazyAdapter(() => import('./secure_storage.channel').then((m) => new m.HostSecureStorage(messenger))),
+  );
+  vectorAnimationPort.set(
+    lazyAdapter(() => import('./vector_animation.browser').then((m) => new m.LottieVectorAnimation())),
   );
   return messenger;
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Logger, StackTrace } from '../app_logger_plugin';
+import { setPreferredOrientations } from '../platform';
 import { ProjectListPage } from './project_list/project_list_page';
 import { ProjectManager } from './project_manager';
 
@@ -18,6 +19,8 @@ export class ProjectManageModuleInterface {
 export function ProjectManageModule() {
   void ProjectManager.instance;
   useEffect(() => {
+    // The projects pages are drawn for an upright phone; the lock stays once asked.
+    void setPreferredOrientations(['portraitUp']);
     void ProjectManageModuleInterface.instance;
     Logger.info(StackTrace.current(), 'ProjectManageModule build');
   }, []);

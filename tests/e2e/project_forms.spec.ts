@@ -55,7 +55,7 @@ async function tokensIn(standIn: StandIn) {
   expect(await pushTokens(await standIn.session())).toBe(true);
 }
 
-test('create a project: empty name and missing scene refused; it appears in the list after the push', async ({
+test('create a project: empty name and missing scene refused, blanks left to the cloud; it appears in the list after the push', async ({
   openModule,
   page,
   standIn,
@@ -68,7 +68,7 @@ test('create a project: empty name and missing scene refused; it appears in the 
   const name = form.getByRole('textbox', { name: 'Project Name' });
   await expect(name).toHaveValue('My Project');
   await shoot(page, 'create-project-light');
-  await name.fill('   ');
+  await name.fill('');
   await form.getByRole('button', { name: 'Create' }).click();
   await expect(toast(page, 'Please enter a project name.')).toBeVisible();
   await name.fill('Dockside Café');
@@ -83,11 +83,18 @@ test('create a project: empty name and missing scene refused; it appears in the 
   await shoot(page, 'scene-page-light');
   await scenes.getByRole('button', { name: 'Office' }).click();
   await expect(form.getByRole('textbox', { name: 'Scenario' })).toHaveValue('Office');
+  // A name of blanks goes out as typed; the simulated cloud refuses it.
+  await name.fill('   ');
+  await form.getByRole('button', { name: 'Create' }).click();
+  await expect(toast(page, 'Invalid parameter')).toBeVisible();
+  const creates = () => cloud.world.requests.filter((r) => r.path.includes('organization/create'));
+  expect(creates().map((r) => JSON.parse(r.body).organizationName)).toEqual(['   ']);
+  await name.fill('Dockside Café');
   await form.getByRole('button', { name: 'Create' }).dblclick();
   await expect(form).toHaveCount(0);
   await expect(cards(page).nth(1)).toContainText('Dockside Café');
   await expect(cards(page).nth(1).getByTestId('project-info')).toContainText('Office');
-  expect(cloud.world.requests.filter((r) => r.path.includes('organization/create'))).toHaveLength(1);
+  expect(creates()).toHaveLength(2);
 });
 
 test('edit a project from its card: name and scene; dark screenshots', async ({
@@ -305,4 +312,37 @@ test('right to left: the rows and the back arrow mirror', async ({ openModule, p
   // The label sits at the start edge, which is the right in right-to-left text.
   expect(label.x + label.width).toBeGreaterThan(box.x + box.width - 20);
   await shoot(page, 'edit-project-rtl');
+});
+
+test("the README's first walk: with the main entry the host's first token push lands, and create and rename reach the cloud", async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  await openList(openModule, page, standIn);
+  // No panel button is pressed: the module hears the stand-in's pushes from its start (the very first may
+  // come while the app's code is still on its way, and is retried), long before any cloud request.
+  const delivered = () =>
+    standIn.calls.filter(
+      (c) => c.channel.endsWith('HttpsRequestNativeToAppApi.updateHostAndAuthToken') && c.note === undefined,
+    );
+  await expect.poll(() => delivered().length).toBe(1);
+
+  await card(page, '1041').getByTestId('project-more').click();
+  await page.getByRole('menuitem', { name: 'Edit Project' }).click();
+  const form = page.getByTestId('create-project-page');
+  await form.getByRole('textbox', { name: 'Project Name' }).fill('Northgate School');
+  await form.getByRole('button', { name: 'OK' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(card(page, '1041').getByTestId('project-name')).toHaveText('Northgate School');
+
+  await page.getByTestId('floating-button').click();
+  await page.getByRole('button', { name: 'Create Empty Project>' }).click();
+  await form.getByRole('textbox', { name: 'Project Name' }).fill('Quayside');
+  await page.getByTestId('project-scene-field-tap').click();
+  await page.getByTestId('scene-page').getByRole('button', { name: 'Office' }).click();
+  await form.getByRole('button', { name: 'Create' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(cards(page).filter({ hasText: 'Quayside' })).toHaveCount(1);
+  expect(cloud.world.requests.filter((r) => r.path.includes('organization/create'))).toHaveLength(1);
 });
