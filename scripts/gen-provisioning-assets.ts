@@ -315,7 +315,7 @@ try {
   for (const p of pictures) {
     const file = join(root, p.path);
     mkdirSync(dirname(file), { recursive: true });
-    if (p.path.endsWith('.svg')) {
+    if (!p.path.endsWith('.png')) {
       writeFileSync(file, p.svg);
       continue;
     }

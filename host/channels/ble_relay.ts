@@ -48,6 +48,8 @@ export function bleWorld(world: World): BleWorld {
     const state: BleWorld = {
       radio,
       camera: null as unknown as ProvisioningCamera,
+      registerCode: '',
+      script: 'succeeds',
       adapterOverride: null,
       setAdapterOverride(value) {
         state.adapterOverride = value;
@@ -57,8 +59,6 @@ export function bleWorld(world: World): BleWorld {
         overrideListeners.add(l);
         return () => overrideListeners.delete(l);
       },
-      registerCode: '',
-      script: 'succeeds',
       placeCamera(registerCode, script = state.script) {
         for (const p of radio.list()) radio.remove(p.id);
         state.script = script in cameraScripts ? script : 'succeeds';

@@ -67,15 +67,21 @@ function GuideDialog({ route, ssid }: { route: DialogRoute<boolean | undefined>;
           s.U_Please_allow_the_app_to_connect_to_the_hotspot_offered_by_the_____camera_to_transmit_configuration_information_
         }
       </div>
-      <label className="wdc-guide-check" style={styles.regular14TextStyle.toCss()}>
-        <Checkbox
-          value={hide}
-          onChanged={(v) => setHide(v === true)}
-          unselectedDisplayType={CheckboxUnselectedDisplayType.circle}
-          label={s.U_Do_not_show_me_the_message_again_}
-        />
+      <div
+        className="wdc-guide-check"
+        style={styles.regular14TextStyle.toCss()}
+        onClick={() => setHide(!hide)}
+      >
+        <span style={{ display: 'contents' }} onClick={(e) => e.stopPropagation()}>
+          <Checkbox
+            value={hide}
+            onChanged={(v) => setHide(v === true)}
+            unselectedDisplayType={CheckboxUnselectedDisplayType.circle}
+            label={s.U_Do_not_show_me_the_message_again_}
+          />
+        </span>
         <span>{s.U_Do_not_show_me_the_message_again_}</span>
-      </label>
+      </div>
       <div className="wdc-guide-button">
         <Button type={ButtonType.primary} size={ButtonSize.large} onTap={() => route.pop(hide)}>
           {s.U_OK}

@@ -242,14 +242,16 @@ export function WifiDevPrepareConfigView() {
           <WdcPrimaryButton enabled={confirmed} onTap={readyToConnect} testId="wdc-ready">
             {s.U_Ready_to_Connect_}
           </WdcPrimaryButton>
-          <Button
-            type={ButtonType.text}
-            size={ButtonSize.large}
-            onTap={abnormal}
-            foregroundColor={theme.colorScheme.primary}
-          >
-            {s.U_Abnormal_device_status__}
-          </Button>
+          <div className="wdc-text-button" data-testid="wdc-abnormal">
+            <Button
+              type={ButtonType.text}
+              size={ButtonSize.large}
+              onTap={abnormal}
+              foregroundColor={theme.colorScheme.primary}
+            >
+              {s.U_Abnormal_device_status__}
+            </Button>
+          </div>
         </>
       }
     >
@@ -258,7 +260,9 @@ export function WifiDevPrepareConfigView() {
           {s.U_Make_sure_the_device_is_covered_by_Wi_Fi_network_}
         </div>
         <SecondaryText>
-          <span data-testid="wdc-statement">{PublicUtils.highlightNumbers(theme, statementOf(model))}</span>
+          <span data-testid="wdc-statement" dir="auto">
+            {PublicUtils.highlightNumbers(theme, statementOf(model))}
+          </span>
         </SecondaryText>
         <PromptPicture
           diagram={model.icsPromptInfo?.prepareInfo.diagram ?? ''}

@@ -67,7 +67,9 @@ export function WifiDevRecoveryView() {
           {s.U_The_device_is_abnormal__Please_reset_the_device_}
         </div>
         <SecondaryText align="start">
-          <span data-testid="wdc-statement">{PublicUtils.highlightNumbers(theme, statement)}</span>
+          <span data-testid="wdc-statement" dir="auto">
+            {PublicUtils.highlightNumbers(theme, statement)}
+          </span>
         </SecondaryText>
       </div>
       <div className="wdc-page-footer">

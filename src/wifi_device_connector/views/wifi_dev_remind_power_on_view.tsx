@@ -38,7 +38,11 @@ export function WifiDevRemindPowerOnView() {
       }
     >
       <WdcCard>
-        <div style={{ ...styles.medium16TextStyle.toCss(), textAlign: 'center' }} data-testid="wdc-statement">
+        <div
+          style={{ ...styles.medium16TextStyle.toCss(), textAlign: 'center' }}
+          data-testid="wdc-statement"
+          dir="auto"
+        >
           {statement}
         </div>
         <PromptPicture

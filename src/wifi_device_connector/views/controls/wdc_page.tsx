@@ -103,15 +103,19 @@ export function ConfirmRow({
 }) {
   const styles = useThemeExtension(TextStyleThemeExtension);
   return (
-    <label className="wdc-confirm" style={styles.regular14TextStyle.toCss()}>
-      <Checkbox
-        value={value}
-        onChanged={(v) => onChanged(v === true)}
-        unselectedDisplayType={CheckboxUnselectedDisplayType.circle}
-        label={text}
-      />
+    <div className="wdc-confirm" style={styles.regular14TextStyle.toCss()} onClick={() => onChanged(!value)}>
+      {/* The box answers its own taps (the event's path is fixed when it is sent, so this holds even
+          when the tap redraws the box). */}
+      <span style={{ display: 'contents' }} onClick={(e) => e.stopPropagation()}>
+        <Checkbox
+          value={value}
+          onChanged={(v) => onChanged(v === true)}
+          unselectedDisplayType={CheckboxUnselectedDisplayType.circle}
+          label={text}
+        />
+      </span>
       <span>{text}</span>
-    </label>
+    </div>
   );
 }
 
