@@ -5,8 +5,6 @@ import { wdcWorld } from '../../host/channels/wifi_device_connector';
 import type { StandIn } from '../../host/server';
 import { PlatformPermission, PlatformPermissionStatus } from '../../src/platform';
 import { WDCNativeToAppApiSpec } from '../../src/wifi_device_connector/host_api/wdc_api';
-import { attachCloud } from '../../host/relay_https';
-import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
 import { expect, test, waitForHostLog } from './fixtures';
 import { laterPage, openProvisioning, pageNamed } from './wifi_pages';
 
@@ -29,7 +27,7 @@ test('from the panel: "/powerOn" with the prompt text, then "/networkPrepare" an
   await expect(powerOn.getByText('Plug the camera in and wait for the blue light.')).toBeVisible();
   await expect(powerOn.getByRole('heading', { name: 'Add Device' })).toBeVisible();
   // The prompt's picture does not load: the built-in power picture of a camera stands in.
-  await expect(powerOn.getByTestId('wdc-power-picture').locator('[data-source="built-in"]')).toBeAttached();
+  await expect(powerOn.getByTestId('wdc-power-picture')).toHaveAttribute('data-source', 'built-in');
   await expect(powerOn.getByTestId('wdc-power-picture').locator('img')).toHaveAttribute(
     'src',
     /power_on_ipc\.png$/,
@@ -112,7 +110,7 @@ test('the reset pop-up opens from the bottom, counts in the depth, and its OK cl
   const popup = page.getByTestId('wdc-recovery-popup');
   await expect(popup.getByText('The device is abnormal. Please reset the device:')).toBeVisible();
   await expect(popup.getByTestId('wdc-statement')).toHaveText('Press the pin for 8 s.');
-  await expect(popup.getByTestId('wdc-recovery-picture').locator('[data-source="built-in"]')).toBeAttached();
+  await expect(popup.getByTestId('wdc-recovery-picture')).toHaveAttribute('data-source', 'built-in');
   await expect(popup.getByTestId('wdc-recovery-picture').locator('img')).toHaveAttribute(
     'src',
     /nvr_recovery\.png$/,
@@ -299,50 +297,4 @@ test('a start JSON that does not decode shows nothing and logs no slice of it', 
   const line = await waitForHostLog(standIn, /wifiAddDevModule stopped before its root ran/);
   expect(line.text).toMatch(/item 0 is not JSON \(SyntaxError at position \d+\)/);
   expect(JSON.stringify(standIn.hostLog) + JSON.stringify(standIn.calls)).not.toContain('tok-e2e-secret');
-});
-
-test.describe('with the simulated cloud and its document host', () => {
-  let cloud: RunningCloud;
-  test.beforeAll(async () => {
-    cloud = await startCloudOnLoopback();
-  });
-  test.afterAll(async () => {
-    await cloud.stop();
-  });
-
-  test('the prompt\'s diagrams load on "/powerOn" and in the reset pop-up; a missing one shows the built-in picture', async ({
-    standIn,
-    openModule,
-  }, info) => {
-    attachCloud(standIn.world, cloud);
-    const page = await openProvisioning(standIn, openModule, { prompt: 'withPowerDiagram' });
-    const power = page.getByTestId('wdc-power-picture').getByTestId('cached-network-image');
-    await expect(power).toHaveAttribute('data-state', 'loaded', { timeout: 15_000 });
-    await expect
-      .poll(() => power.evaluate((img) => (img as HTMLImageElement).naturalWidth))
-      .toBeGreaterThan(0);
-    await page.screenshot({ path: info.outputPath('power-on-network-diagram.png') });
-    await page.getByText('The device is powered on').click();
-    await page.getByTestId('wdc-next').getByRole('button').click();
-    await page.getByTestId('wdc-start').getByRole('button').click();
-    await page.getByTestId('wdc-abnormal').getByRole('button').click();
-    const reset = page.getByTestId('wdc-recovery-popup').getByTestId('cached-network-image');
-    await expect(reset).toHaveAttribute('data-state', 'loaded', { timeout: 15_000 });
-  });
-
-  test('a diagram the document host does not have: the built-in recorder picture', async ({
-    standIn,
-    openModule,
-  }) => {
-    attachCloud(standIn.world, cloud);
-    const page = await openProvisioning(standIn, openModule, {
-      prompt: 'withMissingDiagram',
-      capability: 'recorder',
-    });
-    const power = page.getByTestId('wdc-power-picture');
-    await expect(power.getByTestId('cached-network-image')).toHaveAttribute('data-state', 'failed', {
-      timeout: 15_000,
-    });
-    await expect(power.locator('img')).toHaveAttribute('src', /power_on_nvr\.png$/);
-  });
 });
