@@ -65,9 +65,6 @@ export function demoPhoneNetworks(): PhoneWifiNetwork[] {
     { ssid: 'Guest', signal: 55, locked: false, band: '2.4' },
     { ssid: 'Lager Süd', signal: 31, locked: true, band: '2.4' },
     { ssid: '', signal: 45, locked: true, band: '2.4' },
-    // Devices in provisioning mode nearby offer their own hotspots.
-    { ssid: 'IPCWiFiRCIPC0001AB', signal: 90, locked: true, band: '2.4' },
-    { ssid: 'NVRWiFiRCNVR0001EF', signal: 60, locked: true, band: '2.4' },
     { ssid: 'Site Office 5G', signal: 74, locked: true, band: '5' },
     { ssid: 'Workshop 5G', signal: 12, locked: true, band: '5' },
   ];

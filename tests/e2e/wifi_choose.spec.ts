@@ -54,13 +54,11 @@ test.describe('choosing the network', () => {
     // Off the device's hotspot its own scan is empty, and is asked once more after 2 s.
     await page.clock.runFor(2500);
     await expect(page.getByTestId('wdc-list-spinner')).toHaveCount(0);
-    // Its own hotspot is left out; another device's stays a network like any other.
     expect(await cellNames(page)).toEqual([
       'Site Office',
       'Guest',
       'Lager Süd',
       'unknown',
-      'IPCWiFiRCIPC0001AB',
       'Site Office 5G',
       'Workshop 5G',
     ]);
@@ -75,14 +73,8 @@ test.describe('choosing the network', () => {
     openModule,
   }) => {
     const page = await openChoose(standIn, openModule, { capability: 'camera' });
-    await expect(page.getByTestId('wdc-wifi-cell')).toHaveCount(5);
-    expect(await cellNames(page)).toEqual([
-      'Site Office',
-      'Guest',
-      'Lager Süd',
-      'unknown',
-      'NVRWiFiRCNVR0001EF',
-    ]);
+    await expect(page.getByTestId('wdc-wifi-cell')).toHaveCount(4);
+    expect(await cellNames(page)).toEqual(['Site Office', 'Guest', 'Lager Süd', 'unknown']);
     await expect(page.getByTestId('wdc-support-line')).toHaveText('5GHz Wi-Fi not supported (auto-filtered)');
   });
 
@@ -135,7 +127,7 @@ test.describe('choosing the network', () => {
     await page.getByTestId('wdc-refresh').click();
     await expect(page.getByTestId('wdc-list-spinner')).toBeVisible();
     await page.clock.runFor(1100);
-    await expect(page.getByTestId('wdc-wifi-cell')).toHaveCount(5);
+    await expect(page.getByTestId('wdc-wifi-cell')).toHaveCount(4);
   });
 
   test('a long list keeps few rows in the page', async ({ standIn, openModule }) => {

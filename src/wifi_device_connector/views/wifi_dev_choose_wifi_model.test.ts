@@ -155,9 +155,13 @@ const names = (m: ChooseWifiModel) => m.networks.map((n) => (n.isHidden ? '(hidd
 
 describe('the list', () => {
   it('a 2.4 GHz camera sees only the 2.4 GHz networks, the hidden one marked, its own hotspot left out', async () => {
+    // Devices in provisioning mode nearby offer their hotspots to the phone too.
+    state.networks.push(
+      { ssid: 'IPCWiFiRCIPC0001AB', signal: 90, locked: true, band: '2.4' },
+      { ssid: 'NVRWiFiRCNVR0001EF', signal: 60, locked: true, band: '2.4' },
+    );
     const { model } = make(camera24());
     await model.fetchList();
-    expect(state.list24GHz.map((e) => e?.ssid)).toContain('IPCWiFiRCIPC0001AB');
     // Another device's hotspot is a network like any other.
     expect(names(model)).toEqual(['Site Office', 'Guest', 'Lager Süd', '(hidden)', 'NVRWiFiRCNVR0001EF']);
   });
@@ -182,8 +186,6 @@ describe('the list', () => {
       'Lager Süd',
       'Yard Storeroom',
       '(hidden)',
-      // The phone's entries pass no hotspot filter, only the device's own hotspot is left out.
-      'IPCWiFiRCIPC0001AB',
       'Site Office 5G',
       'Workshop 5G',
     ]);

@@ -112,8 +112,8 @@ describe('route generation', () => {
 
   it('a page of the projects module that is not built yet says so', () => {
     mountAt('/networkPrepare');
-    act(() => void GlobalNavigator.pushNamed('deviceListPage'));
-    expect(screen.getByText('deviceListPage is not part of this build yet.')).toBeTruthy();
+    act(() => void GlobalNavigator.pushNamed('hxbManagement'));
+    expect(screen.getByText('hxbManagement is not part of this build yet.')).toBeTruthy();
   });
 
   it('every provisioning route opens a page of its own, none the placeholder', () => {
