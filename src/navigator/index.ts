@@ -8,3 +8,4 @@ export {
   type RouteFactory,
   type RouteSettings,
 } from './navigator_state';
+export { usePressGuard } from './press_guard';

@@ -37,4 +37,5 @@ export * from './connectivity';
 export * from './system_settings';
 export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';
 export * from './camera';
+export * from './asset_bundle';
 export * from './vector_animation';

@@ -30,3 +30,11 @@ export {
 export { Const, type EdgeInsets } from './const';
 export { DraggableSheet, type DraggableSheetProps } from './draggable_sheet';
 export { flingSpeed, normaliseSheetSizes, snapTarget, type SheetSizes } from './draggable_sheet_extent';
+export {
+  BottomPopup,
+  type BottomPopupProps,
+  sheetBarrierDelayMs,
+  sheetCloseShare,
+  sheetDragCloses,
+  sheetFlingVelocity,
+} from './bottom_popup';
