@@ -25,6 +25,7 @@ import { sqlDatabasePort } from './sql_database';
 import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort } from './camera';
+import { BrowserWakeLock, wakeLockPort } from './wake_lock';
 import { assetBundlePort, FetchAssetBundle } from './asset_bundle';
 import { vectorAnimationPort } from './vector_animation';
 
@@ -92,6 +93,7 @@ export function installBrowserPlatform(): FramedMessenger {
   cameraPort.set(lazyAdapter(() => import('./camera.browser').then((m) => new m.BrowserCamera())));
   imageFilePort.set(lazyAdapter(() => import('./camera.browser').then((m) => new m.BrowserImageFile())));
   networkInfoPort.set(new HostNetworkInfo(messenger));
+  wakeLockPort.set(new BrowserWakeLock(() => messenger, navigator as WakeLockNavigatorLike));
   assetBundlePort.set(new FetchAssetBundle());
   blePort.set(
     lazyAdapter<BlePort>(
@@ -111,6 +113,9 @@ export function installBrowserPlatform(): FramedMessenger {
   );
   return messenger;
 }
+
+/** `navigator` as far as the wake lock reads it (older DOM typings lack `wakeLock`). */
+type WakeLockNavigatorLike = ConstructorParameters<typeof BrowserWakeLock>[1];
 
 /** Shows why the module could not start where its screen would be: a blank page explains nothing. */
 export function showStartFailure(message: string): void {
