@@ -187,7 +187,9 @@ export interface ColdStartResult {
 /** Goals against the static copy: the tab bar, and the first project card. */
 export const goals = { tabs: 1.1, card: 1.2 };
 
-export async function run(options: { loads?: number; cpuRates?: number[] } = {}): Promise<ColdStartResult> {
+export async function run(
+  options: { loads?: number; cpuRates?: number[]; before?: string } = {},
+): Promise<ColdStartResult> {
   const loads = options.loads ?? 10;
   const cpuRates = options.cpuRates ?? [1, 4];
   const out = mkdtempSync(join(tmpdir(), 'bench-cold-'));
@@ -196,8 +198,18 @@ export async function run(options: { loads?: number; cpuRates?: number[] } = {})
     await buildModule(out);
     await buildBare(join(out, 'bare'));
     const standIn = await startStandIn(standInOf);
+    // Another source tree (an earlier commit of the module) as a fourth page in the same rounds, its own
+    // stand-in beside: before and after measured side by side against the same static copy.
+    let beforeStandIn: Awaited<ReturnType<typeof startStandIn>> | null = null;
+    if (options.before) {
+      await buildModule(join(out, 'before'), options.before);
+      beforeStandIn = await startStandIn({ distDir: join(out, 'before') });
+    }
     const browser = await launchChromium();
     try {
+      const prev: Side | null = beforeStandIn
+        ? { url: `${beforeStandIn.url}index.html`, tabs: TABS, card: CARD }
+        : null;
       const module: Side = { url: `${standIn.url}index.html`, tabs: TABS, card: CARD };
       const bare: Side = { url: `${standIn.url}bare/index.html`, tabs: BARE, card: BARE };
       const still: Side = { url: `${standIn.url}tab_screen_static.html`, tabs: TABS, card: CARD };
@@ -206,9 +218,12 @@ export async function run(options: { loads?: number; cpuRates?: number[] } = {})
       await load(browser, bare, 1);
       await saveStaticCopy(browser, module.url, join(out, 'tab_screen_static.html'));
       await load(browser, still, 1);
+      if (prev) await load(browser, prev, 1);
       // Rounds interleave the CPU rates as well as the three pages, so drift of the machine's load falls
       // on every figure alike.
-      const got = new Map(cpuRates.map((r) => [r, { m: [] as Load[], b: [] as Load[], c: [] as Load[] }]));
+      const got = new Map(
+        cpuRates.map((r) => [r, { m: [] as Load[], b: [] as Load[], c: [] as Load[], p: [] as Load[] }]),
+      );
       for (let i = 0; i < loads; i++)
         for (let k = 0; k < cpuRates.length; k++) {
           const rate = cpuRates[(i + k) % cpuRates.length]!;
@@ -218,6 +233,7 @@ export async function run(options: { loads?: number; cpuRates?: number[] } = {})
             () => load(browser, bare, rate).then((x) => g.b.push(x)),
             () => load(browser, still, rate).then((x) => g.c.push(x)),
           ];
+          if (prev) sides.push(() => load(browser, prev, rate).then((x) => g.p.push(x)));
           // Each round starts with the next side, so no side always follows the same one.
           for (let j = 0; j < sides.length; j++) await sides[(i + j) % sides.length]!();
         }
@@ -234,7 +250,7 @@ export async function run(options: { loads?: number; cpuRates?: number[] } = {})
         `cold start: medians of ${loads} loads each, ms after navigation start; ratios are medians of the rounds' own`,
       );
       for (const rate of cpuRates) {
-        const { m, b, c } = got.get(rate)!;
+        const { m, b, c, p } = got.get(rate)!;
         // Each round's loads ran next to each other: the median of their ratios holds better than a
         // ratio of medians while the machine's speed drifts during the run.
         const perRound = (xs: Load[], ys: Load[], key: keyof Omit<Load, 'scripts'>, yKey = key) =>
@@ -263,6 +279,10 @@ export async function run(options: { loads?: number; cpuRates?: number[] } = {})
         console.log(
           `    first project card     ${f(s.module.card)} / ${f(s.staticCopy.card)} / ${'-'.padStart(7)}  vs static ${s.ratio.card.toFixed(2)} (goal <= ${goals.card.toFixed(2)})`,
         );
+        if (p.length > 0)
+          console.log(
+            `    the earlier build: tab bar ${f(med(p).tabs)} vs static ${perRound(p, c, 'tabs').toFixed(2)}, first card ${f(med(p).card)} vs static ${perRound(p, c, 'card').toFixed(2)}; this build's first card ${perRound(m, p, 'card').toFixed(2)}× the earlier one's`,
+          );
         // Lazy chunks count here too when the first card waits for them: this is what it really fetched.
         const [mJs, bJs] = [gz(s.module.scripts), gz(s.bare.scripts)];
         console.log(
@@ -273,10 +293,13 @@ export async function run(options: { loads?: number; cpuRates?: number[] } = {})
     } finally {
       await browser.close();
       await standIn.stop();
+      await beforeStandIn?.stop();
     }
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+// `npx tsx bench/cold_start.ts --before=DIR` adds the module built from the source tree in DIR.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href)
+  await run({ before: process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length) });
