@@ -1,5 +1,4 @@
 import { AppCustomConstPlugin } from '../../../../app_custom_const_plugin';
-import { Logger, StackTrace } from '../../../../app_logger_plugin';
 import {
   HttpTransportError,
   httpPort,
@@ -26,8 +25,8 @@ import {
 import { NotificationProvider, NotifyEvent } from '../utils/notification_provider';
 import { ChangeNotifier } from '../../../../utils_plugin';
 import { ServiceLocator } from '../utils/service_locator';
+import { HxbLog } from '../utils/hxb_log';
 
-const tag = '[HXB]';
 const hxbWifiMarker = 'HXBWiFi_';
 const ipv4 =
   /^((25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
@@ -84,10 +83,10 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
 
 function log(step: string, message: string) {
-  Logger.info(StackTrace.current(), `${tag}[${step}] ${message}`);
+  HxbLog.info(`[${step}] ${message}`);
 }
 function logError(step: string, message: string) {
-  Logger.error(StackTrace.current(), `${tag}[${step}] ${message}`);
+  HxbLog.error(`[${step}] ${message}`);
 }
 
 /**
