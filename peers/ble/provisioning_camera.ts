@@ -16,19 +16,24 @@ export interface ProvisioningCameraBehaviour {
   service: 'present' | 'missing' | 'noNotify';
   /** Reports sent after a valid frame, each `afterMs` after the previous one. */
   reports: { code: number; afterMs: number }[];
-  /** Damage to its replies. */
-  replyFault: 'none' | 'badCrc' | 'short' | 'otherCommand';
+  /**
+   * How its replies differ from the plain form: a wrong checksum, no checksum byte at all (12 bytes, as
+   * some firmware sends), cut to 11 bytes, or another command byte.
+   */
+  replyFault: 'none' | 'badCrc' | 'noCrc' | 'short' | 'otherCommand';
+}
+
+function succeedingReports(): ProvisioningCameraBehaviour['reports'] {
+  return [
+    { code: CameraReport.connectingWifi, afterMs: 300 },
+    { code: CameraReport.connectingCloud, afterMs: 700 },
+    { code: CameraReport.cloudConnected, afterMs: 700 },
+  ];
 }
 
 /** The behaviours the stand-in's panel and the tests pick from. */
 export const cameraScripts: Record<string, Partial<ProvisioningCameraBehaviour>> = {
-  succeeds: {
-    reports: [
-      { code: CameraReport.connectingWifi, afterMs: 300 },
-      { code: CameraReport.connectingCloud, afterMs: 700 },
-      { code: CameraReport.cloudConnected, afterMs: 700 },
-    ],
-  },
+  succeeds: { reports: succeedingReports() },
   wrongPassword: {
     reports: [
       { code: CameraReport.connectingWifi, afterMs: 300 },
@@ -54,8 +59,9 @@ export const cameraScripts: Record<string, Partial<ProvisioningCameraBehaviour>>
   refusesConnection: { connect: 'refuse' },
   neverAnswersConnect: { connect: 'silent' },
   noProvisioningService: { service: 'missing' },
-  badReplyCrc: { replyFault: 'badCrc' },
-  shortReply: { replyFault: 'short' },
+  badReplyCrc: { reports: succeedingReports(), replyFault: 'badCrc' },
+  noReplyCrc: { reports: succeedingReports(), replyFault: 'noCrc' },
+  shortReply: { reports: succeedingReports(), replyFault: 'short' },
 };
 
 export const provisioningService = 'FFB0';
@@ -108,6 +114,7 @@ export function reportFrame(
   if (fault === 'otherCommand') frame[5] = 0x41;
   frame[12] = crc8(frame, 12);
   if (fault === 'badCrc') frame[12] ^= 0x5a;
+  if (fault === 'noCrc') return frame.subarray(0, 12);
   return fault === 'short' ? frame.subarray(0, 11) : frame;
 }
 

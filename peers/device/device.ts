@@ -66,6 +66,8 @@ export interface SimulatedDeviceOptions {
   responseDelayMs?: number | ((request: RecordedRequest) => number);
   /** A 401 carries a JSON envelope or nothing. */
   unauthorizedBody?: 'json' | 'empty';
+  /** Length of the recorder's RSA key; older recorders hand out short ones. */
+  rsaModulusBits?: number;
   host?: string;
 }
 
@@ -178,6 +180,7 @@ export class SimulatedDevice {
       ],
       responseDelayMs: options.responseDelayMs ?? 0,
       unauthorizedBody: options.unauthorizedBody ?? 'json',
+      rsaModulusBits: options.rsaModulusBits ?? 2048,
       auth: {
         scheme: 'digest',
         algorithm: 'MD5',
@@ -247,7 +250,9 @@ export class SimulatedDevice {
 
   private rsaKey() {
     if (!this.rsa) {
-      const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+      const { privateKey, publicKey } = generateKeyPairSync('rsa', {
+        modulusLength: this.settings.rsaModulusBits,
+      });
       const jwk = publicKey.export({ format: 'jwk' });
       const toHex = (b64url: string) => Buffer.from(b64url, 'base64url').toString('hex').toUpperCase();
       const pem = privateKey.export({ format: 'pem', type: 'pkcs1' }).toString();
@@ -265,7 +270,7 @@ export class SimulatedDevice {
     if (base64 === '') return '';
     const { key } = this.rsaKey();
     const bytes = Buffer.from(base64, 'base64');
-    const k = 256;
+    const k = this.settings.rsaModulusBits / 8;
     if (bytes.length === 0 || bytes.length % k !== 0) throw new Error('cipher text is not whole blocks');
     let out = '';
     for (let i = 0; i < bytes.length; i += k)

@@ -31,7 +31,7 @@ function networksAround(ownSsid: string): ScanInfo[] {
 
 /** A camera and a recorder in provisioning mode, each on 127.0.0.1 behind the gateway of its hotspot. */
 export async function startHotspotDevices(
-  options: { camera?: string; recorder?: string } = {},
+  options: { camera?: string; recorder?: string; recorderRsaBits?: number } = {},
 ): Promise<{ devices: HotspotDevice[]; stop(): Promise<void> }> {
   const camera = options.camera ?? 'RCIPC0001AB';
   const recorder = options.recorder ?? 'RCNVR0001EF';
@@ -61,6 +61,7 @@ export async function startHotspotDevices(
       password: hotspotSettings.password,
       wifiNetworks: networksAround(p.ssid),
       auth: { scheme: 'digest', algorithm: 'MD5', realm: p.kind === 'camera' ? 'IP Camera' : 'NVR' },
+      rsaModulusBits: p.kind === 'recorder' ? (options.recorderRsaBits ?? 2048) : 2048,
     }).start();
     devices.push({
       device,

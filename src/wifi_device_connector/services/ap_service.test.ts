@@ -33,6 +33,7 @@ let hotspots: { devices: HotspotDevice[]; stop(): Promise<void> };
 let camera: HotspotDevice;
 let recorder: HotspotDevice;
 let state: WdcWorld;
+let world: ReturnType<typeof testHostContext>['world'];
 let lines: string[];
 let cleanups: (() => void)[] = [];
 const saved = { ...apServiceSettings };
@@ -54,6 +55,7 @@ beforeEach(() => {
     installHttpRelay(ctx),
     installSocketRelay(ctx),
   ];
+  world = ctx.world;
   state = wdcWorld(ctx.world);
   state.joinDelayMs = 0;
   addHotspots(ctx.world, hotspots.devices);
@@ -77,7 +79,8 @@ afterEach(() => {
 
 function provisionDevice(h: HotspotDevice) {
   const model = new WiFiDeviceModel(h.registerCode);
-  if (h === recorder) model.icsDeviceInfo = WiFiDevIcsInfoModel.fromJson({ productType: 'WIFI_NVR' });
+  if (h.ssid.startsWith('NVRWiFi'))
+    model.icsDeviceInfo = WiFiDevIcsInfoModel.fromJson({ productType: 'WIFI_NVR' });
   WifiDeviceConnectorInterface.instance.wifiDeviceModel = model;
 }
 
@@ -268,6 +271,23 @@ describe('writing the Wi-Fi configuration', () => {
     // The device decrypted and kept exactly what was typed.
     expect(recorder.device.wifiConfiguration?.key).toBe(key);
     expect(lines.join('\n')).not.toContain(body.NormalCfg.Key || 'no key was sent');
+  });
+
+  it('an older recorder with a 512-bit key gets the password in 64-byte blocks and reads it', async () => {
+    const old = await startHotspotDevices({ recorder: 'RCNVR0009OL', recorderRsaBits: 512 });
+    try {
+      const h = old.devices[1]!;
+      addHotspots(world, [h]);
+      await join(h);
+      const password = 'an older recorder, a longer password than one block holds';
+      const ok = await service.provisionWiFiViaAP(new WiFiConfig('Site Office', password), '');
+      expect(ok).toBe(true);
+      const body = JSON.parse(putBodies(h)[0]!) as { NormalCfg: { Key: string } };
+      expect(Buffer.from(body.NormalCfg.Key, 'base64').length).toBe(2 * 64);
+      expect(h.device.wifiConfiguration?.key).toBe(password);
+    } finally {
+      await old.stop();
+    }
   });
 
   it.each([

@@ -44,7 +44,15 @@ describe('Bluetooth Wi-Fi frame', () => {
     ['a report', report(6), 6],
     ['exactly 11 bytes', report(6).subarray(0, 11), null],
     ['another command byte', Uint8Array.from(report(6), (b, i) => (i === 5 ? 0x41 : b)), null],
-    ['a checksum that does not match', Uint8Array.from(report(6), (b, i) => (i === 12 ? b ^ 1 : b)), null],
+    // The checksum is the camera's business: a wrong one, none at all, or trailing bytes still report.
+    ['a checksum that does not match', Uint8Array.from(report(6), (b, i) => (i === 12 ? b ^ 1 : b)), 6],
+    ['no checksum byte (12 bytes)', report(4).subarray(0, 12), 4],
+    ['more bytes after the code', Uint8Array.of(...report(2), 0xaa, 0xbb), 2],
+    [
+      '0x43 elsewhere but not at offset 5',
+      Uint8Array.from(report(6), (b, i) => (i === 4 ? 0x43 : i === 5 ? 0 : b)),
+      null,
+    ],
   ])('reads %s', (_name, value, code) => {
     expect(reportCode(value)).toBe(code);
   });

@@ -41,10 +41,10 @@ export function wifiConfigFrame(ssid: string, password: string | null): Uint8Arr
 
 /**
  * The result code of a Wi-Fi configuration report (command byte 0x43 at offset 5, code at offset 11), or
- * null for anything else: another command, too short, or a checksum that does not match its bytes.
+ * null for anything else (too short, another command). The checksum byte is not required: cameras that
+ * send none, or one of their own, still report.
  */
 export function reportCode(value: Uint8Array): number | null {
   if (value.length <= 11 || value[5] !== 0x43) return null;
-  if (crc8(value, value.length - 1) !== value[value.length - 1]) return null;
   return value[11]!;
 }

@@ -51,20 +51,38 @@ describe('RSAEncryptUtil.rsaEncrypt', () => {
     expect(RSAEncryptUtil.rsaEncrypt('same', pair2048.n, pair2048.e)).not.toBe(a);
   });
 
-  it('a 1024-bit key is the smallest taken', () => {
-    const small = keyPair(1024);
-    expect(small.decrypt(RSAEncryptUtil.rsaEncrypt('k', small.n, small.e)).text).toBe('k');
+  it.each([
+    ['a 512-bit key', 512],
+    ['a 768-bit key', 768],
+    ['a 1024-bit key', 1024],
+  ])('takes %s, as older recorders hand out, and chunks by its length', (_what, bits) => {
+    const pair = keyPair(bits);
+    const text = 'w'.repeat(bits / 8 - 11 + 1); // one byte more than a chunk
+    expect(pair.decrypt(RSAEncryptUtil.rsaEncrypt(text, pair.n, pair.e))).toEqual({ text, blocks: 2 });
+  });
+
+  it('takes the exponent and modulus as reported, small exponent or not', () => {
+    // A 3 as exponent is what some devices use; the key is still a key.
+    const n = (BigInt(2) ** BigInt(127) - BigInt(1)) * (BigInt(2) ** BigInt(89) - BigInt(1));
+    const key = RSAEncryptUtil.getPublicKey(n.toString(16), '3');
+    expect(key.e.toString(10)).toBe('3');
+    const out = Buffer.from(RSAEncryptUtil.rsaEncrypt('abcdefghij', n.toString(16), '3'), 'base64');
+    expect(out).toHaveLength(27); // a 216-bit modulus: one block of 27 bytes
+  });
+
+  it('takes the smallest key that holds one byte per block: 12 bytes', () => {
+    const n = 'C' + '0'.repeat(22) + '1'; // 12 bytes
+    const out = Buffer.from(RSAEncryptUtil.rsaEncrypt('abc', n, '65537'), 'base64');
+    expect(out).toHaveLength(3 * 12);
   });
 
   it.each([
-    ['a modulus of 11 bytes', 'F'.repeat(21) + '1', '65537', /at least 1024/],
-    ['a tiny modulus', 'B', '3', /at least 1024/],
-    ['an even modulus', 'F'.repeat(255) + 'E', '65537', /even/],
-    ['exponent 1', 'F'.repeat(256), '1', /odd and at least 3/],
-    ['an even exponent', 'F'.repeat(256), '65536', /odd and at least 3/],
+    ['a modulus of 11 bytes', 'F'.repeat(21) + '1', '65537', /11 bytes; at least 12/],
+    ['a tiny modulus', 'B', '3', /1 bytes; at least 12/],
+    ['a zero modulus', '0', '65537', /0 bytes; at least 12/],
     ['a modulus that is not hex', 'XYZ', '65537', /not hexadecimal/],
     ['an exponent that is not decimal', 'F'.repeat(256), '0x10001', /not a decimal/],
-  ])('refuses %s instead of looping or leaking', (_what, n, e, message) => {
+  ])('refuses %s instead of looping', (_what, n, e, message) => {
     expect(() => RSAEncryptUtil.rsaEncrypt('secret', n, e)).toThrow(RSAKeyError);
     expect(() => RSAEncryptUtil.getPublicKey(n, e)).toThrow(message);
   });

@@ -9,8 +9,12 @@ export class RSAKeyError extends Error {
   }
 }
 
-/** Smallest modulus accepted: a shorter key gives no protection (and k − 11 ≤ 0 leaves no room for data). */
-export const minModulusBits = 1024;
+/**
+ * Smallest modulus taken, in bytes: PKCS#1 v1.5 adds 11 bytes to each chunk, so a shorter key leaves no room
+ * for even one byte of the text and the chunking would never move on. Any longer key is taken as the device
+ * reports it (older recorders hand out short keys).
+ */
+export const minModulusBytes = 12;
 
 function bytesToBinary(bytes: Uint8Array): string {
   let s = '';
@@ -20,17 +24,17 @@ function bytesToBinary(bytes: Uint8Array): string {
 
 /** RSA with PKCS#1 v1.5 encryption padding, the way the recorders take a Wi-Fi key. */
 export const RSAEncryptUtil = {
-  /** Modulus in hexadecimal digits, exponent in decimal digits; refuses keys too weak to use. */
+  /** Modulus in hexadecimal digits, exponent in decimal digits; refuses only a key that cannot hold a byte. */
   getPublicKey(modulusHex: string, exponentDecimal: string): pki.rsa.PublicKey {
     if (!/^[0-9a-fA-F]+$/.test(modulusHex)) throw new RSAKeyError('The modulus is not hexadecimal');
     if (!/^\d+$/.test(exponentDecimal)) throw new RSAKeyError('The exponent is not a decimal number');
     const n = new forge.jsbn.BigInteger(modulusHex, 16);
     const e = new forge.jsbn.BigInteger(exponentDecimal, 10);
-    if (n.bitLength() < minModulusBits)
-      throw new RSAKeyError(`The modulus has ${n.bitLength()} bits; at least ${minModulusBits} are needed`);
-    if (!n.testBit(0)) throw new RSAKeyError('The modulus is even');
-    if (e.compareTo(new forge.jsbn.BigInteger('3', 10)) < 0 || !e.testBit(0))
-      throw new RSAKeyError('The exponent must be odd and at least 3');
+    const bytes = Math.ceil(n.bitLength() / 8);
+    if (bytes < minModulusBytes)
+      throw new RSAKeyError(
+        `The modulus has ${bytes} bytes; at least ${minModulusBytes} are needed to hold one byte of text`,
+      );
     return forge.pki.rsa.setPublicKey(n, e);
   },
 
