@@ -33,3 +33,4 @@ export * from './orientation';
 export * from './wifi_info';
 export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';
 export * from './camera';
+export * from './video_source';

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { useNavigator } from '../../../../navigator';
+import { showModalBottomSheet, useNavigator, type NavigatorState } from '../../../../navigator';
 import {
   argbToCss,
   TextColorThemeExtension,
@@ -92,4 +92,14 @@ export function CustomModeSelectionSheet({
       })}
     </div>
   );
+}
+
+/** Shows the mode sheet from the bottom; resolves when it closes. */
+export function showCustomModeSelectionSheet(
+  nav: NavigatorState,
+  props: CustomModeSelectionSheetProps,
+): Promise<unknown> {
+  return showModalBottomSheet(nav, () => <CustomModeSelectionSheet {...props} />, {
+    testId: 'hxb-mode-sheet-panel',
+  });
 }

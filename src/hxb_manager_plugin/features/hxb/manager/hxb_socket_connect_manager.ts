@@ -9,7 +9,7 @@ import {
   type TcpSocket,
 } from '../../../../platform';
 import { HXBAppToNativeApi, type DiscoveredDevice } from '../../../host_api/hxb_api';
-import { HXBManagerPlugin } from '../../../hxb_manager_plugin';
+import { AppApiImpl, HXBManagerPlugin } from '../../../hxb_manager_plugin';
 import { KQHXBDeviceInfoBean } from '../model/device_info_bean';
 import { IPCDeviceInfo, IPCDeviceType, ProbeResponse } from '../model/ipc_device_info';
 import {
@@ -615,3 +615,6 @@ export class KQHXBSocketConnect extends ChangeNotifier {
     }
   }
 }
+
+// The host's gateway request moves the box's address through the one connection manager.
+AppApiImpl.setupGateway = (device) => KQHXBSocketConnect.instance.setupHXBNetMaskWithDevice(device);

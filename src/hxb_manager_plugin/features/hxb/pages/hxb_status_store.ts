@@ -1,5 +1,6 @@
 import { AppCustomConstPlugin } from '../../../../app_custom_const_plugin';
 import { wifiInfoPort, type ConnectivityResult } from '../../../../platform';
+import { type RefreshRun } from '../../../../ui_component';
 import { ChangeNotifier } from '../../../../utils_plugin';
 import { DiscoveredDeviceType, DiscoverTime, type DiscoveredDevice } from '../../../host_api/hxb_api';
 import { KQHXBSocketConnect } from '../manager/hxb_socket_connect_manager';
@@ -130,6 +131,24 @@ export class HxbStatusStore extends ChangeNotifier {
       this.set(() => (this.searching = false));
     }, this.timings.searchGiveUpMs);
     await new Promise((r) => setTimeout(r, this.timings.searchWaitMs));
+  }
+
+  /** A pull of the list: one search, with the indicator up for its wait (ended at once when one runs). */
+  refreshRun(): RefreshRun {
+    const running = this.searching;
+    return {
+      hostCall: this.search(),
+      listArrived: (done) => {
+        if (running) done();
+        return () => undefined;
+      },
+      waitMs: this.timings.searchWaitMs,
+    };
+  }
+
+  /** Redraws the page (after the work-mode sheet closed). */
+  notifyChanged(): void {
+    this.set(() => undefined);
   }
 
   private onDevices(list: (DiscoveredDevice | null)[]): void {

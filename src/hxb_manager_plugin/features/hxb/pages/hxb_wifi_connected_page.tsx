@@ -6,12 +6,13 @@ import { useNavigator } from '../../../../navigator';
 import { messengerPort } from '../../../../platform';
 import {
   argbToCss,
+  PullToRefresh,
+  RefreshStore,
   TextColorThemeExtension,
   TextStyleThemeExtension,
   useTheme,
   useThemeExtension,
 } from '../../../../ui_component';
-import { PullToRefresh, RefreshStore } from '../../../../ui_component/later';
 import { useListenable } from '../../../../utils_plugin';
 import { DiscoveredDeviceType, HXBAppToNativeApi, type DiscoveredDevice } from '../../../host_api/hxb_api';
 import { openWifiSettings } from '../controls/connect_button';
@@ -239,6 +240,7 @@ function DeviceRow({ device, first, last }: { device: DiscoveredDevice; first: b
 function DeviceList({ store }: { store: HxbStatusStore }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [refresh] = useState(() => new RefreshStore());
+  useLayoutEffect(() => () => refresh.dispose(), [refresh]);
   const devices = store.devices;
   const virtualizer = useVirtualizer({
     count: devices.length,
@@ -249,12 +251,8 @@ function DeviceList({ store }: { store: HxbStatusStore }) {
   });
   return (
     <div ref={scroller} className="hxb-device-scroller" data-testid="hxb-device-list">
-      <PullToRefresh
-        store={refresh}
-        scroller={scroller}
-        header={<LocalizedClassicalHeader store={refresh} lastUpdateTime={store.lastSearchTime} />}
-        onRefresh={() => store.search()}
-      >
+      <PullToRefresh store={refresh} scroller={scroller} onRefresh={() => store.refreshRun()}>
+        <LocalizedClassicalHeader store={refresh} lastUpdateTime={store.lastSearchTime} />
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const d = devices[item.index]!;
