@@ -14,6 +14,12 @@ const browserAndNodeGlobals = [
   'process',
 ];
 
+// The app module sits on top and composes the features; nothing below it imports it.
+const upwardImport = {
+  regex: '^(\\.\\./)+app_module(/|$)',
+  message: 'Imports run downwards only: the app module composes the features, and no package imports it.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -52,9 +58,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['node:*'], message: 'Node built-ins belong behind src/platform.' },
+            upwardImport,
             {
               regex:
-                '^(\\.\\./)+(platform|app_module|app_custom_const_plugin|app_logger_plugin|utils_plugin|custom_permission_handler|image_assets_plugin|theme_color_plugin|ui_component|app_localizations_plugin|ovix_request_plugin|https_request_plugin|sdk_channel_plugin|device_manager_plugin|prj_dev_chl_info_plugin|project_manage_module|project_manage_plugin|device_gplot_view|search_plugin|qr_scanner|wifi_device_connector|hxb_manager_plugin|local_upgrade_manager_plugin|pro_local_upgrade_ui_plugin|account_plugin|orvanta_workbench_plugin|advertising_plugin|load_webview_plugin|app_version_upgrade_plugin)/(?!(index|light|later)$)(?!(?<=app_localizations_plugin\\/)english$).+',
+                '^(\\.\\./)+(platform|app_module|app_custom_const_plugin|app_logger_plugin|utils_plugin|custom_permission_handler|image_assets_plugin|theme_color_plugin|ui_component|app_localizations_plugin|ovix_request_plugin|https_request_plugin|sdk_channel_plugin|device_manager_plugin|prj_dev_chl_info_plugin|project_manage_module|project_manage_plugin|device_gplot_view|search_plugin|qr_scanner|wifi_device_connector|hxb_manager_plugin|local_upgrade_manager_plugin|pro_local_upgrade_ui_plugin|account_plugin|orvanta_workbench_plugin|advertising_plugin|load_webview_plugin|app_version_upgrade_plugin|navigator)/(?!(index|light|later)$)(?!(?<=app_localizations_plugin\\/)english$).+',
               // The localisation package's English table has an entry of its own, kept out of the first load.
               message:
                 'Import another package through its index.ts, its light.ts (what a first load may take of a heavy package) or its later.ts (what only later pages use, kept out of the index).',
@@ -63,6 +70,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Tests compose packages freely, but not the app on top of them.
+    files: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/app_module/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [upwardImport] }] },
   },
   {
     // The control kit sits just above the platform: it imports no package built on it.

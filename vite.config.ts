@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { callSitePlugin } from './scripts/vite-plugin-call-site';
-import { preloadAppPlugin } from './scripts/vite-plugin-preload-app';
-import { reactRuntimeAliases } from './scripts/react_runtime';
+import { callSitePlugin } from './scripts/vite-plugin-call-site.ts';
+import { preloadAppPlugin } from './scripts/vite-plugin-preload-app.ts';
+import { reactRuntimeAliases } from './scripts/react_runtime.ts';
 
 const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 
@@ -22,6 +22,14 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     target: 'es2022',
     rollupOptions: {
+      onwarn(warning, warn) {
+        // English is every catalogue's fallback: the boot fetches it like the others, and code outside the
+        // first load (workers, error tables) takes it at once through the package's `english` entry. Both
+        // reach the same chunk of its own, so the bundler's note that the import does not split it is moot.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('/messages_en.ts'))
+          return;
+        warn(warning);
+      },
       output: {
         codeSplitting: {
           groups: [

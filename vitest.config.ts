@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { reactRuntimeAliases } from './scripts/react_runtime';
+import { reactRuntimeAliases } from './scripts/react_runtime.ts';
 
 export default defineConfig({
   plugins: [react()],

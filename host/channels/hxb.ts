@@ -71,11 +71,13 @@ export function placeBox(world: World, placement: BoxPlacement): void {
   if (state.placement === 'phoneWifi' && box) {
     wdc.current = { ssid: box.state.wifiName, gateway: boxHotspotGateway };
     net.setRoutes({ [`${boxHotspotGateway}:6450`]: `127.0.0.1:${box.statusPort}` });
+    wdc.networkChanged();
     return;
   }
   if (wdc.current?.gateway === boxHotspotGateway) {
     wdc.current = { ...wdc.home };
     net.setRoutes({});
+    wdc.networkChanged();
   }
   if (state.placement === 'lan' && box) {
     net.setLanRoute(`${boxLanAddress}:6450`, `127.0.0.1:${box.statusPort}`);

@@ -1,4 +1,9 @@
-import { HostCallError, MethodChannel } from '../../src/platform';
+import {
+  connectivityEventsChannelName,
+  HostCallError,
+  MethodChannel,
+  systemSettingsChannelName,
+} from '../../src/platform';
 // The API declarations only: the package's index would bring its pages (and their styles) into Node.
 import { wifiDeviceConnectorChannelName } from '../../src/wifi_device_connector/host_api/method_channel_wifi_device_connector';
 import {
@@ -9,7 +14,7 @@ import {
   WDCNativeToAppApiSpec,
   WifiListResponse,
 } from '../../src/wifi_device_connector/host_api/wdc_api';
-import { answerChannel, moduleApi } from '../answer';
+import { answerChannel, callModuleChannel, moduleApi } from '../answer';
 import type { HostChannelInstaller, HostContext, PanelControl } from '../context';
 import { phoneNetwork } from '../phone_network';
 import { cloudLink, httpsTrust } from '../relay_https';
@@ -93,9 +98,28 @@ export class WdcWorld {
   readonly finished: { deviceSN: string; deviceIndex: string | null; projectID: string | null }[] = [];
   backToNativeCount = 0;
   readonly script: WdcScript = {};
+  /** Whether the phone has mobile data besides (or instead of) Wi-Fi. */
+  mobileData = true;
+  private readonly networkListeners = new Set<() => void>();
 
   get depth(): number {
     return this.depths.at(-1) ?? 0;
+  }
+
+  /** The phone's active connection kinds, as its connectivity service reports them. */
+  get connectivity(): string[] {
+    const kinds = [...(this.wifiOn && this.current ? ['wifi'] : []), ...(this.mobileData ? ['mobile'] : [])];
+    return kinds.length > 0 ? kinds : ['none'];
+  }
+
+  onNetworkChanged(fn: () => void): () => void {
+    this.networkListeners.add(fn);
+    return () => void this.networkListeners.delete(fn);
+  }
+
+  /** Whatever changed the phone's Wi-Fi (switch, join, a box's network) says so here. */
+  networkChanged(): void {
+    for (const fn of [...this.networkListeners]) fn();
   }
 }
 
@@ -193,6 +217,14 @@ export function buildWifiStartJson(world: World, o: WifiStartOptions = {}): stri
   });
 }
 
+/** The settings screens the phone can open, as the panel names them. */
+const settingsScreens: Record<string, string> = {
+  wifi: 'its Wi-Fi settings',
+  bluetooth: 'its Bluetooth settings',
+  location: 'its location settings',
+  app: "the app's own settings (permissions)",
+};
+
 const section = 'Wi-Fi provisioning';
 const phoneSection = 'Phone Wi-Fi';
 
@@ -210,6 +242,7 @@ function joinNetwork(
 ) {
   state.current = net;
   phoneNetwork(ctx.world).setRoutes(hotspot ? { [`${hotspot.gateway}:80`]: hotspot.target } : {});
+  state.networkChanged();
 }
 
 /**
@@ -304,6 +337,19 @@ export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
       },
     );
   showWifi();
+  show(
+    {
+      kind: 'toggle',
+      id: 'wdc.mobileData',
+      label: 'Mobile data',
+      section: phoneSection,
+      value: state.mobileData,
+    },
+    (v) => {
+      state.mobileData = v === true;
+      state.networkChanged();
+    },
+  );
   showNetwork();
   show(
     {
@@ -395,7 +441,25 @@ export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
     queryCurrentWiFiGateway: () => (state.wifiOn && state.current ? state.current.gateway : ''),
     isLocationServiceEnabled: () => (permissionWorld(ctx.world).locationServiceOn ? 1 : 0),
   });
+  // The phone's connectivity service: asked at will, and pushed to the module on every change.
+  let pushed = state.connectivity.join();
+  const stopConnectivity = state.onNetworkChanged(() => {
+    const now = state.connectivity;
+    if (now.join() === pushed) return;
+    pushed = now.join();
+    void callModuleChannel(ctx, connectivityEventsChannelName, 'changed', now).catch(() => undefined);
+  });
+  answerChannel(ctx, systemSettingsChannelName, {
+    open: (args) => {
+      const screen = (args as { screen?: unknown } | null)?.screen;
+      const title = typeof screen === 'string' ? settingsScreens[screen] : undefined;
+      if (!title) throw new Error(`There is no settings screen ${JSON.stringify(screen)}`);
+      ctx.panel.show('System settings', `The phone shows ${title}.`);
+      return true;
+    },
+  });
   answerChannel(ctx, 'platform/connectivity', {
+    check: () => state.connectivity,
     wifiName: () => {
       if (!state.wifiOn || !state.current) return null;
       return state.quoteWifiName ? `"${state.current.ssid}"` : state.current.ssid;
@@ -409,8 +473,14 @@ export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
   });
 
   return () => {
+    stopConnectivity();
     WDCAppToNativeApiSpec.setUp(ctx.messenger, null);
-    for (const name of [wifiDeviceConnectorChannelName, 'platform/connectivity', 'platform/orientation'])
+    for (const name of [
+      wifiDeviceConnectorChannelName,
+      'platform/connectivity',
+      'platform/orientation',
+      systemSettingsChannelName,
+    ])
       new MethodChannel(name, ctx.messenger).setMethodCallHandler(null);
   };
 };

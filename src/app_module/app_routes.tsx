@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ProjectManageRoutes } from '../project_manage_module';
-import { pageRoute, type PageRoute, type RouteSettings } from './navigator';
+import { pageRoute, type PageRoute, type RouteSettings } from '../navigator';
 import { UnknownPage } from './unknown_page';
 
 export type RouteBuilder = (settings: RouteSettings) => ReactNode;

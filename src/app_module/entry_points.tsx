@@ -11,7 +11,8 @@ import {
   MissingImplementationError,
 } from '../platform';
 import { AppRoutes } from './app_routes';
-import { Navigator, SystemBack } from './navigator';
+import { AppShell } from './app_shell';
+import { Navigator, SystemBack } from '../navigator';
 import { MyApp } from './my_app';
 import './app_module.css';
 
@@ -103,9 +104,8 @@ export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> 
   const json = decodeWifiStartJson(args);
   consolePort.get().out(`[WDC] wifiAddDevModule initialize param:${loggableStartJson(json)}`);
   const p = readWifiStartParams(json);
-  appHostPort
-    .get()
-    .runApp(
+  appHostPort.get().runApp(
+    <AppShell primaryColor={p.themeColor}>
       <WifiDeviceConnector
         callback={() => undefined}
         themeColor={p.themeColor}
@@ -122,8 +122,9 @@ export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> 
         deviceModelJsonString={p.deviceModelJsonString}
         languageID={p.languageID}
         jwtAuthInfo={{ userName: p.userName, userGuid: p.userGuid, userSecretToken: p.userSecretToken }}
-      />,
-    );
+      />
+    </AppShell>,
+  );
 }
 
 export const entryPoints: Record<string, (args: readonly unknown[]) => Promise<void>> = {

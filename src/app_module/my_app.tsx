@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { AdvertisingPage } from '../advertising_plugin';
 import { AppRoutes } from './app_routes';
-import { primaryColorOf } from './hex_to_color';
-import { NavigatorView } from './navigator';
+import { primaryColorOf } from '../utils_plugin';
+import { NavigatorView } from '../navigator';
 import { TabBarViewPage } from './tab_bar_view_page';
 import { AppShell } from './app_shell';
 

@@ -6,7 +6,7 @@ import { argbToCss, Brightness, lazyPage, useTheme, useToast } from '../ui_compo
 import { leavesOnBack } from './double_back';
 import { Event, EventManager } from './event_manager';
 import { MainAppChannel } from './main_app_channel';
-import { popEveryNavigatorToFirst, useBackHandler } from './navigator';
+import { popEveryNavigatorToFirst, useBackHandler } from '../navigator';
 import './tab_bar_view_page.css';
 
 // The account tab is not what the first screen shows: its code is fetched once that screen is drawn and

@@ -1,5 +1,5 @@
 import { PlainPage } from '../ui_component';
-import { useNavigator } from './navigator';
+import { useNavigator } from '../navigator';
 
 /** Shown for a route name that the route table does not hold. */
 export function UnknownPage() {

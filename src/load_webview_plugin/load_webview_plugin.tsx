@@ -1,4 +1,4 @@
-import { Navigator, pageRoute, useNavigator } from '../app_module';
+import { Navigator, pageRoute, useNavigator } from '../navigator';
 import { WebViewConst, type WebViewConstModel } from './custom_const_model';
 import { WebViewPage } from './webview_page';
 

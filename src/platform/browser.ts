@@ -5,6 +5,8 @@ import { httpPort } from './http';
 import { hostConnection } from './host_connection';
 import { socketPort } from './socket';
 import { HostWifiInfo, wifiInfoPort } from './wifi_info';
+import { connectivityPort, HostConnectivity } from './connectivity';
+import { HostSystemSettings, systemSettingsPort } from './system_settings';
 import { type FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
 import { permissionStatusPort } from './permissions';
@@ -49,6 +51,8 @@ export function installBrowserPlatform(): FramedMessenger {
     lazyAdapter(() => import('./socket.browser').then((m) => new m.BrowserSocketPort(() => messenger))),
   );
   wifiInfoPort.set(new HostWifiInfo());
+  connectivityPort.set(new HostConnectivity(messenger));
+  systemSettingsPort.set(new HostSystemSettings(messenger));
 
   consolePort.set({ out: (line) => console.log(line), err: (line) => console.error(line) });
 

@@ -31,6 +31,8 @@ export * from './secure_storage';
 export * from './network_info';
 export * from './orientation';
 export * from './wifi_info';
+export * from './connectivity';
+export * from './system_settings';
 export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';
 export * from './camera';
 export * from './video_source';

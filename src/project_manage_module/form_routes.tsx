@@ -1,4 +1,4 @@
-import { RouteArgumentError, type RouteSettings } from '../app_module';
+import { RouteArgumentError, type RouteSettings } from '../navigator';
 import { lazyPage } from '../ui_component';
 import { ProjectManageRoutes } from './routes';
 

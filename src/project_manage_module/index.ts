@@ -10,7 +10,6 @@ export { ProjectManageModule, ProjectManageModuleInterface } from './project_man
 export { ProjectManager, type FetchTicket } from './project_manager';
 export { Event, EventManager, Message } from './event_manager';
 export { Loading } from './loading';
-export { NotInThisBuildPage } from './not_in_build_page';
 export { isRootRow, sortProjects } from './project_order';
 export { PublicConst, type SceneItem } from './util/public_const';
 export { ProjectListPage } from './project_list/project_list_page';

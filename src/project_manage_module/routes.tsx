@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { RouteArgumentError, type RouteSettings } from '../app_module';
-import { lazyPage } from '../ui_component';
-import { NotInThisBuildPage } from './not_in_build_page';
+import { RouteArgumentError, useNavigator, type RouteSettings } from '../navigator';
+import { lazyPage, NotInThisBuildPage } from '../ui_component';
 
 // Pages opened from the list come in chunks of their own, fetched when first opened.
 const ProjectDetailsPage = lazyPage(
@@ -31,9 +30,21 @@ function withArguments(
   return (settings) => page(argumentMap(settings, name));
 }
 
+function LaterPage({ name }: { name: string }) {
+  const nav = useNavigator();
+  return (
+    <NotInThisBuildPage
+      title={name}
+      feature={name}
+      routeName={name}
+      onBack={nav.canPop() ? () => nav.pop() : undefined}
+    />
+  );
+}
+
 const later =
   (name: string): ProjectRouteBuilder =>
-  () => <NotInThisBuildPage name={name} />;
+  () => <LaterPage name={name} />;
 
 /** Every route name of the projects module, in table order. */
 export const projectRouteNames = [

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { useNavigator, useRouteIsCurrent } from '../app_module';
+import { useNavigator, useRouteIsCurrent } from '../navigator';
 import { CustomPermissionHandler } from '../custom_permission_handler';
 import { assetUrl } from '../image_assets_plugin';
 import {

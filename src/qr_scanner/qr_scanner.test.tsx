@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteArgumentError } from '../app_module';
+import { RouteArgumentError } from '../navigator';
 import { QrScanner } from './qr_scanner';
 import { QrEnterTypeEnum } from './qr_types';
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { RouteArgumentError } from '../app_module';
+import { RouteArgumentError } from '../navigator';
 import { QrEnterTypeEnum, type QRCodeScannerCallback } from './qr_types';
 
 // The page, its decoder and the decoder's worker load only when a scanner opens.

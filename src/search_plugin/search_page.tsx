@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { useNavigator } from '../app_module';
+import { useNavigator } from '../navigator';
 import { assetUrl } from '../image_assets_plugin';
 import { AppSpecialColorThemeExtension } from '../theme_color_plugin';
 import {

@@ -93,3 +93,14 @@ export {
   PlainPage,
   type PlainPageProps,
 } from './plain_page';
+// The projects list pulls to refresh on the first screen, so the control is in the first load anyway.
+export { lastUpdatedText, PullToRefresh, RefreshHeader, type RefreshHeaderTexts } from './pull_to_refresh';
+export {
+  outcomeShowMs,
+  RefreshPhase,
+  type RefreshRun,
+  RefreshStore,
+  refreshWaitMs,
+  triggerDistance,
+  useRefreshStore,
+} from './refresh_store';

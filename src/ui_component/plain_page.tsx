@@ -121,13 +121,18 @@ export interface NotInThisBuildPageProps {
   feature: string;
   onBack?: () => void;
   testId?: string;
+  /** The route that opened it, kept on the page (`data-not-in-build`) for whoever inspects the screen. */
+  routeName?: string;
 }
 
 /** The placeholder for a route whose page comes with later work: it names itself and says so. */
-export function NotInThisBuildPage({ title, feature, onBack, testId }: NotInThisBuildPageProps) {
+export function NotInThisBuildPage({ title, feature, onBack, testId, routeName }: NotInThisBuildPageProps) {
   return (
-    <PlainPage title={title} onBack={onBack} testId={testId}>
-      {feature} is not part of this build yet.
-    </PlainPage>
+    <div style={{ display: 'contents' }} data-not-in-build={routeName}>
+      <PlainPage title={title} onBack={onBack} testId={testId}>
+        {/* The sentence is English in every locale; it keeps its own direction. */}
+        <span dir="ltr">{feature} is not part of this build yet.</span>
+      </PlainPage>
+    </div>
   );
 }

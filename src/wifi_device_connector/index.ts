@@ -27,14 +27,8 @@ export { AppApiImpl } from './host_api/app_api_impl';
 export { DeviceBusinessRepository, repositorySettings } from './repositories/device_business_repository';
 export { RouteObserverService } from './utils/route_observer_service';
 export { CustomToast } from './utils/custom_toast';
-export {
-  AppRouter,
-  describeRouteArgs,
-  projectsRouteNames,
-  type WdcRouteArgs,
-} from './views/route/app_router';
+export { AppRouter, projectsRouteNames, type WdcRouteArgs } from './views/route/app_router';
 export { GlobalNavigator } from './views/route/global_navigator';
-export { NotInThisBuildPage } from './views/not_in_this_build_page';
 export { APService, apServiceSettings } from './services/ap_service';
 export { crc8, FrameTooLongError, maxWifiPayloadBytes, wifiConfigFrame } from './services/ble_frame';
 export { KQBluetoothService, type BluetoothTimings } from './services/bluetooth_service';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { AppShell, NavigatorView, type NavigatorState } from '../app_module';
+import { NavigatorView, type NavigatorState } from '../navigator';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { HostTokenManager, JWTAuthInfo, maskRegisterCode, WPXAuthInfo } from '../https_request_plugin';
 import { setPreferredOrientations } from '../platform';
@@ -12,7 +12,7 @@ import {
 } from './models/wifi_device_model';
 import { DeviceBusinessRepository } from './repositories/device_business_repository';
 import { RouteObserverService } from './utils/route_observer_service';
-import { FirstPageBackKey } from './views/not_in_this_build_page';
+import { FirstPageBackKey } from './views/first_page_back_key';
 import { AppRouter } from './views/route/app_router';
 import { GlobalNavigator } from './views/route/global_navigator';
 import { WifiDeviceConnectorInterface } from './wifi_device_connector_interface';
@@ -172,7 +172,10 @@ export function firstRouteName(): string {
     : '/networkPrepare';
 }
 
-/** The provisioning root: an app of its own with its own navigator, run by the wifiAddDevModule entry. */
+/**
+ * The provisioning root: an app of its own with its own navigator, run by the wifiAddDevModule entry inside
+ * the app's shell (theme from `themeColor`, texts, toasts and dialogs).
+ */
 export function WifiDeviceConnector(props: WifiDeviceConnectorProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [first] = useState(() => {
@@ -194,22 +197,20 @@ export function WifiDeviceConnector(props: WifiDeviceConnectorProps) {
   });
   const ctx = WifiDeviceConnectorInterface.instance;
   return (
-    <AppShell primaryColor={props.themeColor}>
-      <div
-        className="wdc-root"
-        data-testid="wifi-device-connector"
-        data-device-type={ctx.wifiDeviceModel.deviceType}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        <NavigatorView
-          root
-          onGenerateRoute={(s) => AppRouter.generateRoute(s)}
-          home={home}
-          homeSettings={{ name: first }}
-          stateRef={setKey}
-          observers={[observer]}
-        />
-      </div>
-    </AppShell>
+    <div
+      className="wdc-root"
+      data-testid="wifi-device-connector"
+      data-device-type={ctx.wifiDeviceModel.deviceType}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <NavigatorView
+        root
+        onGenerateRoute={(s) => AppRouter.generateRoute(s)}
+        home={home}
+        homeSettings={{ name: first }}
+        stateRef={setKey}
+        observers={[observer]}
+      />
+    </div>
   );
 }

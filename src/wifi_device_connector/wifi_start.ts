@@ -1,5 +1,5 @@
 import { maskRegisterCode } from '../https_request_plugin';
-import { hexToColor } from '../app_module';
+import { hexToColor } from '../utils_plugin';
 
 /** The start values that the provisioning root is built with, decoded from the host's JSON. */
 export interface WifiStartParams {

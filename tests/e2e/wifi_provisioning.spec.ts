@@ -12,7 +12,7 @@ test('a start from the panel reaches "/powerOn" with the depth at 1; back at the
   const state = wdcWorld(standIn.world);
   await page.getByRole('button', { name: 'Start wifiAddDevModule' }).click();
   const webview = page.frameLocator('#webview');
-  await expect(webview.getByText('WifiDevRemindPowerOnView is not in this build yet.')).toBeVisible();
+  await expect(webview.getByText('WifiDevRemindPowerOnView is not part of this build yet.')).toBeVisible();
   await expect.poll(() => state.depths).toEqual([1]);
   // The panel follows the depth.
   await expect(page.locator('.row', { hasText: 'Route depth (reported)' }).locator('input')).toHaveValue('1');
@@ -35,7 +35,9 @@ test('a fallback route opens the projects module page, and every push and pop is
     start: { entry: 'wifiAddDevModule', args: [JSON.stringify({ themeColor: '#37A4FF' })] },
   });
   const state = wdcWorld(standIn.world);
-  await expect(page.getByText('WifiDevRemindNetworkPrepareView is not in this build yet.')).toBeVisible();
+  await expect(
+    page.getByText('WifiDevRemindNetworkPrepareView is not part of this build yet.'),
+  ).toBeVisible();
   await standIn.pushRoute('createProject', { ProjectId: '1001', isCreate: false });
   await expect(page.getByRole('heading', { name: 'Edit Project' })).toBeVisible();
   // The page opens its scene picker by name through the same fallback.
@@ -47,7 +49,9 @@ test('a fallback route opens the projects module page, and every push and pop is
   expect(await standIn.pressBack()).toBe(true);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect.poll(() => state.depths).toEqual([1, 2, 3, 2, 3, 2, 1]);
-  await expect(page.getByText('WifiDevRemindNetworkPrepareView is not in this build yet.')).toBeVisible();
+  await expect(
+    page.getByText('WifiDevRemindNetworkPrepareView is not part of this build yet.'),
+  ).toBeVisible();
   // A name in neither table: nothing of provisioning, the stack stays.
   await standIn.pushRoute('noSuchPage');
   await expect(page.getByText('The page is not found!')).toBeVisible();
@@ -65,7 +69,9 @@ for (const [name, options] of looks) {
       start: { entry: 'wifiAddDevModule', args: [JSON.stringify({ themeColor: '#37A4FF' })] },
     });
     await page.setViewportSize({ width: 360, height: 780 });
-    await expect(page.getByText('WifiDevRemindNetworkPrepareView is not in this build yet.')).toBeVisible();
+    await expect(
+      page.getByText('WifiDevRemindNetworkPrepareView is not part of this build yet.'),
+    ).toBeVisible();
     const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
     // The back button sits at the start edge: the left, or the right in a right-to-left locale.
     expect(name === 'right-to-left' ? back!.x > 180 : back!.x < 180).toBe(true);
@@ -90,7 +96,9 @@ test.describe('with the simulated cloud', () => {
     const json = buildWifiStartJson(standIn.world, { capability: 'none', prompt: 'none', languageID: '3' });
     const page = await openModule({ start: { entry: 'wifiAddDevModule', args: [json] } });
     // The first page is chosen before any cloud answer.
-    await expect(page.getByText('WifiDevRemindNetworkPrepareView is not in this build yet.')).toBeVisible();
+    await expect(
+      page.getByText('WifiDevRemindNetworkPrepareView is not part of this build yet.'),
+    ).toBeVisible();
     await waitForHostLog(
       standIn,
       /\[WDC\]\[QueryDevice\]Query ics device info succeeded: .*BOM-IPC-2100/,

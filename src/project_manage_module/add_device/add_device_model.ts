@@ -1,5 +1,5 @@
 import { S } from '../../app_localizations_plugin';
-import { RouteArgumentError } from '../../app_module';
+import { RouteArgumentError } from '../../navigator';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import {
   Host,

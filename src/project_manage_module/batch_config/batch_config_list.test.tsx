@@ -2,16 +2,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LocalizationsScope, prefetchEnglishTexts } from '../../app_localizations_plugin';
-import { AppRoutes, NavigatorView, type NavigatorState } from '../../app_module';
+import { NavigatorView, pageRoute, type NavigatorState, type RouteSettings } from '../../navigator';
 import { consolePort } from '../../platform';
 import { ThemeUtil } from '../../theme_color_plugin';
 import { Theme } from '../../ui_component';
+import { ProjectManageRoutes } from '../routes';
 
 beforeAll(() => consolePort.set({ out: () => undefined, err: () => undefined }));
 // As the page does at start, so that the scope draws its first frame at once.
 beforeAll(() => prefetchEnglishTexts());
 afterAll(() => consolePort.set(null));
 afterEach(cleanup);
+
+// The projects module's own table, as the app's route table composes it.
+function route(settings: RouteSettings) {
+  const build = ProjectManageRoutes.routes[settings.name ?? ''];
+  return pageRoute(() => build?.(settings), { name: settings.name ?? null, arguments: settings.arguments });
+}
 
 function mount() {
   let nav!: NavigatorState;
@@ -22,7 +29,7 @@ function mount() {
           root
           home={() => <div>List</div>}
           stateRef={(s) => s && (nav = s)}
-          onGenerateRoute={(s) => AppRoutes.onGenerateRoute(s)}
+          onGenerateRoute={route}
         />
       </Theme>
     </LocalizationsScope>,

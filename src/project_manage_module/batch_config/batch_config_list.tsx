@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useS, type MessageKey } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { useNavigator, type NavigatorState } from '../../app_module';
+import { useNavigator, type NavigatorState } from '../../navigator';
 import { CustomPermissionHandler } from '../../custom_permission_handler';
 import { assetUrl } from '../../image_assets_plugin';
 import { PlatformPermission } from '../../platform';

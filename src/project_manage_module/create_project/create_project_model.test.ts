@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { CloudScript } from '../../../peers/cloud';
 import { englishTexts } from '../../app_localizations_plugin/english';
 import { HostTokenManager, httpsSettings, JWTAuthInfo, WPXAuthInfo } from '../../https_request_plugin';
-import { RouteArgumentError } from '../../app_module';
+import { RouteArgumentError } from '../../navigator';
 import { ProjectListResult } from '../../project_manage_plugin';
 import { startFormFixture, type FormFixture } from '../form_cloud_fixture';
 import { ProjectManager } from '../project_manager';

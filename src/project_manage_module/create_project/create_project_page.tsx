@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../app_localizations_plugin';
-import { useNavigator } from '../../app_module';
+import { useNavigator } from '../../navigator';
 import { argbToCss, useTheme } from '../../ui_component';
 import { useListenable } from '../../utils_plugin';
 import { CustomInputTextField, ForwardArrow } from '../form/custom_input_text_field';

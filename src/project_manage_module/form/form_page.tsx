@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app_module';
+import { useNavigator } from '../../navigator';
 import {
   argbToCss,
   Brightness,

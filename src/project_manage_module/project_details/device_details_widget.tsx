@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { useS } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { useNavigator } from '../../app_module';
+import { useNavigator } from '../../navigator';
 import { ImageAssetsPlugin, assetUrl } from '../../image_assets_plugin';
 import type { Clouddeviceinfobean, ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectManagePlugin } from '../../project_manage_plugin';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, type PageRoute } from '../../app_module';
+import { NavigatorState, type PageRoute } from '../../navigator';
 import { Clouddeviceinfobean } from '../../prj_dev_chl_info_plugin';
 import { ProjectManagePlugin, QRCodeType } from '../../project_manage_plugin';
 import { QrBackTypeEnum, QrEnterTypeEnum } from '../../qr_scanner';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useS, type MessageKey } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { useNavigator, useRouteSettings, type NavigatorState, type RouteSettings } from '../../app_module';
+import { useNavigator, useRouteSettings, type NavigatorState, type RouteSettings } from '../../navigator';
 import { ImageAssetsPlugin, PackageSvgPicture, assetUrl } from '../../image_assets_plugin';
 import {
   OrvantaWorkbenchPlugin,

@@ -1,6 +1,6 @@
 import { memo, useRef, useState } from 'react';
 import { useS, type MessageKey } from '../../app_localizations_plugin';
-import { useNavigator } from '../../app_module';
+import { useNavigator } from '../../navigator';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { PackageSvgPicture } from '../../image_assets_plugin';
 import { ProjectState, type ProjectInfoBean } from '../../prj_dev_chl_info_plugin';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S, useLocale, useS } from '../../app_localizations_plugin';
-import { useNavigator, type NavigatorState } from '../../app_module';
+import { useNavigator, type NavigatorState } from '../../navigator';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import type { UpgradeContext } from '../../app_version_upgrade_plugin';
 import { consolePort, packageInfoPort } from '../../platform';
 import { ProjectManagePlugin, QRCodeType } from '../../project_manage_plugin';
 import { QrBackTypeEnum, QrEnterTypeEnum } from '../../qr_scanner';
-import { useTheme, useToast } from '../../ui_component';
+import { RefreshStore, useTheme, useToast, type RefreshRun } from '../../ui_component';
 import { afterNextPaint, useListenable } from '../../utils_plugin';
 import { Event, EventManager, type Message } from '../event_manager';
 import { Loading } from '../loading';
@@ -21,7 +21,6 @@ import {
   ProjectListView,
   preloadListWindowing,
 } from './project_list_widgets';
-import { RefreshStore, type RefreshRun } from './refresh_store';
 import '../project_manage.css';
 
 const tag = '[ProjectListPage]';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../app_localizations_plugin';
-import { pageRoute, useNavigator } from '../../app_module';
+import { pageRoute, useNavigator } from '../../navigator';
 import { ImageAssetsPlugin, PackageSvgPicture, assetUrl } from '../../image_assets_plugin';
 import { ProjectManagePlugin } from '../../project_manage_plugin';
 import { QrEnterTypeEnum, type QRCodeScannerCallback } from '../../qr_scanner';
@@ -9,9 +9,13 @@ import { Logger, StackTrace } from '../../app_logger_plugin';
 import {
   argbToCss,
   Brightness,
+  PullToRefresh,
+  RefreshHeader,
   TextStyleThemeExtension,
   useTheme,
   useThemeExtension,
+  type RefreshRun,
+  type RefreshStore,
 } from '../../ui_component';
 import { screenPort } from '../../platform';
 import { afterNextPaint, useListenable } from '../../utils_plugin';
@@ -22,8 +26,6 @@ import { ToolsBar } from '../tools_bar/tools_bar';
 import { lazyPart, useLazyPart } from '../util/lazy_part';
 import { ProjectListCell } from './project_list_cell';
 import { cardRowHeight, ProjectRows } from './project_rows';
-import { PullToRefresh, RefreshHeader } from './pull_to_refresh';
-import type { RefreshRun, RefreshStore } from './refresh_store';
 
 export { cardRowHeight } from './project_rows';
 export const headerExpandedHeight = 120;
@@ -259,7 +261,17 @@ export function ProjectListView({
           <div className="pm-sticky-title">
             <SectionTitle text={`${s.U_Projects_}(${rows.length})`} testId="projects-title" />
           </div>
-          <RefreshHeader store={refresh} />
+          <RefreshHeader
+            store={refresh}
+            texts={{
+              pull: s.U_Drop_down_to_refresh_,
+              release: s.U_Release_to_refresh_,
+              refreshing: s.refreshDoing,
+              refreshed: s.refreshOK,
+              failed: s.refreshFail,
+              lastUpdated: s.U_Last_Updated__,
+            }}
+          />
           <div ref={listStart} />
           {rows.length === 0 ? (
             <EmptyStateWidget onQuickAdd={onQuickAdd} />

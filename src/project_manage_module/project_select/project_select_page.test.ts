@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RouteArgumentError } from '../../app_module';
+import { RouteArgumentError } from '../../navigator';
 import { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { DeviceTypeEnum, ProjectInfo, ProjectListResult } from '../../project_manage_plugin';
 import { ProjectManager } from '../project_manager';

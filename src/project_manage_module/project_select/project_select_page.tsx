@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
 import { useS } from '../../app_localizations_plugin';
-import { RouteArgumentError, useNavigator } from '../../app_module';
+import { RouteArgumentError, useNavigator } from '../../navigator';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { DeviceTypeEnum } from '../../project_manage_plugin';

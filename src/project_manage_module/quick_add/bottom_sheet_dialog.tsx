@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useS } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { useNavigator, type NavigatorState } from '../../app_module';
+import { useNavigator, type NavigatorState } from '../../navigator';
 import { PackageSvgPicture } from '../../image_assets_plugin';
 import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectManagePlugin, QRCodeType } from '../../project_manage_plugin';

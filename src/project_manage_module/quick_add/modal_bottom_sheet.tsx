@@ -6,7 +6,7 @@ import {
   type NavigatorState,
   type PageRoute,
   type RouteSettings,
-} from '../../app_module';
+} from '../../navigator';
 import { argbToCss, useTheme } from '../../ui_component';
 import './quick_add.css';
 

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../app_module';
+import type { NavigatorState } from '../../navigator';
 import { lazyPart, loadOrTell } from '../util/lazy_part';
 
 // The sheet is drawn only on a press: its code (and its drag handling) comes in a chunk of its own.

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { installProjectManage } from '../../../host/channels/project_manage';
 import { testHostContext } from '../../../host/test_context';
 import { LocalizationsScope, prefetchEnglishTexts } from '../../app_localizations_plugin';
-import { NavigatorView, pageRoute, type NavigatorState, type RouteSettings } from '../../app_module';
+import { NavigatorView, pageRoute, type NavigatorState, type RouteSettings } from '../../navigator';
 import { consolePort, createMessengerPair, messengerPort } from '../../platform';
 import { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectManagePlugin } from '../../project_manage_plugin';

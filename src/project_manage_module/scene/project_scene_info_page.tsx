@@ -1,5 +1,5 @@
 import { useS } from '../../app_localizations_plugin';
-import { useNavigator } from '../../app_module';
+import { useNavigator } from '../../navigator';
 import { PackageSvgPicture } from '../../image_assets_plugin';
 import {
   argbToCss,

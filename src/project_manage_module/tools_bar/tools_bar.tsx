@@ -1,7 +1,7 @@
 import { AppCustomConstPlugin, AppRegionID } from '../../app_custom_const_plugin';
 import { useS, type MessageKey } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { useNavigator, type NavigatorState } from '../../app_module';
+import { useNavigator, type NavigatorState } from '../../navigator';
 import { ImageAssetsPlugin, assetUrl } from '../../image_assets_plugin';
 import { ProjectManagePlugin, QRCodeType } from '../../project_manage_plugin';
 import { QrBackTypeEnum, QrEnterTypeEnum } from '../../qr_scanner';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useNavigator, useRouteSettings } from '../../app_module';
+import { useNavigator, useRouteSettings } from '../../navigator';
 
 /** Two presses of one control closer than this are one double tap. */
 export const pressGuardMs = 350;

@@ -1,5 +1,5 @@
 import { maskRegisterCode } from '../../https_request_plugin';
-import { BroadcastStream } from '../../app_module';
+import { BroadcastStream } from '../../utils_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { HttpMethod, OvixRequestPlugin, OVIXPathID, type OVIXResponse } from '../../ovix_request_plugin';
 import { socketPort, testTcpConnection, wifiInfoPort } from '../../platform';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogRoute, NavigatorState } from '../../app_module';
+import { dialogRoute, NavigatorState } from '../../navigator';
 import { consolePort } from '../../platform';
 import { ComponentThemeData, DialogLayerStore } from '../../ui_component';
 import { AppRouter } from '../views/route/app_router';

@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '../../app_module';
+import type { NavigatorObserver } from '../../navigator';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { DialogLayerStore } from '../../ui_component';
 import { WDCAppToNativeApi } from '../host_api/wdc_api';

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView, RouteArgumentError } from '../../../app_module';
+import { NavigatorView, RouteArgumentError } from '../../../navigator';
 import { consolePort } from '../../../platform';
 import { ProjectManageRoutes } from '../../../project_manage_module';
+import { ThemeUtil } from '../../../theme_color_plugin';
+import { Theme } from '../../../ui_component';
 import {
   WiFiConfig,
   WiFiConfigType,
@@ -108,12 +110,12 @@ describe('route generation', () => {
   it('a page of the projects module that is not built yet says so', () => {
     mountAt('/networkPrepare');
     act(() => void GlobalNavigator.pushNamed('deviceListPage'));
-    expect(screen.getByText('deviceListPage is not in this build yet.')).toBeTruthy();
+    expect(screen.getByText('deviceListPage is not part of this build yet.')).toBeTruthy();
   });
 
-  it('a provisioning page names itself and its arguments, never the password', () => {
+  it('a provisioning page still to come names itself, never the password', () => {
     mountAt('/networkPrepare');
-    expect(screen.getByText('WifiDevRemindNetworkPrepareView is not in this build yet.')).toBeTruthy();
+    expect(screen.getByText('WifiDevRemindNetworkPrepareView is not part of this build yet.')).toBeTruthy();
     act(
       () =>
         void GlobalNavigator.pushNamed('/config', {
@@ -121,9 +123,7 @@ describe('route generation', () => {
           connectType: WiFiDeviceConnectType.bluetooth,
         }),
     );
-    expect(screen.getByText('WifiInfoSendingView is not in this build yet.')).toBeTruthy();
-    expect(screen.getByText('connectType: bluetooth')).toBeTruthy();
-    expect(screen.getByText('wifiConfig: Site')).toBeTruthy();
+    expect(screen.getByText('WifiInfoSendingView is not part of this build yet.')).toBeTruthy();
     expect(document.body.textContent).not.toContain('secret-pass-99');
   });
 
@@ -139,11 +139,13 @@ describe('route generation', () => {
 
 function mountAt(first: string) {
   render(
-    <NavigatorView
-      root
-      home={() => AppRouter.generateRoute({ name: first })!.build()}
-      onGenerateRoute={(s) => AppRouter.generateRoute(s)}
-      stateRef={(s) => (GlobalNavigator.navigatorKey.current = s)}
-    />,
+    <Theme data={ThemeUtil.lightTheme(0xff37a4ff)}>
+      <NavigatorView
+        root
+        home={() => AppRouter.generateRoute({ name: first })!.build()}
+        onGenerateRoute={(s) => AppRouter.generateRoute(s)}
+        stateRef={(s) => (GlobalNavigator.navigatorKey.current = s)}
+      />
+    </Theme>,
   );
 }

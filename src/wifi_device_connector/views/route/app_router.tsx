@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { pageRoute, RouteArgumentError, type PageRoute, type RouteSettings } from '../../../app_module';
+import {
+  pageRoute,
+  RouteArgumentError,
+  useNavigator,
+  type PageRoute,
+  type RouteSettings,
+} from '../../../navigator';
+import { NotInThisBuildPage } from '../../../ui_component';
 import { ProjectManageRoutes } from '../../../project_manage_module';
 import {
   WiFiConfig,
@@ -8,7 +15,7 @@ import {
   WiFiDeviceConnectType,
   WifiDevOpenNecessarySwitchViewType,
 } from '../../models/wifi_device_model';
-import { NotInThisBuildPage } from '../not_in_this_build_page';
+import { backToNative } from '../first_page_back_key';
 
 type Args = Record<string, unknown>;
 
@@ -153,23 +160,6 @@ export const projectsRouteNames = [
   'deviceListPage',
 ] as const;
 
-const enumNames: Partial<Record<keyof WdcRouteArgs, Record<number, string>>> = {
-  connectType: WiFiDeviceConnectType,
-  wifiConfigType: WiFiConfigType,
-  failedType: WiFiDeviceConnectFailedType,
-  viewType: WifiDevOpenNecessarySwitchViewType,
-};
-
-/** The arguments as a page that is not built yet shows them: the network by name, never its password. */
-export function describeRouteArgs(args: WdcRouteArgs): string[] {
-  return Object.entries(args).map(([k, v]) => {
-    const names = enumNames[k as keyof WdcRouteArgs];
-    if (names && typeof v === 'number') return `${k}: ${names[v]}`;
-    if (v instanceof WiFiConfig) return `${k}: ${v.ssid}`;
-    return `${k}: ${v === null ? 'none' : String(v)}`;
-  });
-}
-
 /** Pages register here as they are built; a route without one opens the "not in this build" page. */
 export type WdcPageBuilder = (args: WdcRouteArgs) => ReactNode;
 const pages = new Map<string, WdcPageBuilder>();
@@ -178,7 +168,14 @@ const pages = new Map<string, WdcPageBuilder>();
 function ProvisioningPage({ name, def, settings }: { name: string; def: RouteDef; settings: RouteSettings }) {
   const args = def.read(name, argsOf(name, settings));
   const page = pages.get(name);
-  return page ? page(args) : <NotInThisBuildPage name={def.page} details={describeRouteArgs(args)} />;
+  return page ? page(args) : <LaterPage title={def.page} routeName={name} />;
+}
+
+/** A page still to come: its name, and back to the previous page or, on the first, to the host. */
+function LaterPage({ title, routeName }: { title: string; routeName: string }) {
+  const nav = useNavigator();
+  const back = () => (nav.canPop() ? nav.pop() : backToNative());
+  return <NotInThisBuildPage title={title} feature={title} routeName={routeName} onBack={back} />;
 }
 
 export const AppRouter = {
@@ -208,7 +205,7 @@ export const AppRouter = {
     const builder = ProjectManageRoutes.routes[name];
     if (builder) return pageRoute(() => builder(settings), settings);
     if ((projectsRouteNames as readonly string[]).includes(name))
-      return pageRoute(() => <NotInThisBuildPage name={`${name} (projects module)`} />, settings);
+      return pageRoute(() => <LaterPage title={`${name} (projects module)`} routeName={name} />, settings);
     return null;
   },
 };

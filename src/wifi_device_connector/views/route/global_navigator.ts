@@ -1,4 +1,4 @@
-import type { NavigatorState, PageRoute } from '../../../app_module';
+import type { NavigatorState, PageRoute } from '../../../navigator';
 import { Logger, StackTrace } from '../../../app_logger_plugin';
 
 /** The provisioning navigator's handle; the root sets it once its navigator is mounted. */

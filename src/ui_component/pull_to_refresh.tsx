@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useS } from '../../app_localizations_plugin';
-import { Brightness, useTheme } from '../../ui_component';
-import { useListenable } from '../../utils_plugin';
-import { RefreshPhase, type RefreshRun, type RefreshStore } from './refresh_store';
+import { RefreshPhase, useRefreshStore, type RefreshRun, type RefreshStore } from './refresh_store';
+import { useTheme } from './theme';
+import { Brightness } from './theme_data';
+import './pull_to_refresh.css';
 
 /** A pull moves the header by half the finger's way, as a rubber band would. */
 const resistance = 0.5;
@@ -115,23 +115,32 @@ export function PullToRefresh({
   return <>{children}</>;
 }
 
+/** What the header says in each phase, in the page's language. */
+export interface RefreshHeaderTexts {
+  pull: string;
+  release: string;
+  refreshing: string;
+  refreshed: string;
+  failed: string;
+  /** Put before the time of the last refresh ("Last Updated:"). */
+  lastUpdated: string;
+}
+
 /** The header that the pull reveals: the phase's text and the time of the last refresh. */
-export function RefreshHeader({ store }: { store: RefreshStore }) {
-  const s = useS();
+export function RefreshHeader({ store, texts }: { store: RefreshStore; texts: RefreshHeaderTexts }) {
   const dark = useTheme().brightness === Brightness.dark;
-  useListenable(store);
-  const { phase, distance, lastUpdated } = store;
+  const { phase, distance, lastUpdated } = useRefreshStore(store);
   const text = {
-    [RefreshPhase.idle]: s.U_Drop_down_to_refresh_,
-    [RefreshPhase.pulling]: s.U_Drop_down_to_refresh_,
-    [RefreshPhase.ready]: s.U_Release_to_refresh_,
-    [RefreshPhase.refreshing]: s.refreshDoing,
-    [RefreshPhase.refreshed]: s.refreshOK,
-    [RefreshPhase.failed]: s.refreshFail,
+    [RefreshPhase.idle]: texts.pull,
+    [RefreshPhase.pulling]: texts.pull,
+    [RefreshPhase.ready]: texts.release,
+    [RefreshPhase.refreshing]: texts.refreshing,
+    [RefreshPhase.refreshed]: texts.refreshed,
+    [RefreshPhase.failed]: texts.failed,
   }[phase];
   return (
     <div
-      className="pm-refresh-header"
+      className="kit-refresh-header"
       data-testid="refresh-header"
       data-phase={RefreshPhase[phase]}
       aria-live="polite"
@@ -139,10 +148,10 @@ export function RefreshHeader({ store }: { store: RefreshStore }) {
     >
       {distance > 0 && (
         <>
-          <span className="pm-one-line">{text}</span>
+          <span className="kit-refresh-line">{text}</span>
           {lastUpdated && (
-            <span className="pm-one-line pm-refresh-info">
-              {s.U_Last_Updated__}
+            <span className="kit-refresh-line kit-refresh-info">
+              {texts.lastUpdated}
               {lastUpdatedText(lastUpdated)}
             </span>
           )}

@@ -20,8 +20,8 @@ import {
   type RouteFactory,
   type RouteSettings,
 } from './navigator_state';
-import { Logger, StackTrace } from '../../app_logger_plugin';
-import { DialogLayerStore } from '../../ui_component';
+import { Logger, StackTrace } from '../app_logger_plugin';
+import { DialogLayerStore } from '../ui_component';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);

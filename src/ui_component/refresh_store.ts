@@ -1,6 +1,10 @@
-import { ChangeNotifier } from '../../utils_plugin';
+import { useSyncExternalStore } from 'react';
 
-/** One refresh: the host call, and a watch for the host's next list (returns its cancel). */
+/**
+ * One refresh: the call that asks for new data, and a watch for that data's arrival (returns its cancel).
+ * A page whose call itself brings the data passes `listArrived: () => () => undefined` and lets the call
+ * end the refresh.
+ */
 export interface RefreshRun {
   hostCall: Promise<unknown>;
   listArrived: (done: () => void) => () => void;
@@ -15,7 +19,7 @@ export enum RefreshPhase {
   failed,
 }
 
-/** How long a refresh waits for the host's new list before it calls itself done. */
+/** How long a refresh waits for the new data before it calls itself done. */
 export const refreshWaitMs = 1500;
 /** How long the outcome stays on the header before it folds away. */
 export const outcomeShowMs = 800;
@@ -23,19 +27,34 @@ export const outcomeShowMs = 800;
 export const triggerDistance = 64;
 
 /**
- * The pull-down header's state. A refresh asks the host for a new list and ends when the list arrives,
- * when the host call fails (shown as failed), or after `refreshWaitMs` without an answer.
+ * The pull-down header's state. A refresh asks for new data and ends when it arrives, when the call fails
+ * (shown as failed), or after `refreshWaitMs` without an answer.
  */
-export class RefreshStore extends ChangeNotifier {
+export class RefreshStore {
   phase = RefreshPhase.idle;
   distance = 0;
   /** When the last refresh succeeded; null before the first. */
   lastUpdated: Date | null = null;
   private run = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
-    super();
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  addListener(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  }
+
+  /** Changes with every notification; what a screen's snapshot compares. */
+  get snapshot(): number {
+    return this.version;
+  }
+
+  private notifyListeners(): void {
+    this.version++;
+    for (const fn of [...this.listeners]) fn();
   }
 
   pull(distance: number): void {
@@ -90,7 +109,7 @@ export class RefreshStore extends ChangeNotifier {
     this.timers.push(setTimeout(() => finish(true), refreshWaitMs));
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.run++;
     this.clearTimers();
   }
@@ -99,4 +118,13 @@ export class RefreshStore extends ChangeNotifier {
     for (const t of this.timers) clearTimeout(t);
     this.timers = [];
   }
+}
+
+/** Re-renders the caller whenever the store changes. */
+export function useRefreshStore(store: RefreshStore): RefreshStore {
+  useSyncExternalStore(
+    (fn) => store.addListener(fn),
+    () => store.snapshot,
+  );
+  return store;
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { consolePort } from '../../platform';
-import { ComponentThemeData, DialogLayerStore } from '../../ui_component';
-import { showModalDialog } from '../../ui_component/later';
+import { consolePort } from '../platform';
+import { ComponentThemeData, DialogLayerStore } from '../ui_component';
+import { showModalDialog } from '../ui_component/later';
 import {
   NavigatorView,
   pageRoute,
