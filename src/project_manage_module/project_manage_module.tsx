@@ -23,7 +23,9 @@ export function ProjectManageModule() {
     // The box pages' notification bus is up before the host can tell them anything.
     new HXBManagerPlugin()
       .initializePlugin()
-      .catch((e: unknown) => Logger.error(StackTrace.current(), `HXBManagerPlugin did not start: ${String(e)}`));
+      .catch((e: unknown) =>
+        Logger.error(StackTrace.current(), `HXBManagerPlugin did not start: ${String(e)}`),
+      );
     Logger.info(StackTrace.current(), 'ProjectManageModule build');
   }, []);
   return (

@@ -1,11 +1,5 @@
-import {
-  Button,
-  ButtonSize,
-  ButtonType,
-  Colors,
-  TextStyleThemeExtension,
-  useThemeExtension,
-} from '../../../../ui_component/later';
+import { Colors, TextStyleThemeExtension, useThemeExtension } from '../../../../ui_component';
+import { Button, ButtonSize, ButtonType } from '../../../../ui_component/later';
 import './hxb_controls.css';
 
 export interface HxbButtonProps {
@@ -21,7 +15,10 @@ export function HxbButton({ label, width, onPress, testId }: HxbButtonProps) {
   return (
     <div className="hxb-button" style={{ width }} data-testid={testId}>
       <Button type={ButtonType.primary} size={ButtonSize.large} onTap={onPress} fill>
-        <span className="hxb-one-line" style={styles.medium18TextStyle.copyWith({ color: Colors.white }).toCss()}>
+        <span
+          className="hxb-one-line"
+          style={styles.medium18TextStyle.copyWith({ color: Colors.white }).toCss()}
+        >
           {label}
         </span>
       </Button>

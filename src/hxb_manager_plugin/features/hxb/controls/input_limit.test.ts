@@ -30,7 +30,10 @@ describe('cutToUtf8Bytes', () => {
       const last = out.charCodeAt(out.length - 1);
       expect(last >= 0xd800 && last <= 0xdbff).toBe(false);
       // Nothing more of the text would have fitted.
-      if (out !== s) expect(utf8(s.slice(0, out.length + String.fromCodePoint(s.codePointAt(out.length)!).length))).toBeGreaterThan(32);
+      if (out !== s)
+        expect(
+          utf8(s.slice(0, out.length + String.fromCodePoint(s.codePointAt(out.length)!).length)),
+        ).toBeGreaterThan(32);
     }
   });
 

@@ -1,10 +1,6 @@
 import { useS } from '../../../../app_localizations_plugin';
 import { useNavigator } from '../../../../navigator';
-import {
-  TextStyleThemeExtension,
-  useTheme,
-  useThemeExtension,
-} from '../../../../ui_component';
+import { TextStyleThemeExtension, useTheme, useThemeExtension } from '../../../../ui_component';
 import { pushLocalDiscoveryPage } from '../pages/hxb_routes';
 import './hxb_controls.css';
 

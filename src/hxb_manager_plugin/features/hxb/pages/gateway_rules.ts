@@ -1,6 +1,5 @@
 /** Four decimal numbers without leading zeros; the last one 1 to 254. */
-const ipRule =
-  /^((25[0-5]|2[0-4]\d|1\d\d|[1-9]\d|\d)\.){3}(25[0-4]|2[0-4]\d|1\d\d|[1-9]\d|\d)(?<!\.0)$/;
+const ipRule = /^((25[0-5]|2[0-4]\d|1\d\d|[1-9]\d|\d)\.){3}(25[0-4]|2[0-4]\d|1\d\d|[1-9]\d|\d)(?<!\.0)$/;
 const part = /^(0|[1-9]\d{0,2})$/;
 /** The numbers that may stand where a mask's ones end. */
 const edges = [254, 252, 248, 240, 224, 192, 128];

@@ -23,7 +23,8 @@ import { BusyOverlay } from './busy_overlay';
 import './hxb_pages.css';
 
 /** No catalogue holds this text yet, so it is English in every locale. */
-export const gatewayUnchangedText = 'Nothing changed: the Vexabox already has this IP address and subnet mask.';
+export const gatewayUnchangedText =
+  'Nothing changed: the Vexabox already has this IP address and subnet mask.';
 
 export type GatewaySaveOutcome = 'saved' | 'refused' | 'failed';
 
@@ -38,7 +39,12 @@ export async function saveGateway(
   setBusy: (busy: boolean) => void,
 ): Promise<GatewaySaveOutcome> {
   const s = S.current;
-  const name = wifiInfoPort.installed ? await wifiInfoPort.get().currentWifiName().catch(() => null) : null;
+  const name = wifiInfoPort.installed
+    ? await wifiInfoPort
+        .get()
+        .currentWifiName()
+        .catch(() => null)
+    : null;
   if (!isHxbWifiName(name)) {
     HxbLog.info('HXB Wi-Fi is disconnected');
     CustomToast.showCustomToast(s.hxb_wifiDisconnect);

@@ -1,9 +1,5 @@
 import { useMemo } from 'react';
-import {
-  AppCustomConstPlugin,
-  AppRegionID,
-  editionSettings,
-} from '../../../../app_custom_const_plugin';
+import { AppCustomConstPlugin, AppRegionID, editionSettings } from '../../../../app_custom_const_plugin';
 import { useS } from '../../../../app_localizations_plugin';
 import { useNavigator } from '../../../../navigator';
 import {
@@ -70,10 +66,16 @@ function TutorialCard() {
       }}
       onClick={() => void pushVideoPlayer(nav, tutorialVideoAddress(), false)}
     >
-      <span className="hxb-tutorial-title" style={styles.medium18TextStyle.copyWith({ color: 0xffffffff }).toCss()}>
+      <span
+        className="hxb-tutorial-title"
+        style={styles.medium18TextStyle.copyWith({ color: 0xffffffff }).toCss()}
+      >
         {s.U_HXB_Tutorial_}
       </span>
-      <span className="hxb-tutorial-text" style={styles.regular12TextStyle.copyWith({ color: 0xe6ffffff }).toCss()}>
+      <span
+        className="hxb-tutorial-text"
+        style={styles.regular12TextStyle.copyWith({ color: 0xe6ffffff }).toCss()}
+      >
         {s.U_HXB_Tutorial_Description}
       </span>
     </button>

@@ -14,7 +14,9 @@ export const isHxbWifiName = (name: string | null | undefined): boolean =>
   !!name && name.includes(hxbWifiMarker);
 
 /** The bus of the box pages; made here when the projects module has not started the plugin. */
-export function notificationProvider(locator: ServiceLocator = ServiceLocator.instance): NotificationProvider {
+export function notificationProvider(
+  locator: ServiceLocator = ServiceLocator.instance,
+): NotificationProvider {
   if (!locator.isRegistered(NotificationProvider))
     locator.registerSingleton(NotificationProvider, new NotificationProvider());
   return locator.get(NotificationProvider);

@@ -1,10 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  bottomUpPopupRoute,
-  pageRoute,
-  type NavigatorState,
-  type PageRoute,
-} from '../../../../navigator';
+import { bottomUpPopupRoute, pageRoute, type NavigatorState, type PageRoute } from '../../../../navigator';
 import { NotInThisBuildPage } from '../../../../ui_component';
 import { HXBGatewayModifyPage } from './hxb_gateway_modify_page';
 import { HelpContentMode, HxbHelpPage } from './hxb_help_page';
@@ -65,9 +60,13 @@ export function showHelpPage(nav: NavigatorState, mode: HelpContentMode): Promis
 /** A video full screen: an asset of the app when `isLocal`, else a network address. */
 export function pushVideoPlayer(nav: NavigatorState, location: string, isLocal: boolean): Promise<unknown> {
   return nav.push(
-    hxbPageRoute(HxbRouteNames.videoPlayer, () => <VideoPlayerScreen location={location} isLocal={isLocal} />, {
-      location,
-      isLocal,
-    }),
+    hxbPageRoute(
+      HxbRouteNames.videoPlayer,
+      () => <VideoPlayerScreen location={location} isLocal={isLocal} />,
+      {
+        location,
+        isLocal,
+      },
+    ),
   );
 }

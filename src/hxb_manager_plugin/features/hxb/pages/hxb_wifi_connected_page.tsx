@@ -59,7 +59,10 @@ function BatteryWarning({ onClose }: { onClose: () => void }) {
   return (
     <div className="hxb-warning" role="status" data-testid="hxb-warning" style={{ background: warningColor }}>
       <HXBPicture image={HxbAssets.tipLogo} width={16} height={16} />
-      <span className="hxb-warning-text" style={styles.regular12TextStyle.copyWith({ color: 0xffffffff }).toCss()}>
+      <span
+        className="hxb-warning-text"
+        style={styles.regular12TextStyle.copyWith({ color: 0xffffffff }).toCss()}
+      >
         {s.U_Using_PoE_12V_output_for_a_long_time_will_drain_Vexabox_s_battery__}
       </span>
       <button
@@ -124,9 +127,15 @@ function Reading({ title, lines }: { title: string; lines: string[] }) {
   const colors = useThemeExtension(TextColorThemeExtension);
   return (
     <div className="hxb-reading">
-      <span style={styles.regular14TextStyle.copyWith({ color: colors.secondaryColor }).toCss()}>{title}</span>
+      <span style={styles.regular14TextStyle.copyWith({ color: colors.secondaryColor }).toCss()}>
+        {title}
+      </span>
       {lines.map((l, i) => (
-        <span key={i} dir="ltr" style={styles.medium14TextStyle.copyWith({ color: colors.primaryColor }).toCss()}>
+        <span
+          key={i}
+          dir="ltr"
+          style={styles.medium14TextStyle.copyWith({ color: colors.primaryColor }).toCss()}
+        >
           {l}
         </span>
       ))}
@@ -219,7 +228,10 @@ function DeviceRow({ device, first, last }: { device: DiscoveredDevice; first: b
     >
       <PackagePicture image={new AssetGenImage(icon)} width={40} height={40} />
       <span className="hxb-device-text">
-        <span className="hxb-one-line" style={styles.medium16TextStyle.copyWith({ color: colors.primaryColor }).toCss()}>
+        <span
+          className="hxb-one-line"
+          style={styles.medium16TextStyle.copyWith({ color: colors.primaryColor }).toCss()}
+        >
           {device.deviceModel}
         </span>
         <span className="hxb-one-line" dir="ltr" style={line}>
@@ -285,8 +297,16 @@ function Devices({ store }: { store: HxbStatusStore }) {
     );
   else if (store.devices.length === 0)
     body = (
-      <Placeholder picture={ImageAssetsPlugin.getNoDevicePlaceholderAssetSvgPath()} text={s.U_No_device_was_found__}>
-        <HxbButton label={s.U_Search_Device_} width={300} onPress={() => void store.search()} testId="hxb-search" />
+      <Placeholder
+        picture={ImageAssetsPlugin.getNoDevicePlaceholderAssetSvgPath()}
+        text={s.U_No_device_was_found__}
+      >
+        <HxbButton
+          label={s.U_Search_Device_}
+          width={300}
+          onPress={() => void store.search()}
+          testId="hxb-search"
+        />
       </Placeholder>
     );
   else body = <DeviceList store={store} />;

@@ -3,7 +3,9 @@ import { useRouteIsCurrent } from '../../../../navigator';
 import { focusPort } from '../../../../platform';
 
 function useForeground(): boolean {
-  const [foreground, setForeground] = useState(() => (focusPort.installed ? focusPort.get().foreground : true));
+  const [foreground, setForeground] = useState(() =>
+    focusPort.installed ? focusPort.get().foreground : true,
+  );
   useEffect(() => (focusPort.installed ? focusPort.get().subscribe(setForeground) : undefined), []);
   return foreground;
 }

@@ -78,7 +78,9 @@ export function VideoPlayerScreen({ location, isLocal }: { location: string; isL
           }}
         />
       )}
-      {phase.kind === 'loading' && <span className="hxb-spinner hxb-video-spinner" data-testid="hxb-video-loading" />}
+      {phase.kind === 'loading' && (
+        <span className="hxb-spinner hxb-video-spinner" data-testid="hxb-video-loading" />
+      )}
       {phase.kind === 'failed' && (
         <p className="hxb-video-failed" role="alert" data-testid="hxb-video-failed">
           {videoFailedText}
