@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { callSitePlugin } from './scripts/vite-plugin-call-site.ts';
 import { preloadAppPlugin } from './scripts/vite-plugin-preload-app.ts';
 import { reactRuntimeAliases } from './scripts/react_runtime.ts';
+import { sqliteWasmPlugin } from './scripts/vite-plugin-sqlite-wasm.ts';
 
 const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   resolve: { alias: reactRuntimeAliases() },
   // Background workers are bundled apart; their log calls get their call sites too.
-  worker: { format: 'es', plugins: () => [callSitePlugin()] },
+  worker: { format: 'es', plugins: () => [callSitePlugin(), sqliteWasmPlugin()] },
   build: {
     outDir: 'dist',
     emptyOutDir: mode !== 'tools',
@@ -37,7 +38,7 @@ export default defineConfig(({ mode }) => ({
             // adapters fetched at their first use stay apart.
             {
               name: 'platform',
-              test: /\/src\/platform\/(?!.*(app_host\.browser|http\.browser|ble\.channel|socket\.browser|secure_storage\.channel|permissions\.channel|files\.browser|download\.browser|camera\.browser|\.node\.|\.test\.))/,
+              test: /\/src\/platform\/(?!.*(app_host\.browser|http\.browser|ble\.channel|socket\.browser|secure_storage\.channel|permissions\.channel|files\.browser|download\.browser|camera\.browser|sql_|\.node\.|\.test\.))/,
             },
           ],
         },

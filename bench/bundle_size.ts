@@ -25,6 +25,9 @@ export const chunkBudgetsKiB: Record<string, number> = {
   // A recorder's Wi-Fi key is RSA-encrypted: the toolkit's RSA with its big integers, padding and random
   // source, fetched only for a recorder.
   rsa_encrypt_util: 34,
+  // SQLite's wasm build's JavaScript (its wasm file beside it is not counted here), in the worker that
+  // holds the network-image cache's records; fetched with the first network picture.
+  'sql_database.worker': 70,
 };
 
 /** Script files a page loads before it runs: its entry script and the chunks it preloads. */

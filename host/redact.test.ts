@@ -80,6 +80,30 @@ describe('redact', () => {
   });
 
   it.each([
+    ['credentials', { user: 'u', pass: 'p' }, '***'],
+    ['psk', 'hunter22', '***'],
+    ['wifiPsk', 'hunter22', '***'],
+    ['aes_key_hex', '00112233445566778899aabbccddeeff', '***'],
+    ['aesKeyHex', '00112233445566778899aabbccddeeff', '***'],
+    ['sessionId', 'S-1234', '***'],
+    ['session_id', 'S-1234', '***'],
+    ['SESSIONID', 'S-1234', '***'],
+    ['passphrase', 'p', '***'],
+    ['regCode', 'RC7Q2M4X9D123456', '***(16)3456'],
+    ['reg_code', 'RC7Q2M4X9D', '***(10)'],
+    ['deviceRegCode', 'RC7Q2M4X9D123456', '***(16)3456'],
+    ['registerCode', 12345678, '***'],
+    // Names that only look alike stay readable.
+    ['sessionName', 'Morning', 'Morning'],
+    ['keyboardLayout', 'qwerty', 'qwerty'],
+    ['registerCodeLength', 16, 16],
+  ])('the member %s is shown as %j', (name, value, shown) => {
+    expect(redact({ [name]: value })).toEqual({ [name]: shown });
+    // The same rules hold inside a JSON text.
+    expect(JSON.parse(redact(JSON.stringify({ [name]: value })) as string)).toEqual({ [name]: shown });
+  });
+
+  it.each([
     ['ABCDEFGH1234', '***(12)1234'],
     ['ABC', '***(3)'],
     ['', '***(0)'],

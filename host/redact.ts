@@ -1,6 +1,35 @@
 const secretKey = /pass(word)?|pwd|token|secret|authori[sz]ation|^key$|key$|cookie|signature/i;
-const registerCodeKey = /^register_?code$/i;
-const secretInText = /pass|pwd|token|secret|key|authori[sz]ation|register_?code/i;
+/** Words of a member name (camelCase, snake_case, kebab-case) that mark its value as a secret. */
+const secretWords = new Set([
+  'psk',
+  'passphrase',
+  'passwd',
+  'key',
+  'credential',
+  'credentials',
+  'sessionid',
+  'otp',
+]);
+const registerCodeKey = /^(dev(ice)?_?)?reg(ister)?_?code$/i;
+const secretInText =
+  /pass|pwd|psk|token|secret|key|credential|session_?id|authori[sz]ation|reg(ister)?_?code/i;
+
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w !== '');
+}
+
+/** Whether a member of this name holds a secret: by pattern, or by one of its words (`aes_key_hex`, `sessionId`). */
+export function isSecretName(name: string): boolean {
+  if (secretKey.test(name)) return true;
+  const words = wordsOf(name);
+  return words.some(
+    (w, i) => secretWords.has(w) || (w === 'session' && (words[i + 1] === 'id' || words[i + 1] === 'key')),
+  );
+}
 
 /** Longest text kept whole in the call log; longer texts are summarised. */
 const maxLoggedText = 512;
@@ -24,8 +53,9 @@ function summariseText(text: string): string {
 }
 
 function member(key: string, value: unknown, depth: number): unknown {
-  if (secretKey.test(key)) return '***';
-  if (registerCodeKey.test(key) && typeof value === 'string') return maskRegisterCode(value);
+  if (registerCodeKey.test(key))
+    return typeof value === 'string' ? maskRegisterCode(value) : value == null ? null : '***';
+  if (isSecretName(key)) return '***';
   return redact(value, depth + 1);
 }
 

@@ -36,8 +36,13 @@ const methods = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIO
 const maxTimeoutMs = 120_000;
 const defaultTimeoutMs = 30_000;
 
+/**
+ * The four octets of a canonical dotted-decimal address, else null. A leading zero is refused: the
+ * system resolver reads `010` as octal, so `010.010.010.010` would pass as 10/8 here and connect to 8.8.8.8.
+ */
 function ipv4Parts(host: string): number[] | null {
-  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  const octet = '(0|[1-9]\\d{0,2})';
+  const m = new RegExp(`^${octet}\\.${octet}\\.${octet}\\.${octet}$`).exec(host);
   if (!m) return null;
   const parts = m.slice(1).map(Number);
   return parts.every((p) => p <= 255) ? parts : null;

@@ -8,6 +8,7 @@ import type { CallLogEntry, HostContext, PanelApi, PanelControl, PeerDirectory }
 import { answerChannel, callModuleChannel } from './answer';
 import { installers } from './channels';
 import { redact } from './redact';
+import { maskArguments } from './secret_arguments';
 import { attachWorkerSocket } from './workers';
 import { World } from './world';
 
@@ -83,6 +84,7 @@ const mime: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
   '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
 };
 
@@ -187,6 +189,7 @@ export class StandIn {
       this.wss.handleUpgrade(req, socket, head, (ws) => {
         if (path === '/worker') {
           // A background worker of the page: it reaches the session by presenting its root token.
+          this.guard(ws, 'worker');
           attachWorkerSocket(ws, { logLine: (args) => this.hostLogLine(args) }, (text) =>
             this.hostLog.push({ level: 5, text: `[stand-in] ${text}` }),
           );
@@ -270,7 +273,8 @@ export class StandIn {
   }
 
   log(entry: CallLogEntry): void {
-    let safe: CallLogEntry = { ...entry, args: redact(entry.args), reply: redact(entry.reply) };
+    const args = maskArguments(entry.channel, entry.method, entry.args);
+    let safe: CallLogEntry = { ...entry, args: redact(args), reply: redact(entry.reply) };
     let text = JSON.stringify({ type: 'call', entry: safe });
     if (text.length > maxEntryBytes) {
       safe = {

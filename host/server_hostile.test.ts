@@ -97,7 +97,7 @@ describe('the stand-in under hostile input', () => {
     ['a close code that is not allowed', () => frame(0x8, closeCode(999))],
     ['a payload above the limit', () => frame(0x2, Buffer.alloc(16), { claimedLength: maxMessageBytes + 1 })],
   ])('%s closes only that connection', async (_what, bad) => {
-    for (const path of ['/ws', '/panel']) {
+    for (const path of ['/ws', '/panel', '/worker']) {
       const s = await rawSocket(path);
       const logged = standIn.hostLog.length;
       s.write(bad());

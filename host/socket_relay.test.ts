@@ -1,6 +1,12 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createMessengerPair, SocketError, testTcpConnection, type TcpSocket } from '../src/platform';
+import {
+  createMessengerPair,
+  MethodChannel,
+  SocketError,
+  testTcpConnection,
+  type TcpSocket,
+} from '../src/platform';
 import { BrowserSocketPort } from '../src/platform/socket.browser';
 import { NodeSocketPort } from '../src/platform/socket.node';
 import { checkSocketTarget, installSocketRelay, socketRelayLimits } from './channels/socket_relay';
@@ -81,9 +87,10 @@ describe('TCP through the host relay', () => {
   });
 
   it('bytes that arrive before a data listener are kept for it', async () => {
-    onAccept = (s) => s.write('early');
+    onAccept = (s) => s.end('early');
     const s = await sockets.connect({ host: '127.0.0.1', port });
-    await new Promise((r) => setTimeout(r, 50));
+    // The relay reports the end only after the data before it was taken: the bytes are in by then.
+    await new Promise<void>((r) => s.onEnd(r));
     const bytes = received(s);
     expect(bytes().toString()).toBe('early');
     await s.close();
@@ -134,12 +141,69 @@ describe('TCP through the host relay', () => {
     await s.close();
   });
 
+  it.each(['010.010.010.010', '0012.0.0.1', '172.016.0.1'])(
+    'refuses %s with --allow-lan before connecting anywhere',
+    async (host) => {
+      ctx.allowLan = true;
+      stop();
+      stop = installSocketRelay(ctx);
+      await expect(sockets.connect({ host, port: 53, timeoutMs: 500 })).rejects.toMatchObject({
+        kind: 'denied',
+      });
+      expect(log.at(-1)).toMatchObject({ method: 'connect', reply: { error: 'denied' } });
+    },
+  );
+
   it('holds a limited number of connections at once', async () => {
     const open = [];
     for (let i = 0; i < socketRelayLimits.maxSockets; i++)
       open.push(await sockets.connect({ host: '127.0.0.1', port }));
     await expect(sockets.connect({ host: '127.0.0.1', port })).rejects.toMatchObject({ kind: 'denied' });
     await Promise.all(open.map((s) => s.close()));
+  });
+
+  it('counts connects still under way against the cap', async () => {
+    const tries = await Promise.allSettled(
+      Array.from({ length: 100 }, () => sockets.connect({ host: '127.0.0.1', port })),
+    );
+    const open = tries.flatMap((t) => (t.status === 'fulfilled' ? [t.value] : []));
+    expect(open).toHaveLength(socketRelayLimits.maxSockets);
+    expect(
+      tries.filter((t) => t.status === 'rejected').map((t) => (t as PromiseRejectedResult).reason.kind),
+    ).toEqual(Array(100 - socketRelayLimits.maxSockets).fill('denied'));
+    await expect.poll(() => accepted.length).toBe(socketRelayLimits.maxSockets);
+    await Promise.all(open.map((s) => s.close()));
+  });
+
+  it('refuses a second connect on an id that is still connecting, and leaves no socket behind', async () => {
+    const [moduleEnd, hostEnd] = createMessengerPair();
+    const end = installSocketRelay({ ...ctx, messenger: hostEnd });
+    const channel = new MethodChannel('platform/socket', moduleEnd);
+    channel.setMethodCallHandler(() => true);
+    const tries = await Promise.allSettled(
+      Array.from({ length: 5 }, () => channel.invokeMethod('connect', { id: 7, host: '127.0.0.1', port })),
+    );
+    expect(tries.map((t) => t.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'rejected', 'rejected']);
+    await expect.poll(() => accepted.length).toBe(1);
+    const gone = new Promise((r) => accepted[0]!.on('close', r));
+    await channel.invokeMethod('close', { id: 7 });
+    await gone;
+    end();
+  });
+
+  it('closes connects that finish after the session ended', async () => {
+    const [moduleEnd, hostEnd] = createMessengerPair();
+    const end = installSocketRelay({ ...ctx, messenger: hostEnd });
+    const channel = new MethodChannel('platform/socket', moduleEnd);
+    channel.setMethodCallHandler(() => true);
+    // The session ends as soon as the peer sees the first connection: the others are still connecting.
+    onAccept = () => end();
+    const tries = await Promise.allSettled(
+      Array.from({ length: 8 }, (_, id) => channel.invokeMethod('connect', { id, host: '127.0.0.1', port })),
+    );
+    expect(tries.every((t) => t.status === 'rejected')).toBe(true);
+    await expect.poll(() => accepted.every((s) => s.destroyed || s.readableEnded)).toBe(true);
+    await Promise.all(accepted.map((s) => (s.destroyed ? null : new Promise((r) => s.on('close', r)))));
   });
 
   it('the end of the module connection closes every relayed connection', async () => {
@@ -161,6 +225,18 @@ describe('where the relay connects', () => {
     [true, '8.8.8.8', 53, false],
     [false, '127.0.0.1', 9, true],
     [false, '127.0.0.1', 10, false],
+    // Spellings the system resolver reads in another base: only canonical dotted decimal counts as LAN.
+    [true, '010.010.010.010', 80, false],
+    [true, '010.0.0.1', 80, false],
+    [true, '10.0.0.01', 80, false],
+    [true, '0x0a.0.0.1', 80, false],
+    [true, '0xa000001', 80, false],
+    [true, '167772161', 80, false],
+    [true, '10.1', 80, false],
+    [true, '10.0.0.1.', 80, false],
+    [true, '10.0.0.1 ', 80, false],
+    [true, '0169.254.169.254', 80, false],
+    [true, '10.0.0.0', 80, true],
   ])('allowLan %s: %s:%i allowed %s', (allowLan, host, p, ok) => {
     const run = () => checkSocketTarget(host, p, { ...base, allowLan } as never);
     if (ok) expect(run().host).toBe(host);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMessengerPair, HostCallError, MethodChannel, workerChannelName } from '../src/platform';
 import { testHostContext } from './test_context';
-import { installWorkerTokens, serveWorker } from './workers';
+import { defaultWorkerLimits, installWorkerTokens, serveWorker } from './workers';
 
 /** A page session that was given a root token, and a worker connection beside it. */
 async function session() {
@@ -42,6 +42,7 @@ describe('worker connections', () => {
     // The page's session ends: its workers are closed.
     s.endSession();
     expect(s.close).toHaveBeenCalledTimes(1);
+    s.ended();
   });
 
   it.each([
@@ -58,6 +59,7 @@ describe('worker connections', () => {
       expect(await attach).toMatchObject({ code: 'refused' });
       expect(s.close).toHaveBeenCalledTimes(1);
       s.endSession();
+      s.ended();
     } finally {
       vi.useRealTimers();
     }
@@ -68,5 +70,53 @@ describe('worker connections', () => {
     s.endSession();
     const attach = new MethodChannel(workerChannelName, s.worker).invokeMethod('attach', { token: s.token });
     await expect(attach).rejects.toMatchObject({ code: 'refused' });
+    s.ended();
+  });
+
+  it('close a connection that does not attach in time, and one past the number allowed to wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const limits = { attachWithinMs: 1000, maxPending: 3 };
+      const open = () => {
+        const [, host] = createMessengerPair();
+        const close = vi.fn();
+        return { close, ended: serveWorker(host, { logLine: () => 1 }, close, limits) };
+      };
+      const waiting = [open(), open(), open()];
+      const extra = open();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(extra.close).toHaveBeenCalledTimes(1);
+      extra.ended();
+      expect(waiting.map((w) => w.close.mock.calls.length)).toEqual([0, 0, 0]);
+      // One that ends frees its place for another.
+      waiting[0]!.ended();
+      const next = open();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(next.close).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([...waiting.slice(1), next].map((w) => w.close.mock.calls.length)).toEqual([1, 1, 1]);
+      for (const w of [...waiting, next]) w.ended();
+      // Nothing counts any more once all have ended.
+      const later = Array.from({ length: 3 }, open);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(later.map((w) => w.close.mock.calls.length)).toEqual([0, 0, 0]);
+      for (const w of later) w.ended();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an attached worker is not closed by the attach time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = await session();
+      await new MethodChannel(workerChannelName, s.worker).invokeMethod('attach', { token: s.token });
+      await vi.advanceTimersByTimeAsync(defaultWorkerLimits.attachWithinMs + 1);
+      expect(s.close).not.toHaveBeenCalled();
+      s.endSession();
+      s.ended();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

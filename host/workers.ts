@@ -51,23 +51,58 @@ export const installWorkerTokens: HostChannelInstaller = (ctx) => {
   };
 };
 
+export interface WorkerLimits {
+  /** A connection that has not attached within this is closed. */
+  attachWithinMs: number;
+  /** Connections waiting to attach at one time; one more is closed at once. */
+  maxPending: number;
+}
+
+export const defaultWorkerLimits: WorkerLimits = { attachWithinMs: 10_000, maxPending: 16 };
+
+/** Worker connections that have not attached yet (across sessions: they belong to none). */
+let pending = 0;
+
 /**
  * A worker's connection: nothing but "attach" until it presents a live root token, then the log and
  * the relay of that token's session. `close` ends the connection; the returned function is called
- * once it has ended.
+ * once it has ended. A connection that never attaches holds no socket for long, and only a few may wait.
  */
-export function serveWorker(messenger: BinaryMessenger, hooks: WorkerHooks, close: () => void): () => void {
+export function serveWorker(
+  messenger: BinaryMessenger,
+  hooks: WorkerHooks,
+  close: () => void,
+  limits: WorkerLimits = defaultWorkerLimits,
+): () => void {
   const channel = new MethodChannel(workerChannelName, messenger);
   let attached: Session | null = null;
+  let waiting = true;
+  const stopWaiting = () => {
+    if (!waiting) return;
+    waiting = false;
+    pending--;
+    clearTimeout(deadline);
+  };
+  pending++;
+  const deadline = setTimeout(() => {
+    stopWaiting();
+    close();
+  }, limits.attachWithinMs);
+  if (pending > limits.maxPending) {
+    stopWaiting();
+    setTimeout(close, 0);
+  }
   channel.setMethodCallHandler((call) => {
     if (call.method !== 'attach' || attached)
       throw new HostCallError('refused', 'The worker is attached already');
     const token = (call.args as { token?: unknown } | null)?.token;
     const session = typeof token === 'string' ? sessions.get(token) : undefined;
     if (!session) {
+      stopWaiting();
       setTimeout(close, 0);
       throw new HostCallError('refused', 'Not a root token of a live session');
     }
+    stopWaiting();
     attached = session;
     session.workers.add(close);
     const { ctx } = session;
@@ -78,11 +113,19 @@ export function serveWorker(messenger: BinaryMessenger, hooks: WorkerHooks, clos
     });
     return true;
   });
-  return () => void attached?.workers.delete(close);
+  return () => {
+    stopWaiting();
+    attached?.workers.delete(close);
+  };
 }
 
 /** Serves one worker WebSocket that passed the stand-in's origin and cookie checks. */
-export function attachWorkerSocket(ws: WebSocket, hooks: WorkerHooks, onError: (text: string) => void): void {
+export function attachWorkerSocket(
+  ws: WebSocket,
+  hooks: WorkerHooks,
+  onError: (text: string) => void,
+  limits: WorkerLimits = defaultWorkerLimits,
+): void {
   const messenger = new FramedMessenger({
     onError: (e, channel) => onError(`[worker] ${channel ?? 'frame'}: ${String(e)}`),
   });
@@ -96,7 +139,7 @@ export function attachWorkerSocket(ws: WebSocket, hooks: WorkerHooks, onError: (
   ws.on('message', (data: Buffer) =>
     messenger.receive(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)),
   );
-  const ended = serveWorker(messenger, hooks, () => ws.close());
+  const ended = serveWorker(messenger, hooks, () => ws.close(), limits);
   ws.on('close', () => {
     messenger.close();
     ended();

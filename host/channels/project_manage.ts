@@ -138,11 +138,13 @@ export const installProjectManage: HostChannelInstaller = (ctx) => {
       await host.behave('modifyLocalDeviceInfo');
       screen(ctx, 'Local device renamed', `${deviceId} in ${nameOf(projectId)} is now "${deviceName}".`);
     },
-    redirectNSWManage: async (orgId, serial) => {
+    redirectNSWManage: async (orgId, serial, registerCode) => {
+      host.world.handOvers.push({ method: 'redirectNSWManage', args: [orgId, serial, registerCode] });
       await host.behave('redirectNSWManage');
       screen(ctx, 'Switch management', `The host's management of switch ${serial} in ${nameOf(orgId)}.`);
     },
-    redirectSLRPanels: async (orgId, serial) => {
+    redirectSLRPanels: async (orgId, serial, registerCode) => {
+      host.world.handOvers.push({ method: 'redirectSLRPanels', args: [orgId, serial, registerCode] });
       await host.behave('redirectSLRPanels');
       screen(ctx, 'Solar panels', `The host's solar-panel screen of ${serial} in ${nameOf(orgId)}.`);
     },

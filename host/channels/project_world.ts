@@ -26,6 +26,11 @@ export class ProjectWorld {
   projects: ProjectInfo[] = [];
   devices = new Map<string, DeviceInfo[]>();
   readonly behaviour = new Map<string, MethodBehaviour>();
+  /**
+   * The switch and solar-kit hand-overs the host received, with their register codes in full (the call
+   * log masks them).
+   */
+  readonly handOvers: { method: string; args: [string, string, string] }[] = [];
   /** Delay before the host pushes the list after a refresh request (it asks the cloud first). */
   refreshPushDelayMs = 300;
   /** Whether a refresh request makes the host push the list at all. */

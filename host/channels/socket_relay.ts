@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import { HostCallError, MethodChannel } from '../../src/platform';
 import { connectNodeSocket, socketErrorKind } from '../../src/platform/socket.node.ts';
-import type { SocketError } from '../../src/platform';
+import { SocketError } from '../../src/platform';
 import type { HostContext } from '../context';
 import { phoneNetwork } from '../phone_network';
 import { isPrivateOrLinkLocalIPv4 } from '../relay_http';
@@ -74,6 +74,9 @@ function idOf(a: Record<string, unknown>): number {
  */
 export const installSocketRelay = (ctx: SocketRelayContext): (() => void) => {
   const sockets = new Map<number, Socket>();
+  /** Connects under way: each holds its id and a place under the cap from the first moment. */
+  const connecting = new Map<number, AbortController>();
+  let ended = false;
   const toModule = new MethodChannel('platform/socket', ctx.messenger);
   const log = (method: string, args: unknown, reply: unknown) =>
     ctx.log({ direction: 'module→host', channel: 'platform/socket', method, args, reply });
@@ -118,8 +121,8 @@ export const installSocketRelay = (ctx: SocketRelayContext): (() => void) => {
     switch (call.method) {
       case 'connect': {
         const id = idOf(a);
-        if (sockets.has(id)) throw refused(`Connection ${id} is already open`);
-        if (sockets.size >= socketRelayLimits.maxSockets)
+        if (sockets.has(id) || connecting.has(id)) throw refused(`Connection ${id} is already open`);
+        if (sockets.size + connecting.size >= socketRelayLimits.maxSockets)
           throw refused(`At most ${socketRelayLimits.maxSockets} connections are relayed at once`);
         if (typeof a.host !== 'string' || a.host === '') throw refused('Socket relay connect has no host');
         const port = typeof a.port === 'number' ? a.port : NaN;
@@ -139,13 +142,18 @@ export const installSocketRelay = (ctx: SocketRelayContext): (() => void) => {
         // Behind a route of the simulated phone network the phone's own address does not exist here.
         const routed = ctx.world ? phoneNetwork(ctx.world).resolve(a.host, port) !== null : false;
         const sourceAddress = routed ? undefined : checkSource(a.sourceAddress, ctx);
+        const cancel = new AbortController();
+        connecting.set(id, cancel);
         try {
-          const raw = await connectNodeSocket({
-            host: target.host,
-            port: target.port,
-            timeoutMs,
-            sourceAddress,
-          });
+          const raw = await connectNodeSocket(
+            { host: target.host, port: target.port, timeoutMs, sourceAddress },
+            socketRelayLimits.defaultTimeoutMs,
+            cancel.signal,
+          );
+          if (ended) {
+            raw.destroy();
+            throw new SocketError('closed', 'The session ended');
+          }
           adopt(id, raw, target.display);
           log('connect', { to: target.display }, { ok: true });
           raw.pause();
@@ -161,6 +169,8 @@ export const installSocketRelay = (ctx: SocketRelayContext): (() => void) => {
           const se = e as SocketError;
           log('connect', { to: target.display }, { error: se.kind });
           throw new HostCallError(se.kind, se.message);
+        } finally {
+          connecting.delete(id);
         }
       }
       case 'write': {
@@ -176,7 +186,9 @@ export const installSocketRelay = (ctx: SocketRelayContext): (() => void) => {
         return true;
       }
       case 'close': {
-        sockets.get(idOf(a))?.destroy();
+        const id = idOf(a);
+        sockets.get(id)?.destroy();
+        connecting.get(id)?.abort();
         return true;
       }
       default:
@@ -185,7 +197,9 @@ export const installSocketRelay = (ctx: SocketRelayContext): (() => void) => {
   });
 
   return () => {
+    ended = true;
     toModule.setMethodCallHandler(null);
+    for (const c of connecting.values()) c.abort();
     for (const s of sockets.values()) s.destroy();
     sockets.clear();
   };

@@ -14,6 +14,8 @@ import {
   WDCNativeToAppApiSpec,
   WifiListResponse,
 } from '../../src/wifi_device_connector/host_api/wdc_api';
+import { editionSettings } from '../../src/app_custom_const_plugin';
+import { documentAddress, missingPromptDiagramPath, promptDiagrams } from '../../peers/cloud/documents';
 import { answerChannel, callModuleChannel, moduleApi } from '../answer';
 import type { HostChannelInstaller, HostContext, PanelControl } from '../context';
 import { phoneNetwork } from '../phone_network';
@@ -182,12 +184,23 @@ export const capabilityTexts = {
 
 export const promptTexts = {
   none: '',
+  // The diagrams are on the document host the simulated cloud plays.
   withPowerDiagram: JSON.stringify({
     powerInfo: {
       message: 'Plug the camera in and wait for the blue light.',
-      diagram: 'https://img.example/power.png',
+      diagram: documentAddress(editionSettings.enBaseUrl, promptDiagrams.ipcPower[0]),
+    },
+    resetInfo: {
+      message: '',
+      diagram: documentAddress(editionSettings.enBaseUrl, promptDiagrams.ipcReset[0]),
     },
     prepareInfo: { message: '', diagram: '' },
+  }),
+  withMissingDiagram: JSON.stringify({
+    powerInfo: {
+      message: 'Plug the recorder in.',
+      diagram: documentAddress(editionSettings.enBaseUrl, missingPromptDiagramPath),
+    },
   }),
   withoutPowerDiagram: JSON.stringify({ prepareInfo: { message: 'Hold the reset key for 5 s.' } }),
   undecodable: '[1, 2',

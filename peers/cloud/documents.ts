@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { makeAdvertImagePng } from './advert_image';
+
+type Rgb = [number, number, number];
 import { makeUserManualPdf } from './user_manual_pdf';
 
 /** The user manuals' paths on the editions' hosts. */
@@ -68,6 +70,8 @@ export class DocumentWorld {
     for (const p of Object.values(hxbTutorialVideoPaths)) this.files.set(p, video);
     for (const p of Object.values(userManualPaths)) this.files.set(p, manual);
     this.files.set(advertImagePaths.spring, { bytes: makeAdvertImagePng(), contentType: 'image/png' });
+    for (const [path, from, to] of Object.values(promptDiagrams))
+      this.files.set(path, { bytes: makeAdvertImagePng(622, 376, from, to), contentType: 'image/png' });
     this.files.set(advertImagePaths.summer, {
       bytes: makeAdvertImagePng(540, 960, [44, 186, 113], [20, 40, 90]),
       contentType: 'image/png',
@@ -103,6 +107,20 @@ export const advertImagePaths = {
   spring: '/adv/2026/spring.png',
   summer: '/adv/2026/summer.png',
 } as const;
+
+/**
+ * The pictures the prompt answers name, with their two colours: served on the document host (an
+ * edition's cloud host) at twice the size the pages show them. `missing` is named but never served.
+ */
+export const promptDiagrams: Record<'ipcPower' | 'ipcReset' | 'ipcPrepare', [string, Rgb, Rgb]> = {
+  ipcPower: ['/doc/prompt/BOM-IPC-2100/power_on.png', [255, 196, 120], [55, 164, 255]],
+  ipcReset: ['/doc/prompt/BOM-IPC-2100/reset.png', [250, 120, 120], [60, 60, 140]],
+  ipcPrepare: ['/doc/prompt/BOM-IPC-2100/prepare.png', [120, 220, 160], [40, 90, 160]],
+};
+export const missingPromptDiagramPath = '/doc/prompt/BOM-NVR-1608/power_on.png';
+
+/** The https address of a document host's path, as a prompt answer names it. */
+export const documentAddress = (host: string, path: string) => `https://${host}${path}`;
 
 export const advertisementPath = '/openapi/advertisement/info/get';
 

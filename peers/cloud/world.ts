@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { TokenOwner } from './token_verifier';
-import { DocumentWorld } from './documents';
+import { editionSettings } from '../../src/app_custom_const_plugin';
+import { documentAddress, DocumentWorld, missingPromptDiagramPath, promptDiagrams } from './documents';
 
 export interface CloudAccount extends TokenOwner {
   /** The open API's user-centre token, which the host pushes as the Authorization value. */
@@ -247,14 +248,21 @@ export class CloudWorld {
       capability('BOM-IPC-3400', 'IPC', { connectMode: [1, 2], frequency: [0, 1] }),
     );
     w.capabilities.set('RCNVR0001EF', capability('BOM-NVR-1608', 'WIFI_NVR', { frequency: [0, 1] }));
+    // The diagrams live on the international edition's document host, which this cloud also plays.
+    const diagram = (path: string) => documentAddress(editionSettings.enBaseUrl, path);
     w.prompts.set('BOM-IPC-2100', {
       powerInfo: {
         message: 'Plug the camera in and wait until its light blinks.',
-        diagram: 'images/power_ipc.png',
+        diagram: diagram(promptDiagrams.ipcPower[0]),
       },
+      resetInfo: { message: '', diagram: diagram(promptDiagrams.ipcReset[0]) },
       prepareInfo: { message: '', diagram: '' },
     });
-    w.prompts.set('BOM-NVR-1608', { prepareInfo: { message: 'Connect the recorder to power first.' } });
+    // A diagram the document host does not have: the pages fall back to their built-in picture.
+    w.prompts.set('BOM-NVR-1608', {
+      powerInfo: { message: '', diagram: diagram(missingPromptDiagramPath) },
+      prepareInfo: { message: 'Connect the recorder to power first.' },
+    });
     w.addDevice({
       registerCode: 'RCSLR0001LM',
       serial: 'SN-SLR-0001',

@@ -7,7 +7,7 @@ import {
   stackPort,
   parseStackText,
 } from '../platform';
-import { Logger, StackTrace } from './logger';
+import { Logger, maxLogText, StackTrace } from './logger';
 
 let out: string[] = [];
 let err: string[] = [];
@@ -65,6 +65,22 @@ describe('Logger', () => {
   ])('writes %j in its text form', (message, text) => {
     Logger.info(StackTrace.current(), message);
     expect(out[0]!.endsWith(` ${text}`)).toBe(true);
+  });
+
+  it('summarises a long message on the console and in the host log', async () => {
+    const long = 'z'.repeat(9 * 1024 * 1024);
+    Logger.info(StackTrace.current(), long);
+    Logger.info(StackTrace.current(), { body: long });
+    await settle();
+    for (const text of [...out, ...hostCalls.map((c) => c.logInfo)]) {
+      expect(text.length).toBeLessThan(maxLogText + 200);
+    }
+    expect(hostCalls[0]!.logInfo).toMatch(/^z+… \(9437184 chars\)$/);
+    expect(hostCalls[1]!.logInfo).toMatch(/^\{"body":"z+… \(9437195 chars\)$/);
+    // A line that fits is left whole.
+    Logger.info(StackTrace.current(), 'z'.repeat(maxLogText));
+    await settle();
+    expect(hostCalls[2]!.logInfo).toBe('z'.repeat(maxLogText));
   });
 
   it('writes the line with empty place fields when the trace has no frames', () => {

@@ -109,6 +109,13 @@ function textOf(message: unknown): string {
   return String(message);
 }
 
+/** Longest message text a line carries; a longer one (a whole device answer) is summarised. */
+export const maxLogText = 4096;
+
+function summarised(text: string): string {
+  return text.length > maxLogText ? `${text.slice(0, maxLogText)}… (${text.length} chars)` : text;
+}
+
 export class Logger {
   /**
    * Whether a line would reach anyone (the console or the host's log). Callers whose message is costly
@@ -128,7 +135,7 @@ export class Logger {
 
   static _log(level: LogLevel, trace: StackTrace, message: unknown): void {
     if (!Logger.heard) return;
-    const text = textOf(message);
+    const text = summarised(textOf(message));
     const line = `${Logger._getPrefix(level, trace)} ${text}`;
     if (consolePort.installed) {
       if (level === LogLevel.error) consolePort.get().err(line);

@@ -7,3 +7,4 @@ export {
   type PackageSvgPictureProps,
   type PictureSize,
 } from './pictures';
+export { CachedNetworkImage, type CachedNetworkImageProps } from './cached_network_image';

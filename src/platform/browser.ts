@@ -21,6 +21,7 @@ import { rootTokenPort } from './workers';
 import { hostRootTokenSource } from './workers.browser';
 import { filesPort } from './files';
 import { downloadPort } from './download';
+import { sqlDatabasePort } from './sql_database';
 import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort } from './camera';
@@ -78,6 +79,10 @@ export function installBrowserPlatform(): FramedMessenger {
   filesPort.set(lazyAdapter(() => import('./files.browser').then((m) => new m.OpfsFiles(navigator.storage))));
   downloadPort.set(
     lazyAdapter(() => import('./download.browser').then((m) => new m.BrowserDownloadPort(() => messenger))),
+  );
+  // SQLite's build is large: it comes with the first network picture, in a worker of its own.
+  sqlDatabasePort.set(
+    lazyAdapter(() => import('./sql_database.browser').then((m) => new m.WorkerSqlDatabasePort())),
   );
   urlLauncherPort.set(new HostUrlLauncher(() => messenger));
   focusPort.set(new BrowserFocus(messenger, document));

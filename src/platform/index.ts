@@ -24,6 +24,8 @@ export { attachBrowserWorker, browserWorkerSide, linkDomWorker, workerHostSettle
 export * from './files';
 export { MemoryFiles } from './files.memory';
 export * from './download';
+export * from './sql_database';
+export * from './object_url';
 export * from './url_launcher';
 export * from './focus';
 export * from './ble';

@@ -71,23 +71,37 @@ export class NodeTcpSocket extends SocketEvents implements TcpSocket {
   }
 }
 
-/** Opens one node:net connection, bounded by the time-out; the socket is destroyed on any failure. */
-export function connectNodeSocket(options: SocketConnectOptions, defaultTimeoutMs = 30_000): Promise<Socket> {
+/**
+ * Opens one node:net connection, bounded by the time-out; the socket is destroyed on any failure, and
+ * on `signal` while it is still connecting.
+ */
+export function connectNodeSocket(
+  options: SocketConnectOptions,
+  defaultTimeoutMs = 30_000,
+  signal?: AbortSignal,
+): Promise<Socket> {
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new SocketError('closed', 'The connection was cancelled'));
+      return;
+    }
     let settled = false;
     const raw = netConnect({
       host: options.host,
       port: options.port,
       ...(options.sourceAddress ? { localAddress: options.sourceAddress } : {}),
     });
+    const onAbort = () => fail(new SocketError('closed', 'The connection was cancelled'));
     const fail = (e: SocketError) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       raw.destroy();
       reject(e);
     };
+    signal?.addEventListener('abort', onAbort);
     const timer = setTimeout(
       () =>
         fail(
@@ -103,6 +117,7 @@ export function connectNodeSocket(options: SocketConnectOptions, defaultTimeoutM
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       raw.removeAllListeners('error');
       // Until the owner adds its own listener, a late error must not go unhandled.
       raw.on('error', () => undefined);

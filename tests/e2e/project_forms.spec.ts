@@ -197,7 +197,11 @@ test('picker and add-device page in the dark theme; a switch is offered no root 
   await expect(form).toHaveCount(0);
   await expect
     .poll(() => hostCalls(standIn, 'redirectNSWManage').map((c) => c.args))
-    .toEqual([['1040', 'SN-NSW-0001', 'RCNSW0001JK']]);
+    .toEqual([['1040', 'SN-NSW-0001', '***(11)']]);
+  // The host got the code itself; only its log masks it.
+  expect(projectWorld(standIn.world).handOvers).toEqual([
+    { method: 'redirectNSWManage', args: ['1040', 'SN-NSW-0001', 'RCNSW0001JK'] },
+  ]);
   const order = standIn.calls
     .map((c) => /ProjectManageHostApi\.(refreshProjectListToNative|redirectNSWManage)$/.exec(c.channel)?.[1])
     .filter(Boolean);
@@ -235,7 +239,11 @@ test('a solar kit whose move fails, then OK again moves it without adding it twi
   ]);
   await expect
     .poll(() => hostCalls(standIn, 'redirectSLRPanels').map((c) => c.args))
-    .toEqual([['1037', 'SN-SLR-0001', 'RCSLR0001LM']]);
+    .toEqual([['1037', 'SN-SLR-0001', '***(11)']]);
+  // The host got the code itself; only its log masks it.
+  expect(projectWorld(standIn.world).handOvers).toEqual([
+    { method: 'redirectSLRPanels', args: ['1037', 'SN-SLR-0001', 'RCSLR0001LM'] },
+  ]);
   expect(hostCalls(standIn, 'refreshProjectListToNative')).toHaveLength(0);
 });
 

@@ -45,7 +45,7 @@ test('a fallback route opens the projects module page, and every push and pop is
   await page.getByTestId('scene-page').getByRole('button', { name: 'Store' }).click();
   await expect(page.getByRole('textbox', { name: 'Scenario' })).toHaveValue('Store');
   await standIn.pushRoute('/connecting');
-  await expect(page.getByText('connectType: ap')).toBeVisible();
+  await expect(page.getByText('WifiDevConnectingView is not part of this build yet.')).toBeVisible();
   expect(await standIn.pressBack()).toBe(true);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect.poll(() => state.depths).toEqual([1, 2, 3, 2, 3, 2, 1]);
@@ -104,7 +104,11 @@ test.describe('with the simulated cloud', () => {
       /\[WDC\]\[QueryDevice\]Query ics device info succeeded: .*BOM-IPC-2100/,
       15_000,
     );
-    await waitForHostLog(standIn, /Query ics device connect info succeeded: .*power_ipc/, 15_000);
+    await waitForHostLog(
+      standIn,
+      /Query ics device connect info succeeded: .*BOM-IPC-2100\/power_on\.png/,
+      15_000,
+    );
     const prompt = cloud.world.requests.find((r) => r.path === '/openapi/ics/device/data/get')!;
     expect(JSON.parse(prompt.body)).toEqual({ bomCode: 'BOM-IPC-2100', connectMode: 1, language: 3 });
     const seen = JSON.stringify(standIn.calls) + JSON.stringify(standIn.hostLog);

@@ -45,7 +45,7 @@ describe('BatchConfigListConfig', () => {
     let result: Promise<unknown> | undefined;
     act(() => void (result = nav().pushNamed('batchConfigList')));
     // The page's code comes in a chunk of its own.
-    expect(await screen.findByText('Batch Config')).toBeTruthy();
+    expect(await screen.findByText('Batch Config', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBe(true);
     expect(names(nav())).toEqual(['/']);

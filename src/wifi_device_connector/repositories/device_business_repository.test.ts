@@ -284,7 +284,7 @@ describe('capability and prompt queries', () => {
   ])('prompt for %s', async (bom, found) => {
     const p = await Repo.queryIcsDeviceConnectInfo(bom, 2, 1);
     expect(p !== null).toBe(found);
-    if (p) expect(p.powerInfo.diagram).toBe('images/power_ipc.png');
+    if (p) expect(p.powerInfo.diagram).toBe('https://cloud.orvanta.com/doc/prompt/BOM-IPC-2100/power_on.png');
     expect(lastBody('/openapi/ics/device/data/get')).toEqual({ bomCode: bom, connectMode: 2, language: 1 });
   });
 
