@@ -1,6 +1,6 @@
 import { AppCustomConstPlugin } from '../../../../app_custom_const_plugin';
 import { wifiInfoPort, type ConnectivityResult } from '../../../../platform';
-import { type RefreshRun } from '../../../../ui_component';
+import type { RefreshRun } from '../../../../ui_component';
 import { ChangeNotifier } from '../../../../utils_plugin';
 import { DiscoveredDeviceType, DiscoverTime, type DiscoveredDevice } from '../../../host_api/hxb_api';
 import { KQHXBSocketConnect } from '../manager/hxb_socket_connect_manager';
