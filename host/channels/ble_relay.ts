@@ -57,6 +57,15 @@ function timeArg(a: Record<string, unknown>, key: string): number {
   return v;
 }
 
+/** The ATT MTU asked for, if any: a whole number of bytes. */
+function mtuArg(a: Record<string, unknown>): number | undefined {
+  const v = a.mtu;
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 23 || v > 65535)
+    throw new HostCallError('badArgs', '"mtu" must be a whole number of bytes from 23');
+  return v;
+}
+
 /**
  * "platform/ble": the phone's Bluetooth central, relayed to the simulated radio. Events go back on
  * "platform/ble/events". Written values are logged by size only: a provisioning frame carries a password.
@@ -127,7 +136,7 @@ export const installBleRelay = (ctx: Pick<HostContext, 'messenger' | 'world' | '
       case 'connectedDevices':
         return radio.connectedDevices();
       case 'connect':
-        await radio.connect(textArg(a, 'deviceId'), timeArg(a, 'timeoutMs'));
+        await radio.connect(textArg(a, 'deviceId'), timeArg(a, 'timeoutMs'), mtuArg(a));
         return null;
       case 'isConnected':
         return radio.isConnected(textArg(a, 'deviceId'));

@@ -1,6 +1,7 @@
 import {
   DownloadCancelledError,
   HostCallError,
+  HttpTransportError,
   MethodChannel,
   type DownloadStream,
 } from '../../src/platform';
@@ -8,8 +9,21 @@ import { openNodeDownload } from '../../src/platform/download.node.ts';
 import type { HostContext } from '../context';
 import { relayTransportFor } from '../relay_http';
 
-/** Downloads one page may hold open at once; a page that opens more is refused. */
-const maxOpen = 8;
+export const downloadRelayLimits = {
+  /** Downloads one page may hold open or opening at once; a page that opens more is refused. */
+  maxOpen: 8,
+  /** The response head must come within this. */
+  headTimeoutMs: 30_000,
+  /** A read of the body that gets no byte for this long fails. */
+  stallTimeoutMs: 30_000,
+};
+
+/** A failed open or read as the module hears it: cancelled, timed out, or a network failure. */
+function relayError(e: unknown): HostCallError {
+  if (e instanceof DownloadCancelledError) return new HostCallError('cancelled', e.message);
+  const code = e instanceof HttpTransportError && e.kind === 'timeout' ? 'timeout' : 'network';
+  return new HostCallError(code, e instanceof Error ? e.message : String(e));
+}
 
 function idOf(args: unknown): number {
   const id = (args as { id?: unknown } | null)?.id;
@@ -24,6 +38,9 @@ function idOf(args: unknown): number {
  */
 export const installDownloadRelay = (ctx: HostContext): (() => void) => {
   const open = new Map<number, DownloadStream>();
+  /** Opens waiting for their response head: they hold their id and a place from the first moment. */
+  const opening = new Map<number, AbortController>();
+  let ended = false;
   const channel = new MethodChannel('platform/download', ctx.messenger);
   channel.setMethodCallHandler(async (call) => {
     const id = idOf(call.args);
@@ -31,8 +48,10 @@ export const installDownloadRelay = (ctx: HostContext): (() => void) => {
       case 'open': {
         const a = call.args as { url?: unknown; headers?: unknown };
         if (typeof a.url !== 'string') throw new HostCallError('refused', 'No download address');
-        if (open.has(id)) throw new HostCallError('refused', `Download ${id} is already open`);
-        if (open.size >= maxOpen) throw new HostCallError('refused', 'Too many downloads at once');
+        if (open.has(id) || opening.has(id))
+          throw new HostCallError('refused', `Download ${id} is already open`);
+        if (open.size + opening.size >= downloadRelayLimits.maxOpen)
+          throw new HostCallError('refused', 'Too many downloads at once');
         const headers: Record<string, string> = {};
         if (a.headers && typeof a.headers === 'object')
           for (const [k, v] of Object.entries(a.headers)) if (typeof v === 'string') headers[k] = v;
@@ -44,8 +63,19 @@ export const installDownloadRelay = (ctx: HostContext): (() => void) => {
         }
         const send = relayTransportFor(url, { allowed: ctx.peers.allowed(), allowLan: ctx.allowLan });
         let stream: DownloadStream;
+        const abort = new AbortController();
+        opening.set(id, abort);
         try {
-          stream = await openNodeDownload(send, url, { headers });
+          stream = await openNodeDownload(send, url, {
+            headers,
+            signal: abort.signal,
+            headTimeoutMs: downloadRelayLimits.headTimeoutMs,
+            stallTimeoutMs: downloadRelayLimits.stallTimeoutMs,
+          });
+          if (ended) {
+            await stream.cancel();
+            throw new DownloadCancelledError();
+          }
         } catch (e) {
           ctx.log({
             direction: 'module→host',
@@ -54,7 +84,9 @@ export const installDownloadRelay = (ctx: HostContext): (() => void) => {
             args: { host: url.host },
             reply: { error: String(e) },
           });
-          throw new HostCallError('network', e instanceof Error ? e.message : String(e));
+          throw relayError(e);
+        } finally {
+          opening.delete(id);
         }
         open.set(id, stream);
         ctx.log({
@@ -75,11 +107,11 @@ export const installDownloadRelay = (ctx: HostContext): (() => void) => {
           return piece;
         } catch (e) {
           open.delete(id);
-          if (e instanceof DownloadCancelledError) throw new HostCallError('cancelled', e.message);
-          throw new HostCallError('network', e instanceof Error ? e.message : String(e));
+          throw relayError(e);
         }
       }
       case 'cancel': {
+        opening.get(id)?.abort();
         const stream = open.get(id);
         open.delete(id);
         if (stream) {
@@ -99,7 +131,9 @@ export const installDownloadRelay = (ctx: HostContext): (() => void) => {
     }
   });
   return () => {
+    ended = true;
     channel.setMethodCallHandler(null);
+    for (const a of opening.values()) a.abort();
     for (const s of open.values()) void s.cancel();
     open.clear();
   };

@@ -15,8 +15,15 @@ import { BrowserHttpPort } from '../../src/platform/http.browser';
 import { BrowserSocketPort } from '../../src/platform/socket.browser';
 import { testHostContext } from '../test_context';
 import { World } from '../world';
-import { DiscoveredDeviceType } from '../../src/hxb_manager_plugin/host_api/hxb_api';
+import {
+  DiscoveredDeviceType,
+  DiscoverTime,
+  HXBAppToNativeApi,
+  HXBNativeToAppApi,
+  type DiscoveredDevice,
+} from '../../src/hxb_manager_plugin/host_api/hxb_api';
 import { boxHotspotGateway, boxLanAddress, device, hxbWorld, installHxb, placeBox } from './hxb';
+import { wdcWorld } from './wifi_device_connector';
 import { installHttpRelay } from './http_relay';
 import { installSocketRelay } from './socket_relay';
 import { installWifiDeviceConnector } from './wifi_device_connector';
@@ -92,5 +99,68 @@ describe('the box through the stand-in', () => {
     const manager = KQHXBSocketConnect.instance;
     await manager.createSocket();
     expect(manager.isSocketConnected()).toBe(false);
+  });
+});
+
+describe('remote configuration', () => {
+  const connectOverBoxWifi = async () => {
+    placeBox(world, 'phoneWifi');
+    const manager = KQHXBSocketConnect.instance;
+    await manager.createSocket();
+    await until(() => manager.hxbDeviceInfo.lanIp !== null);
+    return manager;
+  };
+
+  /** What the host's LAN search reports, as the module receives it. */
+  const search = async (): Promise<(DiscoveredDevice | null)[]> => {
+    hxbWorld(world).searchMs = [5, 5];
+    const messenger = messengerPort.get();
+    const got = new Promise<(DiscoveredDevice | null)[]>((resolve) =>
+      HXBNativeToAppApi.setUp(messenger, {
+        didDiscoverDevice: resolve,
+        didDiscoverFailed: () => undefined,
+        setupHXBGateway: () => false,
+        connectivityChanged: () => undefined,
+      }),
+    );
+    await HXBAppToNativeApi.client(messenger).startDiscoverLocalDevices(DiscoverTime.long);
+    return got;
+  };
+  const boxes = (found: (DiscoveredDevice | null)[]) =>
+    found.filter((d) => d?.deviceType === DiscoveredDeviceType.hxb).map((d) => d?.ip);
+
+  it('takes the box off the phone Wi-Fi and puts it on the site LAN, once the hotspot comes a second after the LAN settings', async () => {
+    const manager = await connectOverBoxWifi();
+    expect(boxes(await search())).toEqual([]);
+    expect(await manager.setupHXBWiFiInfo('Site Office', 'uplink-pass', true, '', '')).toBe(true);
+    await until(() => hxbWorld(world).placement === 'lan');
+    const at = (command: number) => box.commands.find((x) => x.command === command)?.at ?? NaN;
+    // The phone waited a second; the box sees the gap less the network's hold-up of command 14.
+    expect(at(15) - at(14)).toBeGreaterThanOrEqual(900);
+    expect(wdcWorld(world).current?.ssid).toBe('Site Office');
+    expect(box.state).toMatchObject({ workMode: 1, wanSsid: 'Site Office', wanPassword: 'uplink-pass' });
+    // Its own Wi-Fi went down with every connection over it.
+    await until(() => !manager.isSocketConnected());
+    expect(boxes(await search())).toEqual([boxLanAddress]);
+  });
+
+  it('loses a hotspot sent sooner than a second after the LAN settings: the box stays where it was', async () => {
+    const manager = await connectOverBoxWifi();
+    manager.timings.hotspotPauseMs = 50;
+    expect(await manager.setupHXBWiFiInfo('Site Office', 'uplink-pass', true, '', '')).toBe(true);
+    await until(() => box.hotspotsIgnored === 1);
+    expect(hxbWorld(world).placement).toBe('phoneWifi');
+    expect(box.state.wanSsid).toBe('');
+  });
+
+  it('reports the box on the LAN only while it is in remote mode', async () => {
+    placeBox(world, 'lan');
+    expect(boxes(await search())).toEqual([boxLanAddress]);
+    const manager = KQHXBSocketConnect.instance;
+    const found = device(boxLanAddress, 'VXB-200', 'VXB1', '0C:1A:2B:3C:4D:5E', DiscoveredDeviceType.hxb);
+    expect(await manager.createSocketWithHXBDevice(found)).toBe(true);
+    expect(await manager.setupHXBWorkModeToNormal()).toBe(true);
+    await until(() => box.state.workMode === 0);
+    expect(boxes(await search())).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import {
   HXBAppToNativeApi,
   HXBNativeToAppApi,
 } from '../../src/hxb_manager_plugin/host_api/hxb_api';
-import type { SimulatedVexabox } from '../../peers/vexabox';
+import type { BoxEvent, SimulatedVexabox } from '../../peers/vexabox';
 import { answerChannel, moduleApi, serveApi } from '../answer';
 import type { HostChannelInstaller, HostContext } from '../context';
 import { phoneNetwork } from '../phone_network';
@@ -33,6 +33,8 @@ export class HxbWorld {
     device('192.168.1.64', 'IPC-B4', 'KV1A2B3C4D5E', '00:11:22:AA:BB:CC', DiscoveredDeviceType.ipc),
   ];
   readonly searches: DiscoverTime[] = [];
+  /** How long the host's search runs before it reports, by `DiscoverTime` (normal, long). */
+  searchMs: [number, number] = [600, 1500];
   forceWifiCalls = 0;
   /** The box's address on its own hotspot; command 6 moves it. */
   boxGateway = boxHotspotGateway;
@@ -95,20 +97,26 @@ export function device(
 
 export const hxbWorld = (world: World): HxbWorld => world.slot('hxb_manager_plugin', () => new HxbWorld());
 
-/** Puts the box where the panel or a test says; the phone's network and routes follow. */
+/** The site network a box in remote mode joins when it was given no uplink of its own. */
+export const siteUplinkSsid = 'Site Office';
+
+/**
+ * Puts the box where the panel or a test says; the phone's network and routes follow. A box offers its
+ * own Wi-Fi in normal mode and stands on the site LAN only in remote mode, so its work mode follows too.
+ */
 export function placeBox(world: World, placement: BoxPlacement): void {
   const state = hxbWorld(world);
   const wdc = wdcWorld(world);
   const net = phoneNetwork(world);
   const box = state.box;
   state.placement = box ? placement : 'off';
+  if (box && state.placement === 'phoneWifi') box.state.workMode = 0;
+  if (box && state.placement === 'lan') {
+    box.state.workMode = 1;
+    if (!box.state.wanSsid) box.state.wanSsid = siteUplinkSsid;
+  }
   net.setLanRoute(`${boxLanAddress}:6450`, null);
   net.setLanRoute(`${boxLanAddress}:12516`, null);
-  if (box)
-    box.onAddressChanged = (address) => {
-      state.boxGateway = dottedText(address);
-      if (state.placement === 'phoneWifi') placeBox(world, 'phoneWifi');
-    };
   if (state.placement === 'phoneWifi' && box) {
     wdc.current = { ssid: box.state.wifiName, gateway: state.boxGateway };
     net.setRoutes({ [`${state.boxGateway}:6450`]: `127.0.0.1:${box.statusPort}` });
@@ -124,6 +132,31 @@ export function placeBox(world: World, placement: BoxPlacement): void {
     net.setLanRoute(`${boxLanAddress}:6450`, `127.0.0.1:${box.statusPort}`);
     net.setLanRoute(`${boxLanAddress}:12516`, `127.0.0.1:${box.probePort}`);
   }
+}
+
+/** Whether a LAN search finds the box: on the site LAN, in remote mode. */
+function boxOnLan(state: HxbWorld): boolean {
+  return state.placement === 'lan' && state.box !== null && state.box.state.workMode === 1;
+}
+
+/**
+ * The box acted on a setting. Having joined its uplink it turns its own Wi-Fi off, which drops the phone
+ * (back to its home network) and every connection over it, and it appears on the site LAN.
+ */
+function followBox(ctx: HostContext, e: BoxEvent, changed: () => void): void {
+  const state = hxbWorld(ctx.world);
+  if (e.kind === 'addressChanged') {
+    // The box's own Wi-Fi now has the new address as its gateway.
+    state.boxGateway = dottedText(e.address);
+    if (state.placement === 'phoneWifi') placeBox(ctx.world, 'phoneWifi');
+    return;
+  }
+  if (e.kind !== 'joinedHotspot' || !state.box) return;
+  const wasOnPhoneWifi = state.placement === 'phoneWifi';
+  ctx.panel.show('Vexabox', `The box joined "${e.ssid}" and left its own Wi-Fi; it is on the site LAN now.`);
+  placeBox(ctx.world, 'lan');
+  if (wasOnPhoneWifi) state.box.dropConnections();
+  changed();
 }
 
 /** The phone's address on its current Wi-Fi: the gateway's network with host part 100. */
@@ -162,7 +195,7 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
   serveApi(ctx, HXBAppToNativeApi, {
     startDiscoverLocalDevices: (time) => {
       state.searches.push(time);
-      const wait = time === DiscoverTime.long ? 1500 : 600;
+      const wait = state.searchMs[time === DiscoverTime.long ? 1 : 0];
       if (state.discovery === 'silent') return;
       if (state.discovery === 'fail') {
         setTimeout(() => {
@@ -176,7 +209,7 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
         state.placement === 'phoneWifi' && wdc.current?.ssid === state.box?.state.wifiName
           ? devicesBehindBox(state)
           : [...state.extraDevices];
-      if (state.placement === 'lan' && state.box)
+      if (boxOnLan(state) && state.box)
         found.unshift(
           device(
             boxLanAddress,
@@ -200,17 +233,20 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
     },
   });
 
-  ctx.panel.control(
-    {
-      kind: 'select',
-      id: 'hxb.placement',
-      label: 'Vexabox',
-      section: 'Vexabox',
-      value: state.placement,
-      options: ['off', 'phoneWifi', 'lan'],
-    },
-    (v) => placeBox(ctx.world, v as BoxPlacement),
-  );
+  const reportConnectivity = () => void toModule.connectivityChanged().catch(() => undefined);
+  const showPlacement = () =>
+    ctx.panel.control(
+      {
+        kind: 'select',
+        id: 'hxb.placement',
+        label: 'Vexabox',
+        section: 'Vexabox',
+        value: state.placement,
+        options: ['off', 'phoneWifi', 'lan'],
+      },
+      (v) => placeBox(ctx.world, v as BoxPlacement),
+    );
+  showPlacement();
   ctx.panel.control(
     {
       kind: 'select',
@@ -229,10 +265,28 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
     },
   );
   // The host tells the box pages whenever the phone's network changes (a join, a switch, a box move).
-  const stopNotices = wdc.onNetworkChanged(() => void toModule.connectivityChanged().catch(() => undefined));
+  const stopNotices = wdc.onNetworkChanged(reportConnectivity);
   ctx.panel.control(
     { kind: 'button', id: 'hxb.connectivity', label: 'Report a connectivity change', section: 'Vexabox' },
-    () => void toModule.connectivityChanged().catch(() => undefined),
+    reportConnectivity,
+  );
+  ctx.panel.control(
+    {
+      kind: 'toggle',
+      id: 'hxb.nps',
+      label: 'Relay (NPS) online',
+      section: 'Vexabox',
+      value: state.box?.state.npsConnected ?? false,
+    },
+    (v) => {
+      if (state.box) state.box.state.npsConnected = v === true;
+    },
+  );
+  const unfollow = state.box?.onEvent((e) =>
+    followBox(ctx, e, () => {
+      showPlacement();
+      reportConnectivity();
+    }),
   );
   ctx.panel.control(
     {
@@ -253,5 +307,8 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
           ctx.panel.show('Box gateway', e instanceof HostCallError ? (e.message ?? e.code) : String(e)),
         ),
   );
-  return () => stopNotices();
+  return () => {
+    stopNotices();
+    unfollow?.();
+  };
 };

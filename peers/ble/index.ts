@@ -1,4 +1,6 @@
 export {
+  keptWrites,
+  maxAttMtu,
   RadioError,
   SimulatedBleRadio,
   type ConnectAnswer,

@@ -1,4 +1,11 @@
-import type { ConnectAnswer, GattService, Notify, SimulatedPeripheral } from './radio';
+import {
+  keepNewest,
+  keptWrites,
+  type ConnectAnswer,
+  type GattService,
+  type Notify,
+  type SimulatedPeripheral,
+} from './radio';
 
 /** A camera's report codes while it joins the Wi-Fi network it was sent. */
 export enum CameraReport {
@@ -164,7 +171,7 @@ export class ProvisioningCamera implements SimulatedPeripheral {
   onWrite(service: string, characteristic: string, value: Uint8Array, notify: Notify): void {
     if (service !== provisioningService || characteristic !== writeCharacteristic) return;
     const frame = checkProvisioningFrame(value);
-    this.received.push(frame);
+    keepNewest(this.received, frame, keptWrites);
     if (!frame.ok) return;
     let at = 0;
     for (const { code, afterMs } of this.behaviour.reports) {

@@ -49,14 +49,27 @@ export class RadioError extends Error {
   }
 }
 
+/** ATT MTU without negotiation, and the most a peripheral here agrees to. */
+export const defaultAttMtu = 23;
+export const maxAttMtu = 517;
+/** Writes kept for tests and the panel; older ones are dropped. */
+export const keptWrites = 256;
+
+/** Appends to a record list that keeps only its newest `max` entries. */
+export function keepNewest<T>(list: T[], item: T, max: number): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
 export class SimulatedBleRadio {
   private on = true;
   private readonly peripherals = new Map<string, SimulatedPeripheral>();
-  private readonly connected = new Set<string>();
+  /** Connected peripherals and the ATT MTU each connection agreed on. */
+  private readonly connected = new Map<string, number>();
   private readonly notifying = new Set<string>();
   private readonly listeners = new Set<Partial<RadioEvents>>();
   private scanTimers: ReturnType<typeof setTimeout>[] = [];
-  /** Every write the phone made, in order, for tests and the panel. */
+  /** The phone's latest writes (at most `keptWrites`), in order, for tests and the panel. */
   readonly writes: { deviceId: string; characteristic: string; value: Uint8Array }[] = [];
 
   get adapterOn(): boolean {
@@ -68,7 +81,7 @@ export class SimulatedBleRadio {
     this.on = on;
     if (!on) {
       this.stopScan();
-      for (const id of [...this.connected]) this.drop(id);
+      for (const id of [...this.connected.keys()]) this.drop(id);
     }
     this.emit('adapterState', on);
   }
@@ -123,14 +136,15 @@ export class SimulatedBleRadio {
   }
 
   connectedDevices(): { id: string; name: string }[] {
-    return [...this.connected].map((id) => ({ id, name: this.peripheral(id).name }));
+    return [...this.connected.keys()].map((id) => ({ id, name: this.peripheral(id).name }));
   }
 
   isConnected(id: string): boolean {
     return this.connected.has(id);
   }
 
-  connect(id: string, timeoutMs: number): Promise<void> {
+  /** Connects; the ATT MTU is the one asked for, within what a peripheral accepts. */
+  connect(id: string, timeoutMs: number, mtu = defaultAttMtu): Promise<void> {
     this.requireOn();
     const p = this.peripheral(id);
     if (this.connected.has(id)) return Promise.resolve();
@@ -142,7 +156,7 @@ export class SimulatedBleRadio {
           setTimeout(() => reject(new RadioError('timeout', `${p.name} did not answer`)), timeoutMs),
         );
       case 'accept':
-        this.connected.add(id);
+        this.connected.set(id, Math.min(Math.max(Math.floor(mtu), defaultAttMtu), maxAttMtu));
         this.emit('connectionState', id, true);
         return Promise.resolve();
     }
@@ -171,7 +185,11 @@ export class SimulatedBleRadio {
     this.requireConnected(id);
     if (!this.characteristic(id, service, characteristic).canWrite)
       throw new RadioError('refused', `${characteristic} is not writable`);
-    this.writes.push({ deviceId: id, characteristic, value: value.slice() });
+    // One write carries at most the MTU less the three bytes of the ATT header.
+    const most = this.connected.get(id)! - 3;
+    if (value.length > most)
+      throw new RadioError('refused', `A write holds at most ${most} bytes; this one has ${value.length}`);
+    keepNewest(this.writes, { deviceId: id, characteristic, value: value.slice() }, keptWrites);
     this.peripheral(id).onWrite(service, characteristic, value.slice(), (s, c, v) => {
       if (this.connected.has(id) && this.notifying.has(`${id}/${s}/${c}`)) this.emit('value', id, s, c, v);
     });

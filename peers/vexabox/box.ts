@@ -65,7 +65,27 @@ export interface SimulatedVexaboxOptions {
 export interface ReceivedCommand {
   command: number;
   payload: Uint8Array;
+  /** When it arrived (Date.now()). */
+  at: number;
 }
+
+/**
+ * What the box does of its own accord after a setting: it joined the uplink hotspot it was given (remote
+ * mode, commands 13, 14 and, at least `hotspotSettleMs` later, 15), it went back to normal mode, or it
+ * moved to the address of command 6.
+ */
+export type BoxEvent =
+  | { kind: 'joinedHotspot'; ssid: string }
+  | { kind: 'normalMode' }
+  /** Command 6 gave the box a new address and mask. */
+  | { kind: 'addressChanged'; address: number[]; mask: number[] };
+
+/**
+ * The box is still applying its LAN settings this long after command 14 arrived: a hotspot sent sooner
+ * is lost. The phone waits a second; the network may hold back the small command 14 for a few tens of
+ * milliseconds (delayed acknowledgements), so the box measures with some slack.
+ */
+export const hotspotSettleMs = 800;
 
 function u32(view: DataView, at: number, v: number) {
   view.setUint32(at, v >>> 0, true);
@@ -99,17 +119,16 @@ export class SimulatedVexabox {
   readonly commands: ReceivedCommand[] = [];
   /** Status records sent. */
   recordsSent = 0;
-  /**
-   * Told after command 6 moved the box's address: the box then leaves its old address, so every
-   * connection to it drops.
-   */
-  onAddressChanged: ((address: number[], mask: number[]) => void) | null = null;
+  /** Commands 15 that came too soon after 14 and were not applied. */
+  hotspotsIgnored = 0;
   /** Connections accepted since the start. */
   connectionsAccepted = 0;
   /** Requests to its probe: method, path, headers and body. */
   readonly probeRequests: { method: string; url: string; headers: Record<string, unknown>; body: string }[] =
     [];
 
+  private readonly eventListeners = new Set<(e: BoxEvent) => void>();
+  private lanParamAt: number | null = null;
   private tcp: Server | null = null;
   private http: HttpServer | null = null;
   private readonly sockets = new Set<Socket>();
@@ -138,6 +157,16 @@ export class SimulatedVexabox {
       lanParamMask: [0, 0, 0, 0],
       ...options.state,
     };
+  }
+
+  /** Tells `listener` of every event; returns the unsubscribe. */
+  onEvent(listener: (e: BoxEvent) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  private emit(e: BoxEvent): void {
+    for (const l of [...this.eventListeners]) l(e);
   }
 
   get connections(): number {
@@ -250,7 +279,7 @@ export class SimulatedVexabox {
           if (buffer.length < 4 + length) break;
           const payload = buffer.slice(4, 4 + length);
           buffer = buffer.slice(4 + length);
-          this.commands.push({ command, payload });
+          this.commands.push({ command, payload, at: Date.now() });
           if (command === 0 || command === 8) {
             requests++;
             this.answer(out, command === 8);
@@ -278,25 +307,39 @@ export class SimulatedVexabox {
         const mask = Array.from(payload.subarray(4, 8));
         this.state.lanIp = address;
         this.state.netMask = mask;
-        // It takes the new address once the command is read, as a box that reconfigures its port does.
+        // It takes the new address once the command is read, as a box that reconfigures its port does:
+        // every connection to the old address drops.
         this.later(0, () => {
-          this.onAddressChanged?.(address, mask);
+          this.emit({ kind: 'addressChanged', address, mask });
           this.dropConnections();
         });
         return;
       }
-      case 13:
+      case 13: {
+        const before = this.state.workMode;
         this.state.workMode = view.getUint32(0, true);
+        if (this.state.workMode !== 1) this.lanParamAt = null;
+        if (before === 1 && this.state.workMode === 0) this.emit({ kind: 'normalMode' });
         return;
+      }
       case 14:
         this.state.lanDhcp = view.getUint32(0, true) === 1;
         this.state.lanParamIp = Array.from(payload.subarray(4, 8));
         this.state.lanParamMask = Array.from(payload.subarray(12, 16));
+        this.lanParamAt = Date.now();
         return;
-      case 15:
+      case 15: {
+        const settled = this.lanParamAt !== null && Date.now() - this.lanParamAt >= hotspotSettleMs;
+        if (this.state.workMode !== 1 || !settled) {
+          this.hotspotsIgnored++;
+          return;
+        }
+        this.lanParamAt = null;
         this.state.wanSsid = text(0);
         this.state.wanPassword = text(32);
+        this.emit({ kind: 'joinedHotspot', ssid: this.state.wanSsid });
         return;
+      }
     }
   }
 

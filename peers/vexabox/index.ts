@@ -1,7 +1,9 @@
 export {
   defaultBoxCameras,
+  hotspotSettleMs,
   SimulatedVexabox,
   type BoxCamera,
+  type BoxEvent,
   type BoxFaults,
   type BoxState,
   type ReceivedCommand,

@@ -18,9 +18,13 @@ export class BodyReader {
   private ended = false;
   private failure: Error | null = null;
 
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** `stallMs`: a read that gets no byte for this long fails, and the connection is closed. */
   constructor(
     private readonly res: IncomingMessage,
     private readonly maxPiece = 256 * 1024,
+    private readonly stallMs = 0,
   ) {
     res.on('data', (chunk: Buffer) => {
       this.pieces.push(chunk);
@@ -65,6 +69,8 @@ export class BodyReader {
   private settle(): void {
     const w = this.waiting;
     if (!w) return;
+    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
     if (this.failure) {
       this.waiting = null;
       w.reject(this.failure);
@@ -88,24 +94,39 @@ export class BodyReader {
     if (this.waiting) return Promise.reject(new Error('One read at a time'));
     return new Promise((resolve, reject) => {
       this.waiting = { resolve, reject };
+      if (this.stallMs > 0)
+        this.stallTimer = setTimeout(() => {
+          this.fail(new HttpTransportError('timeout', `No byte of the body within ${this.stallMs} ms`));
+          this.res.destroy();
+        }, this.stallMs);
       this.res.resume();
     });
   }
+}
+
+export interface NodeDownloadOptions extends DownloadOptions {
+  requestOptions?: object;
+  /** The response head must arrive within this (0: no limit). */
+  headTimeoutMs?: number;
+  /** A read that gets no byte of the body for this long fails (0: no limit). */
+  stallTimeoutMs?: number;
 }
 
 /** Opens a GET and resolves once the response head has arrived. */
 export function openNodeDownload(
   send: NodeRequestFn,
   url: URL,
-  options: DownloadOptions & { requestOptions?: object } = {},
+  options: NodeDownloadOptions = {},
 ): Promise<DownloadStream> {
   return new Promise((resolve, reject) => {
     let outgoing: ClientRequest;
     let reader: BodyReader | null = null;
     let cancelled = false;
+    let headTimer: ReturnType<typeof setTimeout> | null = null;
     const cancel = async () => {
       if (cancelled) return;
       cancelled = true;
+      if (headTimer) clearTimeout(headTimer);
       reader?.fail(new DownloadCancelledError());
       outgoing.destroy();
       reject(new DownloadCancelledError());
@@ -119,7 +140,8 @@ export function openNodeDownload(
         url,
         { ...options.requestOptions, method: 'GET', headers: { ...options.headers } },
         (res) => {
-          reader = new BodyReader(res);
+          if (headTimer) clearTimeout(headTimer);
+          reader = new BodyReader(res, undefined, options.stallTimeoutMs ?? 0);
           const headers = collectHeaders(res.rawHeaders);
           const length = Number(headers['content-length']);
           // A compressed body's length is not the length of what we read.
@@ -139,7 +161,15 @@ export function openNodeDownload(
       return;
     }
     options.signal?.addEventListener('abort', () => void cancel(), { once: true });
+    if (options.headTimeoutMs)
+      headTimer = setTimeout(() => {
+        reject(
+          new HttpTransportError('timeout', `No answer from ${url.host} within ${options.headTimeoutMs} ms`),
+        );
+        outgoing.destroy();
+      }, options.headTimeoutMs);
     outgoing.on('error', (e) => {
+      if (headTimer) clearTimeout(headTimer);
       if (cancelled) return;
       const err = new HttpTransportError('network', `Request to ${url.host} failed: ${e.message}`);
       reader?.fail(err);

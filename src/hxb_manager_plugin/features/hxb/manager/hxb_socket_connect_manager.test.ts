@@ -184,6 +184,26 @@ describe('KQHXBSocketConnect over the box Wi-Fi', () => {
     expect(manager.isSocketConnected()).toBe(true);
   });
 
+  it.each([
+    ['a stream of record-sized writes 10 ms apart', 340, 10],
+    ['one write far above the cap', 8 * 1024 * 1024, 0],
+  ])('drops a box that never pauses (%s) and reconnects 5 s later', async (_n, size, gapMs) => {
+    await manager.createSocket();
+    await step(100);
+    const flooding = sockets.opened[0]!;
+    let records = 0;
+    manager.addListener(() => records++);
+    for (let i = 0; i < 50 && !flooding.closed; i++) {
+      flooding.deliver(new Uint8Array(size));
+      await step(gapMs);
+    }
+    expect(flooding.closed).toBe(true);
+    expect(records).toBe(0);
+    await step(5_000);
+    expect(sockets.connects).toHaveLength(2);
+    expect(manager.isSocketConnected()).toBe(true);
+  });
+
   it('drops a short record, and the watchdog still runs', async () => {
     box.faults.shortRecordBytes = 200;
     let records = 0;

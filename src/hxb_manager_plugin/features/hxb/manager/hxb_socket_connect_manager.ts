@@ -31,6 +31,11 @@ const hxbWifiMarker = 'HXBWiFi_';
 const ipv4 =
   /^((25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
 const knownLengths = [recordLength.full, recordLength.wanWifi, recordLength.workMode, recordLength.base];
+/**
+ * Bytes held while waiting for the box to pause: a few records. A box that sends more without a pause
+ * is not speaking the protocol; its bytes are dropped and the connection made anew.
+ */
+export const maxBufferedBytes = 4 * recordLength.full;
 
 /** What the manager asks of the host. */
 export interface HXBHost {
@@ -147,6 +152,7 @@ export class KQHXBSocketConnect extends ChangeNotifier {
   };
 
   private received: Uint8Array[] = [];
+  private receivedBytes = 0;
   private receivedTimer: ReturnType<typeof setTimeout> | null = null;
   private lastRecordLength: number | null = null;
   private readonly laterTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -297,6 +303,7 @@ export class KQHXBSocketConnect extends ChangeNotifier {
   private adopt(socket: TcpSocket, device: DiscoveredDevice | null): void {
     this.socket = socket;
     this.received = [];
+    this.receivedBytes = 0;
     this.notifyProvider(NotifyEvent.notifyEventSocketConnectionChanged);
     // A replaced socket's late events must not touch the current one.
     const current = () => this.socket === socket && !this.isStopped;
@@ -308,7 +315,8 @@ export class KQHXBSocketConnect extends ChangeNotifier {
     };
     const unsubscribe = [
       socket.onData((chunk) => {
-        if (current()) this.receive(chunk, device === null);
+        if (current() && !this.receive(chunk, device === null))
+          lost(`sent more than ${maxBufferedBytes} bytes without a pause`);
       }),
       socket.onEnd(() => lost('closed by the box')),
       socket.onError((e) => lost(`failed: ${e.message}`)),
@@ -318,12 +326,18 @@ export class KQHXBSocketConnect extends ChangeNotifier {
     this.startHxbDeviceInfoTimer(device);
   }
 
-  private receive(chunk: Uint8Array, wifiWay: boolean): void {
+  /** Holds a chunk until the box pauses; false (the bytes dropped) when it would pass the buffer's cap. */
+  private receive(chunk: Uint8Array, wifiWay: boolean): boolean {
+    if (this.receivedBytes + chunk.length > maxBufferedBytes) {
+      this.dropReceived();
+      return false;
+    }
     this.received.push(chunk.slice());
+    this.receivedBytes += chunk.length;
     if (this.receivedTimer) clearTimeout(this.receivedTimer);
     this.receivedTimer = setTimeout(() => {
       this.receivedTimer = null;
-      const total = this.received.reduce((n, c) => n + c.length, 0);
+      const total = this.receivedBytes;
       const bytes = new Uint8Array(total);
       let at = 0;
       for (const c of this.received) {
@@ -331,9 +345,18 @@ export class KQHXBSocketConnect extends ChangeNotifier {
         at += c.length;
       }
       this.received = [];
+      this.receivedBytes = 0;
       for (const record of splitRecords(bytes, this.lastRecordLength)) this.handleRecord(record, wifiWay);
       if (total > 0 && total < recordLength.base) log('Record', `dropped ${total} bytes that are no record`);
     }, this.timings.recordIdleGapMs);
+    return true;
+  }
+
+  private dropReceived(): void {
+    if (this.receivedTimer) clearTimeout(this.receivedTimer);
+    this.receivedTimer = null;
+    this.received = [];
+    this.receivedBytes = 0;
   }
 
   /** One status record into the bean. Only a readable record stops the reply watchdog. */
@@ -447,9 +470,7 @@ export class KQHXBSocketConnect extends ChangeNotifier {
       this.closeHXBTimer();
       log('Socket', 'Socket destroyed');
     }
-    if (this.receivedTimer) clearTimeout(this.receivedTimer);
-    this.receivedTimer = null;
-    this.received = [];
+    this.dropReceived();
     this.hxbDeviceInfo.resetHXBDeviceInfo();
     this.notifyProvider(NotifyEvent.notifyEventSocketConnectionChanged);
   }

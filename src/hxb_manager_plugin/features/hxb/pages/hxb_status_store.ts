@@ -133,17 +133,17 @@ export class HxbStatusStore extends ChangeNotifier {
     await new Promise((r) => setTimeout(r, this.timings.searchWaitMs));
   }
 
-  /** A pull of the list: one search, with the indicator up for its wait (ended at once when one runs). */
+  /** A pull of the list: one search, the indicator up for its whole wait; ended at once when one runs. */
   refreshRun(): RefreshRun {
-    const running = this.searching;
-    return {
-      hostCall: this.search(),
-      listArrived: (done) => {
-        if (running) done();
-        return () => undefined;
-      },
-      waitMs: this.timings.searchWaitMs,
-    };
+    if (this.searching)
+      return {
+        hostCall: Promise.resolve(),
+        listArrived: (done) => {
+          done();
+          return () => undefined;
+        },
+      };
+    return { hostCall: this.search(), fullWait: true, waitMs: this.timings.searchWaitMs };
   }
 
   /** Redraws the page (after the work-mode sheet closed). */
