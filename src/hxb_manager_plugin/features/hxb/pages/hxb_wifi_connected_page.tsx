@@ -22,7 +22,8 @@ import { showCustomModeSelectionSheet } from '../controls/custom_mode_selection_
 import { HxbButton } from '../controls/hxb_button';
 import { HXBCommonDividerWidget } from '../controls/hxb_common_divider_widget';
 import { HxbAssets, HXBPicture } from '../controls/hxb_picture';
-import { CloseIcon, ForwardArrow } from '../controls/icons';
+import { CloseIcon } from '../controls/icons';
+import { ForwardArrow } from '../../../../ui_component/later';
 import { LocalizedClassicalHeader } from '../controls/localized_classical_header';
 import { pushGatewayModifyPage, pushRemoteParamConfigPage } from './hxb_routes';
 import { HxbStatusStore } from './hxb_status_store';
