@@ -10,6 +10,7 @@ const gate = vi.hoisted(() => ({
   open: () => {},
   englishFailures: 0,
   englishFetched: 0,
+  heFetched: 0,
 }));
 
 vi.mock('./generated/intl/catalogue_sources', async () => {
@@ -27,6 +28,7 @@ vi.mock('./generated/intl/catalogue_sources', async () => {
         return { messages: new MessageLookup('en', () => englishTexts) };
       },
       './messages_he.ts': async (): Promise<CatalogueModule> => {
+        gate.heFetched += 1;
         await gate.he;
         return { messages: new MessageLookup('he', () => table as unknown as CatalogueTable) };
       },
@@ -176,6 +178,27 @@ describe('LocalizationsScope', () => {
     act(() => phone.set(['sv-SE']));
     expect(screen.getByTestId('text').textContent).toBe('Tap again to exit.');
     expect(switched.map(String)).toEqual(['en', 'he', 'en']);
+  });
+
+  it("asks for the new catalogue in the phone's own call, before any render or effect", async () => {
+    await prefetchEnglishTexts();
+    const phone = fakePhone(['en-GB']);
+    localesPort.set(phone.port);
+    gate.he = new Promise((resolve) => (gate.open = resolve));
+    render(
+      <LocalizationsScope>
+        <Texts />
+      </LocalizationsScope>,
+    );
+    const before = gate.heFetched;
+    let inTheCall = -1;
+    act(() => {
+      phone.set(['he-IL']);
+      inTheCall = gate.heFetched - before;
+    });
+    expect(inTheCall).toBe(1);
+    await act(async () => gate.open());
+    expect((await screen.findByText('he:Tap again to exit.')).dataset.locale).toBe('he');
   });
 
   it('uses the locales it is given instead of the phone, and draws nothing before the first chunk is in', async () => {

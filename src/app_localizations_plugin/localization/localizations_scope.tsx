@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { appearancePort, localesPort } from '../../platform';
-import { loadIfReady, S, type LocalizationsValue } from './generated/l10n';
+import { loadIfReady, prefetchTexts, S, type LocalizationsValue } from './generated/l10n';
 import { resolvePreferredTags, type Locale } from './locale';
 
 const LocalizationsContext = createContext<LocalizationsValue | null>(null);
@@ -70,7 +70,11 @@ export function LocalizationsScope({ locales, onLocaleChanged, children }: Local
     }
     setPreferred(preferredFromPort());
     if (!localesPort.installed) return;
-    return localesPort.get().onChange((next) => setPreferred(next));
+    return localesPort.get().onChange((next) => {
+      // The new catalogue is asked for in the push's own turn; the effect below would ask a frame later.
+      prefetchTexts(resolvePreferredTags(next)).catch(() => undefined);
+      setPreferred(next);
+    });
   }, [locales]);
 
   useEffect(() => {

@@ -83,6 +83,12 @@ class Accessor {
   }
 }
 
+/** Fetches a locale's catalogue and English without switching to them; the switch is `S.load`'s. */
+export function prefetchTexts(locale: Locale): Promise<void> {
+  const localeName = canonicalizedLocale(nameOf(locale));
+  return Promise.all([initializeMessages(localeName), catalogueRegistry.loadEnglish()]).then(() => undefined);
+}
+
 /** The accessor type: the static operations above plus one getter per message key. */
 export type S = Accessor & MessageGetters;
 export const S = Accessor as typeof Accessor & { readonly prototype: S };
