@@ -1,6 +1,7 @@
 import { HostCallError } from '../../src/platform';
 // The API declarations only: the package's index would bring the manager into Node.
 import {
+  DeviceDiscoveryError,
   DiscoveredDevice,
   DiscoveredDeviceType,
   DiscoverTime,
@@ -35,6 +36,38 @@ export class HxbWorld {
   /** How long the host's search runs before it reports, by `DiscoverTime` (normal, long). */
   searchMs: [number, number] = [600, 1500];
   forceWifiCalls = 0;
+  /** The box's address on its own hotspot; command 6 moves it. */
+  boxGateway = boxHotspotGateway;
+  /** How the host's LAN search ends: with its list, with a failure report, or not at all. */
+  discovery: DiscoveryBehaviour = 'answer';
+}
+
+export type DiscoveryBehaviour = 'answer' | 'fail' | 'silent';
+
+const dottedText = (bytes: number[]) => bytes.join('.');
+
+/** The kind a LAN search reports for a device the box's probe lists. */
+function searchKind(deviceType: number | undefined): DiscoveredDeviceType {
+  if (deviceType === 1 || deviceType === 2 || deviceType === 3) return DiscoveredDeviceType.ipc;
+  if (deviceType === 12) return DiscoveredDeviceType.acs;
+  if (deviceType === 0 || deviceType === 10) return DiscoveredDeviceType.unknown;
+  return DiscoveredDeviceType.nvr;
+}
+
+/**
+ * What a LAN search finds on the box's own Wi-Fi: the devices wired behind the box, in the box's
+ * network (the network of its current address). A box in normal mode answers no search for boxes.
+ */
+export function devicesBehindBox(state: HxbWorld): DiscoveredDevice[] {
+  const box = state.box;
+  if (!box) return [];
+  const net = state.boxGateway.split('.').slice(0, 3).join('.');
+  const found = box.cameras.map((c, i) => {
+    const host = c.IP?.split('.')[3] ?? String(60 + i);
+    const mac = c.Mac && c.Mac.length === 12 ? c.Mac.replace(/(..)(?!$)/g, '$1:') : (c.Mac ?? '');
+    return device(`${net}.${host}`, c.Module || 'Unknown', c.SerialNum || '', mac, searchKind(c.DeviceType));
+  });
+  return found;
 }
 
 export function device(
@@ -82,12 +115,12 @@ export function placeBox(world: World, placement: BoxPlacement): void {
   net.setLanRoute(`${boxLanAddress}:6450`, null);
   net.setLanRoute(`${boxLanAddress}:12516`, null);
   if (state.placement === 'phoneWifi' && box) {
-    wdc.current = { ssid: box.state.wifiName, gateway: boxHotspotGateway };
-    net.setRoutes({ [`${boxHotspotGateway}:6450`]: `127.0.0.1:${box.statusPort}` });
+    wdc.current = { ssid: box.state.wifiName, gateway: state.boxGateway };
+    net.setRoutes({ [`${state.boxGateway}:6450`]: `127.0.0.1:${box.statusPort}` });
     wdc.networkChanged();
     return;
   }
-  if (wdc.current?.gateway === boxHotspotGateway) {
+  if (box && wdc.current?.ssid === box.state.wifiName) {
     wdc.current = { ...wdc.home };
     net.setRoutes({});
     wdc.networkChanged();
@@ -109,6 +142,12 @@ function boxOnLan(state: HxbWorld): boolean {
  */
 function followBox(ctx: HostContext, e: BoxEvent, changed: () => void): void {
   const state = hxbWorld(ctx.world);
+  if (e.kind === 'addressChanged') {
+    // The box's own Wi-Fi now has the new address as its gateway.
+    state.boxGateway = dottedText(e.address);
+    if (state.placement === 'phoneWifi') placeBox(ctx.world, 'phoneWifi');
+    return;
+  }
   if (e.kind !== 'joinedHotspot' || !state.box) return;
   const wasOnPhoneWifi = state.placement === 'phoneWifi';
   ctx.panel.show('Vexabox', `The box joined "${e.ssid}" and left its own Wi-Fi; it is on the site LAN now.`);
@@ -153,7 +192,20 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
   serveApi(ctx, HXBAppToNativeApi, {
     startDiscoverLocalDevices: (time) => {
       state.searches.push(time);
-      const found = [...state.extraDevices];
+      const wait = state.searchMs[time === DiscoverTime.long ? 1 : 0];
+      if (state.discovery === 'silent') return;
+      if (state.discovery === 'fail') {
+        setTimeout(() => {
+          const error = Object.assign(new DeviceDiscoveryError(), { code: 7, message: 'search failed' });
+          void toModule.didDiscoverFailed(error).catch(() => undefined);
+        }, wait);
+        return;
+      }
+      // On the box's own Wi-Fi the search sees what is wired behind the box.
+      const found =
+        state.placement === 'phoneWifi' && wdc.current?.ssid === state.box?.state.wifiName
+          ? devicesBehindBox(state)
+          : [...state.extraDevices];
       if (boxOnLan(state) && state.box)
         found.unshift(
           device(
@@ -164,10 +216,7 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
             DiscoveredDeviceType.hxb,
           ),
         );
-      setTimeout(
-        () => void toModule.didDiscoverDevice(found).catch(() => undefined),
-        state.searchMs[time === DiscoverTime.long ? 1 : 0],
-      );
+      setTimeout(() => void toModule.didDiscoverDevice(found).catch(() => undefined), wait);
     },
     getHotspotGateway: () => state.hotspotGateway,
     forceWifiNetwork: () => {
@@ -195,6 +244,25 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
       (v) => placeBox(ctx.world, v as BoxPlacement),
     );
   showPlacement();
+  ctx.panel.control(
+    {
+      kind: 'select',
+      id: 'hxb.discovery',
+      label: 'LAN search',
+      section: 'Vexabox',
+      value: state.discovery,
+      options: ['answer', 'fail', 'silent'],
+    },
+    (v) => (state.discovery = v as DiscoveryBehaviour),
+  );
+  ctx.panel.control(
+    { kind: 'toggle', id: 'hxb.silent', label: 'Box answers', section: 'Vexabox', value: true },
+    (v) => {
+      if (state.box) state.box.faults.silent = v !== true;
+    },
+  );
+  // The host tells the box pages whenever the phone's network changes (a join, a switch, a box move).
+  const stopNotices = wdc.onNetworkChanged(reportConnectivity);
   ctx.panel.control(
     { kind: 'button', id: 'hxb.connectivity', label: 'Report a connectivity change', section: 'Vexabox' },
     reportConnectivity,
@@ -236,5 +304,8 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
           ctx.panel.show('Box gateway', e instanceof HostCallError ? (e.message ?? e.code) : String(e)),
         ),
   );
-  return () => unfollow?.();
+  return () => {
+    stopNotices();
+    unfollow?.();
+  };
 };

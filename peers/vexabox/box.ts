@@ -71,9 +71,14 @@ export interface ReceivedCommand {
 
 /**
  * What the box does of its own accord after a setting: it joined the uplink hotspot it was given (remote
- * mode, commands 13, 14 and, at least `hotspotSettleMs` later, 15), or it went back to normal mode.
+ * mode, commands 13, 14 and, at least `hotspotSettleMs` later, 15), it went back to normal mode, or it
+ * moved to the address of command 6.
  */
-export type BoxEvent = { kind: 'joinedHotspot'; ssid: string } | { kind: 'normalMode' };
+export type BoxEvent =
+  | { kind: 'joinedHotspot'; ssid: string }
+  | { kind: 'normalMode' }
+  /** Command 6 gave the box a new address and mask. */
+  | { kind: 'addressChanged'; address: number[]; mask: number[] };
 
 /**
  * The box is still applying its LAN settings this long after command 14 arrived: a hotspot sent sooner
@@ -116,6 +121,8 @@ export class SimulatedVexabox {
   recordsSent = 0;
   /** Commands 15 that came too soon after 14 and were not applied. */
   hotspotsIgnored = 0;
+  /** Connections accepted since the start. */
+  connectionsAccepted = 0;
   /** Requests to its probe: method, path, headers and body. */
   readonly probeRequests: { method: string; url: string; headers: Record<string, unknown>; body: string }[] =
     [];
@@ -225,6 +232,7 @@ export class SimulatedVexabox {
 
   private accept(socket: Socket) {
     this.sockets.add(socket);
+    this.connectionsAccepted++;
     const session = this.session(
       (bytes) => {
         if (!socket.destroyed) socket.write(bytes);
@@ -294,10 +302,19 @@ export class SimulatedVexabox {
     const view = new DataView(payload.buffer, payload.byteOffset, payload.byteLength);
     const text = (at: number) => new TextDecoder().decode(payload.subarray(at, at + 32)).replace(/\0+$/, '');
     switch (command) {
-      case 6:
-        this.state.lanIp = Array.from(payload.subarray(0, 4));
-        this.state.netMask = Array.from(payload.subarray(4, 8));
+      case 6: {
+        const address = Array.from(payload.subarray(0, 4));
+        const mask = Array.from(payload.subarray(4, 8));
+        this.state.lanIp = address;
+        this.state.netMask = mask;
+        // It takes the new address once the command is read, as a box that reconfigures its port does:
+        // every connection to the old address drops.
+        this.later(0, () => {
+          this.emit({ kind: 'addressChanged', address, mask });
+          this.dropConnections();
+        });
         return;
+      }
       case 13: {
         const before = this.state.workMode;
         this.state.workMode = view.getUint32(0, true);

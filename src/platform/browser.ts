@@ -25,6 +25,7 @@ import { sqlDatabasePort } from './sql_database';
 import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort } from './camera';
+import { videoSourcePort } from './video_source';
 import { BrowserWakeLock, wakeLockPort } from './wake_lock';
 import { assetBundlePort, FetchAssetBundle } from './asset_bundle';
 import { vectorAnimationPort } from './vector_animation';
@@ -93,6 +94,11 @@ export function installBrowserPlatform(): FramedMessenger {
   cameraPort.set(lazyAdapter(() => import('./camera.browser').then((m) => new m.BrowserCamera())));
   imageFilePort.set(lazyAdapter(() => import('./camera.browser').then((m) => new m.BrowserImageFile())));
   networkInfoPort.set(new HostNetworkInfo(messenger));
+  videoSourcePort.set(
+    lazyAdapter(() =>
+      import('./video_source.browser').then((m) => new m.BrowserVideoSource(() => downloadPort.get())),
+    ),
+  );
   wakeLockPort.set(new BrowserWakeLock(() => messenger, navigator as WakeLockNavigatorLike));
   assetBundlePort.set(new FetchAssetBundle());
   blePort.set(

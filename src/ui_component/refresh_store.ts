@@ -9,6 +9,8 @@ export interface RefreshRun {
   hostCall: Promise<unknown>;
   listArrived?: (done: () => void) => () => void;
   fullWait?: boolean;
+  /** How long this refresh waits (or, with `fullWait`, lasts); `refreshWaitMs` when absent. */
+  waitMs?: number;
 }
 
 export enum RefreshPhase {
@@ -87,7 +89,7 @@ export class RefreshStore {
     this.phase = RefreshPhase.refreshing;
     this.distance = triggerDistance;
     this.notifyListeners();
-    const { hostCall, listArrived, fullWait = false } = start();
+    const { hostCall, listArrived, fullWait = false, waitMs = refreshWaitMs } = start();
     let stopWatching = (): void => undefined;
     let callFailed = false;
     const finish = (ok: boolean) => {
@@ -111,7 +113,7 @@ export class RefreshStore {
       callFailed = true;
       if (!fullWait) finish(false);
     });
-    this.timers.push(setTimeout(() => finish(!callFailed), refreshWaitMs));
+    this.timers.push(setTimeout(() => finish(!callFailed), waitMs));
   }
 
   dispose(): void {

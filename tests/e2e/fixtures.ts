@@ -55,6 +55,16 @@ export async function waitForHostLog(
   }
 }
 
+/** Waits until no route still waits to slide in and no finite animation runs, so a screenshot shows the end state. */
+export const settled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      !document.querySelector('.nav-entering') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
 /** Secrets a test handed to the stand-in or its peers beyond the fixtures' own (a fleet's device login). */
 export function keepSecret(standIn: StandIn, ...values: string[]): void {
   for (const v of values) standIn.world.slot('testSecrets', () => new Set<string>()).add(v);

@@ -10,8 +10,7 @@ import {
 } from '../../https_request_plugin';
 import { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { DeviceTypeEnum, ProjectManagePlugin } from '../../project_manage_plugin';
-import { ChangeNotifier } from '../../utils_plugin';
-import { TextEditingController } from '../form/text_controller';
+import { ChangeNotifier, TextEditingController } from '../../utils_plugin';
 
 /**
  * The picker-mode callback. Its result is not waited for before the overlay goes on; a rejected result,

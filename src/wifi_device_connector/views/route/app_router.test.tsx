@@ -110,10 +110,11 @@ describe('route generation', () => {
     expect(screen.getByText('Picker {"a":1}')).toBeTruthy();
   });
 
-  it('a page of the projects module that is not built yet says so', () => {
+  it('a page of the projects module opens under its own name (the box manager, now built)', () => {
     mountAt('/networkPrepare');
     act(() => void GlobalNavigator.pushNamed('hxbManagement'));
-    expect(screen.getByText('hxbManagement is not part of this build yet.')).toBeTruthy();
+    expect(GlobalNavigator.navigatorKey.current?.top?.route.settings.name).toBe('hxbManagement');
+    expect(screen.queryByText(/is not part of this build yet/)).toBeNull();
   });
 
   it('every provisioning route opens a page of its own, none the placeholder', () => {

@@ -1,12 +1,12 @@
-import { Logger, StackTrace } from '../../../../app_logger_plugin';
 import { wifiInfoPort } from '../../../../platform';
 import { DateUtil } from '../../../../utils_plugin';
+import { HxbLog, hxbLogTag } from '../utils/hxb_log';
 
-export const boxTag = '[HXB]';
+export const boxTag = hxbLogTag;
 export const hxbWifiMarker = 'HXBWiFi_';
 
 export function logInfo(message: string): void {
-  Logger.info(StackTrace.current(), `${boxTag}${message}`);
+  HxbLog.info(message);
 }
 
 /** The local time as "HH:mm:ss", as the pages stamp a search. */
