@@ -395,3 +395,32 @@ test.describe('failures end on the connect-failed page', () => {
     ]);
   });
 });
+
+test('the network is kept only once the device took it, and then as ciphertext', async ({
+  standIn,
+  page,
+}) => {
+  const kept = () => page.evaluate(() => localStorage.getItem('prefs.wifiConnectInfo'));
+  camera.device.forceReply('/OVIX/V1.0/Channels/0/NetWork/WiFi/Configuration', { status: 500, body: '{}' });
+  const app = await panel(page, standIn, 'Camera on its hotspot');
+  await throughFirstPages(app);
+  await app.getByText('Do not show me the message again').click();
+  await passGuide(app);
+  await chooseSite(app);
+  // The device refused it: nothing is kept, so a wrong password is not filled in next time.
+  await expect(failedPage(app).getByTestId('failed-reason')).toHaveText('Device configuration failed.');
+  expect(await kept()).toBeNull();
+  await failedPage(app).getByRole('button', { name: 'Connect Again' }).click();
+  await expect(pageNamed(app, 'WifiDevAddSucceededView')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(kept).not.toBeNull();
+  const entry = (await kept())!;
+  expect(entry).not.toContain(site.password);
+  const list = JSON.parse((JSON.parse(entry) as { value: string }).value) as {
+    ssid: string;
+    password: string;
+  }[];
+  expect(list).toHaveLength(1);
+  expect(list[0]!.ssid).toBe(site.ssid);
+  // Base64 of the ciphertext, "_", Base64 of the 16-byte vector.
+  expect(list[0]!.password).toMatch(/^[A-Za-z0-9+/]+={0,2}_[A-Za-z0-9+/]{22}==$/);
+});

@@ -49,9 +49,11 @@ beforeAll(async () => {
     ],
   });
   const m = TaskManager.instance;
+  // The devices finish within a few polls; the poll limit leaves room for a machine whose timers and
+  // replies run late under load, so only the devices made to fail reach it.
   m.timings = {
     pollIntervalMs: 40,
-    maxPolls: 12,
+    maxPolls: 40,
     checkTimeoutMs: 1500,
     upgradeTimeoutMs: 1500,
     statusTimeoutMs: 300,

@@ -259,6 +259,21 @@ function NetworkList({
   );
 }
 
+/** The grey forward arrow of a row that leads on; it turns round in right-to-left text. */
+function MoreArrow() {
+  const colors = useThemeExtension(TextColorThemeExtension);
+  return (
+    <span className="wdc-directional">
+      <PackageSvgPicture
+        path={wdcAsset('assets/svg/wifi_more.svg')}
+        width={16}
+        height={16}
+        color={argbToCss(colors.tertiaryColor)}
+      />
+    </span>
+  );
+}
+
 function OtherNetworksRow({ onTap }: { onTap: () => void }) {
   const s = useS();
   const styles = useThemeExtension(TextStyleThemeExtension);
@@ -274,14 +289,7 @@ function OtherNetworksRow({ onTap }: { onTap: () => void }) {
       <span className="wdc-wifi-cell-name" style={styles.regular16TextStyle.toCss()}>
         {s.U_Other_Networks}
       </span>
-      <span className="wdc-directional">
-        <PackageSvgPicture
-          path={wdcAsset('assets/svg/wifi_more.svg')}
-          width={16}
-          height={16}
-          color={argbToCss(colors.tertiaryColor)}
-        />
-      </span>
+      <MoreArrow />
     </button>
   );
 }
@@ -340,7 +348,6 @@ function TypedEntry({ model }: { model: ChooseWifiModel }) {
   const s = useS();
   const theme = useTheme();
   const styles = useThemeExtension(TextStyleThemeExtension);
-  const colors = useThemeExtension(TextColorThemeExtension);
   const openWifiSettings = () => {
     info('[WDC][ChooseWifiView]Open the system Wi-Fi settings');
     void systemSettingsPort.get().open('wifi');
@@ -364,14 +371,7 @@ function TypedEntry({ model }: { model: ChooseWifiModel }) {
               data-testid="wdc-wifi-settings"
               onClick={openWifiSettings}
             >
-              <span className="wdc-directional">
-                <PackageSvgPicture
-                  path={wdcAsset('assets/svg/wifi_more.svg')}
-                  width={16}
-                  height={16}
-                  color={argbToCss(colors.tertiaryColor)}
-                />
-              </span>
+              <MoreArrow />
             </button>
           }
           testId="wdc-wifi-name"
