@@ -27,10 +27,11 @@ function nearest(palette: number[][], r: number, g: number, b: number): number {
  * The most used colours (grouped by 5 bits a channel) make the palette, each group standing for its most
  * frequent exact colour, so flat areas such as the background keep their exact value.
  */
-function buildPalette(frames: GifFrame[]): number[][] {
+function buildPalette(frames: GifFrame[], size: number, transparent: boolean): number[][] {
   const groups = new Map<number, { count: number; exact: Map<number, number> }>();
   for (const f of frames)
     for (let i = 0; i < f.rgba.length; i += 4) {
+      if (transparent && f.rgba[i + 3]! < 128) continue;
       const r = f.rgba[i]!;
       const g = f.rgba[i + 1]!;
       const b = f.rgba[i + 2]!;
@@ -43,7 +44,7 @@ function buildPalette(frames: GifFrame[]): number[][] {
     }
   return [...groups.values()]
     .sort((a, b) => b.count - a.count)
-    .slice(0, 256)
+    .slice(0, size)
     .map((group) => {
       const e = [...group.exact.entries()].sort((a, b) => b[1] - a[1])[0]![0];
       return [(e >> 16) & 255, (e >> 8) & 255, e & 255];
@@ -95,8 +96,20 @@ function lzw(indices: Uint8Array, minCodeSize: number): number[] {
   return out;
 }
 
-export function encodeGif(width: number, height: number, frames: GifFrame[]): Uint8Array {
-  const palette = buildPalette(frames);
+/**
+ * `transparent`: pixels less than half opaque become the palette's last entry, marked transparent, and
+ * each frame is cleared before the next, so a picture can stand on light and dark pages alike.
+ */
+export function encodeGif(
+  width: number,
+  height: number,
+  frames: GifFrame[],
+  options: { transparent?: boolean } = {},
+): Uint8Array {
+  const transparent = options.transparent ?? false;
+  const palette = buildPalette(frames, transparent ? 255 : 256, transparent);
+  // The transparent entry is never an opaque pixel's nearest colour.
+  const searchable = [...palette];
   while (palette.length < 256) palette.push([0, 0, 0]);
   const bytes: number[] = [];
   const u16 = (n: number) => bytes.push(n & 0xff, (n >> 8) & 0xff);
@@ -108,7 +121,8 @@ export function encodeGif(width: number, height: number, frames: GifFrame[]): Ui
   bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'latin1'), 3, 1, 0, 0, 0); // loop for ever
   const cache = new Map<number, number>();
   for (const f of frames) {
-    bytes.push(0x21, 0xf9, 4, 0x04, f.delayCs & 0xff, (f.delayCs >> 8) & 0xff, 0, 0);
+    const packed = transparent ? 0x09 : 0x04; // disposal: clear to background, transparent index set
+    bytes.push(0x21, 0xf9, 4, packed, f.delayCs & 0xff, (f.delayCs >> 8) & 0xff, transparent ? 255 : 0, 0);
     bytes.push(0x2c);
     u16(0);
     u16(0);
@@ -117,10 +131,14 @@ export function encodeGif(width: number, height: number, frames: GifFrame[]): Ui
     bytes.push(0);
     const idx = new Uint8Array(width * height);
     for (let i = 0, p = 0; p < idx.length; i += 4, p++) {
+      if (transparent && f.rgba[i + 3]! < 128) {
+        idx[p] = 255;
+        continue;
+      }
       const key = (f.rgba[i]! << 16) | (f.rgba[i + 1]! << 8) | f.rgba[i + 2]!;
       let v = cache.get(key);
       if (v === undefined) {
-        v = nearest(palette, f.rgba[i]!, f.rgba[i + 1]!, f.rgba[i + 2]!);
+        v = nearest(searchable, f.rgba[i]!, f.rgba[i + 1]!, f.rgba[i + 2]!);
         cache.set(key, v);
       }
       idx[p] = v;

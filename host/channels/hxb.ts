@@ -1,6 +1,7 @@
 import { HostCallError } from '../../src/platform';
 // The API declarations only: the package's index would bring the manager into Node.
 import {
+  DeviceDiscoveryError,
   DiscoveredDevice,
   DiscoveredDeviceType,
   DiscoverTime,
@@ -35,6 +36,41 @@ export class HxbWorld {
   /** How long the host's search runs before it reports, by `DiscoverTime` (normal, long). */
   searchMs: [number, number] = [600, 1500];
   forceWifiCalls = 0;
+  /** The box's address on its own hotspot; command 6 moves it. */
+  boxGateway = boxHotspotGateway;
+  /** How the host's LAN search ends: with its list, with a failure report, or not at all. */
+  discovery: DiscoveryBehaviour = 'answer';
+}
+
+export type DiscoveryBehaviour = 'answer' | 'fail' | 'silent';
+
+const dottedText = (bytes: number[]) => bytes.join('.');
+
+/** The kind a LAN search reports for a device the box's probe lists. */
+function searchKind(deviceType: number | undefined): DiscoveredDeviceType {
+  if (deviceType === 1 || deviceType === 2 || deviceType === 3) return DiscoveredDeviceType.ipc;
+  if (deviceType === 12) return DiscoveredDeviceType.acs;
+  if (deviceType === 0 || deviceType === 10) return DiscoveredDeviceType.unknown;
+  return DiscoveredDeviceType.nvr;
+}
+
+/**
+ * What a LAN search finds on the box's own Wi-Fi: the devices wired behind the box, in the box's
+ * network (the network of its current address), the box itself among them.
+ */
+export function devicesBehindBox(state: HxbWorld): DiscoveredDevice[] {
+  const box = state.box;
+  if (!box) return [];
+  const net = state.boxGateway.split('.').slice(0, 3).join('.');
+  const found = box.cameras.map((c, i) => {
+    const host = c.IP?.split('.')[3] ?? String(60 + i);
+    const mac = c.Mac && c.Mac.length === 12 ? c.Mac.replace(/(..)(?!$)/g, '$1:') : (c.Mac ?? '');
+    return device(`${net}.${host}`, c.Module || 'Unknown', c.SerialNum || '', mac, searchKind(c.DeviceType));
+  });
+  return [
+    device(state.boxGateway, box.state.devName, 'VXB0000001', '0C:1A:2B:3C:4D:5E', DiscoveredDeviceType.hxb),
+    ...found,
+  ];
 }
 
 export function device(
@@ -81,13 +117,18 @@ export function placeBox(world: World, placement: BoxPlacement): void {
   }
   net.setLanRoute(`${boxLanAddress}:6450`, null);
   net.setLanRoute(`${boxLanAddress}:12516`, null);
+  if (box)
+    box.onAddressChanged = (address) => {
+      state.boxGateway = dottedText(address);
+      if (state.placement === 'phoneWifi') placeBox(world, 'phoneWifi');
+    };
   if (state.placement === 'phoneWifi' && box) {
-    wdc.current = { ssid: box.state.wifiName, gateway: boxHotspotGateway };
-    net.setRoutes({ [`${boxHotspotGateway}:6450`]: `127.0.0.1:${box.statusPort}` });
+    wdc.current = { ssid: box.state.wifiName, gateway: state.boxGateway };
+    net.setRoutes({ [`${state.boxGateway}:6450`]: `127.0.0.1:${box.statusPort}` });
     wdc.networkChanged();
     return;
   }
-  if (wdc.current?.gateway === boxHotspotGateway) {
+  if (box && wdc.current?.ssid === box.state.wifiName) {
     wdc.current = { ...wdc.home };
     net.setRoutes({});
     wdc.networkChanged();
@@ -153,21 +194,32 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
   serveApi(ctx, HXBAppToNativeApi, {
     startDiscoverLocalDevices: (time) => {
       state.searches.push(time);
-      const found = [...state.extraDevices];
+      const wait = state.searchMs[time === DiscoverTime.long ? 1 : 0];
+      if (state.discovery === 'silent') return;
+      if (state.discovery === 'fail') {
+        setTimeout(() => {
+          const error = Object.assign(new DeviceDiscoveryError(), { code: 7, message: 'search failed' });
+          void toModule.didDiscoverFailed(error).catch(() => undefined);
+        }, wait);
+        return;
+      }
+      // On the box's own Wi-Fi the search sees what is wired behind the box.
+      const found =
+        state.placement === 'phoneWifi' && wdc.current?.ssid === state.box?.state.wifiName
+          ? devicesBehindBox(state)
+          : [...state.extraDevices];
       if (boxOnLan(state) && state.box)
         found.unshift(
           device(
             boxLanAddress,
             state.box.state.devName,
             'VXB0000001',
-            '0C:1A:2B:3C:4D:5E',
+            // As many hosts report it: the page puts the colons in.
+            '0C1A2B3C4D5E',
             DiscoveredDeviceType.hxb,
           ),
         );
-      setTimeout(
-        () => void toModule.didDiscoverDevice(found).catch(() => undefined),
-        state.searchMs[time === DiscoverTime.long ? 1 : 0],
-      );
+      setTimeout(() => void toModule.didDiscoverDevice(found).catch(() => undefined), wait);
     },
     getHotspotGateway: () => state.hotspotGateway,
     forceWifiNetwork: () => {
@@ -196,6 +248,25 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
     );
   showPlacement();
   ctx.panel.control(
+    {
+      kind: 'select',
+      id: 'hxb.discovery',
+      label: 'LAN search',
+      section: 'Vexabox',
+      value: state.discovery,
+      options: ['answer', 'fail', 'silent'],
+    },
+    (v) => (state.discovery = v as DiscoveryBehaviour),
+  );
+  ctx.panel.control(
+    { kind: 'toggle', id: 'hxb.silent', label: 'Box answers', section: 'Vexabox', value: true },
+    (v) => {
+      if (state.box) state.box.faults.silent = v !== true;
+    },
+  );
+  // The host tells the box pages whenever the phone's network changes (a join, a switch, a box move).
+  const stopNotices = wdc.onNetworkChanged(() => void toModule.connectivityChanged().catch(() => undefined));
+  ctx.panel.control(
     { kind: 'button', id: 'hxb.connectivity', label: 'Report a connectivity change', section: 'Vexabox' },
     reportConnectivity,
   );
@@ -212,10 +283,8 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
     },
   );
   const unfollow = state.box?.onEvent((e) =>
-    followBox(ctx, e, () => {
-      showPlacement();
-      reportConnectivity();
-    }),
+    // The phone's network change that follows tells the box pages.
+    followBox(ctx, e, showPlacement),
   );
   ctx.panel.control(
     {
@@ -236,5 +305,8 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
           ctx.panel.show('Box gateway', e instanceof HostCallError ? (e.message ?? e.code) : String(e)),
         ),
   );
-  return () => unfollow?.();
+  return () => {
+    stopNotices();
+    unfollow?.();
+  };
 };

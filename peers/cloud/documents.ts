@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import { makeAdvertImagePng } from './advert_image';
 
 type Rgb = [number, number, number];
@@ -10,6 +12,16 @@ export const userManualPaths = {
   en: '/doc/app/orvanta/v1.0/en/userManual/userManual.pdf',
   partner: '/doc/app/pellmont/v1.0/en/userManual/userManual.pdf',
 } as const;
+
+/** The box manager's tutorial video on the editions' file storage: one for the Chinese mainland, one for the rest. */
+export const hxbTutorialVideoPaths = {
+  cn: '/doc/app/orvanta/v1.0/cn/hxb/HXBTutorialVideo.mp4',
+  other: '/doc/app/orvanta/v1.0/en/hxb/HXBTutorialVideo.mp4',
+} as const;
+
+/** The tutorial video the asset script made. */
+const tutorialVideo = (): Uint8Array =>
+  new Uint8Array(readFileSync(join(import.meta.dirname, 'files', 'HXBTutorialVideo.mp4')));
 
 export interface HostedFile {
   bytes: Uint8Array;
@@ -54,6 +66,8 @@ export class DocumentWorld {
 
   constructor() {
     const manual = { bytes: makeUserManualPdf(), contentType: 'application/pdf' };
+    const video = { bytes: tutorialVideo(), contentType: 'video/mp4' };
+    for (const p of Object.values(hxbTutorialVideoPaths)) this.files.set(p, video);
     for (const p of Object.values(userManualPaths)) this.files.set(p, manual);
     this.files.set(advertImagePaths.spring, { bytes: makeAdvertImagePng(), contentType: 'image/png' });
     for (const [path, from, to] of Object.values(promptDiagrams))

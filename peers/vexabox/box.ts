@@ -116,6 +116,13 @@ export class SimulatedVexabox {
   recordsSent = 0;
   /** Commands 15 that came too soon after 14 and were not applied. */
   hotspotsIgnored = 0;
+  /**
+   * Told after command 6 moved the box's address: the box then leaves its old address, so every
+   * connection to it drops.
+   */
+  onAddressChanged: ((address: number[], mask: number[]) => void) | null = null;
+  /** Connections accepted since the start. */
+  connectionsAccepted = 0;
   /** Requests to its probe: method, path, headers and body. */
   readonly probeRequests: { method: string; url: string; headers: Record<string, unknown>; body: string }[] =
     [];
@@ -225,6 +232,7 @@ export class SimulatedVexabox {
 
   private accept(socket: Socket) {
     this.sockets.add(socket);
+    this.connectionsAccepted++;
     const session = this.session(
       (bytes) => {
         if (!socket.destroyed) socket.write(bytes);
@@ -294,10 +302,18 @@ export class SimulatedVexabox {
     const view = new DataView(payload.buffer, payload.byteOffset, payload.byteLength);
     const text = (at: number) => new TextDecoder().decode(payload.subarray(at, at + 32)).replace(/\0+$/, '');
     switch (command) {
-      case 6:
-        this.state.lanIp = Array.from(payload.subarray(0, 4));
-        this.state.netMask = Array.from(payload.subarray(4, 8));
+      case 6: {
+        const address = Array.from(payload.subarray(0, 4));
+        const mask = Array.from(payload.subarray(4, 8));
+        this.state.lanIp = address;
+        this.state.netMask = mask;
+        // It takes the new address once the command is read, as a box that reconfigures its port does.
+        this.later(0, () => {
+          this.onAddressChanged?.(address, mask);
+          this.dropConnections();
+        });
         return;
+      }
       case 13: {
         const before = this.state.workMode;
         this.state.workMode = view.getUint32(0, true);

@@ -111,6 +111,18 @@ describe('requestPermission', () => {
       expect(channelsCalled().some((c) => c === 'presentPermissionRequestDialog')).toBe(false);
   });
 
+  it.each([
+    ['location granted, service on', P.location, S.granted, true, true],
+    ['location granted, service off', P.location, S.granted, false, false],
+    ['location denied, service on', P.location, S.denied, true, false],
+    ['camera granted, location service off', P.camera, S.granted, false, true],
+  ] as const)('checkPermission: %s, and never a dialog', async (_name, kind, status, serviceOn, result) => {
+    state.status.set(kind, status);
+    state.locationServiceOn = serviceOn;
+    expect(await handler().checkPermission(kind)).toBe(result);
+    expect(state.dialogs).toEqual([]);
+  });
+
   it.each<[string, (() => unknown) | 'error', boolean]>([
     ['1', () => 1, true],
     ['0', () => 0, false],

@@ -65,6 +65,20 @@ export class CustomPermissionHandler {
       );
       return false;
     }
+    if (await this.grantedNow(permission, custom)) return true;
+    return this.askHost(custom);
+  }
+
+  /**
+   * True when `permission` is granted and, for a location kind, the location service is on; asks the
+   * installer nothing (a page that checks again on every focus must not put a dialog up each time).
+   */
+  async checkPermission(permission: PlatformPermission): Promise<boolean> {
+    const custom = customPermissionAt(permission);
+    return custom !== null && this.grantedNow(permission, custom);
+  }
+
+  private async grantedNow(permission: PlatformPermission, custom: CustomPermission): Promise<boolean> {
     let serviceOn = true;
     if (locationPermissions.includes(custom)) {
       serviceOn = await this.isLocationServiceEnabled();
@@ -74,8 +88,7 @@ export class CustomPermissionHandler {
     consoleLine(
       `${tag} permission ${PlatformPermission[permission]} status: ${PlatformPermissionStatus[status]}`,
     );
-    if (status === PlatformPermissionStatus.granted && serviceOn) return true;
-    return this.askHost(custom);
+    return status === PlatformPermissionStatus.granted && serviceOn;
   }
 
   /** The local-network permission needs no dialog on the phones this module runs on. */

@@ -1,9 +1,3 @@
-import { AppApiImpl } from './hxb_manager_plugin';
-import { KQHXBSocketConnect } from './features/hxb/manager/hxb_socket_connect_manager';
-
-// The host's gateway request moves the box's address through the one connection manager.
-AppApiImpl.setupGateway = (device) => KQHXBSocketConnect.instance.setupHXBNetMaskWithDevice(device);
-
 export {
   AppApiImpl,
   HXBManagerPlugin,

@@ -17,6 +17,7 @@ import {
   type NavigatorObserver,
   type PageRoute,
   type RouteEntry,
+  type RouteExit,
   type RouteFactory,
   type RouteSettings,
 } from './navigator_state';
@@ -101,6 +102,31 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
       entry.backHandlers = entry.backHandlers.filter((x) => x !== h);
     };
   }, [entry, enabled]);
+}
+
+/**
+ * Tells `listener` how this page's route left its navigator: popped, replaced, or removed from under a
+ * later route. A page that must act only when the installer went back from it listens for 'pop'.
+ */
+export function useRouteExit(listener: (how: RouteExit) => void): void {
+  const entry = useContext(RouteContext);
+  const ref = useRef(listener);
+  useLayoutEffect(() => {
+    ref.current = listener;
+  });
+  useLayoutEffect(() => {
+    if (!entry) return;
+    const l = (how: RouteExit) => ref.current(how);
+    entry.exitListeners.push(l);
+    return () => {
+      entry.exitListeners = entry.exitListeners.filter((x) => x !== l);
+    };
+  }, [entry]);
+}
+
+/** A full page that comes up from the bottom edge, as a modal pop-up does; back takes it down again. */
+export function bottomUpPopupRoute(build: () => ReactNode, settings: RouteSettings = {}): PageRoute {
+  return { build, settings, transition: 'slideUp', opaque: true };
 }
 
 /** A route with the horizontal slide of the host platform's page transitions. */

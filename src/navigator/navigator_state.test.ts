@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, type PageRoute } from './navigator_state';
+import { NavigatorState, type NavigatorObserver, type PageRoute, type RouteExit } from './navigator_state';
 
 const route = (name: string): PageRoute => ({ settings: { name }, build: () => null, transition: 'none' });
 const make = () => {
@@ -64,5 +64,79 @@ describe('NavigatorState', () => {
     expect(child.active).toBe(false);
     parent.pop();
     expect(child.active).toBe(true);
+  });
+});
+
+describe('pushAndRemoveUntil and how a route left', () => {
+  const exits = (nav: NavigatorState) => {
+    const seen: [string, RouteExit][] = [];
+    for (const e of nav.live) e.exitListeners.push((how) => seen.push([e.route.settings.name ?? '', how]));
+    return seen;
+  };
+
+  it('leaves the root and the new route; the routes between are removed, not popped', async () => {
+    const heard: string[] = [];
+    const observer: NavigatorObserver = {
+      didPop: (r) => heard.push(`pop ${r.settings.name}`),
+      didRemove: (r) => heard.push(`remove ${r.settings.name}`),
+      didPush: (r) => heard.push(`push ${r.settings.name}`),
+    };
+    const nav = new NavigatorState(() => null, null, null, [observer]);
+    nav.reset(route('/'));
+    const home = nav.push(route('hxbManagement'));
+    void nav.push(route('HXBLocalDiscoveryPage'));
+    void nav.push(route('HXBRemoteAssistanceParamConfigPagePage'));
+    const seen = exits(nav);
+    heard.length = 0;
+    void nav.pushAndRemoveUntil(route('HXBLocalDiscoveryPage'), '/');
+    expect(names(nav)).toEqual(['/', 'HXBLocalDiscoveryPage']);
+    expect(heard).toEqual([
+      'push HXBLocalDiscoveryPage',
+      'remove HXBRemoteAssistanceParamConfigPagePage',
+      'remove HXBLocalDiscoveryPage',
+      'remove hxbManagement',
+    ]);
+    expect(seen).toEqual([
+      ['HXBRemoteAssistanceParamConfigPagePage', 'remove'],
+      ['HXBLocalDiscoveryPage', 'remove'],
+      ['hxbManagement', 'remove'],
+    ]);
+    await expect(home).resolves.toBeUndefined();
+  });
+
+  it('with a predicate that never holds, only the new route is left', () => {
+    const nav = make();
+    void nav.push(route('a'));
+    void nav.pushAndRemoveUntil(route('b'), () => false);
+    expect(names(nav)).toEqual(['b']);
+  });
+
+  it('keeps everything when the top route already matches', () => {
+    const nav = make();
+    void nav.push(route('a'));
+    void nav.pushAndRemoveUntil(route('b'), 'a');
+    expect(names(nav)).toEqual(['/', 'a', 'b']);
+  });
+
+  it('tells a popped, a replaced and a reset route apart, once each', () => {
+    const nav = make();
+    void nav.push(route('a'));
+    void nav.push(route('b'));
+    const seen = exits(nav);
+    nav.pop();
+    void nav.pushReplacement(route('c'));
+    nav.reset(route('fresh'));
+    expect(seen).toEqual([
+      ['b', 'pop'],
+      ['a', 'replace'],
+      ['/', 'remove'],
+    ]);
+  });
+
+  it('a named push and remove rejects an unknown name and changes nothing', async () => {
+    const nav = make();
+    void nav.push(route('a'));
+    await expect(nav.pushNamedAndRemoveUntil('nowhere', '/')).rejects.toThrow('nowhere');
+    expect(names(nav)).toEqual(['/', 'a']);
   });
 });

@@ -5,7 +5,8 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-export type RouteTransition = 'slide' | 'fade' | 'none';
+/** `slideUp`: the page comes up from the bottom edge, as a modal pop-up does. */
+export type RouteTransition = 'slide' | 'slideUp' | 'fade' | 'none';
 
 export interface PageRoute {
   settings: RouteSettings;
@@ -23,12 +24,20 @@ export type RouteFactory = (settings: RouteSettings) => PageRoute | null;
 /** Asked before a page is popped by the back key; false keeps the page. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
+/**
+ * How a route left its navigator: popped (back, or a pop past it), replaced by the route pushed in its
+ * place, or removed from under a later route (`pushAndRemoveUntil`) or by a reset.
+ */
+export type RouteExit = 'pop' | 'replace' | 'remove';
+
 export interface RouteEntry {
   readonly key: number;
   readonly route: PageRoute;
   /** Set while the entry animates out after a pop. */
   leaving: boolean;
   backHandlers: BackHandler[];
+  /** Told once, when the route leaves the stack. */
+  exitListeners: ((how: RouteExit) => void)[];
   complete(result: unknown): void;
 }
 
@@ -39,8 +48,6 @@ export interface NavigatorObserver {
   didReplace?(newRoute: PageRoute, oldRoute: PageRoute | null): void;
   didRemove?(route: PageRoute): void;
 }
-
-type RemovalKind = 'pop' | 'replace' | 'remove';
 
 let nextKey = 1;
 
@@ -114,6 +121,7 @@ export class NavigatorState {
       route,
       leaving: false,
       backHandlers: [],
+      exitListeners: [],
       complete: (r) => {
         if (done) return;
         done = true;
@@ -126,7 +134,10 @@ export class NavigatorState {
   /** Sets the first route without animation. */
   reset(route: PageRoute): void {
     const old = this.entries;
-    for (const e of old) e.complete(undefined);
+    for (const e of old) {
+      e.complete(undefined);
+      this.tellExit(e, 'remove');
+    }
     const { entry } = this.entryFor({ ...route, transition: 'none' });
     this.entries = [entry];
     for (const e of old) this.notify((o) => o.didRemove?.(e.route));
@@ -173,6 +184,33 @@ export class NavigatorState {
     return this.pushReplacement<T>(route, result);
   }
 
+  /**
+   * Pushes `route`, then removes every route below it down to the first for which `predicate` holds
+   * (that one stays); with a predicate that never holds, only the new route is left. The removed routes
+   * complete with undefined and are not popped: observers hear `didRemove`, their pages `remove`.
+   */
+  pushAndRemoveUntil<T = unknown>(
+    route: PageRoute,
+    predicate: string | ((settings: RouteSettings) => boolean),
+  ): Promise<T | undefined> {
+    const test = typeof predicate === 'string' ? (s: RouteSettings) => s.name === predicate : predicate;
+    const below = [...this.live];
+    const pushed = this.push<T>(route);
+    for (let i = below.length - 1; i >= 0 && !test(below[i]!.route.settings); i--)
+      this.remove(below[i]!, undefined, false, 'remove');
+    return pushed;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: string | ((settings: RouteSettings) => boolean),
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.routeFor(name, args);
+    if (!route) return Promise.reject(new Error(`No route named "${name}"`));
+    return this.pushAndRemoveUntil<T>(route, predicate);
+  }
+
   /** Pops until the predicate holds for the top route (or only one route is left). */
   popUntil(predicate: string | ((settings: RouteSettings) => boolean)): void {
     const test = typeof predicate === 'string' ? (s: RouteSettings) => s.name === predicate : predicate;
@@ -183,12 +221,21 @@ export class NavigatorState {
     this.popUntil(() => false);
   }
 
-  private remove(entry: RouteEntry, result: unknown, animate = true, kind: RemovalKind = 'pop'): void {
+  private tellExit(entry: RouteEntry, how: RouteExit): void {
+    const listeners = entry.exitListeners;
+    entry.exitListeners = [];
+    for (const l of listeners) l(how);
+  }
+
+  private remove(entry: RouteEntry, result: unknown, animate = true, kind: RouteExit = 'pop'): void {
     entry.complete(result);
     if (kind === 'pop') {
       const below = this.live.filter((e) => e !== entry).at(-1)?.route ?? null;
       this.notify((o) => o.didPop?.(entry.route, below));
+    } else if (kind === 'remove') {
+      this.notify((o) => o.didRemove?.(entry.route));
     }
+    this.tellExit(entry, kind);
     if (animate && entry.route.transition !== 'none') entry.leaving = true;
     else this.entries = this.entries.filter((e) => e !== entry);
     this.changed();

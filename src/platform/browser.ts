@@ -25,6 +25,7 @@ import { sqlDatabasePort } from './sql_database';
 import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort } from './camera';
+import { videoSourcePort } from './video_source';
 
 /**
  * Fills the platform slots for the web view and opens the host connection. The adapters the first screen
@@ -88,6 +89,11 @@ export function installBrowserPlatform(): FramedMessenger {
   cameraPort.set(lazyAdapter(() => import('./camera.browser').then((m) => new m.BrowserCamera())));
   imageFilePort.set(lazyAdapter(() => import('./camera.browser').then((m) => new m.BrowserImageFile())));
   networkInfoPort.set(new HostNetworkInfo(messenger));
+  videoSourcePort.set(
+    lazyAdapter(() =>
+      import('./video_source.browser').then((m) => new m.BrowserVideoSource(() => downloadPort.get())),
+    ),
+  );
   blePort.set(
     lazyAdapter<BlePort>(
       () =>

@@ -37,3 +37,4 @@ export * from './connectivity';
 export * from './system_settings';
 export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';
 export * from './camera';
+export * from './video_source';

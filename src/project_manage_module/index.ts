@@ -1,5 +1,7 @@
 // The form pages put themselves into the route table.
 import './form_routes';
+// So does the box manager's home page.
+import './box_routes';
 // What is drawn only on a press or on a later page (the forms, the quick-add sheet, the batch list, the
 // details page's helpers) is not re-exported here: whatever this index names is fetched with the first
 // screen. Import such parts from their own files.

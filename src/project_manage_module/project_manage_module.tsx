@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Logger, StackTrace } from '../app_logger_plugin';
+import { HXBManagerPlugin } from '../hxb_manager_plugin/light';
 import { ProjectListPage } from './project_list/project_list_page';
 import { ProjectManager } from './project_manager';
 
@@ -19,6 +20,12 @@ export function ProjectManageModule() {
   void ProjectManager.instance;
   useEffect(() => {
     void ProjectManageModuleInterface.instance;
+    // The box pages' notification bus is up before the host can tell them anything.
+    new HXBManagerPlugin()
+      .initializePlugin()
+      .catch((e: unknown) =>
+        Logger.error(StackTrace.current(), `HXBManagerPlugin did not start: ${String(e)}`),
+      );
     Logger.info(StackTrace.current(), 'ProjectManageModule build');
   }, []);
   return (

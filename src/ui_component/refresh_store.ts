@@ -8,6 +8,8 @@ import { useSyncExternalStore } from 'react';
 export interface RefreshRun {
   hostCall: Promise<unknown>;
   listArrived: (done: () => void) => () => void;
+  /** How long this refresh waits for its data at most; `refreshWaitMs` when absent. */
+  waitMs?: number;
 }
 
 export enum RefreshPhase {
@@ -86,7 +88,7 @@ export class RefreshStore {
     this.phase = RefreshPhase.refreshing;
     this.distance = triggerDistance;
     this.notifyListeners();
-    const { hostCall, listArrived } = start();
+    const { hostCall, listArrived, waitMs = refreshWaitMs } = start();
     let stopWatching = (): void => undefined;
     const finish = (ok: boolean) => {
       if (run !== this.run || this.phase !== RefreshPhase.refreshing) return;
@@ -106,7 +108,7 @@ export class RefreshStore {
     };
     stopWatching = listArrived(() => finish(true));
     hostCall.catch(() => finish(false));
-    this.timers.push(setTimeout(() => finish(true), refreshWaitMs));
+    this.timers.push(setTimeout(() => finish(true), waitMs));
   }
 
   dispose(): void {

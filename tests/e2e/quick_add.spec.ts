@@ -70,7 +70,7 @@ test.describe('tools bar and empty state by edition', () => {
     expect(await standIn.pressBack()).toBe(true);
     await expect(route(page, 'qrScanner')).toHaveCount(0);
     await tile('vexabox').click();
-    await expect(page.locator('[data-not-in-build="hxbManagement"]')).toBeVisible();
+    await expect(page.getByTestId('hxb-home')).toBeVisible();
     expect(await standIn.pressBack()).toBe(true);
     await expect(route(page, 'hxbManagement')).toHaveCount(0);
     await tile('kvqbox').click();

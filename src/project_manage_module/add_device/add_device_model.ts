@@ -10,9 +10,8 @@ import {
 } from '../../https_request_plugin';
 import { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { DeviceTypeEnum, ProjectManagePlugin } from '../../project_manage_plugin';
-import { ChangeNotifier } from '../../utils_plugin';
+import { ChangeNotifier, TextEditingController } from '../../utils_plugin';
 import { isBlankName } from '../form/text_limit';
-import { TextEditingController } from '../form/text_controller';
 
 /**
  * The picker-mode callback. Its result is not waited for before the overlay goes on; a rejected result,

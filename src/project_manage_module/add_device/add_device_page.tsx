@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { useS } from '../../app_localizations_plugin';
 import { useNavigator } from '../../navigator';
 import { argbToCss, useTheme } from '../../ui_component';
-import { useListenable } from '../../utils_plugin';
+import { useListenable, TextEditingController } from '../../utils_plugin';
 import { CustomInputTextField, ForwardArrow } from '../form/custom_input_text_field';
 import { FormButton, FormPage } from '../form/form_page';
 import { systemToast } from '../form/system_toast';
-import { TextEditingController } from '../form/text_controller';
 import { AddDeviceModel, type AddDeviceFields } from './add_device_model';
 
 /** Picks the project a device goes into and names it; binds it, or hands it to the host or a caller. */

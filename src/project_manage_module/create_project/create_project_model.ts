@@ -4,9 +4,8 @@ import { Logger, StackTrace } from '../../app_logger_plugin';
 import { Host, HttpsRequestPlugin, OpenApiPathID, type APIResponse } from '../../https_request_plugin';
 import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectManagePlugin } from '../../project_manage_plugin';
-import { ChangeNotifier } from '../../utils_plugin';
+import { ChangeNotifier, TextEditingController } from '../../utils_plugin';
 import { isBlankName } from '../form/text_limit';
-import { TextEditingController } from '../form/text_controller';
 import { ProjectManager } from '../project_manager';
 
 /** Receives 0 on success, the cloud's code, or -1 when the request failed without an answer. */

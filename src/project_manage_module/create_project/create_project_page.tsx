@@ -6,7 +6,7 @@ import { useListenable } from '../../utils_plugin';
 import { CustomInputTextField, ForwardArrow } from '../form/custom_input_text_field';
 import { FormButton, FormPage } from '../form/form_page';
 import { systemToast } from '../form/system_toast';
-import { TextEditingController } from '../form/text_controller';
+import { TextEditingController } from '../../utils_plugin';
 import { PublicConst } from '../util/public_const';
 import { CreateProjectModel, readCreateProjectArguments } from './create_project_model';
 

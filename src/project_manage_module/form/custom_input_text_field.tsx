@@ -9,7 +9,7 @@ import {
 } from '../../ui_component';
 import { useListenable } from '../../utils_plugin';
 import { cutToLength } from './text_limit';
-import type { TextEditingController } from './text_controller';
+import type { TextEditingController } from '../../utils_plugin';
 import './form.css';
 
 export interface CustomInputTextFieldProps {

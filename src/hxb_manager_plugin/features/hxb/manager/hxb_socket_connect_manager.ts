@@ -1,5 +1,4 @@
 import { AppCustomConstPlugin } from '../../../../app_custom_const_plugin';
-import { Logger, StackTrace } from '../../../../app_logger_plugin';
 import {
   HttpTransportError,
   httpPort,
@@ -10,7 +9,7 @@ import {
   type TcpSocket,
 } from '../../../../platform';
 import { HXBAppToNativeApi, type DiscoveredDevice } from '../../../host_api/hxb_api';
-import { HXBManagerPlugin } from '../../../hxb_manager_plugin';
+import { AppApiImpl, HXBManagerPlugin } from '../../../hxb_manager_plugin';
 import { KQHXBDeviceInfoBean } from '../model/device_info_bean';
 import { IPCDeviceInfo, IPCDeviceType, ProbeResponse } from '../model/ipc_device_info';
 import {
@@ -26,8 +25,8 @@ import {
 import { NotificationProvider, NotifyEvent } from '../utils/notification_provider';
 import { ChangeNotifier } from '../../../../utils_plugin';
 import { ServiceLocator } from '../utils/service_locator';
+import { HxbLog } from '../utils/hxb_log';
 
-const tag = '[HXB]';
 const hxbWifiMarker = 'HXBWiFi_';
 const ipv4 =
   /^((25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
@@ -89,10 +88,10 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
 
 function log(step: string, message: string) {
-  Logger.info(StackTrace.current(), `${tag}[${step}] ${message}`);
+  HxbLog.info(`[${step}] ${message}`);
 }
 function logError(step: string, message: string) {
-  Logger.error(StackTrace.current(), `${tag}[${step}] ${message}`);
+  HxbLog.error(`[${step}] ${message}`);
 }
 
 /**
@@ -637,3 +636,6 @@ export class KQHXBSocketConnect extends ChangeNotifier {
     }
   }
 }
+
+// The host's gateway request moves the box's address through the one connection manager.
+AppApiImpl.setupGateway = (device) => KQHXBSocketConnect.instance.setupHXBNetMaskWithDevice(device);

@@ -1,14 +1,9 @@
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  useNavigator,
-  useRouteSettings,
-  type NavigatorState,
-  type PageRoute,
-  type RouteSettings,
-} from '../../navigator';
-import { argbToCss, useTheme } from '../../ui_component';
-import './quick_add.css';
+import { useNavigator, useRouteSettings } from './navigator';
+import type { NavigatorState, PageRoute, RouteSettings } from './navigator_state';
+import { argbToCss, useTheme } from '../ui_component';
+import './modal_bottom_sheet.css';
 
 /** A release faster than this downwards (px/s) closes the sheet whatever its distance. */
 export const sheetFlingVelocity = 700;
@@ -63,7 +58,7 @@ function ModalBottomSheet({ children, testId }: { children: ReactNode; testId?: 
   return (
     <>
       <div
-        className="pm-sheet-barrier"
+        className="nav-sheet-barrier"
         data-testid="sheet-barrier"
         data-live={barrierLive}
         onClick={() => {
@@ -72,7 +67,7 @@ function ModalBottomSheet({ children, testId }: { children: ReactNode; testId?: 
       />
       <div
         ref={panel}
-        className="pm-sheet"
+        className="nav-sheet"
         role="dialog"
         aria-modal="true"
         data-testid={testId}

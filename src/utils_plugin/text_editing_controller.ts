@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils_plugin';
+import { ChangeNotifier } from './change_notifier';
 
 /** The text of one input row; the page owns it, the row edits it. */
 export class TextEditingController extends ChangeNotifier {

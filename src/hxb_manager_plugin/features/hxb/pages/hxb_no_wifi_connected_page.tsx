@@ -1,0 +1,84 @@
+import { useMemo } from 'react';
+import { AppCustomConstPlugin } from '../../../../app_custom_const_plugin';
+import { useS } from '../../../../app_localizations_plugin';
+import { useNavigator } from '../../../../navigator';
+import {
+  argbToCss,
+  TextColorThemeExtension,
+  TextStyleThemeExtension,
+  useTheme,
+  useThemeExtension,
+} from '../../../../ui_component';
+import { ConnectButton } from '../controls/connect_button';
+import { CustomAppBar, leaveBoxPages } from '../controls/custom_app_bar';
+import { HelpIcon } from '../controls/icons';
+import { HxbAssets, HXBFrameAnimation, isPartnerEdition } from '../controls/hxb_picture';
+import { RemoteAssistanceButton } from '../controls/remote_assistance_button';
+import { HelpContentMode } from './hxb_help_page';
+import { showHelpPage } from './hxb_routes';
+import './hxb_pages.css';
+
+function remoteAssistEdition(): boolean {
+  try {
+    return AppCustomConstPlugin.isSupportHXBRemoteAssist;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Off the box's Wi-Fi: says which network to join and leads to the phone's Wi-Fi settings, the help
+ * sheet and, where the edition has it, the LAN search of boxes.
+ */
+export function HxbNoWifiConnectedPage({ onConnectPressed }: { onConnectPressed?: () => void }) {
+  const s = useS();
+  const nav = useNavigator();
+  const theme = useTheme();
+  const styles = useThemeExtension(TextStyleThemeExtension);
+  const colors = useThemeExtension(TextColorThemeExtension);
+  const frames = useMemo(() => HxbAssets.wifiFrames(isPartnerEdition()), []);
+  return (
+    <div
+      className="hxb-page"
+      data-testid="hxb-no-wifi-page"
+      style={{ background: argbToCss(theme.scaffoldBackgroundColor) }}
+    >
+      <CustomAppBar
+        title={s.U_Vexabox_}
+        onBack={() => leaveBoxPages(nav)}
+        actions={[
+          <button
+            key="help"
+            type="button"
+            className="hxb-icon-button"
+            aria-label={s.U_Help_}
+            data-testid="hxb-help"
+            onClick={() => void showHelpPage(nav, HelpContentMode.disconnected)}
+          >
+            <HelpIcon color={argbToCss(colors.primaryColor)} />
+          </button>,
+        ]}
+      />
+      <div className="hxb-page-body hxb-no-wifi-body">
+        <div style={{ height: 68, flex: 'none' }} />
+        <HXBFrameAnimation frames={frames} width={233} height={233} testId="hxb-wifi-frames" />
+        <p
+          className="hxb-no-wifi-title"
+          style={styles.medium18TextStyle.copyWith({ color: colors.primaryColor }).toCss()}
+        >
+          {s.U_Please_make_sure_the_device_is_connected_to_the_Wi_Fi_below__}
+        </p>
+        <p
+          className="hxb-no-wifi-subtitle"
+          style={styles.regular14TextStyle.copyWith({ color: colors.secondaryColor }).toCss()}
+        >
+          {s.U_HXB_Wi_Fi___Last_6_characters_of_MAC_address_}
+        </p>
+        <div className="hxb-no-wifi-actions" onClickCapture={onConnectPressed}>
+          <ConnectButton />
+        </div>
+        {remoteAssistEdition() && <RemoteAssistanceButton />}
+      </div>
+    </div>
+  );
+}
