@@ -1,12 +1,12 @@
-import { Logger, StackTrace } from '../../../../app_logger_plugin';
-import { wifiInfoPort } from '../../../../platform';
+import { connectivityPort, wifiInfoPort, type ConnectivityResult } from '../../../../platform';
 import { DateUtil } from '../../../../utils_plugin';
+import { HxbLog } from '../utils/hxb_log';
+import { subscribeConnectivityChanges } from './connectivity_changes';
 
-export const boxTag = '[HXB]';
-export const hxbWifiMarker = 'HXBWiFi_';
+export { isHxbWifiName } from './hxb_home_store';
 
 export function logInfo(message: string): void {
-  Logger.info(StackTrace.current(), `${boxTag}${message}`);
+  HxbLog.info(message);
 }
 
 /** The local time as "HH:mm:ss", as the pages stamp a search. */
@@ -23,13 +23,17 @@ export async function currentWifiName(): Promise<string | null> {
   }
 }
 
-/** The phone is on a box's own hotspot: the name holds the marker anywhere, case-sensitive. */
-export function isBoxWifi(name: string | null): boolean {
-  return name !== null && name.includes(hxbWifiMarker);
-}
-
-/** A connectivity source: the current kinds, and their changes (the port's shape). */
+/** The phone's connectivity: the kinds now, and each distinct change from now on. */
 export interface ConnectivitySource {
   check(): Promise<string[]>;
   onChanged(listener: (results: string[]) => void): () => void;
+}
+
+/** The platform's connectivity; a platform without the port reports none and no change. */
+export function connectivitySource(): ConnectivitySource {
+  return {
+    check: (): Promise<ConnectivityResult[]> =>
+      connectivityPort.installed ? connectivityPort.get().check() : Promise.resolve(['none']),
+    onChanged: (listener) => subscribeConnectivityChanges(listener),
+  };
 }

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkNetConfigParameters,
-  isValidHostAddress,
-  isValidSubnetMask,
-  type NetConfigFields,
-} from './net_rules';
+import { isValidGatewayIp, isValidSubnetMask } from '../pages/gateway_rules';
+import { checkNetConfigParameters, type NetConfigFields } from './net_rules';
 
-describe('isValidHostAddress', () => {
+describe('isValidGatewayIp', () => {
   it.each([
     ['192.168.1.254', true],
     ['192.168.1.1', true],
@@ -20,7 +16,7 @@ describe('isValidHostAddress', () => {
     ['192.168.1.5 ', false],
     ['256.1.1.1', false],
     ['', false],
-  ])('%j → %s', (text, ok) => expect(isValidHostAddress(text)).toBe(ok));
+  ])('%j → %s', (text, ok) => expect(isValidGatewayIp(text)).toBe(ok));
 });
 
 describe('isValidSubnetMask', () => {
