@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { boxHotspotGateway, boxLanAddress, device, hxbWorld, placeBox } from '../../host/channels/hxb';
 import { permissionWorld } from '../../host/channels/permissions';
 import { wdcWorld } from '../../host/channels/wifi_device_connector';
-import type { StandIn } from '../../host/server';
 import { SimulatedVexabox } from '../../peers/vexabox';
 import { CustomPermission } from '../../src/custom_permission_handler';
 import { DiscoveredDeviceType, DiscoverTime } from '../../src/hxb_manager_plugin/host_api/hxb_api';
