@@ -117,11 +117,6 @@ export function placeBox(world: World, placement: BoxPlacement): void {
   }
   net.setLanRoute(`${boxLanAddress}:6450`, null);
   net.setLanRoute(`${boxLanAddress}:12516`, null);
-  if (box)
-    box.onAddressChanged = (address) => {
-      state.boxGateway = dottedText(address);
-      if (state.placement === 'phoneWifi') placeBox(world, 'phoneWifi');
-    };
   if (state.placement === 'phoneWifi' && box) {
     wdc.current = { ssid: box.state.wifiName, gateway: state.boxGateway };
     net.setRoutes({ [`${state.boxGateway}:6450`]: `127.0.0.1:${box.statusPort}` });
@@ -150,6 +145,12 @@ function boxOnLan(state: HxbWorld): boolean {
  */
 function followBox(ctx: HostContext, e: BoxEvent, changed: () => void): void {
   const state = hxbWorld(ctx.world);
+  if (e.kind === 'addressChanged') {
+    // The box's own Wi-Fi now has the new address as its gateway.
+    state.boxGateway = dottedText(e.address);
+    if (state.placement === 'phoneWifi') placeBox(ctx.world, 'phoneWifi');
+    return;
+  }
   if (e.kind !== 'joinedHotspot' || !state.box) return;
   const wasOnPhoneWifi = state.placement === 'phoneWifi';
   ctx.panel.show('Vexabox', `The box joined "${e.ssid}" and left its own Wi-Fi; it is on the site LAN now.`);
@@ -265,7 +266,7 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
     },
   );
   // The host tells the box pages whenever the phone's network changes (a join, a switch, a box move).
-  const stopNotices = wdc.onNetworkChanged(() => void toModule.connectivityChanged().catch(() => undefined));
+  const stopNotices = wdc.onNetworkChanged(reportConnectivity);
   ctx.panel.control(
     { kind: 'button', id: 'hxb.connectivity', label: 'Report a connectivity change', section: 'Vexabox' },
     reportConnectivity,

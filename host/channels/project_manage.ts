@@ -44,7 +44,8 @@ export class ProjectHost {
   /** Applies the method's test behaviour before the answer: a delay, a failure, or no answer at all. */
   async behave(method: string): Promise<void> {
     const b = this.world.behaviourOf(method);
-    if (b.kind === 'slow') await new Promise<void>((ok) => this.later(b.delayMs, ok));
+    const delayMs = b.kind === 'slow' || b.kind === 'fail' ? (b.delayMs ?? 0) : 0;
+    if (delayMs > 0) await new Promise<void>((ok) => this.later(delayMs, ok));
     if (b.kind === 'fail') throw new HostCallError(b.code ?? 'error', b.message ?? `${method} failed`);
     if (b.kind === 'silent') await new Promise<never>(() => undefined);
   }

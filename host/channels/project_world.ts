@@ -5,7 +5,8 @@ import type { World } from '../world';
 export type MethodBehaviour =
   | { kind: 'normal' }
   | { kind: 'slow'; delayMs: number }
-  | { kind: 'fail'; code?: string; message?: string }
+  /** Fails, after `delayMs` when given. */
+  | { kind: 'fail'; code?: string; message?: string; delayMs?: number }
   /** Never answers: the call stays pending, as with a host that hangs. */
   | { kind: 'silent' };
 

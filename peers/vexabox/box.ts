@@ -71,9 +71,14 @@ export interface ReceivedCommand {
 
 /**
  * What the box does of its own accord after a setting: it joined the uplink hotspot it was given (remote
- * mode, commands 13, 14 and, at least `hotspotSettleMs` later, 15), or it went back to normal mode.
+ * mode, commands 13, 14 and, at least `hotspotSettleMs` later, 15), it went back to normal mode, or it
+ * moved to the address of command 6.
  */
-export type BoxEvent = { kind: 'joinedHotspot'; ssid: string } | { kind: 'normalMode' };
+export type BoxEvent =
+  | { kind: 'joinedHotspot'; ssid: string }
+  | { kind: 'normalMode' }
+  /** Command 6 gave the box a new address and mask. */
+  | { kind: 'addressChanged'; address: number[]; mask: number[] };
 
 /**
  * The box is still applying its LAN settings this long after command 14 arrived: a hotspot sent sooner
@@ -116,11 +121,6 @@ export class SimulatedVexabox {
   recordsSent = 0;
   /** Commands 15 that came too soon after 14 and were not applied. */
   hotspotsIgnored = 0;
-  /**
-   * Told after command 6 moved the box's address: the box then leaves its old address, so every
-   * connection to it drops.
-   */
-  onAddressChanged: ((address: number[], mask: number[]) => void) | null = null;
   /** Connections accepted since the start. */
   connectionsAccepted = 0;
   /** Requests to its probe: method, path, headers and body. */
@@ -307,9 +307,10 @@ export class SimulatedVexabox {
         const mask = Array.from(payload.subarray(4, 8));
         this.state.lanIp = address;
         this.state.netMask = mask;
-        // It takes the new address once the command is read, as a box that reconfigures its port does.
+        // It takes the new address once the command is read, as a box that reconfigures its port does:
+        // every connection to the old address drops.
         this.later(0, () => {
-          this.onAddressChanged?.(address, mask);
+          this.emit({ kind: 'addressChanged', address, mask });
           this.dropConnections();
         });
         return;

@@ -39,6 +39,7 @@ beforeAll(async () => {
   AppCustomConstPlugin.resetForTest();
   await AppCustomConstPlugin.initialize();
   await S.load(new Locale('en'));
+  await AccountPlugin.preloadPage();
   MineAccountAppToNativeApiSpec.setUp(hostSide, {
     openMineAccountContainsPage: (i) => void opened.push(i),
     finishApp: () => undefined,

@@ -1,10 +1,5 @@
-export {
-  AccountPlugin,
-  MineAccountAppToNativeApi,
-  MinePagePlugin,
-  type AccountInfoListener,
-  type MinePagePluginProps,
-} from './account_plugin';
+export { AccountPlugin, MineAccountAppToNativeApi, type AccountInfoListener } from './account_plugin';
+export { MinePagePlugin, type MinePagePluginProps } from './mine_page';
 export {
   AccountInfo,
   accountInfoRecord,

@@ -1,29 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { AccountPlugin, MineAccountAppToNativeApi } from '../account_plugin/light';
 import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { ProjectManageModule } from '../project_manage_module';
-import { argbToCss, Brightness, lazyPage, useTheme, useToast } from '../ui_component';
+import { argbToCss, Brightness, useTheme, useToast } from '../ui_component';
 import { leavesOnBack } from './double_back';
 import { Event, EventManager } from './event_manager';
 import { MainAppChannel } from './main_app_channel';
 import { popEveryNavigatorToFirst, useBackHandler } from '../navigator';
 import './tab_bar_view_page.css';
-
-// The account tab is not what the first screen shows: its code is fetched once that screen is drawn and
-// the page is idle, and the tab is built when it is first chosen (then kept alive).
-// Its plugin is made as soon as the code is in, so the host's account pushes are heard before the tab
-// is first shown.
-const MineAccountPage = lazyPage(
-  () =>
-    import('../account_plugin').then((m) => {
-      void m.AccountPlugin.instance;
-      return m;
-    }),
-  (m) =>
-    function MineAccount() {
-      return m.AccountPlugin.instance.getMineAccountPage();
-    },
-);
 
 const tabs = [
   { label: 'U_Projects_', icon: 's_home' },
@@ -40,8 +25,10 @@ export function TabBarViewPage() {
   if (selected === 1 && !accountBuilt) setAccountBuilt(true);
   const lastRefusedBack = useRef<number | null>(null);
 
+  // The account tab is not what the first screen shows: its page's code is fetched once that screen is
+  // drawn and the page is idle, and the tab is built when it is first chosen (then kept alive).
   useEffect(() => {
-    const fetchAccountCode = () => void MineAccountPage.preload().catch(() => undefined);
+    const fetchAccountCode = () => void AccountPlugin.preloadPage().catch(() => undefined);
     if (typeof requestIdleCallback !== 'function') {
       const t = setTimeout(fetchAccountCode, 200);
       return () => clearTimeout(t);
@@ -53,6 +40,9 @@ export function TabBarViewPage() {
   // Heard from the commit that shows the tabs: the host's root request can come right after.
   useLayoutEffect(() => {
     void MainAppChannel.instance;
+    // The host may push the account as soon as the first cards show: its handler is small and waits for
+    // no page code, and the plugin keeps the last push for the page.
+    void AccountPlugin.instance;
     const sub = EventManager.onMessage().listen((message) => {
       if (message.event !== Event.EVENT_ROUTE_ROOT_VIEW) return;
       Logger.info(StackTrace.current(), 'push message listenMessage');
@@ -65,8 +55,8 @@ export function TabBarViewPage() {
   // Only asked when the back key would leave the home screen itself.
   useBackHandler(() => {
     if (leavesOnBack(lastRefusedBack.current, Date.now())) {
-      import('../account_plugin')
-        .then((m) => new m.MineAccountAppToNativeApi().finishApp())
+      new MineAccountAppToNativeApi()
+        .finishApp()
         .catch((e: unknown) => Logger.error(StackTrace.current(), `[TabBar] finishApp failed: ${String(e)}`));
       return true;
     }
@@ -86,7 +76,7 @@ export function TabBarViewPage() {
           <ProjectManageModule />
         </div>
         <div className="tab-bar-tab" hidden={selected !== 1}>
-          {accountBuilt && <MineAccountPage />}
+          {accountBuilt && AccountPlugin.instance.getMineAccountPage()}
         </div>
       </div>
       <nav className="tab-bar" style={{ background: argbToCss(theme.cardColor) }} role="tablist">

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { HXBManagerPlugin } from '../hxb_manager_plugin/light';
+import { setPreferredOrientations } from '../platform';
 import { ProjectListPage } from './project_list/project_list_page';
 import { ProjectManager } from './project_manager';
 
@@ -19,6 +20,8 @@ export class ProjectManageModuleInterface {
 export function ProjectManageModule() {
   void ProjectManager.instance;
   useEffect(() => {
+    // The projects pages are drawn for an upright phone; the lock stays once asked.
+    void setPreferredOrientations(['portraitUp']);
     void ProjectManageModuleInterface.instance;
     // The box pages' notification bus is up before the host can tell them anything.
     new HXBManagerPlugin()

@@ -125,11 +125,6 @@ export class ProjectManager extends ChangeNotifier {
     return true;
   }
 
-  /** Host pushes so far; the list page's refresh waits for the next one. */
-  get pushes(): number {
-    return this.pushCount;
-  }
-
   getProjectInfoByID(projectId: string): ProjectInfoBean | undefined {
     let found: ProjectInfoBean | undefined;
     for (const row of this._projects) if (row.projectId === projectId) found = row;

@@ -205,12 +205,27 @@ describe('torch and zoom', () => {
     expect(c.isTorchOn).toBe(false);
   });
 
-  it('no torch call without a running camera with a torch', async () => {
-    const { c, camera } = setUp({ camera: new FakeCamera({ torch: false, zoom: null }) });
+  it.each([
+    ['no camera running yet', null],
+    ['a camera without a torch', new FakeCamera({ torch: false, zoom: null })],
+  ])('with %s, Light turns the flag and asks nothing of a camera', async (_, camera) => {
+    const { c } = setUp(camera ? { camera } : { granted: false });
+    if (camera) await c.startLive();
+    let notified = 0;
+    c.addListener(() => notified++);
+    await c.onTapFlash();
+    expect([c.isTorchOn, notified]).toEqual([true, 1]);
+    await c.onTapFlash();
+    expect(c.isTorchOn).toBe(false);
+    expect(camera?.sessions[0]!.torchCalls ?? []).toEqual([]);
+  });
+
+  it('a tap before the camera runs makes the first tap with it switch the torch off', async () => {
+    const { c, camera } = setUp();
     await c.onTapFlash();
     await c.startLive();
     await c.onTapFlash();
-    expect(camera.sessions[0]!.torchCalls).toEqual([]);
+    expect(camera.sessions[0]!.torchCalls).toEqual([false]);
     expect(c.isTorchOn).toBe(false);
   });
 

@@ -140,18 +140,23 @@ export class AndroidScannerController extends ChangeNotifier {
     }
   }
 
-  /** The torch's flag follows the camera: it changes only once the camera took the new setting. */
+  /**
+   * Light: switches a running camera's torch, then turns the flag. Without a camera or without a torch
+   * only the flag turns, so a tap before the camera runs decides what the next tap asks of it. A camera
+   * that refuses the setting keeps the flag as it was.
+   */
   async onTapFlash(): Promise<void> {
     const s = this.session;
-    if (!s?.capabilities.torch) return;
     const next = !this.isTorchOn;
-    try {
-      await s.setTorch(next);
-    } catch (e) {
-      Logger.info(StackTrace.current(), `[qr_scanner] torch not switched: ${String(e)}`);
-      return;
+    if (s?.capabilities.torch) {
+      try {
+        await s.setTorch(next);
+      } catch (e) {
+        Logger.info(StackTrace.current(), `[qr_scanner] torch not switched: ${String(e)}`);
+        return;
+      }
+      if (s !== this.session) return;
     }
-    if (s !== this.session) return;
     this.isTorchOn = next;
     this.notifyListeners();
   }

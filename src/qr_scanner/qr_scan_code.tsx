@@ -8,13 +8,13 @@ import {
   cameraPort,
   consolePort,
   focusPort,
-  ImageTooLargeError,
   imageFilePort,
   permissionStatusPort,
   PlatformPermission,
   PlatformPermissionStatus,
+  setPreferredOrientations,
 } from '../platform';
-import { TextStyleThemeExtension, ToastStore, useThemeExtension } from '../ui_component';
+import { TextStyleThemeExtension, useThemeExtension } from '../ui_component';
 import { Const } from '../ui_component/later';
 import { useListenable } from '../utils_plugin';
 import { AndroidScannerController } from './android_scanner_controller';
@@ -26,9 +26,6 @@ import './qr_scanner.css';
 
 /** Limits of a photo read from the album: its file, its pixels, and the size it is read at. */
 export const photoLimits = { maxBytes: 25 * 1024 * 1024, maxPixels: 50_000_000, maxSide: 2048 };
-
-/** No catalogue holds this text yet, so it is English in every locale. */
-export const photoTooLargeText = 'The photo is too large to read.';
 
 function consoleLine(text: string): void {
   if (consolePort.installed) consolePort.get().out(text);
@@ -53,13 +50,13 @@ function useLifecycle(): AppLifecycleState {
 
 /**
  * Reads the first QR code of a photo. The camera is told a result went out before the callback runs,
- * so it cannot send the same code a second time.
+ * so it cannot send the same code a second time. A photo that cannot be read (past the limits, not an
+ * image, no code) is only logged, as any other failed read.
  */
 export async function scanPhoto(
   file: unknown,
   decoder: QrDecoder,
   onResult: (text: string) => void,
-  tooLarge: (e: ImageTooLargeError) => void,
 ): Promise<void> {
   try {
     const image = await imageFilePort.get().read(file, photoLimits);
@@ -70,7 +67,6 @@ export async function scanPhoto(
       onResult(text);
     }
   } catch (e) {
-    if (e instanceof ImageTooLargeError) tooLarge(e);
     Logger.info(StackTrace.current(), `Error during image processing: ${String(e)}`);
   }
 }
@@ -110,6 +106,7 @@ export function QrScanCode({
     void CustomPermissionHandler.instance
       .requestPermission(PlatformPermission.camera)
       .then((granted) => live && store.setCameraGranted(granted));
+    void setPreferredOrientations(['portraitUp']);
     return () => {
       live = false;
       controller.dispose();
@@ -140,7 +137,6 @@ export function QrScanCode({
 
   const swipe = useSwipe((v) => store.onScrollView(v));
   const white = { color: '#fff' };
-  const torch = controller.camera?.capabilities.torch === true;
 
   const onAlbum = async () => {
     if (!(await CustomPermissionHandler.instance.requestPermission(PlatformPermission.photos))) return;
@@ -149,15 +145,10 @@ export function QrScanCode({
 
   const onPhoto = (file: File | undefined) => {
     if (!file) return;
-    void scanPhoto(
-      file,
-      decoder,
-      (text) => {
-        controller.isScanned = true;
-        callback(text, store.entryTypeOfResult, QrBackTypeEnum.SCAN_RESULT);
-      },
-      () => ToastStore.instance.show(photoTooLargeText),
-    );
+    void scanPhoto(file, decoder, (text) => {
+      controller.isScanned = true;
+      callback(text, store.entryTypeOfResult, QrBackTypeEnum.SCAN_RESULT);
+    });
   };
 
   return (
@@ -198,18 +189,16 @@ export function QrScanCode({
             testId="qr-enter"
             onPressed={() => callback('', store.entryTypeOfResult, QrBackTypeEnum.MANNUL_INPUT)}
           />
-          {torch && (
-            <ActionButton
-              icon="assets/images/flash.png"
-              label={s.Light_}
-              testId="qr-light"
-              pressed={controller.isTorchOn}
-              onPressed={() => {
-                consoleLine('qrcode requestPermission 2');
-                void controller.onTapFlash();
-              }}
-            />
-          )}
+          <ActionButton
+            icon="assets/images/flash.png"
+            label={s.Light_}
+            testId="qr-light"
+            pressed={controller.isTorchOn}
+            onPressed={() => {
+              consoleLine('qrcode requestPermission 2');
+              void controller.onTapFlash();
+            }}
+          />
           <ActionButton
             icon="assets/images/open_images.png"
             label={s.Album_}

@@ -19,26 +19,22 @@ afterEach(() => {
 
 describe('scanPhoto', () => {
   it.each([
-    ['a code', [{ format: 'qrCode', rawValue: 'RC-PHOTO' }], ['RC-PHOTO'], 0],
-    ['no code', [], [], 0],
-    ['a decoder failure', new Error('worker gone'), [], 0],
-  ] as const)('with %s', async (_n, codes, results, tooLarge) => {
+    ['a code', [{ format: 'qrCode', rawValue: 'RC-PHOTO' }], ['RC-PHOTO']],
+    ['no code', [], []],
+    ['a decoder failure', new Error('worker gone'), []],
+  ] as const)('with %s', async (_n, codes, results) => {
     const lines: string[] = [];
     consolePort.set({ out: (l) => lines.push(l), err: (l) => lines.push(l) });
     imageFilePort.set({ read: async () => image });
     const got: string[] = [];
-    let large = 0;
-    await scanPhoto(
-      {},
-      decoderOf(codes instanceof Error ? codes : [...codes]),
-      (t) => got.push(t),
-      () => large++,
-    );
-    expect([got, large]).toEqual([results, tooLarge]);
+    await scanPhoto({}, decoderOf(codes instanceof Error ? codes : [...codes]), (t) => got.push(t));
+    expect(got).toEqual(results);
     expect(lines.some((l) => l.includes('RC-PHOTO'))).toBe(false);
   });
 
-  it('a photo past the limits is refused with its own message and never decoded', async () => {
+  it('a photo past the limits is never decoded; the refusal is only logged', async () => {
+    const lines: string[] = [];
+    consolePort.set({ out: (l) => lines.push(l), err: (l) => lines.push(l) });
     let asked: unknown = null;
     imageFilePort.set({
       read: async (_f, limits) => {
@@ -47,14 +43,16 @@ describe('scanPhoto', () => {
       },
     });
     let decoded = 0;
-    const errors: ImageTooLargeError[] = [];
+    const got: string[] = [];
     await scanPhoto(
       {},
       { decode: async () => (decoded++, { codes: [], ms: 0 }), close: () => undefined },
-      () => undefined,
-      (e) => errors.push(e),
+      (t) => got.push(t),
     );
     expect(asked).toEqual(photoLimits);
-    expect([decoded, errors.length]).toEqual([0, 1]);
+    expect([decoded, got]).toEqual([0, []]);
+    expect(lines.some((l) => l.includes('Error during image processing: ') && l.includes('too large'))).toBe(
+      true,
+    );
   });
 });

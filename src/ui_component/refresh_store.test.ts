@@ -81,4 +81,31 @@ describe('pull-down refresh', () => {
     store.release(start);
     expect(start).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the data arriving at once', () => Promise.resolve(), RefreshPhase.refreshed],
+    ['a call that never answers', () => never, RefreshPhase.refreshed],
+    ['a call that fails at once', () => Promise.reject(new Error('down')), RefreshPhase.failed],
+  ])('a full-wait run with %s shows the refresh for the whole wait', async (_, call, outcome) => {
+    const store = new RefreshStore();
+    const listArrived = vi.fn(() => () => undefined);
+    store.refresh(() => ({ hostCall: call(), listArrived, fullWait: true }));
+    await vi.advanceTimersByTimeAsync(refreshWaitMs - 1);
+    expect(store.phase).toBe(RefreshPhase.refreshing);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.phase).toBe(outcome);
+    expect(store.lastUpdated === null).toBe(outcome === RefreshPhase.failed);
+    expect(listArrived).not.toHaveBeenCalled();
+  });
+
+  it('a full-wait run whose call fails after the wait stays refreshed', async () => {
+    const store = new RefreshStore();
+    let fail: (e: Error) => void = () => undefined;
+    const hostCall = new Promise((_, reject) => (fail = reject));
+    store.refresh(() => ({ hostCall, fullWait: true }));
+    await vi.advanceTimersByTimeAsync(refreshWaitMs);
+    fail(new Error('late'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.phase).toBe(RefreshPhase.refreshed);
+  });
 });

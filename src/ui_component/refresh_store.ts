@@ -1,14 +1,15 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * One refresh: the call that asks for new data, and a watch for that data's arrival (returns its cancel).
- * A page whose call itself brings the data passes `listArrived: () => () => undefined` and lets the call
- * end the refresh.
+ * One refresh: the call that asks for new data and, optionally, a watch for that data's arrival (returns
+ * its cancel) that ends the refresh as soon as the data is in. With `fullWait` the header shows the
+ * refresh for the whole wait whatever the call does, and a failed call is told when the wait ends.
  */
 export interface RefreshRun {
   hostCall: Promise<unknown>;
-  listArrived: (done: () => void) => () => void;
-  /** How long this refresh waits for its data at most; `refreshWaitMs` when absent. */
+  listArrived?: (done: () => void) => () => void;
+  fullWait?: boolean;
+  /** How long this refresh waits (or, with `fullWait`, lasts); `refreshWaitMs` when absent. */
   waitMs?: number;
 }
 
@@ -30,7 +31,7 @@ export const triggerDistance = 64;
 
 /**
  * The pull-down header's state. A refresh asks for new data and ends when it arrives, when the call fails
- * (shown as failed), or after `refreshWaitMs` without an answer.
+ * (shown as failed), or after `refreshWaitMs` without an answer; a `fullWait` run always lasts the wait.
  */
 export class RefreshStore {
   phase = RefreshPhase.idle;
@@ -88,8 +89,9 @@ export class RefreshStore {
     this.phase = RefreshPhase.refreshing;
     this.distance = triggerDistance;
     this.notifyListeners();
-    const { hostCall, listArrived, waitMs = refreshWaitMs } = start();
+    const { hostCall, listArrived, fullWait = false, waitMs = refreshWaitMs } = start();
     let stopWatching = (): void => undefined;
+    let callFailed = false;
     const finish = (ok: boolean) => {
       if (run !== this.run || this.phase !== RefreshPhase.refreshing) return;
       stopWatching();
@@ -106,9 +108,12 @@ export class RefreshStore {
         }, outcomeShowMs),
       );
     };
-    stopWatching = listArrived(() => finish(true));
-    hostCall.catch(() => finish(false));
-    this.timers.push(setTimeout(() => finish(true), waitMs));
+    if (!fullWait && listArrived) stopWatching = listArrived(() => finish(true));
+    hostCall.catch(() => {
+      callFailed = true;
+      if (!fullWait) finish(false);
+    });
+    this.timers.push(setTimeout(() => finish(!callFailed), waitMs));
   }
 
   dispose(): void {

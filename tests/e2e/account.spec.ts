@@ -47,6 +47,34 @@ test('the Me tab before and after the host pushes the account', async ({ standIn
   expect(seen).not.toContain('7700900123');
 });
 
+test('an account pushed the moment the first card is drawn is answered and shown on the Me tab', async ({
+  standIn,
+  openModule,
+  page,
+}) => {
+  // The stand-in does not push on its own (so none of its retries can help): one push, sent from the
+  // first card's insertion.
+  Object.assign(hostAccount(standIn), { userName: 'Robin Early', pushOnConnect: false });
+  let pushed: Promise<boolean> | null = null;
+  await page.exposeFunction('firstCardDrawn', () => {
+    pushed ??= standIn.session().then((ctx) => pushAccount(ctx));
+  });
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="project-card"]')) return;
+      seen.disconnect();
+      void (window as unknown as { firstCardDrawn: () => Promise<void> }).firstCardDrawn();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await openModule();
+  await expect.poll(() => pushed !== null).toBe(true);
+  // Answered by the module's handler, not with the null reply of a channel nobody listens on.
+  expect(await pushed).toBe(true);
+  await page.getByRole('tab', { name: 'Me' }).click();
+  await expect(page.getByText('Robin Early')).toBeVisible();
+});
+
 test('an entry sends openMineAccountContainsPage with its index; the header sends 0', async ({
   standIn,
   openModule,

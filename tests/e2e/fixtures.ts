@@ -47,3 +47,13 @@ export async function waitForHostLog(
     await new Promise((r) => setTimeout(r, 25));
   }
 }
+
+/** Waits until no route still waits to slide in and no finite animation runs, so a screenshot shows the end state. */
+export const settled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      !document.querySelector('.nav-entering') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );

@@ -9,7 +9,7 @@ import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
 import { SimulatedVexabox, type SimulatedVexaboxOptions } from '../../peers/vexabox';
 import { CustomPermission } from '../../src/custom_permission_handler';
 import { PlatformPermissionStatus } from '../../src/platform';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -50,16 +50,6 @@ async function openBoxManager(page: Page): Promise<void> {
   await page.getByTestId('tool-vexabox').click();
   await expect(page.getByTestId('hxb-home')).toBeVisible();
 }
-
-/** Waits until no route still waits to slide in and no finite animation runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      !document.querySelector('.nav-entering') &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -393,4 +383,61 @@ test.describe('help sheet and tutorial video', () => {
     await page.getByTestId('hxb-video-back').click();
     await expect(page.getByTestId('hxb-video-page')).toHaveCount(0);
   });
+});
+
+test.describe('screens at 360 × 780', () => {
+  let cloud: RunningCloud;
+  test.beforeEach(async () => {
+    cloud = await startCloudOnLoopback();
+  });
+  test.afterEach(async () => {
+    await cloud.stop();
+  });
+
+  const looks = [
+    { name: 'light', dark: false, locales: ['en-US'] },
+    { name: 'dark', dark: true, locales: ['en-US'] },
+    { name: 'he-IL', dark: false, locales: ['he-IL'] },
+    { name: 'pl-PL', dark: false, locales: ['pl-PL'] },
+  ];
+  for (const look of looks) {
+    test(`every box page, ${look.name}`, async ({ openModule, page, standIn }) => {
+      attachCloud(standIn.world, cloud);
+      const box = await setUp(standIn, { placement: 'off' });
+      await openModule({ packageName: cn, dark: look.dark, locales: look.locales });
+      await openBoxManager(page);
+      await expect(page.getByTestId('hxb-no-wifi-page')).toBeVisible();
+      await shot(page, `no-wifi-${look.name}`);
+      await page.getByTestId('hxb-help').click();
+      await expect(page.getByTestId('hxb-help-page')).toBeVisible();
+      await shot(page, `help-${look.name}`);
+      await page.getByTestId('hxb-tutorial-card').click();
+      await expect(page.getByTestId('hxb-video-page')).toHaveAttribute('data-phase', 'ready', {
+        timeout: 15_000,
+      });
+      await shot(page, `video-${look.name}`);
+      await page.getByTestId('hxb-video-back').click();
+      await page.getByTestId('hxb-help-close').click();
+      placeBox(standIn.world, 'phoneWifi');
+      await expect(page.getByTestId('hxb-readings')).toBeVisible();
+      await expect(page.getByTestId('hxb-device-row')).toHaveCount(3);
+      await expect(page.getByTestId('hxb-work-mode')).toBeVisible();
+      await shot(page, `status-${look.name}`);
+      await page.getByTestId('hxb-work-mode').click();
+      await expect(page.getByTestId('hxb-mode-sheet')).toBeVisible();
+      await shot(page, `mode-sheet-${look.name}`);
+      await page.getByTestId('hxb-mode-sheet-close').click();
+      await page.getByTestId('hxb-settings').click();
+      await expect(page.getByTestId('hxb-gateway-page')).toBeVisible();
+      await page.getByTestId('hxb-gateway-ip-input').focus();
+      await shot(page, `gateway-${look.name}`);
+      await page.getByTestId('hxb-gateway-page').getByTestId('hxb-back').click();
+      box.faults.silent = true;
+      await expect(page.getByTestId('hxb-info-syncing')).toBeVisible({ timeout: 10_000 });
+      await shot(page, `syncing-${look.name}`);
+      placeBox(standIn.world, 'off');
+      await expect(page.getByTestId('hxb-info-off-wifi')).toBeVisible();
+      await shot(page, `off-wifi-${look.name}`);
+    });
+  }
 });

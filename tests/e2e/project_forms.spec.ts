@@ -55,7 +55,7 @@ async function tokensIn(standIn: StandIn) {
   expect(await pushTokens(await standIn.session())).toBe(true);
 }
 
-test('create a project: empty name and missing scene refused; it appears in the list after the push', async ({
+test('create a project: empty name and missing scene refused, blanks left to the cloud; it appears in the list after the push', async ({
   openModule,
   page,
   standIn,
@@ -68,7 +68,7 @@ test('create a project: empty name and missing scene refused; it appears in the 
   const name = form.getByRole('textbox', { name: 'Project Name' });
   await expect(name).toHaveValue('My Project');
   await shoot(page, 'create-project-light');
-  await name.fill('   ');
+  await name.fill('');
   await form.getByRole('button', { name: 'Create' }).click();
   await expect(toast(page, 'Please enter a project name.')).toBeVisible();
   await name.fill('Dockside Café');
@@ -83,11 +83,18 @@ test('create a project: empty name and missing scene refused; it appears in the 
   await shoot(page, 'scene-page-light');
   await scenes.getByRole('button', { name: 'Office' }).click();
   await expect(form.getByRole('textbox', { name: 'Scenario' })).toHaveValue('Office');
+  // A name of blanks goes out as typed; the simulated cloud refuses it.
+  await name.fill('   ');
+  await form.getByRole('button', { name: 'Create' }).click();
+  await expect(toast(page, 'Invalid parameter')).toBeVisible();
+  const creates = () => cloud.world.requests.filter((r) => r.path.includes('organization/create'));
+  expect(creates().map((r) => JSON.parse(r.body).organizationName)).toEqual(['   ']);
+  await name.fill('Dockside Café');
   await form.getByRole('button', { name: 'Create' }).dblclick();
   await expect(form).toHaveCount(0);
   await expect(cards(page).nth(1)).toContainText('Dockside Café');
   await expect(cards(page).nth(1).getByTestId('project-info')).toContainText('Office');
-  expect(cloud.world.requests.filter((r) => r.path.includes('organization/create'))).toHaveLength(1);
+  expect(creates()).toHaveLength(2);
 });
 
 test('edit a project from its card: name and scene; dark screenshots', async ({

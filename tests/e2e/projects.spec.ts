@@ -53,6 +53,19 @@ test('the demo account: root organization first, then projects by id; light scre
   await page.screenshot({ path: 'test-results/projects-list-light.png' });
 });
 
+test('the projects module asks the host for an upright screen once, as it starts', async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  const asked = () =>
+    standIn.calls.filter((c) => c.channel === 'platform/orientation').map((c) => [c.method, c.args]);
+  await openModule();
+  await expect.poll(asked).toEqual([['setPreferredOrientations', ['portraitUp']]]);
+  await expect(cards(page).first()).toBeVisible();
+  expect(standIn.hostScreens.map((s) => s.text)).toContain('The module keeps the screen in ["portraitUp"].');
+});
+
 test('dark theme: the list and an open card menu', async ({ openModule, page }) => {
   await openModule({ dark: true });
   await expect(cards(page).first()).toBeVisible();
@@ -134,8 +147,24 @@ test('a host push while a slow fetch runs wins over the older fetched list', asy
 const clockStart = new Date('2026-03-02T09:00:00');
 const clockPause = new Date('2026-03-02T09:05:00');
 
+/** The header says "Refreshing..." through 1,499 ms of the page's clock and shows `outcome` at 1,500. */
+async function refreshingFor1500(page: Page, outcome: 'refreshed' | 'failed') {
+  const header = page.getByTestId('refresh-header');
+  await expect(header).toHaveAttribute('data-phase', 'refreshing');
+  await expect(header).toContainText('Refreshing...');
+  await page.clock.runFor(1499);
+  await expect(header).toHaveAttribute('data-phase', 'refreshing');
+  await page.clock.runFor(1);
+  await expect(header).toHaveAttribute('data-phase', outcome);
+  return header;
+}
+
 test.describe('pull-down refresh', () => {
-  test('ends as soon as the host pushes the new list', async ({ openModule, page, standIn }) => {
+  test('shows "Refreshing..." for 1.5 s even when the host pushes at once; the list follows the push', async ({
+    openModule,
+    page,
+    standIn,
+  }) => {
     const w = projectWorld(standIn.world);
     w.seedCount(2);
     w.refreshPushDelayMs = 0;
@@ -146,10 +175,10 @@ test.describe('pull-down refresh', () => {
     await page.clock.pauseAt(clockPause);
     w.addProject('3', 'Arrived');
     await pullDown(page);
-    await expect(page.getByTestId('refresh-header')).toHaveAttribute('data-phase', 'refreshed');
-    await expect(page.getByTestId('refresh-header')).toContainText('Refreshed.');
-    await expect(page.getByTestId('refresh-header')).toContainText(/Last Updated:\d{1,2}:\d{2}/);
     await expect(cards(page)).toHaveCount(3);
+    const header = await refreshingFor1500(page, 'refreshed');
+    await expect(header).toContainText('Refreshed.');
+    await expect(header).toContainText(/Last Updated:\d{1,2}:\d{2}/);
     expect(hostCalls(standIn, 'refreshProjectListToNative')).toHaveLength(1);
   });
 
@@ -167,25 +196,27 @@ test.describe('pull-down refresh', () => {
     // From here the page's time moves only when the test says.
     await page.clock.pauseAt(clockPause);
     await pullDown(page);
-    const header = page.getByTestId('refresh-header');
-    await expect(header).toHaveAttribute('data-phase', 'refreshing');
-    await expect(header).toContainText('Refreshing...');
-    await page.clock.runFor(1499);
-    await expect(header).toHaveAttribute('data-phase', 'refreshing');
-    await page.clock.runFor(1);
-    await expect(header).toHaveAttribute('data-phase', 'refreshed');
+    await refreshingFor1500(page, 'refreshed');
     expect(await cardIds(page)).toEqual(['2', '1']);
   });
 
-  test('with a failing host: the failure text', async ({ openModule, page, standIn }) => {
+  test('with a failing host: "Refreshing..." for 1.5 s, then the failure text', async ({
+    openModule,
+    page,
+    standIn,
+  }) => {
     const w = projectWorld(standIn.world);
     w.seedCount(1);
     w.behaviour.set('refreshProjectListToNative', { kind: 'fail' });
+    await page.clock.install({ time: clockStart });
     await openModule();
     await expect(cards(page)).toHaveCount(1);
+    await page.clock.pauseAt(clockPause);
     await pullDown(page);
-    await expect(page.getByTestId('refresh-header')).toHaveAttribute('data-phase', 'failed');
-    await expect(page.getByTestId('refresh-header')).toContainText('Refresh failed.');
+    // The host's failure is back, and the header still says it is refreshing.
+    await expect.poll(() => hostCalls(standIn, 'refreshProjectListToNative').length).toBe(1);
+    const header = await refreshingFor1500(page, 'failed');
+    await expect(header).toContainText('Refresh failed.');
   });
 });
 

@@ -86,8 +86,21 @@ test('the camera reads the code once; again only after the page was out of view'
   // Later frames of the same code are seen and turned away.
   await waitForHostLog(standIn, /Scanned data: rooback/);
   expect(scanCalls(standIn)).toHaveLength(1);
-  // The fake camera has no torch: no Light control.
-  await expect(page.getByTestId('qr-light')).toHaveCount(0);
+  // The fake camera has no torch: the three buttons are there all the same, and Light only turns.
+  await expect(page.getByTestId('qr-scanner').locator('.qr-action')).toHaveText(['Enter', 'Light', 'Album']);
+  const light = page.getByTestId('qr-light');
+  await expect(light).toHaveAttribute('aria-pressed', 'false');
+  const callsBefore = standIn.calls.length;
+  await light.click();
+  await expect(light).toHaveAttribute('aria-pressed', 'true');
+  await light.click();
+  await expect(light).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByTestId('qr-preview')).toBeVisible();
+  expect(standIn.calls.slice(callsBefore).map((c) => c.channel)).not.toContainEqual(
+    expect.stringMatching(/qrCode|camera/),
+  );
+  // The scanner asks for an upright screen as it opens, as the module did at its start.
+  expect(standIn.calls.filter((c) => c.channel === 'platform/orientation')).toHaveLength(2);
   await page.screenshot({ path: 'test-results/qr-scanner-camera.png' });
 
   // A swipe to the left selects the password tab; the next result carries its purpose.
@@ -183,6 +196,9 @@ test('camera refused: Enter and Album still work; a photo without a code gives n
   expect(standIn.answerDialog('Deny')).toBe(true);
   await expect(page.getByTestId('qr-camera')).toHaveCount(0);
   await expect(page.getByTestId('qr-title')).toHaveText('Add Device');
+  // No camera: Light is there and turns, nothing else happens.
+  await page.getByTestId('qr-light').click();
+  await expect(page.getByTestId('qr-light')).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: 'test-results/qr-scanner-refused-dark.png' });
 
   await page.getByTestId('qr-enter').click();
@@ -199,9 +215,10 @@ test('camera refused: Enter and Album still work; a photo without a code gives n
   // The blank photo came first and gave nothing: the only call is the labelled one.
   expect(scanCalls(standIn)[0]!.args).toEqual(['RC-PHOTO-0042', 0, '']);
 
-  // A file past the size limit is refused with a message.
+  // A file past the size limit is not read; as with any photo that cannot be read, nothing is shown.
   await pick('huge.png', Buffer.alloc(26 * 1024 * 1024, 1));
-  await expect(page.getByText('The photo is too large to read.')).toBeVisible();
+  await waitForHostLog(standIn, /Error during image processing: .*too large/);
+  await expect(page.getByRole('status')).toHaveCount(0);
   expect(scanCalls(standIn)).toHaveLength(1);
 
   await page.getByTestId('qr-tabs').getByRole('tab', { name: 'Forget Device Password' }).click();

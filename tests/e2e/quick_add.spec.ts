@@ -4,7 +4,7 @@ import { projectWorld } from '../../host/channels/project_world';
 import type { StandIn } from '../../host/server';
 import { CustomPermission } from '../../src/custom_permission_handler';
 import { PlatformPermissionStatus } from '../../src/platform';
-import { expect, test, waitForHostLog } from './fixtures';
+import { expect, settled, test, waitForHostLog } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -12,17 +12,6 @@ const hostCalls = (standIn: StandIn, method: string) =>
   standIn.calls.filter((c) => c.channel.endsWith(`project_manage_plugin.ProjectManageHostApi.${method}`));
 const route = (page: Page, name: string) => page.locator(`.nav-route[data-route="${name}"]`);
 const sheet = (page: Page) => page.getByTestId('quick-add-sheet');
-
-/** Waits until no animation or transition runs, so a screenshot shows the end state. */
-// No route still waiting to start its slide in, and no transition running.
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      !document.querySelector('.nav-entering') &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 
 const editions = [
   { name: 'Chinese-mainland', packageName: 'com.orvanta.pro.cn', tiles: 4, tutorial: true },

@@ -5,7 +5,7 @@ import { HostTokenManager, httpsSettings, JWTAuthInfo, WPXAuthInfo } from '../..
 import { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { DeviceTypeEnum } from '../../project_manage_plugin';
 import { startFormFixture, type FormFixture } from '../form_cloud_fixture';
-import { AddDeviceModel, type AddDeviceFields } from './add_device_model';
+import { addDeviceSettings, AddDeviceModel, type AddDeviceFields } from './add_device_model';
 
 const t = englishTexts;
 const generic = t.U_Sorry__An_unexpected_error_occurred__Please_try_again_later__;
@@ -28,13 +28,14 @@ function tokens(jwtSecret = f.account.userSecretToken) {
 
 beforeAll(async () => {
   f = await startFormFixture();
-  httpsSettings.transportTimeoutMs = 400;
 });
 afterAll(async () => {
   httpsSettings.transportTimeoutMs = timeout;
   await f.stop();
 });
 beforeEach(() => {
+  // Long enough that a loaded machine's slow answer is not taken for a time-out.
+  httpsSettings.transportTimeoutMs = 10_000;
   f.projects.seedDemo();
   f.projects.behaviour.clear();
   f.hostCalls.length = 0;
@@ -60,6 +61,11 @@ async function settled(model: AddDeviceModel): Promise<void> {
 const hostMethods = () => f.hostCalls.map((c) => c.method);
 const scripted = (path: string, rule: Omit<CloudScript, 'path'>) => () =>
   f.cloud.world.script({ path, ...rule });
+/** A cloud that never answers, met with a short transport time-out so the case ends quickly. */
+const hangs = (path: string) => () => {
+  httpsSettings.transportTimeoutMs = 400;
+  f.cloud.world.script({ path, hang: true });
+};
 const result = (r: number) =>
   scripted('/API/v1/Devices', { body: JSON.stringify({ Result: r, Description: 'x' }) });
 
@@ -82,7 +88,7 @@ describe('binding by register code: every reply, against the simulated cloud', (
     ['401 (a signed token the cloud refuses)', 'RCIPC0001AB', () => tokens('not-the-secret'), generic],
     ['500', 'RCIPC0001AB', scripted('/API/v1/Devices', { status: 500, body: '' }), generic],
     ['a network error', 'RCIPC0001AB', () => f.failNextRequest(), generic],
-    ['a time-out', 'RCIPC0001AB', scripted('/API/v1/Devices', { hang: true }), generic],
+    ['a time-out', 'RCIPC0001AB', hangs('/API/v1/Devices'), generic],
   ])('%s: toast, overlay off, the page stays with its inputs', async (_, code, arrange, toast) => {
     arrange();
     const { model, toasts, closed } = open({
@@ -215,6 +221,38 @@ describe('LAN device', () => {
   });
 });
 
+describe('LAN device with a host that does not answer', () => {
+  const wait = addDeviceSettings.lanHandOverWaitMs;
+  beforeAll(() => {
+    addDeviceSettings.lanHandOverWaitMs = 150;
+  });
+  afterAll(() => {
+    addDeviceSettings.lanHandOverWaitMs = wait;
+  });
+
+  it('the veil comes off at the bound; no toast, the page stays', async () => {
+    f.projects.behaviour.set('modifyLocalDeviceInfo', { kind: 'silent' });
+    const { model, toasts, closed } = open({ arguments: { DeviceID: 'OV104200010' } });
+    model.submit();
+    expect(model.isLoading).toBe(true);
+    await settled(model);
+    expect([toasts, closed()]).toEqual([[], 0]);
+    // Free again: a second press hands the device over once more.
+    model.submit();
+    expect(model.isLoading).toBe(true);
+  });
+
+  it('a failure that comes after the bound is still told', async () => {
+    f.projects.behaviour.set('modifyLocalDeviceInfo', { kind: 'fail', delayMs: 400 });
+    const { model, toasts } = open({ arguments: { DeviceID: 'OV104200010' } });
+    model.submit();
+    await settled(model);
+    expect(toasts).toEqual([]);
+    await vi.waitFor(() => expect(toasts).toEqual([generic]));
+    expect(model.isLoading).toBe(false);
+  });
+});
+
 describe('picker mode and validation', () => {
   it.each([
     ['resolves', () => Promise.resolve(), true],
@@ -261,13 +299,22 @@ describe('picker mode and validation', () => {
   it.each([
     ['no project', null, 'x', t.Please_select],
     ['an empty name', project, '', t.U_Please_enter_a_device_name__],
-    ['a name of blanks', project, '  ', t.U_Please_enter_a_device_name__],
   ])('%s is refused before anything is sent', (_, chosen, name, toast) => {
     const { model, toasts } = open({ arguments: { RegisterCode: 'RCIPC0001AB' } }, chosen);
     model.controller.text = name;
     model.submit();
     expect(toasts).toEqual([toast]);
     expect(f.sent).toHaveLength(0);
+  });
+
+  it('a name of blanks is sent as typed; the cloud binds the device under it', async () => {
+    const { model, toasts, closed } = open({ arguments: { RegisterCode: 'RCIPC0001AB' } });
+    model.controller.text = '  ';
+    model.submit();
+    await settled(model);
+    const binding = f.cloud.world.requests.filter((r) => r.path === '/API/v1/Devices').at(-1)!;
+    expect(JSON.parse(binding.body)).toMatchObject({ DeviceName: '  ', OrgId: '1041' });
+    expect([toasts, closed()]).toEqual([[], 1]);
   });
 
   it('the picker confirmed without a choice clears the earlier one; back changes nothing', () => {

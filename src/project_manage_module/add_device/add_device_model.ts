@@ -11,7 +11,6 @@ import {
 import { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { DeviceTypeEnum, ProjectManagePlugin } from '../../project_manage_plugin';
 import { ChangeNotifier, TextEditingController } from '../../utils_plugin';
-import { isBlankName } from '../form/text_limit';
 
 /**
  * The picker-mode callback. Its result is not waited for before the overlay goes on; a rejected result,
@@ -30,6 +29,9 @@ export interface AddDeviceView {
   toast(text: string): void;
   close(): void;
 }
+
+/** How long the LAN hand-over keeps the veil on while the host has not answered. */
+export const addDeviceSettings = { lanHandOverWaitMs: 5000 };
 
 const tag = '[AddDevicePage]';
 const generic = () => S.current.U_Sorry__An_unexpected_error_occurred__Please_try_again_later__;
@@ -151,8 +153,9 @@ export class AddDeviceModel extends ChangeNotifier {
       this.view.toast(s.Please_select);
       return;
     }
+    // Only an empty name is refused here; one of blanks goes out as typed.
     const name = this.controller.text;
-    if (isBlankName(name)) {
+    if (name.length === 0) {
       this.view.toast(s.U_Please_enter_a_device_name__);
       return;
     }
@@ -161,7 +164,7 @@ export class AddDeviceModel extends ChangeNotifier {
       return;
     }
     if (this.registerCode === undefined) {
-      if (this.deviceID !== undefined) void this.runLan(this.deviceID, project, name);
+      if (this.deviceID !== undefined) this.runLan(this.deviceID, project, name);
       return;
     }
     this.setLoading(true);
@@ -190,19 +193,27 @@ export class AddDeviceModel extends ChangeNotifier {
     );
   }
 
-  private async runLan(deviceID: string, project: ProjectInfoBean, name: string): Promise<void> {
+  /**
+   * The host takes the device from here; its answer is awaited only to hear of a failure. A host that does
+   * not answer within the bound gets the page back anyway; a failure that comes later is still told.
+   */
+  private runLan(deviceID: string, project: ProjectInfoBean, name: string): void {
     this.setLoading(true);
-    try {
-      await ProjectManagePlugin.instance.modifyLocalDeviceInfo(deviceID, project.projectId, name);
-    } catch (e) {
-      Logger.error(StackTrace.current(), `${tag}modifyLocalDeviceInfo failed: ${String(e)}`);
-      if (!this.disposed) {
-        this.setLoading(false);
-        this.view.toast(generic());
-      }
-      return;
-    }
-    if (!this.disposed) this.setLoading(false);
+    const release = () => {
+      clearTimeout(bound);
+      if (!this.disposed) this.setLoading(false);
+    };
+    const bound = setTimeout(() => {
+      Logger.info(StackTrace.current(), `${tag}modifyLocalDeviceInfo: no answer yet; the page is free again`);
+      release();
+    }, addDeviceSettings.lanHandOverWaitMs);
+    ProjectManagePlugin.instance
+      .modifyLocalDeviceInfo(deviceID, project.projectId, name)
+      .then(release, (e) => {
+        Logger.error(StackTrace.current(), `${tag}modifyLocalDeviceInfo failed: ${String(e)}`);
+        release();
+        if (!this.disposed) this.view.toast(generic());
+      });
   }
 
   private refreshHost(): void {

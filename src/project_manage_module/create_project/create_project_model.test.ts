@@ -19,7 +19,6 @@ const timeout = httpsSettings.transportTimeoutMs;
 
 beforeAll(async () => {
   f = await startFormFixture();
-  httpsSettings.transportTimeoutMs = 400;
 });
 afterAll(async () => {
   httpsSettings.transportTimeoutMs = timeout;
@@ -32,6 +31,8 @@ function pushList(rows = f.projects.projects) {
 }
 
 beforeEach(() => {
+  // Long enough that a loaded machine's slow answer is not taken for a time-out.
+  httpsSettings.transportTimeoutMs = 10_000;
   f.projects.seedDemo();
   f.hostCalls.length = 0;
   f.sent.length = 0;
@@ -53,6 +54,11 @@ async function settled(model: CreateProjectModel): Promise<void> {
 
 const scripted = (path: string, rule: Omit<CloudScript, 'path'>) => () =>
   f.cloud.world.script({ path, ...rule });
+/** A cloud that never answers, met with a short transport time-out so the case ends quickly. */
+const hangs = (path: string) => () => {
+  httpsSettings.transportTimeoutMs = 400;
+  f.cloud.world.script({ path, hang: true });
+};
 const code = (path: string, c: number) => scripted(path, { body: JSON.stringify({ code: c, message: 'x' }) });
 
 /** Each failure the cloud or the network can give an update, with the toast and the handler's code. */
@@ -76,7 +82,7 @@ const failures = (path: string): [string, () => void, string, number][] => [
   ],
   ['500', scripted(path, { status: 500, body: 'oops' }), generic, 500],
   ['a network error', () => f.failNextRequest(), generic, -1],
-  ['a time-out', scripted(path, { hang: true }), generic, -1],
+  ['a time-out', hangs(path), generic, -1],
 ];
 
 function restoreToken() {
@@ -160,20 +166,26 @@ describe('create', () => {
     expect(store.getRootOrgId()).toBe('1000');
   });
 
-  it('refuses to create without a root organization, with the generic text, and sends nothing', () => {
+  it('without a root organization the create request goes out with the empty parent id; the cloud answers', async () => {
     ProjectManager.reset();
     pushList(f.projects.projects.filter((p) => p.parentOrgId !== '0'));
-    const { model, toasts } = open({ isCreate: true });
+    const { model, toasts, closed } = open({ isCreate: true });
     model.sceneChosen({ SceneInfoID: 2 });
     model.submit();
-    expect(toasts).toEqual([generic]);
-    expect(model.isLoading).toBe(false);
-    expect(f.sent).toHaveLength(0);
+    expect(model.isLoading).toBe(true);
+    await settled(model);
+    expect(JSON.parse(String(f.sent[0]!.body))).toEqual({
+      organizationName: 'My Project',
+      parentOrgId: '',
+      scenarios: 2,
+    });
+    // The simulated cloud knows no organization "": its code's text is what the installer reads.
+    expect(toasts).toEqual([t.U_The_organization_does_not_exist__]);
+    expect(closed()).toBe(0);
   });
 
   it.each([
     ['an empty name', '', 2, t.U_Please_enter_a_project_name__],
-    ['a name of blanks', '   ', 2, t.U_Please_enter_a_project_name__],
     ['no scene', 'Kiosk', 0, t.Please_select_your_usage_scenario_],
   ])('%s is refused before anything is sent', (_, name, scene, toast) => {
     const { model, toasts } = open({ isCreate: true });
@@ -182,6 +194,21 @@ describe('create', () => {
     model.submit();
     expect(toasts).toEqual([toast]);
     expect(f.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['create', { isCreate: true }, 'organizationName'],
+    ['update', { projectId: '1041', isCreate: false }, 'organizationName'],
+  ] as const)('%s: a name of blanks is sent as typed and the cloud decides', async (_, args, key) => {
+    const { model, toasts, closed } = open(args);
+    model.controller.text = '   ';
+    model.sceneChosen({ SceneInfoID: 3 });
+    model.submit();
+    await settled(model);
+    expect(JSON.parse(String(f.sent[0]!.body))[key]).toBe('   ');
+    // The simulated cloud refuses a name of blanks as an invalid parameter.
+    expect(toasts).toEqual([t.U_Invalid_parameter_]);
+    expect(closed()).toBe(0);
   });
 
   it('a valid name is sent exactly as typed, blanks around it included', async () => {

@@ -5,7 +5,6 @@ import { Host, HttpsRequestPlugin, OpenApiPathID, type APIResponse } from '../..
 import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectManagePlugin } from '../../project_manage_plugin';
 import { ChangeNotifier, TextEditingController } from '../../utils_plugin';
-import { isBlankName } from '../form/text_limit';
 import { ProjectManager } from '../project_manager';
 
 /** Receives 0 on success, the cloud's code, or -1 when the request failed without an answer. */
@@ -110,8 +109,9 @@ export class CreateProjectModel extends ChangeNotifier {
   submit(): void {
     if (this._isLoading || this.disposed) return;
     const s = S.current;
+    // Only an empty name is refused here; one of blanks goes out as typed and the cloud answers it.
     const name = this.controller.text;
-    if (isBlankName(name)) {
+    if (name.length === 0) {
       this.view.toast(s.U_Please_enter_a_project_name__);
       return;
     }
@@ -123,13 +123,8 @@ export class CreateProjectModel extends ChangeNotifier {
     const label = create ? 'createOrganization' : 'updateOrganization';
     let body: Record<string, unknown>;
     if (create) {
+      // The empty text when no root organization is known: the cloud's answer says what follows.
       const parentOrgId = this.store.getRootOrgId();
-      if (parentOrgId === '') {
-        // Without the account's root organization the cloud cannot place the project.
-        Logger.error(StackTrace.current(), `${tag}${label}: no root organization is known; nothing sent`);
-        this.view.toast(s.U_Sorry__An_unexpected_error_occurred__Please_try_again_later__);
-        return;
-      }
       body = { organizationName: name, parentOrgId, scenarios: this._sceneId };
     } else {
       body = { organizationName: name, organizationId: this.projectId ?? '', scenarios: this._sceneId };

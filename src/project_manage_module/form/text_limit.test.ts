@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutToLength, isBlankName } from './text_limit';
+import { cutToLength } from './text_limit';
 
 describe('cutToLength', () => {
   it.each([
@@ -21,13 +21,4 @@ describe('cutToLength', () => {
     // No lone half of a surrogate pair is left.
     expect(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(out)).toBe(false);
   });
-});
-
-describe('isBlankName', () => {
-  it.each([
-    ['', true],
-    ['   ', true],
-    ['\t\u00a0', true],
-    [' a ', false],
-  ])('%j: %s', (name, blank) => expect(isBlankName(name)).toBe(blank));
 });

@@ -10,6 +10,3 @@ export function cutToLength(text: string, max: number): string {
   const end = last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
   return text.slice(0, end);
 }
-
-/** A name that is only blanks is no name. */
-export const isBlankName = (name: string): boolean => name.trim().length === 0;

@@ -149,17 +149,14 @@ export function ProjectListPage() {
     };
   }, [refresh, upgradeContext]);
 
-  const onRefresh = useCallback((): RefreshRun => {
-    const store = ProjectManager.instance;
-    const before = store.pushes;
-    return {
+  // "Refreshing..." stays for the whole wait; the new list comes with the host's push, whenever it comes.
+  const onRefresh = useCallback(
+    (): RefreshRun => ({
       hostCall: ProjectManagePlugin.instance.refreshProjectListToNative(),
-      listArrived: (done) =>
-        store.addListener(() => {
-          if (store.pushes !== before) done();
-        }),
-    };
-  }, []);
+      fullWait: true,
+    }),
+    [],
+  );
 
   const quickAddGuard = usePressGuard();
   const toast = useToast();

@@ -29,7 +29,7 @@ const texts: CatalogueTable = {
   Hospital: 'Nemocnice',
   Incorrect_WiFi_name_or_password: 'Nesprávný název nebo heslo sítě Wi-Fi.',
   Leisure: 'Volný čas',
-  Light_: 'Světlo',
+  Light_: 'Svítilna',
   My_Tools: 'Moje nástroje',
   No_cloud_devices_: 'Žádná cloudová zařízení.',
   Not_set_: 'Nenastaveno.',

@@ -167,7 +167,7 @@ const germanTexts: CatalogueTable = {
   U_Failed_to_send_the_verification_code__: 'Bestätigungscode konnte nicht gesendet werden.',
   U_Failed_to_transfer_some_devices__: 'Einige Geräte konnten nicht übertragen werden.',
   U_Feedback_: 'Feedback',
-  U_Finish: 'Fertigstellen',
+  U_Finish: 'Fertig',
   U_For_iOS_14_or_later__please_tap_here_to_check_that_Local_Network_is_enabled_in_order_to_add_devices_successfully__:
     'Tippen Sie unter iOS 14 oder höher hier, um zu prüfen, ob das lokale Netzwerk aktiviert ist, damit Geräte hinzugefügt werden können.',
   U_Forget_Device_Password_: 'Paswort vergessen',

@@ -54,8 +54,8 @@ const hebrewTexts: CatalogueTable = {
   Topology: 'טופולוגיה',
   Tutorial: 'מדריך',
   U_12V_Output_: '\u200F12V פלט',
-  U_1__If_Bluetooth_is_enabled_on_your_mobile_phone_: '1. האם ה-Bluetooth מופעל בטלפון הנייד שלך.',
-  U_1__If_Wi_Fi_has_been_enabled_on_your_phone_: '1. האם ה-Wi-Fi מופעל בטלפון שלך.',
+  U_1__If_Bluetooth_is_enabled_on_your_mobile_phone_: '1. האם ה-Bluetooth מופעל בטלפון הנייד שלך?',
+  U_1__If_Wi_Fi_has_been_enabled_on_your_phone_: '1. האם ה-Wi-Fi מופעל בטלפון שלך?',
   U_1__Install_the_device_in_a_Wi_Fi_strong_area__near_the_router__and_you_have_the_Wi_Fi_password_:
     '1. התקן את המכשיר באזור עם קליטת Wi-Fi חזקה (ליד הנתב) וודא שסיסמת ה-Wi-Fi בידיך.',
   U_1__The_device_is_ready_for_network_connection_only_when_the_Wi_Fi_indicator_is_flashing__:
@@ -64,12 +64,12 @@ const hebrewTexts: CatalogueTable = {
   U_2__Check_if_the_router_is_working_normally__and_the_Wi_Fi_username_password_entered_is_correct__:
     '\u200F2. בדוק אם הנתב פועל כרגיל, ושם המשתמש/סיסמת ה-Wi-Fi שהוזנו נכונים.',
   U_2__If_the_device__s_indicator_is_flashing_slowly__Otherwise__please_reset_the_device_:
-    '2. האם מחוון המכשיר מהבהב לאט. אחרת, אפס את המכשיר.',
+    '2. האם מחוון המכשיר מהבהב לאט? אחרת, אפס את המכשיר.',
   U_2__If_the_device__s_indicator_is_flashing_slowly__Otherwise__please_reset_the_device__1:
-    '2. האם מחוון המכשיר מהבהב לאט. אחרת, אפס את המכשיר.',
+    '2. האם מחוון המכשיר מהבהב לאט? אחרת, אפס את המכשיר.',
   U_2__The_device_is_powered_on_and_you_have_heard_the_activation_prompt_:
     '2. המכשיר מופעל ושמעת את הודעת ההפעלה.',
-  U_3__If_the_entered_register_code_is_correct_: '3. האם קוד הרישום שהוזן נכון.',
+  U_3__If_the_entered_register_code_is_correct_: '3. האם קוד הרישום שהוזן נכון?',
   U_3__Keep_the_phone__device__and_router_close_together_without_obstructions_:
     '3. שמור על הטלפון, המכשיר והנתב קרובים זה לזה וללא מכשולים.',
   U_4__Please_put_your_mobile_phone_as_close_to_the_device_as_possible_:

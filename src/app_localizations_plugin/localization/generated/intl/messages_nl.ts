@@ -29,7 +29,7 @@ const dutchTexts: CatalogueTable = {
   Hospital: 'Ziekenhuis',
   Incorrect_WiFi_name_or_password: 'Onjuiste wifinaam of onjuist wachtwoord.',
   Leisure: 'Vrije tijd',
-  Light_: 'Lamp',
+  Light_: 'Zaklamp',
   My_Tools: 'Mijn tools',
   No_cloud_devices_: 'Geen cloudapparaten.',
   Not_set_: 'Niet ingesteld.',

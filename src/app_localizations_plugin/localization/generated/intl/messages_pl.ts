@@ -53,7 +53,7 @@ const texts: CatalogueTable = {
   Topology: 'Topologia',
   Tutorial: 'Instruktaż',
   U_12V_Output_: 'Wyjście 12\u00A0V',
-  U_1__If_Bluetooth_is_enabled_on_your_mobile_phone_: '1. Jeśli Bluetooth jest włączony na Twoim telefonie.',
+  U_1__If_Bluetooth_is_enabled_on_your_mobile_phone_: '1. Czy Bluetooth jest włączony na Twoim telefonie.',
   U_1__If_Wi_Fi_has_been_enabled_on_your_phone_: '1. Jeśli Wi-Fi zostało włączone na Twoim telefonie.',
   U_1__Install_the_device_in_a_Wi_Fi_strong_area__near_the_router__and_you_have_the_Wi_Fi_password_:
     '1. Zainstaluj urządzenie w miejscu o silnym sygnale Wi-Fi (blisko routera) i przygotuj hasło do Wi-Fi.',
@@ -63,12 +63,12 @@ const texts: CatalogueTable = {
   U_2__Check_if_the_router_is_working_normally__and_the_Wi_Fi_username_password_entered_is_correct__:
     '2. Sprawdź, czy router działa prawidłowo i czy wprowadzona nazwa użytkownika/hasło Wi-Fi są poprawne.',
   U_2__If_the_device__s_indicator_is_flashing_slowly__Otherwise__please_reset_the_device_:
-    '2. Jeśli wskaźnik urządzenia miga powoli. W przeciwnym razie proszę zresetować urządzenie.',
+    '2. Czy wskaźnik urządzenia miga powoli. W przeciwnym razie proszę zresetować urządzenie.',
   U_2__If_the_device__s_indicator_is_flashing_slowly__Otherwise__please_reset_the_device__1:
-    '2. Jeśli wskaźnik urządzenia miga powoli. W przeciwnym razie zresetuj urządzenie.',
+    '2. Czy wskaźnik urządzenia miga powoli. W przeciwnym razie zresetuj urządzenie.',
   U_2__The_device_is_powered_on_and_you_have_heard_the_activation_prompt_:
     '2. Urządzenie jest włączone i usłyszałeś komunikat aktywacyjny.',
-  U_3__If_the_entered_register_code_is_correct_: '3. Jeśli wprowadzony kod rejestracyjny jest poprawny.',
+  U_3__If_the_entered_register_code_is_correct_: '3. Czy wprowadzony kod rejestracyjny jest poprawny.',
   U_3__Keep_the_phone__device__and_router_close_together_without_obstructions_:
     '3. Trzymaj telefon, urządzenie i router blisko siebie, bez przeszkód.',
   U_4__Please_put_your_mobile_phone_as_close_to_the_device_as_possible_:
@@ -257,7 +257,7 @@ const texts: CatalogueTable = {
   U_PoE_Detection_: 'Wykrywanie PoE',
   U_PoE_Output_: 'Wyjście PoE',
   U_Press_and_hold_the_RST_button_for_at_least_3s__After_the_device_restarts_and_the_Wi_Fi_indicator_flashes__connect_the_device_to_Wi_Fi__:
-    'Naciśnij i\u00A0przytrzymaj przycisk RST przez co najmniej 3\u00A0sekundy. Po ponownym uruchomieniu urządzenia i\u00A0miganiu wskaźnika Wi-Fi podłącz urządzenie do Wi-Fi.',
+    'Naciśnij i\u00A0przytrzymaj przycisk RST przez co najmniej 3\u00A0sekundy. Po ponownym uruchomieniu urządzenia i\u00A0miganiu wskaźnika Wi-Fi połącz urządzenie z\u00A0Wi-Fi.',
   U_Press_and_hold_the_RST_button_for_at_least_3s______After_the_device_restarts_and_the_Wi_Fi_indicator_flashes__connect_the_device_to_Wi_Fi_:
     'Naciśnij i przytrzymaj przycisk RST przez co najmniej 3 sekundy. Po ponownym uruchomieniu urządzenia i miganiu wskaźnika Wi-Fi, podłącz urządzenie do Wi-Fi.',
   U_Press_and_hold_the_reset_button_for_10_seconds__and_____release_when_the_light_starts_flashing_slowly__1_s__or_turns_off__which_means_the_device_is_____ready_to_connect_to_network_:
@@ -273,8 +273,8 @@ const texts: CatalogueTable = {
   U_Quit_1: 'Zakończ',
   U_Re_Check: 'Re-Check',
   U_Ready_to_Connect_: 'Gotowe do połączenia',
-  U_Release_to_load_more_: 'Zwolnij, aby załadować więcej',
-  U_Release_to_refresh_: 'Zwolnij, aby odświeżyć',
+  U_Release_to_load_more_: 'Puść, aby załadować więcej',
+  U_Release_to_refresh_: 'Puść, aby odświeżyć',
   U_Remote_Troubleshooting_: 'Zdalne rozwiązywanie problemów',
   U_Rename_: 'Zmień nazwę',
   U_Reset_Device_: 'Resetuj urz.',
@@ -352,7 +352,7 @@ const texts: CatalogueTable = {
   U_The_version_does_not_match__: 'Wersja nie jest zgodna.',
   U_This_username_has_not_been_registered_yet__: 'Ta nazwa użytkownika nie została jeszcze zarejestrowana.',
   U_Tip_: 'Wskazówka',
-  U_Total__1_d__device_s__: 'Łącznie %1$d  urządz.',
+  U_Total__1_d__device_s__: 'Łącznie %1$d urządz.',
   U_Transferring_file_: 'Przesyłanie pliku',
   U_Tutorial_: 'Instruktaż',
   U_KVQBOX_: 'KVQBOX',
@@ -411,7 +411,7 @@ const texts: CatalogueTable = {
   hxb_emptyWiFiSSID: 'Proszę wprowadzić prawidłową nazwę Wi-Fi.',
   hxb_enterTextPlaceHolder: 'Proszę wprowadzić',
   hxb_invalidAll: 'Nieprawidłowa maska podsieci i adres bramy.',
-  hxb_invalidAll2: 'Nieprawidłowy adres IP i\u00A0maska podsieci. Wprowadź ponownie.',
+  hxb_invalidAll2: 'Nieprawidłowy adres IP i\u00A0nieprawidłowa maska podsieci. Wprowadź ponownie.',
   hxb_invalidGateway: 'Nieprawidłowy adres bramy.',
   hxb_invalidMask: 'Nieprawidłowa maska podsieci. Proszę wprowadzić ponownie.',
   hxb_invalidNetMask: 'Wprowadź prawidłową maskę podsieci.',
@@ -446,7 +446,7 @@ const texts: CatalogueTable = {
   refreshDoing: 'Odświeżanie...',
   refreshFail: 'Błąd odśwież.',
   refreshOK: 'Odświeżono.',
-  releaseLoad: 'Zwolnij, aby załadować.',
+  releaseLoad: 'Puść, aby załadować.',
   upLoad: 'Przesuń w górę, aby załadować.',
 };
 

@@ -52,8 +52,8 @@ const texts: CatalogueTable = {
   Topology: 'Топология',
   Tutorial: 'Обучение',
   U_12V_Output_: 'Выход 12 В',
-  U_1__If_Bluetooth_is_enabled_on_your_mobile_phone_: '1. Включен ли Bluetooth на вашем мобильном телефоне.',
-  U_1__If_Wi_Fi_has_been_enabled_on_your_phone_: '1. Включен ли Wi-Fi на вашем телефоне.',
+  U_1__If_Bluetooth_is_enabled_on_your_mobile_phone_: '1. Bluetooth на вашем мобильном телефоне включен.',
+  U_1__If_Wi_Fi_has_been_enabled_on_your_phone_: '1. Wi-Fi на вашем телефоне включен.',
   U_1__Install_the_device_in_a_Wi_Fi_strong_area__near_the_router__and_you_have_the_Wi_Fi_password_:
     '1. Установите устройство в месте с сильным сигналом Wi-Fi (рядом с роутером) и подготовьте пароль Wi-Fi.',
   U_1__The_device_is_ready_for_network_connection_only_when_the_Wi_Fi_indicator_is_flashing__:
@@ -62,12 +62,12 @@ const texts: CatalogueTable = {
   U_2__Check_if_the_router_is_working_normally__and_the_Wi_Fi_username_password_entered_is_correct__:
     '2. Проверьте, нормально ли работает роутер и правильно ли введены имя пользователя/пароль Wi-Fi.',
   U_2__If_the_device__s_indicator_is_flashing_slowly__Otherwise__please_reset_the_device_:
-    '2. Мигает ли индикатор устройства медленно. Если нет, сбросьте устройство.',
+    '2. Индикатор устройства медленно мигает. Если нет, сбросьте устройство.',
   U_2__If_the_device__s_indicator_is_flashing_slowly__Otherwise__please_reset_the_device__1:
-    '2. Мигает ли индикатор устройства медленно. Если нет, сбросьте устройство.',
+    '2. Индикатор устройства медленно мигает. Если нет, сбросьте устройство.',
   U_2__The_device_is_powered_on_and_you_have_heard_the_activation_prompt_:
     '2. Устройство включено, и вы услышали сигнал активации.',
-  U_3__If_the_entered_register_code_is_correct_: '3. Правильно ли введен регистрационный код.',
+  U_3__If_the_entered_register_code_is_correct_: '3. Регистрационный код введен правильно.',
   U_3__Keep_the_phone__device__and_router_close_together_without_obstructions_:
     '3. Держите телефон, устройство и роутер рядом друг с другом без препятствий.',
   U_4__Please_put_your_mobile_phone_as_close_to_the_device_as_possible_:

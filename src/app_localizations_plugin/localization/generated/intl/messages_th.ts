@@ -165,7 +165,7 @@ const texts: CatalogueTable = {
   U_Failed_to_send_the_verification_code__: 'ส่งรหัสยืนยันไม่สำเร็จ',
   U_Failed_to_transfer_some_devices__: 'โอนอุปกรณ์บางรายการไม่สำเร็จ',
   U_Feedback_: 'ความคิดเห็น',
-  U_Finish: 'เสร็จ',
+  U_Finish: 'เสร็จสิ้น',
   U_For_iOS_14_or_later__please_tap_here_to_check_that_Local_Network_is_enabled_in_order_to_add_devices_successfully__:
     'สำหรับ iOS 14 หรือใหม่กว่า โปรดแตะที่นี่เพื่อตรวจสอบว่าเครือข่ายท้องถิ่นเปิดใช้งานอยู่เพื่อเพิ่มอุปกรณ์ได้สำเร็จ',
   U_Forget_Device_Password_: 'ลืมรหัสผ่านอุปกรณ์',

@@ -29,7 +29,7 @@ const turkishTexts: CatalogueTable = {
   Hospital: 'Hastane',
   Incorrect_WiFi_name_or_password: 'Wi-Fi adı veya şifresi yanlış.',
   Leisure: 'Eğlence',
-  Light_: 'Işık',
+  Light_: 'Fener',
   My_Tools: 'Araçlarım',
   No_cloud_devices_: 'Bulut cihazı yok.',
   Not_set_: 'Ayarlanmadı.',

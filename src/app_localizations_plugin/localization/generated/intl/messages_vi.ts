@@ -54,8 +54,8 @@ const texts: CatalogueTable = {
   Tutorial: 'Hướng dẫn',
   U_12V_Output_: 'Đầu ra 12V',
   U_1__If_Bluetooth_is_enabled_on_your_mobile_phone_:
-    '1. Nếu Bluetooth đã được bật trên điện thoại di động của bạn.',
-  U_1__If_Wi_Fi_has_been_enabled_on_your_phone_: '1. Nếu Wi-Fi đã được bật trên điện thoại của bạn.',
+    '1. Bluetooth đã được bật trên điện thoại di động của bạn.',
+  U_1__If_Wi_Fi_has_been_enabled_on_your_phone_: '1. Wi-Fi đã được bật trên điện thoại của bạn.',
   U_1__Install_the_device_in_a_Wi_Fi_strong_area__near_the_router__and_you_have_the_Wi_Fi_password_:
     '1. Lắp đặt thiết bị ở khu vực có sóng Wi-Fi mạnh (gần bộ định tuyến) và bạn có mật khẩu Wi-Fi.',
   U_1__The_device_is_ready_for_network_connection_only_when_the_Wi_Fi_indicator_is_flashing__:
@@ -64,12 +64,12 @@ const texts: CatalogueTable = {
   U_2__Check_if_the_router_is_working_normally__and_the_Wi_Fi_username_password_entered_is_correct__:
     '2. Kiểm tra xem bộ định tuyến có hoạt động bình thường không, và tên người dùng/mật khẩu Wi-Fi đã nhập có đúng không.',
   U_2__If_the_device__s_indicator_is_flashing_slowly__Otherwise__please_reset_the_device_:
-    '2. Nếu đèn báo của thiết bị nhấp nháy chậm. Nếu không, vui lòng đặt lại thiết bị.',
+    '2. Đèn báo của thiết bị nhấp nháy chậm. Nếu không, vui lòng đặt lại thiết bị.',
   U_2__If_the_device__s_indicator_is_flashing_slowly__Otherwise__please_reset_the_device__1:
-    '2. Nếu đèn báo của thiết bị nhấp nháy chậm. Nếu không, vui lòng đặt lại thiết bị.',
+    '2. Đèn báo của thiết bị nhấp nháy chậm. Nếu không, vui lòng đặt lại thiết bị.',
   U_2__The_device_is_powered_on_and_you_have_heard_the_activation_prompt_:
     '2. Thiết bị đã được bật nguồn và bạn đã nghe thấy lời nhắc kích hoạt.',
-  U_3__If_the_entered_register_code_is_correct_: '3. Nếu mã đăng ký đã nhập là chính xác.',
+  U_3__If_the_entered_register_code_is_correct_: '3. Mã đăng ký đã nhập là chính xác.',
   U_3__Keep_the_phone__device__and_router_close_together_without_obstructions_:
     '3. Để điện thoại, thiết bị và bộ định tuyến ở gần nhau mà không có vật cản.',
   U_4__Please_put_your_mobile_phone_as_close_to_the_device_as_possible_:
@@ -400,7 +400,7 @@ const texts: CatalogueTable = {
   U_unknown_: 'không xác định',
   Workspace_: 'Không gian làm việc',
   hxb_connectedWifiInfo: 'Điểm truy cập đã kết nối',
-  hxb_defaultGateway: 'Cổng Mặc định',
+  hxb_defaultGateway: 'Cổng Kết nối Mặc định',
   hxb_discoverHXBDevicesPageHelp1:
     '1. Vexabox của bạn phải hỗ trợ Chế độ hỗ trợ từ xa và đã bật chế độ này, nếu không, quá trình tìm kiếm sẽ không thành công.',
   hxb_discoverHXBDevicesPageHelp2:

@@ -217,7 +217,7 @@ const texts: CatalogueTable = {
   U_Password_: '密碼',
   U_Permission_required__: '沒有該操作的許可權',
   U_Please_allow_the_app_to_connect_to_the_hotspot_offered_by_the_____camera_to_transmit_configuration_information_:
-    '請允許 APP 連線到攝影機提供的熱點，以傳輸配置資訊。',
+    '請允許 APP 連線到攝影機提供的熱點，以傳輸設定資訊。',
   U_Please_check_: '請檢查：',
   U_Please_connect_the_device_to_power_first: '請先將設備連接電源',
   U_Please_connect_your_mobile_phone_to_the_Wi_Fi_network__: '請將手機連線到 Wi-Fi 網路。',

@@ -59,8 +59,9 @@ function TutorialCard() {
         width,
         height: (width * 250) / 710,
         backgroundImage: `url("${HxbAssets.tutorialBackground.url}")`,
-        paddingInlineStart: (W * 17) / 375,
-        paddingInlineEnd: (W * 90) / 375,
+        // The picture's drawing stands at its right end whatever the language, so the texts keep clear of it.
+        paddingLeft: (W * 17) / 375,
+        paddingRight: (W * 90) / 375,
         paddingTop: (H * 26) / 812,
         gap: (8 * H) / 812,
       }}

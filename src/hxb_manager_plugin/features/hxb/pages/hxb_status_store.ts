@@ -1,6 +1,6 @@
 import { AppCustomConstPlugin } from '../../../../app_custom_const_plugin';
 import { wifiInfoPort, type ConnectivityResult } from '../../../../platform';
-import { type RefreshRun } from '../../../../ui_component';
+import type { RefreshRun } from '../../../../ui_component';
 import { ChangeNotifier } from '../../../../utils_plugin';
 import { DiscoveredDeviceType, DiscoverTime, type DiscoveredDevice } from '../../../host_api/hxb_api';
 import { KQHXBSocketConnect } from '../manager/hxb_socket_connect_manager';
@@ -133,17 +133,17 @@ export class HxbStatusStore extends ChangeNotifier {
     await new Promise((r) => setTimeout(r, this.timings.searchWaitMs));
   }
 
-  /** A pull of the list: one search, with the indicator up for its wait (ended at once when one runs). */
+  /** A pull of the list: one search, the indicator up for its whole wait; ended at once when one runs. */
   refreshRun(): RefreshRun {
-    const running = this.searching;
-    return {
-      hostCall: this.search(),
-      listArrived: (done) => {
-        if (running) done();
-        return () => undefined;
-      },
-      waitMs: this.timings.searchWaitMs,
-    };
+    if (this.searching)
+      return {
+        hostCall: Promise.resolve(),
+        listArrived: (done) => {
+          done();
+          return () => undefined;
+        },
+      };
+    return { hostCall: this.search(), fullWait: true, waitMs: this.timings.searchWaitMs };
   }
 
   /** Redraws the page (after the work-mode sheet closed). */

@@ -5,6 +5,7 @@ import { useNavigator } from '../../../../navigator';
 import { messengerPort } from '../../../../platform';
 import {
   argbToCss,
+  DividerThemeExtension,
   TextColorThemeExtension,
   TextStyleThemeExtension,
   useTheme,
@@ -191,6 +192,7 @@ export function HXBWifiConnectedPage() {
   const nav = useNavigator();
   const theme = useTheme();
   const colors = useThemeExtension(TextColorThemeExtension);
+  const divider = useThemeExtension(DividerThemeExtension);
   const [store] = useState(() => new HxbStatusStore());
   useLayoutEffect(() => {
     store.start();
@@ -228,8 +230,15 @@ export function HXBWifiConnectedPage() {
             : []
         }
       />
-      <div className="hxb-page-body hxb-status-body">
-        {store.showsWarning && <BatteryWarning onClose={() => store.dismissWarning()} />}
+      <div
+        className="hxb-page-body hxb-status-body"
+        style={{ '--hxb-card-border': argbToCss(divider.lightDividerColor) } as React.CSSProperties}
+      >
+        {store.showsWarning ? (
+          <BatteryWarning onClose={() => store.dismissWarning()} />
+        ) : (
+          <div className="hxb-status-top" />
+        )}
         {store.showsWorkMode && <WorkModeRow store={store} />}
         <InfoBlock store={store} />
         <Devices store={store} />

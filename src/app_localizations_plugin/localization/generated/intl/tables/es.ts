@@ -29,7 +29,7 @@ export const spanishTexts: CatalogueTable = {
   Hospital: 'Hospital',
   Incorrect_WiFi_name_or_password: 'Nombre o contraseña de la red wifi incorrectos.',
   Leisure: 'Ocio',
-  Light_: 'Luz',
+  Light_: 'Linterna',
   My_Tools: 'Mis herramientas',
   No_cloud_devices_: 'No hay dispositivos en la nube.',
   Not_set_: 'Sin configurar.',

@@ -183,7 +183,7 @@ const regionalTexts: Partial<Record<MessageKey, string>> = {
   hxb_invalidAll2: 'La dirección IP y la máscara de subred son inválidas. Vuelve a ingresarlas.',
   hxb_invalidNetMask: 'Ingresa una máscara de subred válida.',
   hxb_lanNetConfig: 'Puerto LAN de la Caja de conexión',
-  hxb_netMask: 'Máscara de red',
+  hxb_netMask: 'Máscara de la subred',
   hxb_networkConfig_prompt: 'Por favor, edita la dirección IP y la máscara de subred del Vexabox.',
   hxb_noHXBWifiConnectedPageHelp1:
     '1. Para usar una Caja de conexión, toca Conectar para buscar su Wi-Fi y luego conéctate a ella.',

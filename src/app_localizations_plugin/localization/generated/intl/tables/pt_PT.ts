@@ -158,7 +158,7 @@ const europeanTexts: Partial<Record<MessageKey, string>> = {
   U_The_verify_code_has_expired_: 'O código de verificação caducou.',
   U_Transferring_file_: 'A transferir ficheiro',
   U_Unavailable_Wi_Fi__5GHz_Wi_Fi_is_not_supported_: 'Wi-Fi indisponível (o Wi-Fi de 5GHz não é suportado)',
-  U_Under_Maintenance_: 'Em reparação',
+  U_Under_Maintenance_: 'Manutenção em curso',
   U_Upgrade_: 'Atualizar agora',
   U_Upgraded_successfully__: 'Atualização concluída com êxito.',
   U_User_Manual_: 'Manual do utilizador',
