@@ -201,3 +201,54 @@ test('a box that drops off mid-page turns the page to syncing, and it connects a
   await expect(page.getByTestId('hxb-readings')).toBeVisible({ timeout: 15_000 });
   expect(box.connectionsAccepted).toBeGreaterThan(before);
 });
+
+/** Waits until no route still waits to slide in and no finite animation runs. */
+const settled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      !document.querySelector('.nav-entering') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
+test.describe('screens', () => {
+  const looks = [
+    { name: 'light', locales: ['en-US'], dark: false },
+    { name: 'dark', locales: ['en-US'], dark: true },
+    { name: 'zh-Hans', locales: ['zh-Hans-CN'], dark: false },
+    { name: 'ar', locales: ['ar-EG'], dark: false },
+  ];
+  for (const look of looks) {
+    test(`the three remote pages, ${look.name}`, async ({ openModule, standIn }) => {
+      placeBox(standIn.world, 'lan');
+      const world = hxbWorld(standIn.world);
+      const page = await openModule({ packageName: cn, dark: look.dark, locales: look.locales });
+      const shot = async (name: string) => {
+        await settled(page);
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({ path: `test-results/hxb-remote-${name}-${look.name}.png` });
+      };
+      world.discovery = 'silent';
+      await openLanSearch(page);
+      await expect(page.getByTestId('hxb-discovery-searching')).toBeVisible();
+      await shot('search-searching');
+      world.discovery = 'answer';
+      expect(await standIn.pressBack()).toBe(true);
+      await page.getByTestId('hxb-remote-assistance').click();
+      await expect(page.getByTestId('hxb-box-row')).toBeVisible();
+      await shot('search-list');
+      await openBox(page);
+      await expect(page.getByTestId('hxb-camera-row')).toHaveCount(4);
+      await shot('remote');
+      await page.getByTestId('hxb-settings').click();
+      await expect(page.getByTestId('hxb-param-config-page')).toBeVisible();
+      await page.getByTestId('hxb-ip-mode-open').click();
+      await page.getByTestId('hxb-mode-option').nth(1).click();
+      await page.getByTestId('hxb-ssid-input').fill('Site Office');
+      await page.getByTestId('hxb-password-input').fill('uplink-pass-1');
+      await page.getByTestId('hxb-lan-ip-input').fill('192.168.1.10');
+      await shot('config');
+    });
+  }
+});

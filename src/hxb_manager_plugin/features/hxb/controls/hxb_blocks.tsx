@@ -4,6 +4,7 @@ import { useS } from '../../../../app_localizations_plugin';
 import { AssetGenImage, PackagePicture } from '../../../../image_assets_plugin';
 import {
   argbToCss,
+  DividerThemeExtension,
   PullToRefresh,
   RefreshStore,
   TextColorThemeExtension,
@@ -18,6 +19,12 @@ import { HxbAssets, HXBPicture } from './hxb_picture';
 import { CloseIcon, ForwardArrow } from './icons';
 import { LocalizedClassicalHeader } from './localized_classical_header';
 import './hxb_controls.css';
+
+/** The page's cards keep a thin edge in the light divider colour, so that they stand out on a white page. */
+export function useCardEdge(): React.CSSProperties {
+  const divider = useThemeExtension(DividerThemeExtension);
+  return { '--hxb-card-border': argbToCss(divider.lightDividerColor) } as React.CSSProperties;
+}
 
 /** The battery warning's orange. */
 const warningColor = '#ef8c2a';
@@ -71,9 +78,10 @@ function Reading({ title, lines }: { title: string; lines: string[] }) {
         {title}
       </span>
       {lines.map((l, i) => (
+        // A reading is its label and a figure: the label's own direction leads.
         <span
           key={i}
-          dir="ltr"
+          dir="auto"
           style={styles.medium14TextStyle.copyWith({ color: colors.primaryColor }).toCss()}
         >
           {l}

@@ -11,7 +11,7 @@ import {
 } from '../../../../ui_component';
 import { useListenable } from '../../../../utils_plugin';
 import { CustomAppBar } from '../controls/custom_app_bar';
-import { DeviceRowLayout, HxbPlaceholder, HxbRefreshList } from '../controls/hxb_blocks';
+import { DeviceRowLayout, HxbPlaceholder, HxbRefreshList, useCardEdge } from '../controls/hxb_blocks';
 import { HxbButton } from '../controls/hxb_button';
 import { HxbAssets, HXBPicture } from '../controls/hxb_picture';
 import { HelpIcon } from '../controls/icons';
@@ -64,6 +64,7 @@ export function HXBLocalDiscoveryPage() {
   const s = useS();
   const nav = useNavigator();
   const theme = useTheme();
+  const edge = useCardEdge();
   const styles = useThemeExtension(TextStyleThemeExtension);
   const colors = useThemeExtension(TextColorThemeExtension);
   const [store] = useState(
@@ -80,7 +81,7 @@ export function HXBLocalDiscoveryPage() {
       className="hxb-page"
       data-testid="hxb-local-discovery-page"
       data-view={view}
-      style={{ background: argbToCss(theme.scaffoldBackgroundColor) }}
+      style={{ ...edge, background: argbToCss(theme.scaffoldBackgroundColor) }}
     >
       <CustomAppBar
         title={s.hxb_discoverHXBTitle}

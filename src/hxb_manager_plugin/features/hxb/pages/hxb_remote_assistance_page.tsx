@@ -21,6 +21,7 @@ import {
   HxbRefreshList,
   SectionHeading,
   SyncingCard,
+  useCardEdge,
 } from '../controls/hxb_blocks';
 import { HxbButton } from '../controls/hxb_button';
 import { HXBCommonDividerWidget } from '../controls/hxb_common_divider_widget';
@@ -203,6 +204,7 @@ export function HXBRemoteAssistancePage({ hxbDevice }: { hxbDevice: DiscoveredDe
   const s = useS();
   const nav = useNavigator();
   const theme = useTheme();
+  const edge = useCardEdge();
   const colors = useThemeExtension(TextColorThemeExtension);
   const [store] = useState(
     () => new RemoteAssistanceStore(hxbDevice, connectivitySource(), () => nav.popToFirst()),
@@ -231,7 +233,7 @@ export function HXBRemoteAssistancePage({ hxbDevice }: { hxbDevice: DiscoveredDe
       className="hxb-page"
       data-testid="hxb-remote-assistance-page"
       data-connected={connected}
-      style={{ background: argbToCss(theme.scaffoldBackgroundColor) }}
+      style={{ ...edge, background: argbToCss(theme.scaffoldBackgroundColor) }}
     >
       <CustomAppBar
         title={s.U_Vexabox_}

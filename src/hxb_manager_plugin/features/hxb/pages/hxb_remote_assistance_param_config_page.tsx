@@ -10,7 +10,7 @@ import {
 } from '../../../../ui_component';
 import { TextEditingController, useListenable } from '../../../../utils_plugin';
 import { CustomAppBar } from '../controls/custom_app_bar';
-import { blurOutsideInputs, SectionHeading } from '../controls/hxb_blocks';
+import { blurOutsideInputs, SectionHeading, useCardEdge } from '../controls/hxb_blocks';
 import { HxbButton } from '../controls/hxb_button';
 import { HXBLANNetInfoConfigView } from '../controls/hxb_lan_net_info_config_view';
 import { HxbAssets } from '../controls/hxb_picture';
@@ -26,6 +26,7 @@ export function HXBRemoteAssistanceParamConfigPagePage() {
   const s = useS();
   const nav = useNavigator();
   const theme = useTheme();
+  const edge = useCardEdge();
   const styles = useThemeExtension(TextStyleThemeExtension);
   const colors = useThemeExtension(TextColorThemeExtension);
   const [store] = useState(
@@ -56,7 +57,7 @@ export function HXBRemoteAssistanceParamConfigPagePage() {
     <div
       className="hxb-page"
       data-testid="hxb-param-config-page"
-      style={{ background: argbToCss(theme.scaffoldBackgroundColor) }}
+      style={{ ...edge, background: argbToCss(theme.scaffoldBackgroundColor) }}
     >
       <CustomAppBar title={s.hxb_remoteConfig} />
       <div className="hxb-page-body hxb-pc-body" onPointerDown={blurOutsideInputs}>
