@@ -161,6 +161,13 @@ test('remote configuration with a saved hotspot: 13, 14 and a second later 15 on
   await expect(page.getByTestId('hxb-ssid-input')).toHaveValue('Site Office');
   await expect(page.getByTestId('hxb-password-input')).toHaveAttribute('type', 'password');
   await expect(page.getByTestId('hxb-password-input')).toHaveValue('uplink-pass-1');
+  // A filled-in password is never shown: the eye empties it instead.
+  await page.getByTestId('hxb-password-eye').click();
+  await expect(page.getByTestId('hxb-password-input')).toHaveValue('');
+  await expect(page.getByTestId('hxb-password-input')).toHaveAttribute('type', 'text');
+  await page.getByTestId('hxb-wifi-menu-open').click();
+  await page.getByTestId('hxb-wifi-menu-item').filter({ hasText: 'Site Office' }).click();
+  await expect(page.getByTestId('hxb-password-input')).toHaveAttribute('type', 'password');
   await page.getByTestId('hxb-ok').click();
   await expect(page.getByTestId('hxb-local-discovery-page')).toBeVisible();
   await expect.poll(() => received(15).length).toBe(2);
