@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { boxHotspotGateway, boxLanAddress, device, hxbWorld, placeBox } from '../../host/channels/hxb';
 import { permissionWorld } from '../../host/channels/permissions';
 import { wdcWorld } from '../../host/channels/wifi_device_connector';
+import type { StandIn } from '../../host/server';
 import { SimulatedVexabox } from '../../peers/vexabox';
 import { CustomPermission } from '../../src/custom_permission_handler';
 import { DiscoveredDeviceType, DiscoverTime } from '../../src/hxb_manager_plugin/host_api/hxb_api';
 import { PlatformPermissionStatus } from '../../src/platform';
-import { expect, test } from './fixtures';
+import { expect, settled, test, type ModuleOptions } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -44,6 +45,18 @@ async function openBox(page: Page): Promise<void> {
   await expect(page.getByTestId('hxb-remote-assistance-page')).toHaveAttribute('data-connected', 'true');
 }
 
+/** The box on the site LAN, the module in the remote edition, the LAN search open. */
+async function lanSearchOnSite(
+  openModule: (o?: ModuleOptions) => Promise<Page>,
+  standIn: StandIn,
+  o: ModuleOptions = {},
+): Promise<Page> {
+  placeBox(standIn.world, 'lan');
+  const page = await openModule({ packageName: cn, ...o });
+  await openLanSearch(page);
+  return page;
+}
+
 const received = (n: number) => box.commands.filter((c) => c.command === n);
 
 /** The saved hotspots' file, as the web view keeps it. */
@@ -59,9 +72,7 @@ test('on the LAN the search lists the box alone, with its address and its MAC in
   openModule,
   standIn,
 }) => {
-  placeBox(standIn.world, 'lan');
-  const page = await openModule({ packageName: cn });
-  await openLanSearch(page);
+  const page = await lanSearchOnSite(openModule, standIn);
   const rows = page.getByTestId('hxb-box-row');
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('VXB-200');
@@ -73,6 +84,8 @@ test('on a box hotspot the search keeps nothing of what it finds', async ({ open
   const world = hxbWorld(standIn.world);
   const page = await openModule({ packageName: cn });
   await openLanSearch(page);
+  // The status page below has a search button of its own.
+  const searchAgain = page.getByTestId('hxb-local-discovery-page').getByTestId('hxb-search');
   await expect(page.getByText('No device was found.')).toBeVisible();
   // Another box stands on the LAN while the phone joins this one's hotspot.
   world.extraDevices.push(
@@ -82,14 +95,14 @@ test('on a box hotspot the search keeps nothing of what it finds', async ({ open
   // The home page below turns to the status page, whose own (short) searches do not count here.
   const longSearches = () => world.searches.filter((t) => t === DiscoverTime.long).length;
   const searches = longSearches();
-  await page.getByTestId('hxb-search').click();
+  await searchAgain.click();
   await expect.poll(longSearches).toBe(searches + 1);
   await expect(page.getByTestId('hxb-local-discovery-page')).toHaveAttribute('data-view', 'empty');
   await expect(page.getByText('No device was found.')).toBeVisible();
   expect(standIn.hostLog.some((l) => l.text.includes('[DiscoverDevice]wifi name contains HXB:'))).toBe(true);
   // Back on the site Wi-Fi the same search lists the other box.
   placeBox(standIn.world, 'off');
-  await page.getByTestId('hxb-search').click();
+  await searchAgain.click();
   await expect(page.getByTestId('hxb-box-row')).toContainText('MAC: A1:B2:C3:D4:E5:F6');
 });
 
@@ -97,9 +110,7 @@ test('the remote page lists the devices behind the box by kind, and the relay st
   openModule,
   standIn,
 }) => {
-  placeBox(standIn.world, 'lan');
-  const page = await openModule({ packageName: cn });
-  await openLanSearch(page);
+  const page = await lanSearchOnSite(openModule, standIn);
   await openBox(page);
   const rows = page.getByTestId('hxb-camera-row');
   // The probe lists cameras, a recorder and an access-control unit (its VMS and unknown device are left out).
@@ -181,9 +192,7 @@ test('back to the normal mode sends 13 with 0 and returns to the first route', a
   openModule,
   standIn,
 }) => {
-  placeBox(standIn.world, 'lan');
-  const page = await openModule({ packageName: cn });
-  await openLanSearch(page);
+  const page = await lanSearchOnSite(openModule, standIn);
   await openBox(page);
   await page.getByTestId('hxb-work-mode').click();
   await page.getByTestId('hxb-mode-option').filter({ hasText: 'Normal Mode' }).click();
@@ -197,9 +206,7 @@ test('a box that drops off mid-page turns the page to syncing, and it connects a
   openModule,
   standIn,
 }) => {
-  placeBox(standIn.world, 'lan');
-  const page = await openModule({ packageName: cn });
-  await openLanSearch(page);
+  const page = await lanSearchOnSite(openModule, standIn);
   await openBox(page);
   await expect(page.getByTestId('hxb-readings')).toBeVisible();
   const before = box.connectionsAccepted;
@@ -208,16 +215,6 @@ test('a box that drops off mid-page turns the page to syncing, and it connects a
   await expect(page.getByTestId('hxb-readings')).toBeVisible({ timeout: 15_000 });
   expect(box.connectionsAccepted).toBeGreaterThan(before);
 });
-
-/** Waits until no route still waits to slide in and no finite animation runs. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      !document.querySelector('.nav-entering') &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 
 test.describe('screens', () => {
   const looks = [

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../../app_localizations_plugin';
-import { AssetGenImage, PackagePicture } from '../../../../image_assets_plugin';
+import { AssetGenImage, ImageAssetsPlugin, PackagePicture } from '../../../../image_assets_plugin';
 import {
   argbToCss,
   DividerThemeExtension,
@@ -16,7 +16,8 @@ import {
 import type { KQHXBDeviceInfoBean } from '../model/device_info_bean';
 import { HXBCommonDividerWidget } from './hxb_common_divider_widget';
 import { HxbAssets, HXBPicture } from './hxb_picture';
-import { CloseIcon, ForwardArrow } from './icons';
+import { HxbButton } from './hxb_button';
+import { CloseIcon, ForwardArrow, HelpIcon } from './icons';
 import { LocalizedClassicalHeader } from './localized_classical_header';
 import './hxb_controls.css';
 
@@ -138,6 +139,63 @@ export function HxbPlaceholder({
       <p style={styles.regular14TextStyle.copyWith({ color: colors.secondaryColor }).toCss()}>{text}</p>
       {children}
     </div>
+  );
+}
+
+/** "Searching device... Please wait." under its picture, while a search runs and nothing is listed. */
+export function SearchingDevicesPlaceholder() {
+  const s = useS();
+  return (
+    <HxbPlaceholder
+      picture={ImageAssetsPlugin.getNoDeviceDiscoverDevPlaceholderAssetSvgPath()}
+      text={s.U_Searching_device____Please_wait__}
+    />
+  );
+}
+
+/** "No device was found." under its picture, with the "Search Device" button. */
+export function NoDevicePlaceholder({ onSearch }: { onSearch: () => void }) {
+  const s = useS();
+  return (
+    <HxbPlaceholder
+      picture={ImageAssetsPlugin.getNoDevicePlaceholderAssetSvgPath()}
+      text={s.U_No_device_was_found__}
+    >
+      <HxbButton label={s.U_Search_Device_} width={300} onPress={onSearch} testId="hxb-search" />
+    </HxbPlaceholder>
+  );
+}
+
+/** The app bar's help action: an outlined question mark. */
+export function HelpAction({ onPress }: { onPress: () => void }) {
+  const s = useS();
+  const colors = useThemeExtension(TextColorThemeExtension);
+  return (
+    <button
+      type="button"
+      className="hxb-icon-button"
+      aria-label={s.U_Help_}
+      data-testid="hxb-help"
+      onClick={onPress}
+    >
+      <HelpIcon color={argbToCss(colors.primaryColor)} />
+    </button>
+  );
+}
+
+/** The app bar's settings action: the package's settings picture in the primary text colour. */
+export function SettingsAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const colors = useThemeExtension(TextColorThemeExtension);
+  return (
+    <button
+      type="button"
+      className="hxb-icon-button"
+      aria-label={label}
+      data-testid="hxb-settings"
+      onClick={onPress}
+    >
+      <HXBPicture image={HxbAssets.config} width={24} height={24} color={argbToCss(colors.primaryColor)} />
+    </button>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
 import { useS } from '../../../../app_localizations_plugin';
-import { ImageAssetsPlugin } from '../../../../image_assets_plugin';
 import { useNavigator } from '../../../../navigator';
 import {
   argbToCss,
@@ -11,10 +10,14 @@ import {
 } from '../../../../ui_component';
 import { useListenable } from '../../../../utils_plugin';
 import { CustomAppBar } from '../controls/custom_app_bar';
-import { DeviceRowLayout, HxbPlaceholder, HxbRefreshList, useCardEdge } from '../controls/hxb_blocks';
-import { HxbButton } from '../controls/hxb_button';
+import {
+  DeviceRowLayout,
+  HelpAction,
+  HxbRefreshList,
+  NoDevicePlaceholder,
+  useCardEdge,
+} from '../controls/hxb_blocks';
 import { HxbAssets, HXBPicture } from '../controls/hxb_picture';
-import { HelpIcon } from '../controls/icons';
 import { formatStringWithColons } from '../model/ipc_device_info';
 import { BusyOverlay } from './busy_overlay';
 import { HelpContentMode } from './hxb_help_page';
@@ -86,16 +89,10 @@ export function HXBLocalDiscoveryPage() {
       <CustomAppBar
         title={s.hxb_discoverHXBTitle}
         actions={[
-          <button
+          <HelpAction
             key="help"
-            type="button"
-            className="hxb-icon-button"
-            aria-label={s.U_Help_}
-            data-testid="hxb-help"
-            onClick={() => void showHelpPage(nav, HelpContentMode.discoveryHXBDevice)}
-          >
-            <HelpIcon color={argbToCss(colors.primaryColor)} />
-          </button>,
+            onPress={() => void showHelpPage(nav, HelpContentMode.discoveryHXBDevice)}
+          />,
         ]}
       />
       <div className="hxb-page-body hxb-discovery-body">
@@ -107,19 +104,7 @@ export function HXBLocalDiscoveryPage() {
             </p>
           </div>
         )}
-        {view === 'empty' && (
-          <HxbPlaceholder
-            picture={ImageAssetsPlugin.getNoDevicePlaceholderAssetSvgPath()}
-            text={s.U_No_device_was_found__}
-          >
-            <HxbButton
-              label={s.U_Search_Device_}
-              width={300}
-              onPress={() => void store.startSearch()}
-              testId="hxb-search"
-            />
-          </HxbPlaceholder>
-        )}
+        {view === 'empty' && <NoDevicePlaceholder onSearch={() => void store.startSearch()} />}
         {view === 'list' && <BoxList store={store} />}
       </div>
       {store.connecting && <BusyOverlay />}

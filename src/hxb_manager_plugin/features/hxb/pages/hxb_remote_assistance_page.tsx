@@ -16,16 +16,16 @@ import { showCustomModeSelectionSheet } from '../controls/custom_mode_selection_
 import {
   BatteryWarning,
   DeviceRowLayout,
-  HxbPlaceholder,
+  NoDevicePlaceholder,
+  SearchingDevicesPlaceholder,
+  SettingsAction,
   HxbReadings,
   HxbRefreshList,
   SectionHeading,
   SyncingCard,
   useCardEdge,
 } from '../controls/hxb_blocks';
-import { HxbButton } from '../controls/hxb_button';
 import { HXBCommonDividerWidget } from '../controls/hxb_common_divider_widget';
-import { HxbAssets, HXBPicture } from '../controls/hxb_picture';
 import { ForwardArrow } from '../controls/icons';
 import { IPCDeviceType } from '../model/ipc_device_info';
 import { RemoteAssistanceStore } from './hxb_remote_assistance_store';
@@ -169,27 +169,8 @@ function Cameras({ store }: { store: RemoteAssistanceStore }) {
         }}
       />
     );
-  else if (store.querying)
-    body = (
-      <HxbPlaceholder
-        picture={ImageAssetsPlugin.getNoDeviceDiscoverDevPlaceholderAssetSvgPath()}
-        text={s.U_Searching_device____Please_wait__}
-      />
-    );
-  else
-    body = (
-      <HxbPlaceholder
-        picture={ImageAssetsPlugin.getNoDevicePlaceholderAssetSvgPath()}
-        text={s.U_No_device_was_found__}
-      >
-        <HxbButton
-          label={s.U_Search_Device_}
-          width={300}
-          onPress={() => void store.query()}
-          testId="hxb-search"
-        />
-      </HxbPlaceholder>
-    );
+  else if (store.querying) body = <SearchingDevicesPlaceholder />;
+  else body = <NoDevicePlaceholder onSearch={() => void store.query()} />;
   // As tall as the list's view, so that scrolled to the end it fills the screen below the fixed rows.
   return (
     <section className="hxb-ra-cameras" data-testid="hxb-cameras">
@@ -238,21 +219,11 @@ export function HXBRemoteAssistancePage({ hxbDevice }: { hxbDevice: DiscoveredDe
       <CustomAppBar
         title={s.U_Vexabox_}
         actions={[
-          <button
+          <SettingsAction
             key="settings"
-            type="button"
-            className="hxb-icon-button"
-            aria-label={s.hxb_remoteConfig}
-            data-testid="hxb-settings"
-            onClick={() => void pushRemoteParamConfigPage(nav)}
-          >
-            <HXBPicture
-              image={HxbAssets.config}
-              width={24}
-              height={24}
-              color={argbToCss(colors.primaryColor)}
-            />
-          </button>,
+            label={s.hxb_remoteConfig}
+            onPress={() => void pushRemoteParamConfigPage(nav)}
+          />,
         ]}
       />
       {bean.needShowHighEnergyConsumptionReminder && !store.warningDismissed && (

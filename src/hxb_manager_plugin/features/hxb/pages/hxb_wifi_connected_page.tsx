@@ -5,7 +5,6 @@ import { useNavigator } from '../../../../navigator';
 import { messengerPort } from '../../../../platform';
 import {
   argbToCss,
-  DividerThemeExtension,
   TextColorThemeExtension,
   TextStyleThemeExtension,
   useTheme,
@@ -19,14 +18,16 @@ import { showCustomModeSelectionSheet } from '../controls/custom_mode_selection_
 import {
   BatteryWarning,
   DeviceRowLayout,
-  HxbPlaceholder,
+  NoDevicePlaceholder,
+  SearchingDevicesPlaceholder,
+  SettingsAction,
   HxbReadings,
   HxbRefreshList,
   SectionHeading,
   SyncingCard,
+  useCardEdge,
 } from '../controls/hxb_blocks';
 import { HxbButton } from '../controls/hxb_button';
-import { HxbAssets, HXBPicture } from '../controls/hxb_picture';
 import { ForwardArrow } from '../controls/icons';
 import { pushGatewayModifyPage, pushRemoteParamConfigPage } from './hxb_routes';
 import { HxbStatusStore } from './hxb_status_store';
@@ -156,27 +157,8 @@ function DeviceList({ store }: { store: HxbStatusStore }) {
 function Devices({ store }: { store: HxbStatusStore }) {
   const s = useS();
   let body: ReactNode;
-  if (store.devices.length === 0 && store.searching)
-    body = (
-      <HxbPlaceholder
-        picture={ImageAssetsPlugin.getNoDeviceDiscoverDevPlaceholderAssetSvgPath()}
-        text={s.U_Searching_device____Please_wait__}
-      />
-    );
-  else if (store.devices.length === 0)
-    body = (
-      <HxbPlaceholder
-        picture={ImageAssetsPlugin.getNoDevicePlaceholderAssetSvgPath()}
-        text={s.U_No_device_was_found__}
-      >
-        <HxbButton
-          label={s.U_Search_Device_}
-          width={300}
-          onPress={() => void store.search()}
-          testId="hxb-search"
-        />
-      </HxbPlaceholder>
-    );
+  if (store.devices.length === 0 && store.searching) body = <SearchingDevicesPlaceholder />;
+  else if (store.devices.length === 0) body = <NoDevicePlaceholder onSearch={() => void store.search()} />;
   else body = <DeviceList store={store} />;
   return (
     <section className="hxb-devices">
@@ -191,8 +173,7 @@ export function HXBWifiConnectedPage() {
   const s = useS();
   const nav = useNavigator();
   const theme = useTheme();
-  const colors = useThemeExtension(TextColorThemeExtension);
-  const divider = useThemeExtension(DividerThemeExtension);
+  const edge = useCardEdge();
   const [store] = useState(() => new HxbStatusStore());
   useLayoutEffect(() => {
     store.start();
@@ -211,29 +192,16 @@ export function HXBWifiConnectedPage() {
         actions={
           store.showsSettings
             ? [
-                <button
+                <SettingsAction
                   key="settings"
-                  type="button"
-                  className="hxb-icon-button"
-                  aria-label={s.U_Network_Config_}
-                  data-testid="hxb-settings"
-                  onClick={() => void pushGatewayModifyPage(nav)}
-                >
-                  <HXBPicture
-                    image={HxbAssets.config}
-                    width={24}
-                    height={24}
-                    color={argbToCss(colors.primaryColor)}
-                  />
-                </button>,
+                  label={s.U_Network_Config_}
+                  onPress={() => void pushGatewayModifyPage(nav)}
+                />,
               ]
             : []
         }
       />
-      <div
-        className="hxb-page-body hxb-status-body"
-        style={{ '--hxb-card-border': argbToCss(divider.lightDividerColor) } as React.CSSProperties}
-      >
+      <div className="hxb-page-body hxb-status-body" style={edge}>
         {store.showsWarning ? (
           <BatteryWarning onClose={() => store.dismissWarning()} />
         ) : (
