@@ -4,7 +4,7 @@ import { findChromium } from './scripts/chromium';
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  workers: process.env.CI ? 6 : 4,
   timeout: 30_000,
   reporter: process.env.CI ? 'line' : 'list',
   use: {

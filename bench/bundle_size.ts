@@ -25,6 +25,8 @@ export const chunkBudgetsKiB: Record<string, number> = {
   // A recorder's Wi-Fi key is RSA-encrypted: the toolkit's RSA with its big integers, padding and random
   // source, fetched only for a recorder.
   rsa_encrypt_util: 34,
+  // The connecting and sending pages' animation: the vector player's light SVG build, fetched with them.
+  'vector_animation.browser': 48,
   // SQLite's wasm build's JavaScript (its wasm file beside it is not counted here), in the worker that
   // holds the network-image cache's records; fetched with the first network picture.
   'sql_database.worker': 70,

@@ -33,7 +33,8 @@ describe('npm start', () => {
     child.kill('SIGTERM');
     expect(ready, out).toBe(true);
     expect(out).toMatch(/Host stand-in: http:\/\/127\.0\.0\.1:\d+\//);
-    expect(out).toMatch(/Simulated cloud: https:\/\/127\.0\.0\.1:\d+/);
+    // Port 8088 of 127.0.0.1, or of another loopback address when a running `npm start` holds it.
+    expect(out).toMatch(/Simulated cloud: https:\/\/127\.0\.0\.\d+:8088/);
     expect(out).toMatch(/Simulated Vexabox/);
     expect(await exited).toBe(0);
   }, 40_000);

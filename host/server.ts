@@ -7,6 +7,7 @@ import { FramedMessenger, type BinaryMessenger } from '../src/platform';
 import type { CallLogEntry, HostContext, PanelApi, PanelControl, PeerDirectory } from './context';
 import { answerChannel, callModuleChannel } from './answer';
 import { installers } from './channels';
+import { followStartRegisterCode } from './channels/wifi_device_connector';
 import { redact } from './redact';
 import { maskArguments } from './secret_arguments';
 import { attachWorkerSocket } from './workers';
@@ -37,6 +38,8 @@ export interface ServerTimeouts {
   checkEveryMs: number;
 }
 
+/** The module's log: each call is one line of its host log. */
+const loggerChannelName = 'app_logger_plugin';
 const defaultTimeouts: ServerTimeouts = {
   headersMs: 10_000,
   requestMs: 30_000,
@@ -64,7 +67,7 @@ export interface HostLogLine {
 
 type PanelMessage =
   | { type: 'back' }
-  | { type: 'pushRoute'; name: string }
+  | { type: 'pushRoute'; name: string; args?: unknown }
   | { type: 'setDark'; dark: boolean }
   | { type: 'setLocales'; locales: string[] }
   | { type: 'setStart'; entry: World['start']['entry']; args: unknown[]; packageName?: string }
@@ -242,10 +245,11 @@ export class StandIn {
     return handled === true;
   }
 
-  /** Opens a module page by its route name, as a deep link from the host would. */
-  async pushRoute(name: string, args: unknown = null): Promise<void> {
+  /** Opens a module page by its route name, as a deep link from the host would; the module's answer. */
+  async pushRoute(name: string, args: unknown = null): Promise<unknown> {
     const ctx = this.current?.ctx;
-    if (ctx) await callModuleChannel(ctx, 'platform/navigation', 'pushRoute', { name, arguments: args });
+    if (!ctx) return null;
+    return callModuleChannel(ctx, 'platform/navigation', 'pushRoute', { name, arguments: args });
   }
 
   /** Starts the module again: the panel's page reloads its web view, which asks for this start. */
@@ -258,6 +262,7 @@ export class StandIn {
   closeModule(why: string): void {
     this.closedCount++;
     this.panel.show('Module closed', why);
+    this.broadcast({ type: 'moduleClosed', why });
   }
 
   /** Tells the module the phone's appearance or locales changed. */
@@ -291,7 +296,8 @@ export class StandIn {
       this.calls.shift();
       this.callBytes -= this.callTexts.shift()!.length;
     }
-    this.broadcastText(text);
+    // A log call reaches the panel once, as the module's log line it carries.
+    if (entry.channel !== loggerChannelName) this.broadcastText(text);
   }
 
   /** Bytes of JSON that the call log holds now. */
@@ -421,7 +427,12 @@ export class StandIn {
   }
 
   private installBase(ctx: HostContext): void {
-    answerChannel(ctx, 'platform/start', { getStart: () => this.world.start });
+    answerChannel(ctx, 'platform/start', {
+      getStart: () => {
+        followStartRegisterCode(this.world, this.world.start);
+        return this.world.start;
+      },
+    });
     answerChannel(ctx, 'platform/packageInfo', {
       get: () => ({
         packageName: this.world.packageName,
@@ -430,7 +441,7 @@ export class StandIn {
       }),
     });
     answerChannel(ctx, 'platform/system', { get: () => this.systemState() });
-    answerChannel(ctx, 'app_logger_plugin', { setLog: (args) => this.hostLogLine(args) });
+    answerChannel(ctx, loggerChannelName, { setLog: (args) => this.hostLogLine(args) });
   }
 
   /** One line of the module's host log, from the page or from one of its workers. */
@@ -505,7 +516,7 @@ export class StandIn {
         await this.pressBack();
         break;
       case 'pushRoute':
-        await this.pushRoute(String(msg.name)).catch(() => undefined);
+        await this.pushRoute(String(msg.name), msg.args ?? null).catch(() => undefined);
         break;
       case 'setDark':
         this.world.dark = msg.dark === true;

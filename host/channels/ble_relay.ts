@@ -15,7 +15,11 @@ export const defaultBleRegisterCode = 'QV7K2LCD56EF';
 export interface BleWorld {
   radio: SimulatedBleRadio;
   camera: ProvisioningCamera;
-  /** Replaces the provisioning camera (and its decoys) with one for `registerCode`. */
+  /** The register code the camera was placed for. */
+  registerCode: string;
+  /** The name of the camera's behaviour (one of `cameraScripts`). */
+  script: string;
+  /** Replaces the provisioning camera (and its decoys) with one for `registerCode`; by default it keeps the behaviour. */
   placeCamera(registerCode: string, script?: string): ProvisioningCamera;
 }
 
@@ -26,9 +30,13 @@ export function bleWorld(world: World): BleWorld {
     const state: BleWorld = {
       radio,
       camera: null as unknown as ProvisioningCamera,
-      placeCamera(registerCode, script = 'succeeds') {
+      registerCode: '',
+      script: 'succeeds',
+      placeCamera(registerCode, script = state.script) {
         for (const p of radio.list()) radio.remove(p.id);
-        state.camera = new ProvisioningCamera(registerCode, cameraScripts[script] ?? cameraScripts.succeeds);
+        state.script = script in cameraScripts ? script : 'succeeds';
+        state.registerCode = registerCode;
+        state.camera = new ProvisioningCamera(registerCode, cameraScripts[state.script]);
         radio.add(state.camera);
         for (const d of decoyPeripherals(registerCode)) radio.add(d);
         return state.camera;
@@ -183,7 +191,7 @@ export const installBleRelay = (ctx: Pick<HostContext, 'messenger' | 'world' | '
       id: 'ble.registerCode',
       label: 'Camera register code',
       section: 'Bluetooth',
-      value: ble.camera.id.slice(4),
+      value: ble.registerCode,
     },
     (v) => {
       if (typeof v === 'string' && v.trim().length >= 6) ble.placeCamera(v.trim());
@@ -195,10 +203,10 @@ export const installBleRelay = (ctx: Pick<HostContext, 'messenger' | 'world' | '
       id: 'ble.script',
       label: 'Camera behaviour',
       section: 'Bluetooth',
-      value: 'succeeds',
+      value: ble.script,
       options: Object.keys(cameraScripts),
     },
-    (v) => ble.placeCamera(ble.camera.id.slice(4), String(v)),
+    (v) => ble.placeCamera(ble.registerCode, String(v)),
   );
 
   return () => {

@@ -23,15 +23,17 @@ function routed(req: ReturnType<typeof parseRelayRequest>, ctx: HttpRelayContext
   }
 }
 
-/** "platform/http": the web view's HTTP to devices and peers. Logs method, host and status only. */
+/** "platform/http": the web view's HTTP to devices and peers. Logs method, host, path and status only. */
 export const installHttpRelay = (ctx: HttpRelayContext): (() => void) => {
   const channel = new MethodChannel('platform/http', ctx.messenger);
   channel.setMethodCallHandler(async (call) => {
     if (call.method !== 'request') throw new HostCallError('refused', `Unknown relay method ${call.method}`);
     const req = parseRelayRequest(call.args);
     let host = '';
+    let path = '';
     try {
-      host = new URL(req.url).host;
+      // The query can carry a device's or the cloud's secrets: the log names the path alone.
+      ({ host, pathname: path } = new URL(req.url));
     } catch {
       // parse errors are reported by the relay itself
     }
@@ -39,7 +41,7 @@ export const installHttpRelay = (ctx: HttpRelayContext): (() => void) => {
       direction: 'module→host' as const,
       channel: 'platform/http',
       method: req.method,
-      args: { host },
+      args: { host, path },
     };
     try {
       const r = routed(req, ctx);

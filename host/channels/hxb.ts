@@ -56,7 +56,7 @@ function searchKind(deviceType: number | undefined): DiscoveredDeviceType {
 
 /**
  * What a LAN search finds on the box's own Wi-Fi: the devices wired behind the box, in the box's
- * network (the network of its current address), the box itself among them.
+ * network (the network of its current address). A box in normal mode answers no search for boxes.
  */
 export function devicesBehindBox(state: HxbWorld): DiscoveredDevice[] {
   const box = state.box;
@@ -67,10 +67,7 @@ export function devicesBehindBox(state: HxbWorld): DiscoveredDevice[] {
     const mac = c.Mac && c.Mac.length === 12 ? c.Mac.replace(/(..)(?!$)/g, '$1:') : (c.Mac ?? '');
     return device(`${net}.${host}`, c.Module || 'Unknown', c.SerialNum || '', mac, searchKind(c.DeviceType));
   });
-  return [
-    device(state.boxGateway, box.state.devName, 'VXB0000001', '0C:1A:2B:3C:4D:5E', DiscoveredDeviceType.hxb),
-    ...found,
-  ];
+  return found;
 }
 
 export function device(

@@ -4,7 +4,7 @@ import { createMessengerPair, type FramedMessenger } from '../../src/platform';
 import type { CallLogEntry } from '../context';
 import { setCloudLink } from '../relay_https';
 import { testHostContext } from '../test_context';
-import { installTokenPush, retryDelaysMs } from './token_push';
+import { installTokenPush, lateRetryMs, retryDelaysMs } from './token_push';
 
 const link = {
   host: 'cloud.test:8088',
@@ -79,16 +79,28 @@ describe('token push', () => {
     expect(shown).toEqual([]);
   });
 
-  it('gives up after the last retry and says why on the panel', async () => {
+  it('after the last quick retry says why on the panel once, and keeps pushing until the module takes it', async () => {
     stop = installTokenPush(ctx);
     await settle();
     for (const d of retryDelaysMs) await vi.advanceTimersByTimeAsync(d);
     expect(pushes()).toHaveLength(retryDelaysMs.length + 1);
     expect(shown).toHaveLength(1);
-    expect(shown[0]![0]).toBe('Cloud tokens not delivered');
+    expect(shown[0]![0]).toBe('Cloud tokens not delivered yet');
     expect(shown[0]![1]).toMatch(/no token handler is registered.*"main" entry point/);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(pushes()).toHaveLength(retryDelaysMs.length + 1);
+    await vi.advanceTimersByTimeAsync(lateRetryMs * 3);
+    expect(pushes()).toHaveLength(retryDelaysMs.length + 4);
+
+    // A module that registers its handler a minute in still gets the tokens, and then the pushes stop.
+    const received: string[] = [];
+    HttpsRequestNativeToAppApi.setUp(moduleSide, {
+      updateHostAndAuthToken: (host) => void received.push(host),
+    });
+    await vi.advanceTimersByTimeAsync(lateRetryMs);
+    expect(received).toEqual([link.host]);
+    const delivered = pushes().length;
+    await vi.advanceTimersByTimeAsync(lateRetryMs * 5);
+    expect(pushes()).toHaveLength(delivered);
+    expect(shown).toHaveLength(1);
   });
 
   it('stops retrying when the connection is cleaned up', async () => {

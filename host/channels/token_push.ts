@@ -4,8 +4,12 @@ import { moduleApi } from '../answer';
 import type { HostChannelInstaller, HostContext } from '../context';
 import { cloudLink, enableHttpsRelay, httpsTrust } from '../relay_https';
 
-/** The module registers its token handler only when it first makes its cloud client, so early pushes retry. */
+/**
+ * A module may register its token handler late (a host's entry that hears the push only with its cloud
+ * client), so early pushes retry on this schedule, then every `lateRetryMs` for as long as the module runs.
+ */
 export const retryDelaysMs: readonly number[] = [200, 500, 1000, 2000, 4000, 8000];
+export const lateRetryMs = 8000;
 
 /** Sends the cloud hosts and credentials of the world's cloud link; false when nothing could be pushed. */
 export async function pushTokens(ctx: HostContext): Promise<boolean> {
@@ -41,11 +45,12 @@ export const installTokenPush: HostChannelInstaller = (ctx) => {
     if (stopped || !cloudLink(ctx.world)) return;
     const why = await tryPushTokens(ctx);
     if (why === null || stopped) return;
-    if (i >= retryDelaysMs.length) {
-      ctx.panel.show('Cloud tokens not delivered', `Gave up after ${i + 1} pushes: ${why}.`);
-      return;
-    }
-    timer = setTimeout(() => void attempt(i + 1), retryDelaysMs[i]);
+    if (i === retryDelaysMs.length)
+      ctx.panel.show(
+        'Cloud tokens not delivered yet',
+        `${i + 1} pushes were not taken: ${why}. The stand-in keeps pushing every ${lateRetryMs / 1000} s.`,
+      );
+    timer = setTimeout(() => void attempt(i + 1), retryDelaysMs[i] ?? lateRetryMs);
   };
   void attempt(0);
   ctx.panel.control(

@@ -21,6 +21,7 @@ import type { HostChannelInstaller, HostContext, PanelControl } from '../context
 import { phoneNetwork } from '../phone_network';
 import { cloudLink, httpsTrust } from '../relay_https';
 import type { World } from '../world';
+import { bleWorld } from './ble_relay';
 import { permissionWorld } from './permissions';
 
 /** What the phone does when asked to join a device's hotspot. */
@@ -100,6 +101,18 @@ export class WdcWorld {
   readonly finished: { deviceSN: string; deviceIndex: string | null; projectID: string | null }[] = [];
   backToNativeCount = 0;
   readonly script: WdcScript = {};
+  /** The panel's start choices. */
+  readonly startOptions: Required<WifiStartOptions> & { device: string } = {
+    device: 'Camera on its hotspot',
+    registerCode: 'RCIPC0001AB',
+    projectID: '1001',
+    isQuickAdd: false,
+    capability: 'camera',
+    prompt: 'withPowerDiagram',
+    teamID: '',
+    languageID: '1',
+    themeColor: '#37A4FF',
+  };
   /** Whether the phone has mobile data besides (or instead of) Wi-Fi. */
   mobileData = true;
   private readonly networkListeners = new Set<() => void>();
@@ -230,6 +243,30 @@ export function buildWifiStartJson(world: World, o: WifiStartOptions = {}): stri
   });
 }
 
+/**
+ * A provisioning start puts the stand-in's Bluetooth camera on the air under the start's register code, so
+ * that the Bluetooth path finds the device the run is for. The camera keeps the behaviour picked for it, and
+ * one already placed for that code stays as it is (a test may have set it up).
+ */
+export function followStartRegisterCode(world: World, start: World['start']): void {
+  if (start.entry !== 'wifiAddDevModule' || typeof start.args[0] !== 'string') return;
+  let code: unknown;
+  try {
+    code = (JSON.parse(start.args[0]) as { registerCode?: unknown } | null)?.registerCode;
+  } catch {
+    return;
+  }
+  if (typeof code !== 'string' || code.length < 6) return;
+  const ble = bleWorld(world);
+  if (ble.registerCode !== code) ble.placeCamera(code);
+}
+
+/** The simulated provisioning devices a start can name: each a register code the cloud knows. */
+export const provisioningDevices = {
+  'Camera on its hotspot': { registerCode: 'RCIPC0001AB', capability: 'camera' },
+  'Recorder on its hotspot': { registerCode: 'RCNVR0001EF', capability: 'recorder' },
+  'Camera over Bluetooth': { registerCode: 'QV7K2LCD56EF', capability: 'bluetoothCamera' },
+} as const satisfies Record<string, Pick<Required<WifiStartOptions>, 'registerCode' | 'capability'>>;
 /** The settings screens the phone can open, as the panel names them. */
 const settingsScreens: Record<string, string> = {
   wifi: 'its Wi-Fi settings',
@@ -266,17 +303,8 @@ function joinNetwork(
 export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
   const state = wdcWorld(ctx.world);
   const toModule = moduleApi(ctx, WDCNativeToAppApiSpec);
-  const start: Required<WifiStartOptions> = {
-    registerCode: 'RCIPC0001AB',
-    projectID: '1001',
-    isQuickAdd: false,
-    capability: 'camera',
-    prompt: 'withPowerDiagram',
-    teamID: '',
-    languageID: '1',
-    themeColor: '#37A4FF',
-  };
-
+  // Kept in the world: a start reloads the web view, and the panel's choices outlive that session.
+  const start = state.startOptions;
   const show = (control: PanelControl, onChange: (v: string | boolean) => void = () => undefined) =>
     ctx.panel.control(control, onChange);
   const showDepth = () =>
@@ -299,27 +327,49 @@ export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
     show({ kind: 'text', id: `wdc.start.${id}`, label, section, value: String(start[id]) }, (v) => {
       (start as Record<string, unknown>)[id] = String(v);
     });
+  show(
+    {
+      kind: 'select',
+      id: 'wdc.start.device',
+      label: 'Device',
+      section,
+      value: start.device,
+      options: Object.keys(provisioningDevices),
+    },
+    (v) => {
+      const preset = provisioningDevices[String(v) as keyof typeof provisioningDevices];
+      if (!preset) return;
+      Object.assign(start, preset, { device: String(v) });
+      startText('registerCode', 'Register code');
+      showCapability();
+    },
+  );
   startText('registerCode', 'Register code');
   startText('projectID', 'Project ID');
   startText('teamID', 'Team ID');
   startText('languageID', 'Language number');
-  show({ kind: 'toggle', id: 'wdc.start.isQuickAdd', label: 'Quick add', section, value: false }, (v) => {
-    start.isQuickAdd = v === true;
-  });
   show(
-    {
-      kind: 'select',
-      id: 'wdc.start.capability',
-      label: 'Capability text',
-      section,
-      value: start.capability,
-      options: Object.keys(capabilityTexts),
-    },
+    { kind: 'toggle', id: 'wdc.start.isQuickAdd', label: 'Quick add', section, value: start.isQuickAdd },
     (v) => {
-      if (String(v) in capabilityTexts)
-        start.capability = String(v) as WifiStartOptions['capability'] & string;
+      start.isQuickAdd = v === true;
     },
   );
+  const showCapability = () =>
+    show(
+      {
+        kind: 'select',
+        id: 'wdc.start.capability',
+        label: 'Capability text',
+        section,
+        value: start.capability,
+        options: Object.keys(capabilityTexts),
+      },
+      (v) => {
+        if (String(v) in capabilityTexts)
+          start.capability = String(v) as WifiStartOptions['capability'] & string;
+      },
+    );
+  showCapability();
   show(
     {
       kind: 'select',

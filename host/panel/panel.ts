@@ -37,18 +37,21 @@ type ServerMessage =
   | { type: 'ask'; id: number; title: string; text: string; buttons: string[] }
   | { type: 'answered'; id: number }
   | { type: 'show'; title: string; text: string }
+  | { type: 'moduleClosed'; why: string }
   | { type: 'reload' };
 
 const root = document.getElementById('standin')!;
 root.innerHTML = `
 <div class="standin">
-  <div class="phone"><iframe id="webview" title="module" src="index.html"></iframe></div>
+  <div class="phone"><iframe id="webview" title="module" src="index.html"></iframe>
+    <div class="closed" id="moduleClosed" role="status" hidden></div></div>
   <div class="side">
     <div class="card">
       <h2>Phone</h2>
       <div class="row"><button id="back">◀ System back</button>
         <label><input type="checkbox" id="dark"> Dark mode</label></div>
       <div class="row"><label for="route">Open route</label><input type="text" id="route" size="20"> <button id="openRoute">Open</button></div>
+      <div class="row"><label for="routeArgs">Its arguments (JSON)</label><input type="text" id="routeArgs" size="20" placeholder="{&quot;ProjectId&quot;: &quot;1001&quot;}"></div>
       <div class="row"><label for="locales">Preferred locales</label><input type="text" id="locales" size="30"> <button id="applyLocales">Apply</button></div>
     </div>
     <div class="card">
@@ -62,7 +65,12 @@ root.innerHTML = `
     </div>
     <div id="screens"></div>
     <div id="controls" style="display:contents"></div>
-    <div class="card log" id="log" aria-label="call log"></div>
+    <div class="card log-card">
+      <h2>Call log</h2>
+      <div class="row"><label for="logFilter">Filter</label><input type="search" id="logFilter" size="24" placeholder="channel or text">
+        <label><input type="checkbox" id="logPause"> Pause</label> <span id="logHeld" class="muted"></span></div>
+      <div class="log" id="log" aria-label="call log"></div>
+    </div>
   </div>
 </div>`;
 
@@ -73,7 +81,17 @@ const ws = new WebSocket(socketUrl);
 const send = (msg: object) => ws.send(JSON.stringify(msg));
 
 $('back').onclick = () => send({ type: 'back' });
-$('openRoute').onclick = () => send({ type: 'pushRoute', name: $<HTMLInputElement>('route').value });
+$('openRoute').onclick = () => {
+  const text = $<HTMLInputElement>('routeArgs').value.trim();
+  let args: unknown;
+  try {
+    args = text ? JSON.parse(text) : null;
+  } catch (e) {
+    alert(`The route's arguments are not JSON: ${String(e)}`);
+    return;
+  }
+  send({ type: 'pushRoute', name: $<HTMLInputElement>('route').value, args });
+};
 $<HTMLInputElement>('dark').onchange = (e) =>
   send({ type: 'setDark', dark: (e.target as HTMLInputElement).checked });
 $('applyLocales').onclick = () =>
@@ -83,6 +101,18 @@ $('applyLocales').onclick = () =>
       .value.split(/[\s,]+/)
       .filter(Boolean),
   });
+// What each entry point reads from its start arguments, as a host would pass them; choosing an entry fills
+// them in (the provisioning entry's JSON comes from its own card below).
+const entryArguments: Record<string, unknown[]> = {
+  main: [],
+  tabBarViewPage: ['tag', '#37A4FF', ''],
+  advertisingPage: ['Orvanta Pro', '#37A4FF', 'advertisingPage', '0'],
+};
+$<HTMLSelectElement>('entry').onchange = (e) => {
+  const args = entryArguments[(e.target as HTMLSelectElement).value];
+  if (args) $<HTMLTextAreaElement>('args').value = JSON.stringify(args);
+};
+
 $('restart').onclick = () => {
   let args: unknown;
   try {
@@ -103,14 +133,58 @@ $('restart').onclick = () => {
   });
 };
 
+// The log keeps the newest entries; the filter (channel or text, any case) and the pause act on what is
+// drawn, never on what is kept, so nothing is lost while the log is paused or filtered.
 const logBox = $('log');
-function addLog(html: string, cls = ''): void {
+const logFilter = $<HTMLInputElement>('logFilter');
+const logPause = $<HTMLInputElement>('logPause');
+const logHeld = $('logHeld');
+const maxLogEntries = 500;
+const logEntries: { text: string; cls: string }[] = [];
+let drawnUpTo = 0;
+
+function logEntryElement(e: { text: string; cls: string }): HTMLElement {
   const div = document.createElement('div');
-  div.className = `entry ${cls}`;
-  div.textContent = html;
-  logBox.prepend(div);
-  while (logBox.childElementCount > 500) logBox.lastElementChild?.remove();
+  div.className = `entry ${e.cls}`;
+  div.textContent = e.text;
+  return div;
 }
+
+function matchesFilter(text: string): boolean {
+  const q = logFilter.value.trim().toLowerCase();
+  return q === '' || text.toLowerCase().includes(q);
+}
+
+function redrawLog(): void {
+  logBox.replaceChildren(
+    ...logEntries
+      .filter((e) => matchesFilter(e.text))
+      .reverse()
+      .map(logEntryElement),
+  );
+  drawnUpTo = logEntries.length;
+  logHeld.textContent = '';
+}
+
+function addLog(text: string, cls = ''): void {
+  logEntries.push({ text, cls });
+  if (logEntries.length > maxLogEntries) {
+    logEntries.shift();
+    drawnUpTo = Math.max(0, drawnUpTo - 1);
+  }
+  if (logPause.checked) {
+    logHeld.textContent = `${logEntries.length - drawnUpTo} new`;
+    return;
+  }
+  drawnUpTo = logEntries.length;
+  if (!matchesFilter(text)) return;
+  logBox.prepend(logEntryElement({ text, cls }));
+  while (logBox.childElementCount > maxLogEntries) logBox.lastElementChild?.remove();
+}
+logFilter.oninput = () => redrawLog();
+logPause.onchange = () => {
+  if (!logPause.checked) redrawLog();
+};
 
 function renderControls(controls: PanelControl[]): void {
   const host = $('controls');
@@ -235,7 +309,15 @@ ws.onmessage = (ev) => {
     case 'replaced':
       showReplaced(msg.text);
       break;
+    case 'moduleClosed': {
+      // The host took its screen back: the frame no longer shows the module's last page as if it ran.
+      const note = $('moduleClosed');
+      note.textContent = `The module closed (${msg.why}). "Start module" starts it again.`;
+      note.hidden = false;
+      break;
+    }
     case 'reload':
+      $('moduleClosed').hidden = true;
       $<HTMLIFrameElement>('webview').contentWindow?.location.reload();
       break;
   }

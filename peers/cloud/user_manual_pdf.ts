@@ -3,10 +3,12 @@
  * Helvetica fonts, one link), written byte by byte so that nothing outside the repo is needed.
  */
 
-interface ManualPage {
+export interface ManualPage {
   title: string;
   lines: string[];
   link?: { text: string; url: string };
+  /** Page height in points (A4's 842 when absent); the text stays at the top. */
+  height?: number;
 }
 
 export const userManualPages: ManualPage[] = [
@@ -58,8 +60,9 @@ export function makeUserManualPdf(pages: ManualPage[] = userManualPages): Uint8A
   const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
   const kids: number[] = [];
   pages.forEach((p, index) => {
-    const ops: string[] = ['BT', '/F2 22 Tf', '56 770 Td', `(${pdfText(p.title)}) Tj`, 'ET'];
-    let y = 730;
+    const height = p.height ?? 842;
+    const ops: string[] = ['BT', '/F2 22 Tf', `56 ${height - 72} Td`, `(${pdfText(p.title)}) Tj`, 'ET'];
+    let y = height - 112;
     for (const line of p.lines) {
       ops.push('BT', '/F1 13 Tf', `56 ${y} Td`, `(${pdfText(line)}) Tj`, 'ET');
       y -= 24;
@@ -80,7 +83,7 @@ export function makeUserManualPdf(pages: ManualPage[] = userManualPages): Uint8A
     const content = add(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
     kids.push(
       add(
-        `<< /Type /Page /Parent ${pagesObj} 0 R /MediaBox [0 0 595 842] /Contents ${content} 0 R ` +
+        `<< /Type /Page /Parent ${pagesObj} 0 R /MediaBox [0 0 595 ${height}] /Contents ${content} 0 R ` +
           `/Resources << /Font << /F1 ${font} 0 R /F2 ${bold} 0 R >> >>` +
           (annots.length ? ` /Annots [${annots.map((a) => `${a} 0 R`).join(' ')}]` : '') +
           ' >>',

@@ -221,6 +221,8 @@ export class CloudWorld {
     w.addDevice({ registerCode: 'RCNVR0001EF', serial: 'SN-NVR-0001', model: 'NVR-1608', typeCode: '1' });
     w.addDevice({ registerCode: 'RCACS0001GH', serial: 'SN-ACS-0001', model: 'ACS-100', typeCode: '10' });
     w.addDevice({ registerCode: 'RCNSW0001JK', serial: 'SN-NSW-0001', model: 'NSW-8P', typeCode: '30' });
+    // The stand-in's Bluetooth camera in provisioning mode (its radio's default register code).
+    w.addDevice({ registerCode: 'QV7K2LCD56EF', serial: 'SN-IPC-0056', model: 'IPC-3400', typeCode: '0' });
     // The camera that the stand-in's panel "scans".
     w.addDevice({ registerCode: 'RC7Q2M4X9D', serial: 'SN-IPC-0007', model: 'IPC-T4421', typeCode: '0' });
     const capability = (bomCode: string, productType: string, extra: Record<string, unknown> = {}) => ({
@@ -246,6 +248,14 @@ export class CloudWorld {
     w.capabilities.set(
       'RCIPC0002CD',
       capability('BOM-IPC-3400', 'IPC', { connectMode: [1, 2], frequency: [0, 1] }),
+    );
+    w.capabilities.set(
+      'QV7K2LCD56EF',
+      capability('BOM-IPC-3400', 'IPC', {
+        connectMode: [1, 2],
+        frequency: [0, 1],
+        supportQueryWiFiListInAPMode: 0,
+      }),
     );
     w.capabilities.set('RCNVR0001EF', capability('BOM-NVR-1608', 'WIFI_NVR', { frequency: [0, 1] }));
     // The diagrams live on the international edition's document host, which this cloud also plays.

@@ -38,8 +38,21 @@ function ensureInitialized(): void {
       const settings = { name: String(a.name ?? ''), arguments: a.arguments ?? null };
       // The running root's own routes first (the provisioning root has its own table).
       const nav = Navigator.root;
-      void nav.push(nav.routeFor(settings.name, settings.arguments) ?? AppRoutes.onGenerateRoute(settings));
-      return true;
+      const route = nav.routeFor(settings.name, settings.arguments) ?? AppRoutes.onGenerateRoute(settings);
+      // A page that cannot be built from what the host sent (a deep link without the page's arguments)
+      // still opens, as the page that names the route and the problem, and the host hears false.
+      let builds = true;
+      try {
+        route.build();
+      } catch (e) {
+        builds = false;
+        Logger.error(
+          StackTrace.current(),
+          `[Navigation] the host opened "${settings.name}", which cannot be built: ${String(e)}`,
+        );
+      }
+      void nav.push(route);
+      return builds;
     }
     throw new MissingImplementationError('platform/navigation', call.method);
   });
@@ -54,6 +67,8 @@ function ensureInitialized(): void {
 
 export async function main(): Promise<void> {
   ensureInitialized();
+  // As in the host's entries: a token push from the start is taken, whenever the first cloud request comes.
+  listenForHostTokens();
   await AppCustomConstPlugin.initialize();
   appHostPort.get().runApp(<MyApp themeColor="#37A4FF" viewType="" />);
 }

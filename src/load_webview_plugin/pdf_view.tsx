@@ -1,9 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { getDocument, GlobalWorkerOptions, TextLayer, type PDFDocumentProxy } from 'pdfjs-dist';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  TextLayer,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+} from 'pdfjs-dist';
 // Served from our own bundle, and fetched only when this page's chunk runs.
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { screenPort } from '../platform';
+import { canvasPixelRatio } from './pdf_canvas';
 import './pdf_view.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -30,9 +38,16 @@ export function webLinkOf(url: unknown): string | null {
   }
 }
 
-/** The document's pages one under another, each fitted to the viewer's width, drawn when near the screen. */
+/** Space under each page. */
+const pageGap = 8;
+
+/**
+ * The document's pages one under another, each fitted to the viewer's width. Only the pages near the
+ * screen are in the page; a page's size is read when it first comes near (the first page's stands in
+ * for the others until then), so a document of many pages opens as fast as a short one.
+ */
 export default function PdfView({ bytes, onLink }: PdfViewProps) {
-  const [doc, setDoc] = useState<{ pdf: PDFDocumentProxy; sizes: PageSize[] } | null>(null);
+  const [doc, setDoc] = useState<{ pdf: PDFDocumentProxy; first: PageSize } | null>(null);
   const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
@@ -48,12 +63,8 @@ export default function PdfView({ bytes, onLink }: PdfViewProps) {
     let live = true;
     task.promise
       .then(async (pdf) => {
-        const sizes: PageSize[] = [];
-        for (let i = 1; i <= pdf.numPages; i++) {
-          const vp = (await pdf.getPage(i)).getViewport({ scale: 1 });
-          sizes.push({ width: vp.width, height: vp.height });
-        }
-        if (live) setDoc({ pdf, sizes });
+        const vp = (await pdf.getPage(1)).getViewport({ scale: 1 });
+        if (live) setDoc({ pdf, first: { width: vp.width, height: vp.height } });
       })
       .catch((e: unknown) => {
         Logger.error(StackTrace.current(), `[WebView] the PDF could not be read: ${String(e)}`);
@@ -75,13 +86,61 @@ export default function PdfView({ bytes, onLink }: PdfViewProps) {
   }, []);
 
   return (
-    <div className="pdf-view" ref={box} data-testid="pdf-view" data-pages={doc?.sizes.length ?? 0}>
+    <div className="pdf-view" ref={box} data-testid="pdf-view" data-pages={doc?.pdf.numPages ?? 0}>
       {failed && <div className="pdf-failed" role="alert" />}
-      {doc &&
-        width > 0 &&
-        doc.sizes.map((size, i) => (
-          <PdfPage key={i} pdf={doc.pdf} index={i} size={size} width={width} onLink={onLink} />
-        ))}
+      {doc && width > 0 && (
+        <PdfPages pdf={doc.pdf} first={doc.first} width={width} scroller={box} onLink={onLink} />
+      )}
+    </div>
+  );
+}
+
+function PdfPages({
+  pdf,
+  first,
+  width,
+  scroller,
+  onLink,
+}: {
+  pdf: PDFDocumentProxy;
+  first: PageSize;
+  width: number;
+  scroller: RefObject<HTMLDivElement | null>;
+  onLink: (url: string) => void;
+}) {
+  const sizes = useRef(new Map<number, PageSize>([[0, first]]));
+  const sizeOf = (index: number) => sizes.current.get(index) ?? first;
+  const slotOf = (index: number) => {
+    const size = sizeOf(index);
+    return (size.height * width) / size.width + pageGap;
+  };
+  const virtualizer = useVirtualizer({
+    count: pdf.numPages,
+    getScrollElement: () => scroller.current,
+    estimateSize: slotOf,
+    overscan: 1,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, width]);
+  const measured = (index: number, size: PageSize) => {
+    const known = sizeOf(index);
+    sizes.current.set(index, size);
+    if (known.width !== size.width || known.height !== size.height)
+      virtualizer.resizeItem(index, slotOf(index));
+  };
+  return (
+    <div className="pdf-pages" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <PdfPage
+          key={item.index}
+          pdf={pdf}
+          index={item.index}
+          top={item.start}
+          estimate={sizeOf(item.index)}
+          width={width}
+          onSize={measured}
+          onLink={onLink}
+        />
+      ))}
     </div>
   );
 }
@@ -97,45 +156,59 @@ interface LinkBox {
 function PdfPage({
   pdf,
   index,
-  size,
+  top,
+  estimate,
   width,
+  onSize,
   onLink,
 }: {
   pdf: PDFDocumentProxy;
   index: number;
-  size: PageSize;
+  top: number;
+  estimate: PageSize;
   width: number;
+  onSize: (index: number, size: PageSize) => void;
   onLink: (url: string) => void;
 }) {
+  const [size, setSize] = useState(estimate);
   const scale = width / size.width;
   const height = size.height * scale;
-  const holder = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const text = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(index === 0);
   const [links, setLinks] = useState<LinkBox[]>([]);
+  const [page, setPage] = useState<PDFPageProxy | null>(null);
 
   useEffect(() => {
-    const el = holder.current;
-    if (!el || near) return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
-      },
-      { rootMargin: '100% 0px' },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [near]);
+    let live = true;
+    pdf
+      .getPage(index + 1)
+      .then((p) => {
+        if (!live) return;
+        const vp = p.getViewport({ scale: 1 });
+        const own = { width: vp.width, height: vp.height };
+        onSize(index, own);
+        setSize((s) => (s.width === own.width && s.height === own.height ? s : own));
+        setPage(p);
+      })
+      .catch((e: unknown) => {
+        if (live)
+          Logger.error(StackTrace.current(), `[WebView] page ${index + 1} could not be read: ${String(e)}`);
+      });
+    return () => {
+      live = false;
+    };
+    // The page is read once; its measurement goes to the list that placed it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pdf, index]);
 
   useEffect(() => {
-    if (!near) return;
+    if (!page) return;
     let live = true;
     let cancelRender: (() => void) | null = null;
     void (async () => {
-      const page = await pdf.getPage(index + 1);
       const viewport = page.getViewport({ scale });
-      const dpr = screenPort.installed ? screenPort.get().metrics().devicePixelRatio || 1 : 1;
+      const screenRatio = screenPort.installed ? screenPort.get().metrics().devicePixelRatio || 1 : 1;
+      const dpr = canvasPixelRatio(viewport.width, viewport.height, screenRatio);
       const c = canvas.current;
       if (!live || !c) return;
       c.width = Math.floor(viewport.width * dpr);
@@ -182,14 +255,14 @@ function PdfPage({
       live = false;
       cancelRender?.();
     };
-  }, [near, pdf, index, scale]);
+  }, [page, index, scale]);
 
   return (
     <div
-      ref={holder}
       className="pdf-page"
       data-testid="pdf-page"
-      style={{ width, height, ['--total-scale-factor' as string]: scale }}
+      data-page={index + 1}
+      style={{ top, width, height, ['--total-scale-factor' as string]: scale }}
     >
       <canvas ref={canvas} className="pdf-canvas" style={{ width, height }} />
       <div ref={text} className="textLayer" />

@@ -63,7 +63,7 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('alert').textContent).toContain(
       'The route "projectDetailsPage" was opened without a project id.',
     );
-    await act(async () => void screen.getByText('Back').click());
+    await act(async () => void screen.getByRole('button', { name: 'Back' }).click());
     await act(async () => void nav().finishLeaving(nav().stack.at(-1)!.key));
     expect(nav().live).toHaveLength(1);
     expect(screen.getByText('Home')).toBeTruthy();

@@ -277,11 +277,16 @@ function RouteLayer({
           />
         )}
         <PageErrorBoundary name={route.settings.name ?? ''} onBack={() => state.pop()}>
-          {route.build()}
+          <RouteBody route={route} />
         </PageErrorBoundary>
       </div>
     </RouteContext.Provider>
   );
+}
+
+/** Builds the page inside the error boundary, so a page that cannot be built shows why. */
+function RouteBody({ route }: { route: PageRoute }) {
+  return <>{route.build()}</>;
 }
 
 // Timers and frames are plain JS scheduling, available in both runtimes.
@@ -315,16 +320,32 @@ class PageErrorBoundary extends Component<
 
   override render() {
     if (!this.state.error) return this.props.children;
+    const { name, onBack } = this.props;
+    // Drawn like the plain pages (the app's surface colours), without the kit's theme, which a page that
+    // failed may be missing; the texts are the developer's, English in every locale.
     return (
-      <div className="nav-error-page" role="alert">
-        <div className="nav-error-title">This page could not be opened</div>
-        <div className="nav-error-text">
-          {this.props.name ? `"${this.props.name}": ` : ''}
-          {this.state.error.message}
+      <div className="nav-error-page" role="alert" data-failed-route={name}>
+        <div className="nav-error-bar">
+          <button type="button" className="nav-error-back" aria-label="Back" onClick={onBack}>
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className="kit-directional">
+              <path
+                d="M15 5l-7 7 7 7"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+          <span className="nav-error-route" dir="auto">
+            {name || '/'}
+          </span>
         </div>
-        <button type="button" onClick={this.props.onBack}>
-          Back
-        </button>
+        <div className="nav-error-body" dir="ltr">
+          <div className="nav-error-title">This page could not be opened</div>
+          <div className="nav-error-text">{this.state.error.message}</div>
+        </div>
       </div>
     );
   }

@@ -26,6 +26,7 @@ import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort } from './camera';
 import { videoSourcePort } from './video_source';
+import { vectorAnimationPort } from './vector_animation';
 
 /**
  * Fills the platform slots for the web view and opens the host connection. The adapters the first screen
@@ -106,6 +107,9 @@ export function installBrowserPlatform(): FramedMessenger {
   );
   secureStoragePort.set(
     lazyAdapter(() => import('./secure_storage.channel').then((m) => new m.HostSecureStorage(messenger))),
+  );
+  vectorAnimationPort.set(
+    lazyAdapter(() => import('./vector_animation.browser').then((m) => new m.LottieVectorAnimation())),
   );
   return messenger;
 }

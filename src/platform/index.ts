@@ -38,3 +38,4 @@ export * from './system_settings';
 export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';
 export * from './camera';
 export * from './video_source';
+export * from './vector_animation';

@@ -31,3 +31,4 @@ export { Const, type EdgeInsets } from './const';
 export { DraggableSheet, type DraggableSheetProps } from './draggable_sheet';
 export { flingSpeed, normaliseSheetSizes, snapTarget, type SheetSizes } from './draggable_sheet_extent';
 export { CustomToast, customToastDurationMs } from './custom_toast';
+export { ForwardArrow } from './forward_arrow';

@@ -3,6 +3,7 @@ import { hostAccount, pushAccount } from '../../host/channels/account';
 import { phoneApps } from '../../host/channels/url_launcher';
 import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
 import { userManualPaths } from '../../peers/cloud/documents';
+import { makeUserManualPdf } from '../../peers/cloud/user_manual_pdf';
 import { expect, test, waitForHostLog } from './fixtures';
 
 let cloud: RunningCloud;
@@ -214,4 +215,52 @@ test('screenshot of the PDF page in the dark theme', async ({ standIn, openModul
   await page.getByRole('listitem').filter({ hasText: 'User Manual' }).click();
   await expect(page.getByTestId('pdf-page').nth(1)).toContainText('Projects and devices');
   await page.screenshot({ path: 'test-results/pdf-page-dark.png' });
+});
+
+test.describe('a manual of many pages at pixel ratio 3', () => {
+  test.use({ deviceScaleFactor: 3, viewport: { width: 360, height: 780 } });
+
+  test('opens with only the pages near the screen in the page, each canvas within its cap', async ({
+    standIn,
+    openModule,
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    attachCloud(standIn.world, cloud);
+    const docs = cloud.world.documents;
+    const original = docs.files.get(userManualPaths.en)!;
+    // A tall first page, then 20,000 ordinary ones.
+    const pages = [
+      { title: 'Installer User Manual', lines: ['A very tall first page.'], height: 14_400 },
+      ...Array.from({ length: 20_000 }, (_, i) => ({ title: `Page ${i + 2}`, lines: ['Text of the page.'] })),
+    ];
+    docs.files.set(userManualPaths.en, { bytes: makeUserManualPdf(pages), contentType: 'application/pdf' });
+    try {
+      await openModule({ packageName: 'com.orvanta.pro.intl' });
+      await page.getByRole('tab', { name: 'Me' }).click();
+      await page.getByRole('listitem').filter({ hasText: 'User Manual' }).click();
+      const view = page.getByTestId('pdf-view');
+      // Twelve megabytes come down the relay first: the wait covers the download, not the drawing.
+      await expect(view).toHaveAttribute('data-pages', '20001', { timeout: 40_000 });
+      await expect(page.getByTestId('pdf-page').first()).toContainText('Installer User Manual');
+      const pixels = () =>
+        page
+          .locator('.pdf-canvas')
+          .evaluateAll((cs) =>
+            cs.map((c) => (c as HTMLCanvasElement).width * (c as HTMLCanvasElement).height),
+          );
+      await expect.poll(async () => (await pixels())[0] ?? 0).toBeGreaterThan(0);
+      for (const p of await pixels()) expect(p).toBeLessThanOrEqual(16 * 1024 * 1024);
+      expect(await page.getByTestId('pdf-page').count()).toBeLessThan(6);
+      // Far down the document the pages there are drawn, still only a few at a time.
+      await view.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+      await expect(
+        page.locator('[data-testid="pdf-page"]', { hasText: /Page \d{4,5}/ }).first(),
+      ).toBeVisible();
+      expect(await page.getByTestId('pdf-page').count()).toBeLessThan(6);
+      expect(await page.locator('.pdf-view *').count()).toBeLessThan(400);
+    } finally {
+      docs.files.set(userManualPaths.en, original);
+    }
+  });
 });

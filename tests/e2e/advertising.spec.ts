@@ -199,3 +199,45 @@ test('the mini-program tap: through the host when the messenger is there, else i
   await expect(page.getByText('没有可用的市场应用')).toBeVisible();
   expect(advertisingHost(standIn).miniPrograms).toEqual(['gh_demo42']);
 });
+
+test("the README's recipe from the panel: choosing the entry fills its arguments, and the frame shows when the module closed", async ({
+  standIn,
+  page,
+}) => {
+  attachCloud(standIn.world, cloud);
+  const docs = cloud.world.documents;
+  docs.advertisement = docs.demoAdvertisement(editionSettings.cnBaseUrl);
+  // The cloud serves the whole file: count from here.
+  const requestsBefore = docs.advertisementRequests.length;
+  const paths = Object.values(advertImagePaths) as string[];
+  const imageGets = () => docs.requests.filter((r) => paths.includes(r.path)).length;
+  const imagesBefore = imageGets();
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto(standIn.url);
+  const closed = page.locator('#moduleClosed');
+  await expect(closed).toBeHidden();
+  await page.locator('#pkg').fill('com.orvanta.pro.cn');
+  await page.locator('#entry').selectOption('advertisingPage');
+  await expect(page.locator('#args')).toHaveValue(JSON.stringify(start.args));
+
+  // Start 1 fetches the advertisement and closes at once: the frame says so instead of a frozen page.
+  await page.locator('#restart').click();
+  await expect.poll(() => advertisingHost(standIn).shutdowns).toBe(1);
+  await expect(closed).toBeVisible();
+  await expect(closed).toContainText('shutdownAdvertisingPage');
+  await expect.poll(() => docs.advertisementRequests.length).toBe(requestsBefore + 1);
+  await expect.poll(imageGets).toBe(imagesBefore + 1);
+  await expect
+    .poll(() =>
+      page
+        .frameLocator('#webview')
+        .locator('html')
+        .evaluate(() => localStorage.getItem('prefs.isInitAdvertising')),
+    )
+    .toBe('{"kind":"bool","value":true}');
+
+  // Start 2 shows it.
+  await page.locator('#restart').click();
+  await expect(closed).toBeHidden();
+  await expect(page.frameLocator('#webview').getByRole('button', { name: /^Skip \d$/ })).toBeVisible();
+});

@@ -51,7 +51,8 @@ test('a digest request from the browser reaches a simulated device through the r
     (c) => c.channel === 'platform/http' && (c.args as { host?: string }).host === device.hostPort,
   );
   expect(relayed.map((c) => c.reply)).toEqual([{ status: 401 }, { status: 200 }]);
-  expect(relayed[0]!.args).toEqual({ host: device.hostPort });
+  // The host and the path, never the query.
+  expect(relayed[0]!.args).toEqual({ host: device.hostPort, path: expect.stringMatching(/^\/[^?]*$/) });
   expect(JSON.stringify(standIn.calls)).not.toContain(device.settings.password);
   expect(JSON.stringify(standIn.calls)).not.toContain('Digest username');
 });

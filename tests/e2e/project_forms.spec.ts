@@ -313,3 +313,36 @@ test('right to left: the rows and the back arrow mirror', async ({ openModule, p
   expect(label.x + label.width).toBeGreaterThan(box.x + box.width - 20);
   await shoot(page, 'edit-project-rtl');
 });
+
+test("the README's first walk: with the main entry the host's first token push lands, and create and rename reach the cloud", async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  await openList(openModule, page, standIn);
+  // No panel button is pressed: the module hears the stand-in's pushes from its start (the very first may
+  // come while the app's code is still on its way, and is retried), long before any cloud request.
+  const delivered = () =>
+    standIn.calls.filter(
+      (c) => c.channel.endsWith('HttpsRequestNativeToAppApi.updateHostAndAuthToken') && c.note === undefined,
+    );
+  await expect.poll(() => delivered().length).toBe(1);
+
+  await card(page, '1041').getByTestId('project-more').click();
+  await page.getByRole('menuitem', { name: 'Edit Project' }).click();
+  const form = page.getByTestId('create-project-page');
+  await form.getByRole('textbox', { name: 'Project Name' }).fill('Northgate School');
+  await form.getByRole('button', { name: 'OK' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(card(page, '1041').getByTestId('project-name')).toHaveText('Northgate School');
+
+  await page.getByTestId('floating-button').click();
+  await page.getByRole('button', { name: 'Create Empty Project>' }).click();
+  await form.getByRole('textbox', { name: 'Project Name' }).fill('Quayside');
+  await page.getByTestId('project-scene-field-tap').click();
+  await page.getByTestId('scene-page').getByRole('button', { name: 'Office' }).click();
+  await form.getByRole('button', { name: 'Create' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(cards(page).filter({ hasText: 'Quayside' })).toHaveCount(1);
+  expect(cloud.world.requests.filter((r) => r.path.includes('organization/create'))).toHaveLength(1);
+});

@@ -414,3 +414,54 @@ test.describe('floating button', () => {
     await context.close();
   });
 });
+
+test.describe('the floating button among the other layers', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('keeps its place across a visit to the Me tab, lies under the sheet, and the list leaves room for it', async ({
+    openModule,
+    page,
+    standIn,
+  }) => {
+    await openModule();
+    const button = page.getByTestId('floating-draggable');
+    await expect(button).toBeVisible();
+    await settled(page);
+    const before = (await button.boundingBox())!;
+    await page.getByRole('tab', { name: 'Me' }).click();
+    await expect(button).toBeHidden();
+    await page.getByRole('tab', { name: 'Projects' }).click();
+    await expect(button).toBeVisible();
+    await settled(page);
+    expect(await button.boundingBox()).toEqual(before);
+
+    // With the sheet open, a tap where the button lies reaches the sheet's option under it, never the button.
+    await page.getByTestId('floating-button').click();
+    await expect(sheet(page)).toBeVisible();
+    await settled(page);
+    const covered = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="floating-draggable"]') !== null,
+      { x: before.x + before.width / 2, y: before.y + before.height / 2 },
+    );
+    expect(covered).toBe(false);
+    await page.screenshot({ path: 'test-results/floating-under-sheet.png' });
+    const option = (await sheet(page).getByTestId('sheet-qr-code').boundingBox())!;
+    await page.mouse.click(option.x + option.width - 20, option.y + option.height / 2);
+    await expect(route(page, 'qrScanner')).toBeVisible();
+    expect(await standIn.pressBack()).toBe(true);
+    await expect(route(page, 'qrScanner')).toHaveCount(0);
+
+    // Scrolled to the end, the last card's menu is clear of the button.
+    await page.getByTestId('project-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const cards = page.getByTestId('project-card');
+    const menu = (await cards.last().getByTestId('project-more').boundingBox())!;
+    const b = (await button.boundingBox())!;
+    const overlaps =
+      menu.x < b.x + b.width &&
+      b.x < menu.x + menu.width &&
+      menu.y < b.y + b.height &&
+      b.y < menu.y + menu.height;
+    expect(overlaps).toBe(false);
+    await page.screenshot({ path: 'test-results/floating-list-end.png' });
+  });
+});

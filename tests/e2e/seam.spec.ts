@@ -92,6 +92,35 @@ test.describe('the panel', () => {
     await expect(page.locator('#log')).not.toContainText('RC-ABCD-EFGH');
   });
 
+  test('its call log shows each entry once, filters by channel or text, and holds new entries while paused', async ({
+    standIn,
+    page,
+  }) => {
+    await page.goto(standIn.url);
+    const log = page.locator('#log');
+    const entries = log.locator('.entry');
+    // A module log line arrives as a setLog call and as the line itself: the panel shows it once.
+    await expect(log).toContainText('[AppCustomConstPlugin] packageName:');
+    await expect(entries.filter({ hasText: '[AppCustomConstPlugin] packageName:' })).toHaveCount(1);
+    await expect(entries.filter({ hasText: 'app_logger_plugin' })).toHaveCount(0);
+
+    await page.locator('#logFilter').fill('PLATFORM/START');
+    await expect(entries.first()).toBeVisible();
+    for (const text of await entries.allTextContents())
+      expect(text.toLowerCase()).toContain('platform/start');
+
+    await page.locator('#logFilter').fill('');
+    await page.locator('#logPause').check();
+    const shown = await entries.count();
+    await page.locator('#back').click();
+    await expect(page.locator('#logHeld')).toHaveText(/\d+ new/);
+    expect(await entries.count()).toBe(shown);
+    expect(standIn.calls.some((c) => c.channel === 'platform/navigation')).toBe(true);
+    await page.locator('#logPause').uncheck();
+    await expect(entries.filter({ hasText: 'platform/navigation' }).first()).toBeVisible();
+    await expect(page.locator('#logHeld')).toHaveText('');
+  });
+
   test('stacks under the phone below 800 px', async ({ standIn, page }) => {
     await page.setViewportSize({ width: 700, height: 900 });
     await page.goto(standIn.url);

@@ -28,21 +28,8 @@ export interface CustomInputTextFieldProps {
 
 const defaultMaxLength = 32;
 
-/** The grey forward arrow of the picker rows; it turns round in right-to-left text. */
-export function ForwardArrow() {
-  return (
-    <svg width="15" height="15" viewBox="0 0 24 24" aria-hidden="true" className="kit-directional pm-forward">
-      <path
-        d="M9 5l7 7-7 7"
-        fill="none"
-        stroke="#999999"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+// The picker rows' arrow is the kit's.
+export { ForwardArrow } from '../../ui_component/later';
 
 /** A focused field is kept in sight when the page gets shorter (the on-screen keyboard opened). */
 function useKeepInSight(

@@ -19,6 +19,7 @@ import {
 } from '../../ui_component';
 import { screenPort } from '../../platform';
 import { afterNextPaint, useListenable } from '../../utils_plugin';
+import { floatingButtonHeight } from '../floating/floating_draggable_state';
 import { FloatingDraggableWidget } from '../floating/floating_draggable_widget';
 import { ProjectManager } from '../project_manager';
 import { EmptyStateWidget } from '../quick_add/empty_state_widget';
@@ -150,6 +151,9 @@ export function QuickAddFloatingButton({ onPressed }: { onPressed: () => void })
   );
 }
 
+/** The space under the last card when the floating button is over the list: its size and a margin. */
+const floatingButtonClearance = floatingButtonHeight + 30;
+
 /**
  * The page's content column with the floating quick-add button over it. The button is first placed
  * 70 units in from the box's bottom-end corner; with no width there is no button.
@@ -168,7 +172,11 @@ export function ProjectListFloatingButton({
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
-    const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
+    const measure = () => {
+      // A hidden tab reports an empty box: the button keeps its place for when the tab comes back.
+      if (el.clientWidth === 0 || el.clientHeight === 0) return;
+      setBox({ width: el.clientWidth, height: el.clientHeight });
+    };
     // Its first report comes once the box is laid out: measuring here would force a layout mid-commit.
     const ro = new ResizeObserver(measure);
     ro.observe(el);
@@ -293,6 +301,9 @@ export function ProjectListView({
           {rows.length > 0 && rows.length < 4 && (
             <EmptyStateWidget.quickAddButtonAndHelpButton onQuickAdd={onQuickAdd} />
           )}
+          {/* With the floating button over the list, its end leaves room for the button, so the last
+              card's menu can be scrolled clear of it. */}
+          {rows.length > 3 && <div style={{ height: floatingButtonClearance }} aria-hidden="true" />}
         </div>
       </PullToRefresh>
     </div>

@@ -17,7 +17,8 @@ import type { KQHXBDeviceInfoBean } from '../model/device_info_bean';
 import { HXBCommonDividerWidget } from './hxb_common_divider_widget';
 import { HxbAssets, HXBPicture } from './hxb_picture';
 import { HxbButton } from './hxb_button';
-import { CloseIcon, ForwardArrow, HelpIcon } from './icons';
+import { ForwardArrow } from '../../../../ui_component/later';
+import { CloseIcon, HelpIcon } from './icons';
 import { LocalizedClassicalHeader } from './localized_classical_header';
 import './hxb_controls.css';
 

@@ -5,7 +5,7 @@ import { useListenable, type TextEditingController } from '../../../../utils_plu
 import { CustomInputTile } from './custom_input_tile';
 import { showCustomModeSelectionSheet } from './custom_mode_selection_sheet';
 import { HXBCommonDividerWidget } from './hxb_common_divider_widget';
-import { ForwardArrow } from './icons';
+import { ForwardArrow } from '../../../../ui_component/later';
 import './hxb_remote_controls.css';
 
 /** The box's LAN port: automatic (DHCP) or a manual address and mask. The mode travels as its text. */

@@ -23,19 +23,3 @@ export function CloseIcon({ color, size = 24 }: { color: string; size?: number }
     </svg>
   );
 }
-
-/** The grey forward arrow of the rows; it turns round in right-to-left text. */
-export function ForwardArrow({ size = 16 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="kit-directional">
-      <path
-        d="M9 5l7 7-7 7"
-        fill="none"
-        stroke="#999999"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isNetworkOrBroadcast, isValidGatewayIp, isValidSubnetMask } from './gateway_rules';
+import { isValidHostAddress as isValidGatewayIp, isValidSubnetMask } from '../utils/net_rules';
+import { isNetworkOrBroadcast } from './gateway_rules';
 
 describe('gateway address rule', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { S, useS } from '../../../../app_localizations_plugin';
 import { useNavigator } from '../../../../navigator';
-import { wifiInfoPort } from '../../../../platform';
 import {
   argbToCss,
   TextColorThemeExtension,
@@ -18,8 +17,9 @@ import { HxbButton } from '../controls/hxb_button';
 import { HXBCommonDividerWidget } from '../controls/hxb_common_divider_widget';
 import { KQHXBSocketConnect } from '../manager/hxb_socket_connect_manager';
 import { HxbLog } from '../utils/hxb_log';
-import { isNetworkOrBroadcast, isValidGatewayIp, isValidSubnetMask } from './gateway_rules';
-import { isHxbWifiName } from './hxb_home_store';
+import { isValidHostAddress, isValidSubnetMask } from '../utils/net_rules';
+import { isNetworkOrBroadcast } from './gateway_rules';
+import { currentWifiName, isBoxWifi } from './page_support';
 import { BusyOverlay } from './busy_overlay';
 import './hxb_pages.css';
 
@@ -40,18 +40,13 @@ export async function saveGateway(
   setBusy: (busy: boolean) => void,
 ): Promise<GatewaySaveOutcome> {
   const s = S.current;
-  const name = wifiInfoPort.installed
-    ? await wifiInfoPort
-        .get()
-        .currentWifiName()
-        .catch(() => null)
-    : null;
-  if (!isHxbWifiName(name)) {
+  const name = await currentWifiName();
+  if (!isBoxWifi(name)) {
     HxbLog.info('HXB Wi-Fi is disconnected');
     CustomToast.showCustomToast(s.hxb_wifiDisconnect);
     return 'refused';
   }
-  if (!isValidGatewayIp(ip)) {
+  if (!isValidHostAddress(ip)) {
     CustomToast.showCustomToast(s.hxb_invalid_ip);
     return 'refused';
   }

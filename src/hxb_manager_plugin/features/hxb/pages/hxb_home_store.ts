@@ -1,17 +1,12 @@
 import { CustomPermissionHandler } from '../../../../custom_permission_handler';
-import { PlatformPermission, wifiInfoPort } from '../../../../platform';
+import { PlatformPermission } from '../../../../platform';
 import { ChangeNotifier } from '../../../../utils_plugin';
 import { AppApiImpl } from '../../../hxb_manager_plugin';
 import { KQHXBSocketConnect } from '../manager/hxb_socket_connect_manager';
 import { NotificationProvider, NotifyEvent } from '../utils/notification_provider';
 import { ServiceLocator } from '../utils/service_locator';
 import { subscribeConnectivityChanges } from './connectivity_changes';
-
-/** The phone is on a box's own Wi-Fi when its network name holds this, anywhere and case-sensitive. */
-export const hxbWifiMarker = 'HXBWiFi_';
-
-export const isHxbWifiName = (name: string | null | undefined): boolean =>
-  !!name && name.includes(hxbWifiMarker);
+import { currentWifiName, isBoxWifi } from './page_support';
 
 /** The bus of the box pages; made here when the projects module has not started the plugin. */
 export function notificationProvider(
@@ -108,9 +103,9 @@ export class HxbHomeStore extends ChangeNotifier {
       this.connected = false;
       return;
     }
-    const name = wifiInfoPort.installed ? await wifiInfoPort.get().currentWifiName() : null;
+    const name = await currentWifiName();
     this.set(() => {
-      this.connected = isHxbWifiName(name);
+      this.connected = isBoxWifi(name);
       if (this.connected && this.didShowHomePage) this.enterConnectedPage = true;
     });
   }

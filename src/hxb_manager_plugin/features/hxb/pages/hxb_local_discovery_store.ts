@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../../utils_plugin';
 import { DiscoverTime, DiscoveredDeviceType, type DiscoveredDevice } from '../../../host_api/hxb_api';
 import { KQHXBSocketConnect } from '../manager/hxb_socket_connect_manager';
 import { DeviceDiscoveryUtil } from '../utils/device_discovery_util';
-import { clockText, currentWifiName, isHxbWifiName, logInfo, type ConnectivitySource } from './page_support';
+import { clockText, currentWifiName, isBoxWifi, logInfo, type ConnectivitySource } from './page_support';
 
 export interface LocalDiscoveryTimings {
   /** How long a search keeps the pull-to-refresh indicator. */
@@ -111,7 +111,7 @@ export class LocalDiscoveryStore extends ChangeNotifier {
     this.boxes = [];
     const name = await currentWifiName();
     if (!this.mounted || ticket !== this.resultTicket) return;
-    if (isHxbWifiName(name)) {
+    if (isBoxWifi(name)) {
       logInfo(`[DiscoverDevice]wifi name contains HXB:${name}`);
       this.changed();
       return;

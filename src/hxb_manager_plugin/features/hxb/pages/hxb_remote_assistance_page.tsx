@@ -26,7 +26,7 @@ import {
   useCardEdge,
 } from '../controls/hxb_blocks';
 import { HXBCommonDividerWidget } from '../controls/hxb_common_divider_widget';
-import { ForwardArrow } from '../controls/icons';
+import { ForwardArrow } from '../../../../ui_component/later';
 import { IPCDeviceType } from '../model/ipc_device_info';
 import { RemoteAssistanceStore } from './hxb_remote_assistance_store';
 import { pushRemoteParamConfigPage } from './hxb_routes';

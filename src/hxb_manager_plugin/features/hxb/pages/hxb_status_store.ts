@@ -1,5 +1,5 @@
 import { AppCustomConstPlugin } from '../../../../app_custom_const_plugin';
-import { wifiInfoPort, type ConnectivityResult } from '../../../../platform';
+import type { ConnectivityResult } from '../../../../platform';
 import type { RefreshRun } from '../../../../ui_component';
 import { ChangeNotifier } from '../../../../utils_plugin';
 import { DiscoveredDeviceType, DiscoverTime, type DiscoveredDevice } from '../../../host_api/hxb_api';
@@ -9,7 +9,8 @@ import { HxbLog } from '../utils/hxb_log';
 import { NotificationProvider, NotifyEvent } from '../utils/notification_provider';
 import { ServiceLocator } from '../utils/service_locator';
 import { subscribeConnectivityChanges } from './connectivity_changes';
-import { isHxbWifiName, notificationProvider } from './hxb_home_store';
+import { notificationProvider } from './hxb_home_store';
+import { clockText, currentWifiName, isBoxWifi } from './page_support';
 
 export interface HxbStatusTimings {
   /** How long a search keeps the pull-to-refresh indicator. */
@@ -26,21 +27,7 @@ export const defaultHxbStatusTimings: HxbStatusTimings = {
   reconnectCheckMs: 5_000,
 };
 
-const two = (n: number) => String(n).padStart(2, '0');
-/** "HH:mm:ss" of the local time. */
-export const searchTimeText = (d: Date): string =>
-  `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-
 const listedKinds = [DiscoveredDeviceType.ipc, DiscoveredDeviceType.acs];
-
-async function currentWifiName(): Promise<string | null> {
-  if (!wifiInfoPort.installed) return null;
-  try {
-    return await wifiInfoPort.get().currentWifiName();
-  } catch {
-    return null;
-  }
-}
 
 function remoteAssistEdition(): boolean {
   try {
@@ -122,7 +109,7 @@ export class HxbStatusStore extends ChangeNotifier {
     this.searching = true;
     HxbLog.info('[DiscoverDevice]start');
     DeviceDiscoveryUtil.instance.start(DiscoverTime.normal);
-    this.set(() => (this.lastSearchTime = searchTimeText(this.now())));
+    this.set(() => (this.lastSearchTime = clockText(this.now())));
     if (this.giveUpTimer) clearTimeout(this.giveUpTimer);
     this.giveUpTimer = setTimeout(() => {
       this.giveUpTimer = null;
@@ -172,7 +159,7 @@ export class HxbStatusStore extends ChangeNotifier {
     if (name === null) {
       this.onBoxWifi = false;
       this.manager.hxbDeviceInfo.resetHXBDeviceInfo();
-    } else if (isHxbWifiName(name)) {
+    } else if (isBoxWifi(name)) {
       const joined = !this.onBoxWifi;
       this.onBoxWifi = true;
       if (this.devices.length === 0) void this.search();
@@ -188,7 +175,7 @@ export class HxbStatusStore extends ChangeNotifier {
   /** Off the box's network the found devices are no longer behind it; only this page's list empties. */
   async clearListOnLeaving(): Promise<void> {
     if (this.searching) return;
-    if (isHxbWifiName(await currentWifiName())) return;
+    if (isBoxWifi(await currentWifiName())) return;
     this.set(() => {
       this.devices = [];
       this.searching = false;
@@ -203,7 +190,7 @@ export class HxbStatusStore extends ChangeNotifier {
   private async reconnectTick(): Promise<void> {
     const name = await currentWifiName();
     if (this.closed || !name) return;
-    if (isHxbWifiName(name) && !this.connected) void this.manager.createSocket();
+    if (isBoxWifi(name) && !this.connected) void this.manager.createSocket();
   }
 
   stopReconnectCheck(): void {

@@ -28,7 +28,7 @@ import {
   useCardEdge,
 } from '../controls/hxb_blocks';
 import { HxbButton } from '../controls/hxb_button';
-import { ForwardArrow } from '../controls/icons';
+import { ForwardArrow } from '../../../../ui_component/later';
 import { pushGatewayModifyPage, pushRemoteParamConfigPage } from './hxb_routes';
 import { HxbStatusStore } from './hxb_status_store';
 import { useFocusWatch } from './use_focus_watch';

@@ -1,9 +1,10 @@
 import { connectivityPort, wifiInfoPort, type ConnectivityResult } from '../../../../platform';
 import { DateUtil } from '../../../../utils_plugin';
-import { HxbLog } from '../utils/hxb_log';
+import { HxbLog, hxbLogTag } from '../utils/hxb_log';
 import { subscribeConnectivityChanges } from './connectivity_changes';
 
-export { isHxbWifiName } from './hxb_home_store';
+export const boxTag = hxbLogTag;
+export const hxbWifiMarker = 'HXBWiFi_';
 
 export function logInfo(message: string): void {
   HxbLog.info(message);
@@ -21,6 +22,11 @@ export async function currentWifiName(): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/** The phone is on a box's own hotspot: the name holds the marker anywhere, case-sensitive. */
+export function isBoxWifi(name: string | null): boolean {
+  return name !== null && name.includes(hxbWifiMarker);
 }
 
 /** The phone's connectivity: the kinds now, and each distinct change from now on. */

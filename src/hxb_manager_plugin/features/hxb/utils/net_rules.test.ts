@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isValidGatewayIp, isValidSubnetMask } from '../pages/gateway_rules';
-import { checkNetConfigParameters, type NetConfigFields } from './net_rules';
+import {
+  checkNetConfigParameters,
+  isValidHostAddress,
+  isValidSubnetMask,
+  type NetConfigFields,
+} from './net_rules';
 
-describe('isValidGatewayIp', () => {
+describe('isValidHostAddress', () => {
   it.each([
     ['192.168.1.254', true],
     ['192.168.1.1', true],
@@ -16,7 +20,7 @@ describe('isValidGatewayIp', () => {
     ['192.168.1.5 ', false],
     ['256.1.1.1', false],
     ['', false],
-  ])('%j → %s', (text, ok) => expect(isValidGatewayIp(text)).toBe(ok));
+  ])('%j → %s', (text, ok) => expect(isValidHostAddress(text)).toBe(ok));
 });
 
 describe('isValidSubnetMask', () => {

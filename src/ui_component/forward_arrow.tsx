@@ -1,0 +1,15 @@
+/** The grey forward arrow of rows that lead on; it turns round in right-to-left text. */
+export function ForwardArrow({ size = 15 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="kit-directional">
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke="#999999"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
