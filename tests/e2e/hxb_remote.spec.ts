@@ -127,6 +127,18 @@ test('the remote page lists the devices behind the box by kind, and the relay st
   await expect(page.getByTestId('hxb-ra-lan')).toContainText('192.168.1.1');
   box.state.npsConnected = true;
   await expect(page.getByTestId('hxb-nps')).toContainText('Online');
+  // The camera area is as tall as the list's view, and grows by the warning's height once it is closed.
+  const heights = () =>
+    page.evaluate(() => [
+      document.querySelector('[data-testid="hxb-ra-scroll"]')!.clientHeight,
+      document.querySelector('[data-testid="hxb-cameras"]')!.getBoundingClientRect().height,
+    ]);
+  const [view, area] = await heights();
+  expect(area).toBeCloseTo(view!, 0);
+  const warning = (await page.getByTestId('hxb-warning').boundingBox())!.height;
+  await page.getByTestId('hxb-warning-close').click();
+  await expect(page.getByTestId('hxb-warning')).toHaveCount(0);
+  expect((await heights())[1]).toBeCloseTo(area! + warning, 0);
   expect(box.probeRequests.at(-1)?.url).toBe('/HXB/V1.0/ONVIF/Probe');
 });
 
