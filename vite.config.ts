@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => ({
             // adapters fetched at their first use stay apart.
             {
               name: 'platform',
-              test: /\/src\/platform\/(?!.*(app_host\.browser|http\.browser|ble\.channel|socket\.browser|secure_storage\.channel|permissions\.channel|files\.browser|download\.browser|camera\.browser|sql_|\.node\.|\.test\.))/,
+              test: /\/src\/platform\/(?!.*(app_host\.browser|http\.browser|ble\.channel|socket\.browser|secure_storage\.channel|permissions\.channel|files\.browser|download\.browser|camera\.browser|vector_animation\.browser|sql_|\.node\.|\.test\.))/,
             },
           ],
         },

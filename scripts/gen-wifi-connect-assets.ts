@@ -21,6 +21,9 @@ const lens = '#2F3B4A';
 const ok = '#2CBA71';
 const fail = '#F43530';
 
+/** Where the image plugin serves the provisioning package's assets from. */
+const packageDir = 'assets/packages/wifi_device_connector';
+
 const W = 240;
 const H = 168;
 
@@ -140,7 +143,7 @@ interface Picture {
 
 function pictures(): Picture[] {
   const png = (name: string, inner: string): Picture => ({
-    path: `assets/png/${name}.png`,
+    path: `${packageDir}/png/${name}.png`,
     svg: svg(W, H, backdrop + inner),
   });
   return [
@@ -302,8 +305,8 @@ async function main(): Promise<void> {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, data);
   };
-  write('assets/json/connecting.json', `${JSON.stringify(connectingAnimation())}\n`);
-  write('assets/svg/add_succeeded.svg', `${addSucceeded()}\n`);
+  write(`${packageDir}/json/connecting.json`, `${JSON.stringify(connectingAnimation())}\n`);
+  write(`${packageDir}/svg/add_succeeded.svg`, `${addSucceeded()}\n`);
   const list = pictures();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   try {

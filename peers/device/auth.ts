@@ -18,8 +18,11 @@ export interface DeviceAuthSettings {
 
 /** Nonces kept at most; the oldest is forgotten first, so unanswered challenges cannot pile up. */
 export const maxNonces = 256;
-/** Client nonces remembered per nonce and count: enough to catch a replay of any recent request. */
-const maxCnoncesPerCount = 1024;
+/**
+ * Client nonces remembered per nonce and count. A nonce that reaches it is retired rather than made to
+ * forget one, which would let that one be replayed: the client is sent a fresh challenge.
+ */
+export const maxCnoncesPerCount = 1024;
 
 /** Why a request was let in or not; kept with every recorded request. */
 export type AuthOutcome = 'ok' | 'missing' | 'bad' | 'stale';
@@ -159,7 +162,10 @@ export class DeviceAuthenticator {
       known.nc = nc;
       known.cnonces.clear();
     }
-    if (known.cnonces.size >= maxCnoncesPerCount) known.cnonces.delete(known.cnonces.values().next().value!);
+    if (known.cnonces.size >= maxCnoncesPerCount) {
+      this.nonces.delete(nonce);
+      return 'stale';
+    }
     known.cnonces.add(cnonce);
     return 'ok';
   }

@@ -1,6 +1,6 @@
 import { MethodChannel } from '../../src/platform';
 import { startDeviceFleet, type DeviceFleet, type SimulatedDevice } from '../../peers/device';
-import { expect, test } from './fixtures';
+import { expect, keepSecret, test } from './fixtures';
 
 let fleet: DeviceFleet;
 
@@ -10,6 +10,8 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await fleet.stop();
 });
+// The devices' login must not reach any log.
+test.beforeEach(({ standIn }) => keepSecret(standIn, 'e2e-Device-Pa55'));
 
 const deviceJson = (d: SimulatedDevice) => ({
   ip: d.ip,

@@ -1,6 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { bleWorld, defaultBleRegisterCode } from '../../host/channels/ble_relay';
+import { projectWorld } from '../../host/channels/project_world';
+import { secureStore } from '../../host/channels/secure_storage';
+import { cloudLink } from '../../host/relay_https';
 import { startStandIn, type StandIn } from '../../host/server';
 import type { StartConfig } from '../../host/world';
+import { CloudWorld } from '../../peers/cloud';
+import { hotspotSettings } from '../../peers/device';
 
 export interface ModuleOptions {
   start?: StartConfig;
@@ -15,6 +21,7 @@ export const test = base.extend<{ standIn: StandIn; openModule: (o?: ModuleOptio
     const standIn = await startStandIn({ distDir: process.env.STANDIN_DIST });
     await use(standIn);
     await standIn.stop();
+    expectNoSecretsLogged(standIn);
   },
   openModule: async ({ page, standIn }, use) => {
     await use(async (o = {}) => {
@@ -57,3 +64,55 @@ export const settled = (page: Page) =>
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+
+/** Secrets a test handed to the stand-in or its peers beyond the fixtures' own (a fleet's device login). */
+export function keepSecret(standIn: StandIn, ...values: string[]): void {
+  for (const v of values) standIn.world.slot('testSecrets', () => new Set<string>()).add(v);
+}
+
+const demoRegisterCodes = [...CloudWorld.demo().devices.keys(), 'RCSLR0001LM'];
+
+/**
+ * The fixtures' secrets in play after a test: register codes, the hotspot passphrase and the access
+ * point's login, the cloud tokens, whatever the module put into secure storage (its keys), and those a
+ * test named.
+ */
+function secretsOf(standIn: StandIn): string[] {
+  const { world } = standIn;
+  const link = cloudLink(world);
+  const codes = new Set([...demoRegisterCodes, defaultBleRegisterCode, bleWorld(world).camera.id.slice(4)]);
+  for (const devices of projectWorld(world).devices.values())
+    for (const d of devices) if (d.registerCode) codes.add(d.registerCode);
+  const store = secureStore(world);
+  return [
+    ...codes,
+    hotspotSettings.password,
+    hotspotSettings.passphrase,
+    ...(link ? [link.authorization, link.userSecretToken] : []),
+    ...store.keys().map((k) => store.get(k)!),
+    ...world.slot('testSecrets', () => new Set<string>()),
+  ].filter((s) => s.length >= 6);
+}
+
+/** Where a secret shows: digits alone only as a whole value, so a time stamp that holds them is no hit. */
+function shows(text: string, secret: string): boolean {
+  if (!/^\d+$/.test(secret)) return text.includes(secret);
+  return new RegExp(`(^|[^0-9])${secret}([^0-9]|$)`).test(text);
+}
+
+/** No secret of the fixtures reaches the call log or the module's log, whatever the test did. */
+function expectNoSecretsLogged(standIn: StandIn): void {
+  const logs = {
+    'call log': JSON.stringify(standIn.calls),
+    'module log': standIn.hostLog.map((l) => l.text).join('\n'),
+  };
+  const hits = secretsOf(standIn).flatMap((secret) =>
+    Object.entries(logs)
+      .filter(([, text]) => shows(text, secret))
+      .map(([where, text]) => {
+        const at = text.indexOf(secret);
+        return `${where}: …${text.slice(Math.max(0, at - 120), at)}<secret of ${secret.length} chars>…`;
+      }),
+  );
+  expect(hits, 'secrets of the fixtures in the logs').toEqual([]);
+}

@@ -1,7 +1,7 @@
 import { editionSettings } from '../../src/app_custom_const_plugin';
 import { MethodChannel } from '../../src/platform';
 import { startDeviceFleet, type DeviceFleet, type SimulatedDevice } from '../../peers/device';
-import { expect, test, waitForHostLog } from './fixtures';
+import { expect, keepSecret, test, waitForHostLog } from './fixtures';
 
 const password = 'e2e-Upgrade-Pa55';
 let fleet: DeviceFleet;
@@ -30,6 +30,8 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await fleet.stop();
 });
+// The devices' login must not reach any log.
+test.beforeEach(({ standIn }) => keepSecret(standIn, password));
 
 const deviceJson = (d: SimulatedDevice) => ({
   ip: d.ip,

@@ -42,7 +42,12 @@ describe('ConnectingAnimation', () => {
     const { unmount } = render(<ConnectingAnimation />);
     const box = screen.getByTestId('connecting-animation');
     expect(player.played).toEqual([
-      { container: box, url: 'assets/json/connecting.json', loop: true, destroyed: false },
+      {
+        container: box,
+        url: 'assets/packages/wifi_device_connector/json/connecting.json',
+        loop: true,
+        destroyed: false,
+      },
     ]);
     expect([box.style.width, box.style.height]).toEqual(['160px', '40px']);
     await act(async () => player.settle());

@@ -4,7 +4,7 @@ import { assetUrl } from '../../../image_assets_plugin';
 import { vectorAnimationPort, type VectorAnimationHandle } from '../../../platform';
 
 /** The package's connecting animation: five dots in a wave, 160 × 40. */
-export const connectingAnimationPath = 'assets/json/connecting.json';
+export const connectingAnimationPath = 'assets/packages/wifi_device_connector/json/connecting.json';
 const aspect = 160 / 40;
 
 /** Fetches the player and the animation file, so that they come with the page that shows them. */

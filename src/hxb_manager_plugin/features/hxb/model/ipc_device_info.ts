@@ -33,15 +33,20 @@ function typeOf(n: number | undefined): IPCDeviceType {
   return IPCDeviceType.nvr;
 }
 
+/** A member of the answer itself: nothing inherited (a `__proto__` member of a hostile answer) counts. */
+function own(o: Record<string, unknown>, key: string): unknown {
+  return Object.hasOwn(o, key) ? o[key] : undefined;
+}
+
 function optionalText(o: Record<string, unknown>, key: string): string | undefined {
-  const v = o[key];
+  const v = own(o, key);
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new ProbeFormatError(`"${key}" is not a text`);
   return v;
 }
 
 function optionalNumber(o: Record<string, unknown>, key: string): number | undefined {
-  const v = o[key];
+  const v = own(o, key);
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number') throw new ProbeFormatError(`"${key}" is not a number`);
   return v;
@@ -94,11 +99,13 @@ export class ProbeData {
 
   static fromJson(json: unknown): ProbeData {
     const o = object(json, '"Data"');
-    if (typeof o.DeviceNum !== 'number') throw new ProbeFormatError('"DeviceNum" is missing');
-    if (!Array.isArray(o.DeviceList)) throw new ProbeFormatError('"DeviceList" is missing');
+    const count = own(o, 'DeviceNum');
+    const list = own(o, 'DeviceList');
+    if (typeof count !== 'number') throw new ProbeFormatError('"DeviceNum" is missing');
+    if (!Array.isArray(list)) throw new ProbeFormatError('"DeviceList" is missing');
     return new ProbeData(
-      o.DeviceNum,
-      o.DeviceList.map((d) => IPCDeviceInfo.fromJson(d)),
+      count,
+      list.map((d) => IPCDeviceInfo.fromJson(d)),
     );
   }
 }
@@ -112,8 +119,10 @@ export class ProbeResponse {
 
   static fromJson(json: unknown): ProbeResponse {
     const o = object(json, 'The answer');
-    if (typeof o.ResponseCode !== 'number') throw new ProbeFormatError('"ResponseCode" is missing');
-    if (typeof o.ResponseString !== 'string') throw new ProbeFormatError('"ResponseString" is missing');
-    return new ProbeResponse(o.ResponseCode, o.ResponseString, ProbeData.fromJson(o.Data));
+    const code = own(o, 'ResponseCode');
+    const text = own(o, 'ResponseString');
+    if (typeof code !== 'number') throw new ProbeFormatError('"ResponseCode" is missing');
+    if (typeof text !== 'string') throw new ProbeFormatError('"ResponseString" is missing');
+    return new ProbeResponse(code, text, ProbeData.fromJson(own(o, 'Data')));
   }
 }
