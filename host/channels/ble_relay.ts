@@ -21,17 +21,44 @@ export interface BleWorld {
   script: string;
   /** Replaces the provisioning camera (and its decoys) with one for `registerCode`; by default it keeps the behaviour. */
   placeCamera(registerCode: string, script?: string): ProvisioningCamera;
+  /**
+   * What the phone reports instead of the radio's on or off: the app may not use Bluetooth
+   * ("unauthorized") or the phone has none it can use ("unavailable"); null follows the radio.
+   */
+  adapterOverride: 'unauthorized' | 'unavailable' | null;
+  setAdapterOverride(value: 'unauthorized' | 'unavailable' | null): void;
+  /** Told of every change of the override; returns the unsubscribe. */
+  onOverride(listener: () => void): () => void;
+}
+
+/** The adapter-state indexes of the platform's Bluetooth port. */
+const adapterIndex = { unavailable: 1, unauthorized: 2, on: 4, off: 6 } as const;
+
+/** The state index the module is told. */
+export function reportedAdapterState(ble: BleWorld): number {
+  if (ble.adapterOverride) return adapterIndex[ble.adapterOverride];
+  return ble.radio.adapterOn ? adapterIndex.on : adapterIndex.off;
 }
 
 /** The stand-in's Bluetooth world: one radio shared by every connection of the module. */
 export function bleWorld(world: World): BleWorld {
   return world.slot<BleWorld>('ble', () => {
     const radio = new SimulatedBleRadio();
+    const overrideListeners = new Set<() => void>();
     const state: BleWorld = {
       radio,
       camera: null as unknown as ProvisioningCamera,
       registerCode: '',
       script: 'succeeds',
+      adapterOverride: null,
+      setAdapterOverride(value) {
+        state.adapterOverride = value;
+        for (const l of overrideListeners) l();
+      },
+      onOverride(l) {
+        overrideListeners.add(l);
+        return () => overrideListeners.delete(l);
+      },
       placeCamera(registerCode, script = state.script) {
         for (const p of radio.list()) radio.remove(p.id);
         state.script = script in cameraScripts ? script : 'succeeds';
@@ -89,7 +116,7 @@ export const installBleRelay = (ctx: Pick<HostContext, 'messenger' | 'world' | '
     events.invokeMethod(method, payload).catch(() => undefined);
   };
   const unsubscribe = radio.subscribe({
-    adapterState: (on) => send('adapterState', { state: on ? 4 : 6 }),
+    adapterState: () => send('adapterState', { state: reportedAdapterState(ble) }),
     scanResult: (p) => send('scanResult', p),
     connectionState: (deviceId, connected) => send('connectionState', { deviceId, connected }),
     value: (deviceId, service, characteristic, value) =>
@@ -134,7 +161,7 @@ export const installBleRelay = (ctx: Pick<HostContext, 'messenger' | 'world' | '
   async function answer(method: string, a: Record<string, unknown>): Promise<unknown> {
     switch (method) {
       case 'adapterState':
-        return radio.adapterOn ? 4 : 6;
+        return reportedAdapterState(ble);
       case 'startScan':
         radio.startScan(timeArg(a, 'timeoutMs'));
         return null;
@@ -187,6 +214,18 @@ export const installBleRelay = (ctx: Pick<HostContext, 'messenger' | 'world' | '
   );
   ctx.panel.control(
     {
+      kind: 'select',
+      id: 'ble.adapterOverride',
+      label: 'Bluetooth reports',
+      section: 'Bluetooth',
+      value: ble.adapterOverride ?? 'on or off (the switch)',
+      options: ['on or off (the switch)', 'unauthorized', 'unavailable'],
+    },
+    (v) => ble.setAdapterOverride(v === 'unauthorized' || v === 'unavailable' ? v : null),
+  );
+  const stopOverride = ble.onOverride(() => send('adapterState', { state: reportedAdapterState(ble) }));
+  ctx.panel.control(
+    {
       kind: 'text',
       id: 'ble.registerCode',
       label: 'Camera register code',
@@ -211,6 +250,7 @@ export const installBleRelay = (ctx: Pick<HostContext, 'messenger' | 'world' | '
 
   return () => {
     unsubscribe();
+    stopOverride();
     calls.setMethodCallHandler(null);
   };
 };

@@ -19,6 +19,8 @@ export class PermissionWorld {
   locationServiceOn = true;
   /** Permission indexes whose dialog the module asked for, in order. */
   readonly dialogs: number[] = [];
+  /** Permission indexes the module asked the system's own prompt for, in order. */
+  readonly requests: number[] = [];
 
   statusOf(index: number): PlatformPermissionStatus {
     return this.status.get(index) ?? PlatformPermissionStatus.denied;
@@ -39,6 +41,10 @@ const panelKinds = [
   CustomPermission.bluetoothConnect,
   CustomPermission.nearbyWifiDevices,
 ];
+
+export const systemAllow = 'Allow';
+export const systemDeny = 'Deny';
+export const systemNeverAgain = "Deny, don't ask again";
 
 const statusNames = Object.values(PlatformPermissionStatus).filter((v): v is string => typeof v === 'string');
 const section = 'Permissions';
@@ -89,7 +95,10 @@ export const installPermissions: HostChannelInstaller = (ctx) => {
   showService();
   for (const k of panelKinds) showKind(k);
 
-  answerChannel(ctx, 'platform/permissions', { status: (args) => state.statusOf(indexArg(args)) });
+  answerChannel(ctx, 'platform/permissions', {
+    status: (args) => state.statusOf(indexArg(args)),
+    request: (args) => systemRequest(indexArg(args)),
+  });
   answerChannel(ctx, permissionChannelName, {
     [isLocationServiceEnabledMethod]: () => (state.locationServiceOn ? 1 : 0),
   });
@@ -106,6 +115,32 @@ export const installPermissions: HostChannelInstaller = (ctx) => {
       );
     },
   });
+
+  /**
+   * The system's own permission prompt, as a card on the panel. A granted or permanently denied kind is
+   * answered at once, as the system does without asking.
+   */
+  async function systemRequest(index: number): Promise<PlatformPermissionStatus> {
+    const now = state.statusOf(index);
+    if (now === PlatformPermissionStatus.granted || now === PlatformPermissionStatus.permanentlyDenied)
+      return now;
+    state.requests.push(index);
+    const name = CustomPermission[index] ?? String(index);
+    const button = await ctx.panel.ask(
+      'System permission prompt',
+      `The system asks the installer to allow "${name}".`,
+      [systemAllow, systemDeny, systemNeverAgain],
+    );
+    const status =
+      button === systemAllow
+        ? PlatformPermissionStatus.granted
+        : button === systemNeverAgain
+          ? PlatformPermissionStatus.permanentlyDenied
+          : PlatformPermissionStatus.denied;
+    state.status.set(index, status);
+    if (panelKinds.includes(index as CustomPermission)) showKind(index as CustomPermission);
+    return status;
+  }
 
   async function presentDialog(
     c: HostContext,

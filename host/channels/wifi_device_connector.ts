@@ -185,6 +185,21 @@ export const capabilityTexts = {
     connectMode: [1],
     supportQueryWiFiInAP: 1,
   }),
+  /** A camera that cannot list networks while the phone is on its hotspot: nothing is bound first. */
+  cameraWithoutList: JSON.stringify({
+    bomCode: 'BOM-IPC-1200',
+    productType: 'IPC',
+    frequency: [0],
+    connectMode: [1],
+    supportQueryWiFiInAP: 0,
+  }),
+  doorbell: JSON.stringify({
+    bomCode: 'BOM-DB-0500',
+    productType: 'WIFI_DOOR_BELL',
+    frequency: [0],
+    connectMode: [1],
+    supportQueryWiFiInAP: 0,
+  }),
   bluetoothCamera: JSON.stringify({
     bomCode: 'BOM-IPC-3400',
     productType: 'IPC',
@@ -216,6 +231,15 @@ export const promptTexts = {
     },
   }),
   withoutPowerDiagram: JSON.stringify({ prepareInfo: { message: 'Hold the reset key for 5 s.' } }),
+  /** Every text of the first pages from the prompt; its pictures' addresses refuse the connection. */
+  allTexts: JSON.stringify({
+    powerInfo: {
+      message: 'Plug the camera in; wait 20 s for the blue light.',
+      diagram: 'https://127.0.0.1:9/power.png',
+    },
+    prepareInfo: { message: 'Wait until the light blinks 2 times per second.', diagram: '' },
+    resetInfo: { message: 'Press the pin for 8 s.', diagram: 'https://127.0.0.1:9/reset.png' },
+  }),
   undecodable: '[1, 2',
 } as const;
 

@@ -149,6 +149,12 @@ export const entryPoints: Record<string, (args: readonly unknown[]) => Promise<v
   wifiAddDevModule,
 };
 
+/** The start reading's own message, or the kind of any other failure. */
+function startFailureKind(e: unknown): string {
+  if (e instanceof Error) return e.name === 'StartArgumentError' ? e.message : e.name;
+  return typeof e;
+}
+
 /** Runs the entry point the host named; a start-up failure is logged and shown, never left blank. */
 export async function runEntryPoint(name: string, args: readonly unknown[]): Promise<void> {
   const entry = entryPoints[name];
@@ -156,6 +162,16 @@ export async function runEntryPoint(name: string, args: readonly unknown[]): Pro
     if (!entry) throw new Error(`Unknown entry point "${name}"`);
     await entry(args);
   } catch (e) {
+    if (name === 'wifiAddDevModule') {
+      // Its start holds tokens, and a failure's text may quote it: only what the module's own reading
+      // says (which names keys, never values) or the failure's kind is logged. The module shows nothing.
+      Logger.error(
+        StackTrace.current(),
+        `[start] ${name} stopped before its root ran: ${startFailureKind(e)}`,
+      );
+      appHostPort.get().runApp(<div className="start-failure-blank" data-testid="start-failure" />);
+      return;
+    }
     Logger.error(StackTrace.current(), `[start] ${name} stopped before its root ran: ${String(e)}`);
     appHostPort.get().runApp(
       <div className="start-failure" role="alert">

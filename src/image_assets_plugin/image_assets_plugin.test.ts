@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppCustomConstPlugin, AppRegionID, editionSettings } from '../app_custom_const_plugin';
 import { packageInfoPort } from '../platform';
-import { assetUrl } from './asset_url';
+import { assetUrl, packageAssetPath } from './asset_url';
 import { ImageAssetsPlugin as A } from './image_assets_plugin';
 
 const publicDir = join(import.meta.dirname, '..', '..', 'public');
@@ -227,5 +227,13 @@ describe('assetUrl', () => {
     ],
     ['assets/images/light/s_home_checked.svg', 'assets/images/light/s_home_checked.svg'],
     ['/assets/images/flash.png', 'assets/images/flash.png'],
+    [
+      'packages/wifi_device_connector/assets/svg/wifi_signal_4.svg',
+      'assets/packages/wifi_device_connector/svg/wifi_signal_4.svg',
+    ],
+    [
+      packageAssetPath('wifi_device_connector', 'assets/png/x.png'),
+      'assets/packages/wifi_device_connector/png/x.png',
+    ],
   ])('%s → %s', (path, url) => expect(assetUrl(path)).toBe(url));
 });

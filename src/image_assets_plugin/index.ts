@@ -1,4 +1,4 @@
-export { assetUrl } from './asset_url';
+export { assetUrl, packageAssetPath } from './asset_url';
 export { ImageAssetsPlugin } from './image_assets_plugin';
 export {
   AssetGenImage,

@@ -10,12 +10,4 @@ export {
   type RouteSettings,
   type RouteTransition,
 } from './navigator_state';
-export {
-  modalBottomSheetRoute,
-  sheetBarrierDelayMs,
-  sheetCloseShare,
-  sheetDragCloses,
-  sheetFlingVelocity,
-  showModalBottomSheet,
-  type ModalBottomSheetOptions,
-} from './modal_bottom_sheet';
+export { usePressGuard } from './press_guard';

@@ -9,7 +9,7 @@ import { connectivityPort, HostConnectivity } from './connectivity';
 import { HostSystemSettings, systemSettingsPort } from './system_settings';
 import { type FramedMessenger, messengerPort } from './messenger';
 import { packageInfoPort, type PackageInfo } from './package_info';
-import { permissionStatusPort } from './permissions';
+import { permissionRequestPort, permissionStatusPort } from './permissions';
 import { preferencesPort } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { secureStoragePort } from './secure_storage';
@@ -26,6 +26,7 @@ import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort } from './camera';
 import { videoSourcePort } from './video_source';
+import { assetBundlePort, FetchAssetBundle } from './asset_bundle';
 import { vectorAnimationPort } from './vector_animation';
 
 /**
@@ -73,9 +74,11 @@ export function installBrowserPlatform(): FramedMessenger {
         })),
   });
   preferencesPort.set(new LocalStoragePreferences());
-  permissionStatusPort.set(
-    lazyAdapter(() => import('./permissions.channel').then((m) => new m.HostPermissionStatus(messenger))),
+  const permissions = lazyAdapter(() =>
+    import('./permissions.channel').then((m) => new m.HostPermissionStatus(messenger)),
   );
+  permissionStatusPort.set(permissions);
+  permissionRequestPort.set(permissions);
   rootTokenPort.set(hostRootTokenSource(messenger, location.href));
   filesPort.set(lazyAdapter(() => import('./files.browser').then((m) => new m.OpfsFiles(navigator.storage))));
   downloadPort.set(
@@ -95,6 +98,7 @@ export function installBrowserPlatform(): FramedMessenger {
       import('./video_source.browser').then((m) => new m.BrowserVideoSource(() => downloadPort.get())),
     ),
   );
+  assetBundlePort.set(new FetchAssetBundle());
   blePort.set(
     lazyAdapter<BlePort>(
       () =>

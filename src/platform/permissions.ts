@@ -62,3 +62,13 @@ export interface PermissionStatusPort {
 }
 
 export const permissionStatusPort = new Port<PermissionStatusPort>('permissionStatus');
+
+/**
+ * The system's own permission request: the phone asks the user and the new status comes back. Android
+ * answers `permanentlyDenied` once the user chose "don't ask again".
+ */
+export interface PermissionRequestPort {
+  request(permission: PlatformPermission): Promise<PlatformPermissionStatus>;
+}
+
+export const permissionRequestPort = new Port<PermissionRequestPort>('permissionRequest');

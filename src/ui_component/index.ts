@@ -88,6 +88,7 @@ export { Toast, type ToastProps, useToast } from './toast';
 export { lazyPage, type LazyPage, type LazyPageOptions } from './lazy_page';
 export { type FetchedPart, useFetched } from './use_fetched';
 export {
+  BackChevron,
   NotInThisBuildPage,
   type NotInThisBuildPageProps,
   PlainPage,
@@ -104,3 +105,4 @@ export {
   triggerDistance,
   useRefreshStore,
 } from './refresh_store';
+export { PressGuard, pressGuardMs } from './press_guard';

@@ -32,3 +32,11 @@ export { DraggableSheet, type DraggableSheetProps } from './draggable_sheet';
 export { flingSpeed, normaliseSheetSizes, snapTarget, type SheetSizes } from './draggable_sheet_extent';
 export { CustomToast, customToastDurationMs } from './custom_toast';
 export { ForwardArrow } from './forward_arrow';
+export {
+  BottomPopup,
+  type BottomPopupProps,
+  sheetBarrierDelayMs,
+  sheetCloseShare,
+  sheetDragCloses,
+  sheetFlingVelocity,
+} from './bottom_popup';

@@ -92,7 +92,7 @@ export function PlainPage({ title, onBack, backLabel = 'Back', children, testId 
 }
 
 /** A chevron that points back: left in left-to-right text, right in right-to-left (it points a way). */
-function BackChevron() {
+export function BackChevron() {
   return (
     <svg
       width="24"

@@ -113,7 +113,7 @@ describe('start JSON to the run context', () => {
   });
 
   it.each([
-    [{ themeColor: '' }, /radix-16|Invalid/],
+    [{ themeColor: '' }, /not hexadecimal digits|Invalid/],
     [{ themeColor: '#FFF' }, /Invalid hex color format/],
     [{ registerCode: 5 }, /"registerCode" is not a text/],
     [{ deviceModelJsonString: {} }, /"deviceModelJsonString" is not a text/],
@@ -194,7 +194,7 @@ describe('capability, prompt and the first page', () => {
       [false, false],
     ],
     [
-      'an undecodable capability text counts as missing: the cloud is asked',
+      'an undecodable capability text ends the start-up: the prompt text is not read, the cloud not asked',
       {
         registerCode: 'RC9',
         deviceModelJsonString: '{"bomCode":',
@@ -203,23 +203,23 @@ describe('capability, prompt and the first page', () => {
       },
       { capability: { bomCode: 'B3' } },
       '/networkPrepare',
-      ['capability RC9', 'prompt B3 1 1'],
-      [true, true],
+      [],
+      [false, false],
     ],
     [
-      'an undecodable prompt text counts as missing: the cloud is asked',
+      'an undecodable prompt text leaves the prompt absent: the cloud is not asked',
       { deviceModelJsonString: capability, promptContentJsonString: '[', languageID: '4' },
       { prompt: { prepareInfo: { message: 'cloud' } } },
       '/networkPrepare',
-      ['prompt BOM1 1 4'],
-      [true, true],
+      [],
+      [true, false],
     ],
     [
-      'a capability of the wrong kind counts as missing',
+      'a capability text with a key of the wrong kind: both absent, no cloud request',
       { registerCode: 'RC9', deviceModelJsonString: '{"bind":"1"}', languageID: '1' },
-      {},
+      { capability: { bomCode: 'B3' } },
       '/networkPrepare',
-      ['capability RC9'],
+      [],
       [false, false],
     ],
   ] as const)('%s', async (_what, json, answers, first, calls, present) => {
@@ -238,13 +238,14 @@ describe('capability, prompt and the first page', () => {
     expect(r.rebuilds).toBeGreaterThanOrEqual(2);
   });
 
-  it('a language that is not a number stops only the cloud prompt; the prompt text is still read', async () => {
+  it('a language that is not a number ends the start-up at the cloud prompt; the prompt text is not read', async () => {
     const r = await start(
       { registerCode: 'RC', promptContentJsonString: plainPrompt, languageID: 'en' },
       { capability: { bomCode: 'B' } },
     );
     expect(r.calls).toEqual(['capability RC']);
-    expect(r.model.icsPromptInfo?.prepareInfo.message).toBe('Reset it');
+    expect(r.model.icsDeviceInfo?.bomCode).toBe('B');
+    expect(r.model.icsPromptInfo).toBeNull();
     expect(lines.some((l) => l.includes('configWifiDeviceConnectorInterface error'))).toBe(true);
   });
 

@@ -12,7 +12,7 @@ import {
 } from './models/wifi_device_model';
 import { DeviceBusinessRepository } from './repositories/device_business_repository';
 import { RouteObserverService } from './utils/route_observer_service';
-import { FirstPageBackKey } from './views/first_page_back_key';
+import { WiFiSignalSVGLoader } from './utils/wifi_signal_svg_provider';
 import { AppRouter } from './views/route/app_router';
 import { GlobalNavigator } from './views/route/global_navigator';
 import { WifiDeviceConnectorInterface } from './wifi_device_connector_interface';
@@ -74,8 +74,7 @@ const modeOf = (capability: WiFiDevIcsInfoModel | null) => (capability?.connectM
 
 /**
  * Fills the run context and hands the cloud host and tokens to the cloud clients; then reads the capability
- * and prompt from the start texts or asks the cloud. `rebuild` runs after each cloud answer is stored.
- * A text that does not decode counts as absent (with an error line), so the other piece is still read.
+ * and prompt from the start texts or asks the cloud. `rebuild` runs after the cloud's answers are stored.
  */
 export async function configWifiDeviceConnectorInterface(
   start: StartValues,
@@ -106,63 +105,48 @@ export async function configWifiDeviceConnectorInterface(
     new WPXAuthInfo(start.wpxToken),
     new JWTAuthInfo(jwt.userName, jwt.userGuid, jwt.userSecretToken),
   );
-  info(`[WDC][Initialize]icsDeviceInfoJsonStr:${start.deviceModelJsonString}`);
-  info(`[WDC][Initialize]promptInfoJsonStr:${start.promptContentJsonString}`);
-
-  // Each piece is tried on its own: a failure is logged and leaves that piece absent.
-  const attempt = (what: string, run: () => void): boolean => {
-    try {
-      run();
-      return true;
-    } catch (e) {
-      error(`[WDC]configWifiDeviceConnectorInterface error: ${what}: ${String(e)}`);
-      return false;
-    }
-  };
-  const attemptAsync = async (what: string, run: () => Promise<void>): Promise<void> => {
-    try {
-      await run();
-    } catch (e) {
-      error(`[WDC]configWifiDeviceConnectorInterface error: ${what}: ${String(e)}`);
-    }
-  };
-  const askCloudForPrompt = async () => {
-    const capability = model.icsDeviceInfo;
-    const language = languageNumber(start.languageID);
-    model.icsPromptInfo = await cloud.queryIcsDeviceConnectInfo(
-      capability?.bomCode ?? null,
-      modeOf(capability),
-      language,
-    );
-    rebuild();
-  };
-  const readPromptText = (): boolean =>
-    start.promptContentJsonString !== '' &&
-    attempt('prompt text', () => {
-      model.icsPromptInfo = WiFiDevicePromptInfoModel.fromJson(
-        decodeJson(start.promptContentJsonString, 'the prompt text'),
-      );
-    });
-
-  // With both texts given everything below runs before the first page is chosen: no await is reached.
-  const capabilityRead =
-    start.deviceModelJsonString !== '' &&
-    attempt('capability text', () => {
+  // Steps in order; the first failure (a text that does not decode, a key of the wrong kind, a language
+  // that is no number when the cloud must be asked) is logged and ends the start-up: what is not set
+  // by then stays absent, and nothing further is asked of the cloud.
+  try {
+    info(`[WDC][Initialize]icsDeviceInfoJsonStr:${start.deviceModelJsonString}`);
+    info(`[WDC][Initialize]promptInfoJsonStr:${start.promptContentJsonString}`);
+    let waited = false;
+    if (start.deviceModelJsonString !== '') {
       model.icsDeviceInfo = WiFiDevIcsInfoModel.fromJson(
         decodeJson(start.deviceModelJsonString, 'the capability text'),
       );
-    });
-  if (capabilityRead) {
-    if (!readPromptText()) await attemptAsync('cloud prompt', askCloudForPrompt);
-    return;
+    } else {
+      waited = true;
+      model.icsDeviceInfo = await cloud.queryIcsDeviceInfo(start.registerCode);
+      const capability = model.icsDeviceInfo;
+      if (capability) {
+        model.icsPromptInfo = await cloud.queryIcsDeviceConnectInfo(
+          capability.bomCode,
+          modeOf(capability),
+          languageNumber(start.languageID),
+        );
+      }
+      rebuild();
+    }
+    if (start.promptContentJsonString !== '') {
+      // Replaces a prompt fetched above.
+      model.icsPromptInfo = WiFiDevicePromptInfoModel.fromJson(
+        decodeJson(start.promptContentJsonString, 'the prompt text'),
+      );
+      if (waited) rebuild();
+    } else if (start.deviceModelJsonString !== '') {
+      const capability = model.icsDeviceInfo;
+      model.icsPromptInfo = await cloud.queryIcsDeviceConnectInfo(
+        capability?.bomCode ?? null,
+        modeOf(capability),
+        languageNumber(start.languageID),
+      );
+      rebuild();
+    }
+  } catch (e) {
+    error(`[WDC]configWifiDeviceConnectorInterface error:${String(e)}`);
   }
-  await attemptAsync('cloud capability', async () => {
-    model.icsDeviceInfo = await cloud.queryIcsDeviceInfo(start.registerCode);
-    if (model.icsDeviceInfo) await askCloudForPrompt();
-    else rebuild();
-  });
-  // Read after the cloud's answers, so a prompt text replaces a fetched prompt.
-  if (readPromptText()) rebuild();
 }
 
 /** The first page: the power-on reminder when the prompt at hand has a power diagram. */
@@ -180,10 +164,15 @@ export function WifiDeviceConnector(props: WifiDeviceConnectorProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [first] = useState(() => {
     const { callback: _callback, flag: _flag, ...start } = props;
-    // Start-up runs up to its first wait before the first page is chosen below.
-    void configWifiDeviceConnectorInterface(start, rebuild);
+    // Start-up runs up to its first wait before the first page is chosen below. The system back key on
+    // the first page is the host's: the navigator answers false and the host, knowing the depth, leaves.
+    void configWifiDeviceConnectorInterface(start, () => {
+      rebuild();
+      WifiDeviceConnectorInterface.instance.changed();
+    });
     void setPreferredOrientations(['portraitUp']);
     void AppApiImpl.instance;
+    void WiFiSignalSVGLoader.loadAllWiFiSignalSvg();
     return firstRouteName();
   });
   const observer = RouteObserverService.instance;
@@ -193,7 +182,7 @@ export function WifiDeviceConnector(props: WifiDeviceConnectorProps) {
   }, []);
   const [home] = useState(() => {
     const route = AppRouter.generateRoute({ name: first });
-    return () => <FirstPageBackKey>{route?.build()}</FirstPageBackKey>;
+    return () => route?.build();
   });
   const ctx = WifiDeviceConnectorInterface.instance;
   return (

@@ -24,4 +24,22 @@ export class WifiDeviceConnectorInterface {
   isProjectIDValid(): boolean {
     return this.projectID !== '' && this.projectID !== '-1';
   }
+
+  private readonly listeners = new Set<() => void>();
+  private versionValue = 0;
+
+  /** Bumped when start-up stores what the cloud answered, so the open pages are built again. */
+  get version(): number {
+    return this.versionValue;
+  }
+
+  changed(): void {
+    this.versionValue++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }

@@ -84,11 +84,30 @@ describe('wifiAddDevModule start JSON', () => {
   it.each([
     [{ themeColor: '#000000', hostName: 5 }, /"hostName" is not a text/],
     [{ themeColor: '#FFF' }, /"themeColor" is not a colour \(Invalid hex color format\)/],
-    [{ themeColor: '#GGGGGG' }, /"themeColor" is not a colour \(Invalid radix-16 number/],
+    [{ themeColor: '#GGGGGG' }, /"themeColor" is not a colour \(not hexadecimal digits\)$/],
     [{}, /"themeColor" is missing/],
     [{ themeColor: null }, /"themeColor" is missing/],
   ])('stops on %j', (obj, message) => {
     expect(() => read(obj)).toThrow(message);
+  });
+
+  it.each([
+    ['a missing separator', '{"wpxToken":"tok-secret-1" "registerCode":"RC1"}'],
+    ['a cut-off text', '{"userSecretToken":"tok-secret-2'],
+    ['a stray character', 'tok-secret-3'],
+  ])('describes JSON with %s by its kind and place, never by its text', (_what, text) => {
+    let message = '';
+    try {
+      decodeWifiStartJson([text]);
+    } catch (e) {
+      message = (e as Error).message;
+    }
+    expect(message).toMatch(/^wifiAddDevModule: item 0 is not JSON \(SyntaxError( at position \d+)?\)$/);
+    expect(message).not.toContain('tok-secret');
+  });
+
+  it('names a wrong colour without quoting it', () => {
+    expect(() => read({ themeColor: '#tok-secret' })).toThrow(/^(?!.*tok-secret)/);
   });
 
   it('leaves the token values out of the console line and masks the register code', () => {

@@ -65,7 +65,11 @@ export function decodeWifiStartJson(args: readonly unknown[]): Record<string, un
   try {
     decoded = JSON.parse(raw);
   } catch (e) {
-    throw new StartArgumentError(`wifiAddDevModule: item 0 is not JSON (${(e as Error).message})`);
+    // The parser's message quotes the text, which holds tokens: only the kind and the place are kept.
+    const at = /position (\d+)/.exec((e as Error).message)?.[1];
+    throw new StartArgumentError(
+      `wifiAddDevModule: item 0 is not JSON (${(e as Error).name}${at === undefined ? '' : ` at position ${at}`})`,
+    );
   }
   if (decoded === null) decoded = {};
   if (typeof decoded !== 'object' || Array.isArray(decoded)) {
@@ -92,11 +96,13 @@ export function readWifiStartParams(json: Record<string, unknown>): WifiStartPar
   try {
     themeColor = hexToColor(values.themeColor);
   } catch (e) {
-    // The start-up stops either way; the message says which key to fix.
+    // The start-up stops either way; the message says which key to fix, without its value.
     throw new StartArgumentError(
       json.themeColor === undefined || json.themeColor === null
         ? 'wifiAddDevModule: "themeColor" is missing; it must be "#" and six or eight hexadecimal digits'
-        : `wifiAddDevModule: "themeColor" is not a colour (${(e as Error).message})`,
+        : `wifiAddDevModule: "themeColor" is not a colour (${
+            (e as Error).name === 'FormatError' ? 'not hexadecimal digits' : (e as Error).message
+          })`,
     );
   }
   const params: WifiStartParams = {

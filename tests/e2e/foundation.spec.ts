@@ -101,9 +101,13 @@ test.describe('wifiAddDevModule start JSON', () => {
     ['a three-digit colour', ['{"themeColor":"#FFF"}'], 'Invalid hex color format'],
     ['a number for a text key', ['{"themeColor":"#FFFFFF","appName":3}'], '"appName" is not a text'],
   ] as const) {
-    test(`stops the start-up on ${what}`, async ({ openModule, page }) => {
+    test(`stops the start-up on ${what}`, async ({ openModule, page, standIn }) => {
       await openModule({ start: { entry: 'wifiAddDevModule', args: [...args] } });
-      await expect(page.getByRole('alert')).toContainText(message);
+      // The module shows nothing; why it stopped goes to the log.
+      const line = await waitForHostLog(standIn, /wifiAddDevModule stopped before its root ran/);
+      expect(line.text).toContain(message);
+      await expect(page.getByTestId('start-failure')).toBeAttached();
+      await expect(page.getByRole('alert')).toHaveCount(0);
       await expect(page.getByTestId('wifi-device-connector')).toHaveCount(0);
     });
   }

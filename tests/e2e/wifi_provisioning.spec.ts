@@ -3,30 +3,6 @@ import { attachCloud } from '../../host/relay_https';
 import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
 import { test, expect, waitForHostLog, type ModuleOptions } from './fixtures';
 
-test('a start from the panel reaches "/powerOn" with the depth at 1; back at the root leaves', async ({
-  standIn,
-  page,
-}, info) => {
-  await page.setViewportSize({ width: 1200, height: 900 });
-  await page.goto(standIn.url);
-  const state = wdcWorld(standIn.world);
-  await page.getByRole('button', { name: 'Start wifiAddDevModule' }).click();
-  const webview = page.frameLocator('#webview');
-  await expect(webview.getByText('WifiDevRemindPowerOnView is not part of this build yet.')).toBeVisible();
-  await expect.poll(() => state.depths).toEqual([1]);
-  // The panel follows the depth.
-  await expect(page.locator('.row', { hasText: 'Route depth (reported)' }).locator('input')).toHaveValue('1');
-  await page.screenshot({ path: info.outputPath('provisioning-panel.png') });
-  // The stand-in logged the start without its tokens.
-  const start = JSON.stringify(standIn.calls.filter((c) => c.channel === 'platform/start'));
-  expect(start).toContain('wifiAddDevModule');
-  expect(start).not.toMatch(/"(wpxToken|userSecretToken)\\":\\"[^*]/);
-
-  expect(await standIn.pressBack()).toBe(true);
-  await expect.poll(() => state.backToNativeCount).toBe(1);
-  expect(standIn.closedCount).toBe(1);
-});
-
 test('a fallback route opens the projects module page, and every push and pop is reported', async ({
   standIn,
   openModule,
@@ -35,9 +11,7 @@ test('a fallback route opens the projects module page, and every push and pop is
     start: { entry: 'wifiAddDevModule', args: [JSON.stringify({ themeColor: '#37A4FF' })] },
   });
   const state = wdcWorld(standIn.world);
-  await expect(
-    page.getByText('WifiDevRemindNetworkPrepareView is not part of this build yet.'),
-  ).toBeVisible();
+  await expect(page.locator('[data-page="WifiDevRemindNetworkPrepareView"]')).toBeVisible();
   await standIn.pushRoute('createProject', { ProjectId: '1001', isCreate: false });
   await expect(page.getByRole('heading', { name: 'Edit Project' })).toBeVisible();
   // The page opens its scene picker by name through the same fallback.
@@ -49,9 +23,7 @@ test('a fallback route opens the projects module page, and every push and pop is
   expect(await standIn.pressBack()).toBe(true);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect.poll(() => state.depths).toEqual([1, 2, 3, 2, 3, 2, 1]);
-  await expect(
-    page.getByText('WifiDevRemindNetworkPrepareView is not part of this build yet.'),
-  ).toBeVisible();
+  await expect(page.locator('[data-page="WifiDevRemindNetworkPrepareView"]')).toBeVisible();
   // A name in neither table: nothing of provisioning, the stack stays.
   await standIn.pushRoute('noSuchPage');
   await expect(page.getByText('The page is not found!')).toBeVisible();
@@ -63,15 +35,13 @@ const looks: [string, ModuleOptions][] = [
   ['right-to-left', { locales: ['ar-EG'] }],
 ];
 for (const [name, options] of looks) {
-  test(`the provisioning placeholder page in ${name}`, async ({ openModule }, info) => {
+  test(`the first provisioning page in ${name}`, async ({ openModule }, info) => {
     const page = await openModule({
       ...options,
       start: { entry: 'wifiAddDevModule', args: [JSON.stringify({ themeColor: '#37A4FF' })] },
     });
     await page.setViewportSize({ width: 360, height: 780 });
-    await expect(
-      page.getByText('WifiDevRemindNetworkPrepareView is not part of this build yet.'),
-    ).toBeVisible();
+    await expect(page.locator('[data-page="WifiDevRemindNetworkPrepareView"]')).toBeVisible();
     const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
     // The back button sits at the start edge: the left, or the right in a right-to-left locale.
     expect(name === 'right-to-left' ? back!.x > 180 : back!.x < 180).toBe(true);
@@ -96,9 +66,7 @@ test.describe('with the simulated cloud', () => {
     const json = buildWifiStartJson(standIn.world, { capability: 'none', prompt: 'none', languageID: '3' });
     const page = await openModule({ start: { entry: 'wifiAddDevModule', args: [json] } });
     // The first page is chosen before any cloud answer.
-    await expect(
-      page.getByText('WifiDevRemindNetworkPrepareView is not part of this build yet.'),
-    ).toBeVisible();
+    await expect(page.locator('[data-page="WifiDevRemindNetworkPrepareView"]')).toBeVisible();
     await waitForHostLog(
       standIn,
       /\[WDC\]\[QueryDevice\]Query ics device info succeeded: .*BOM-IPC-2100/,

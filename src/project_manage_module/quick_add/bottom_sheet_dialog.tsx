@@ -15,7 +15,7 @@ import {
 } from '../../ui_component';
 import { CloseIcon } from '../util/icons';
 import { sendScannedCode } from '../util/send_scanned_code';
-import { showModalBottomSheet } from '../../navigator';
+import { showModalBottomSheet } from './modal_bottom_sheet';
 import './quick_add.css';
 
 /** Where the sheet was opened; the order is the index. */

@@ -13,7 +13,7 @@ import { ThemeUtil } from '../../theme_color_plugin';
 import { Theme } from '../../ui_component';
 import { onToolsBarQRCodeScannerCallback } from '../tools_bar/tools_bar';
 import { DialogType, onFastAddQRCodeScannerCallback, showBottomSheetDialog } from './bottom_sheet_dialog';
-import { sheetDragCloses } from '../../navigator';
+import { sheetDragCloses } from './modal_bottom_sheet';
 
 const [moduleSide, hostSide] = createMessengerPair();
 const ctx = testHostContext(hostSide);

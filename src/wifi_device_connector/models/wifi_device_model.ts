@@ -195,6 +195,8 @@ export class WiFiDeviceModel {
   deviceSN: string | null = null;
   /** Set by a project binding only; a team binding leaves it unset. */
   deviceIndex: string | undefined = undefined;
+  /** The project the cloud bound the device to (a project binding's org id); null before, and for a team. */
+  boundProjectID: string | null = null;
 
   constructor(readonly registerCode: string) {}
 

@@ -74,6 +74,7 @@ export class DeviceBusinessRepository {
         const model = WifiDeviceConnectorInterface.instance.wifiDeviceModel;
         model.deviceSN = sn;
         model.deviceIndex = index;
+        model.boundProjectID = orgId;
         info(`[WDC][BindDevice]Add project device success, device name:${body.DeviceName}, sn:${sn}`);
         r.complete(true);
       },

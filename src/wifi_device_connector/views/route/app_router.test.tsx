@@ -114,8 +114,8 @@ describe('route generation', () => {
   });
 
   it('a provisioning page still to come names itself, never the password', () => {
-    mountAt('/networkPrepare');
-    expect(screen.getByText('WifiDevRemindNetworkPrepareView is not part of this build yet.')).toBeTruthy();
+    mountAt('/connecting');
+    expect(screen.getByText('WifiDevConnectingView is not part of this build yet.')).toBeTruthy();
     act(
       () =>
         void GlobalNavigator.pushNamed('/config', {

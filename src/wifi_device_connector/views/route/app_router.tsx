@@ -15,7 +15,8 @@ import {
   WiFiDeviceConnectType,
   WifiDevOpenNecessarySwitchViewType,
 } from '../../models/wifi_device_model';
-import { backToNative } from '../first_page_back_key';
+import { backToNative } from '../../utils/back_to_native';
+import { pageTable } from './page_table';
 
 type Args = Record<string, unknown>;
 
@@ -160,14 +161,14 @@ export const projectsRouteNames = [
   'deviceListPage',
 ] as const;
 
-/** Pages register here as they are built; a route without one opens the "not in this build" page. */
+/** Pages registered by tests; the others come from the page table. */
 export type WdcPageBuilder = (args: WdcRouteArgs) => ReactNode;
 const pages = new Map<string, WdcPageBuilder>();
 
 /** Reads the arguments while rendering, so a bad one shows the page's error as a failed build does. */
 function ProvisioningPage({ name, def, settings }: { name: string; def: RouteDef; settings: RouteSettings }) {
   const args = def.read(name, argsOf(name, settings));
-  const page = pages.get(name);
+  const page = pages.get(name) ?? pageTable[name];
   return page ? page(args) : <LaterPage title={def.page} routeName={name} />;
 }
 

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
-import { showModalBottomSheet, useNavigator, type NavigatorState } from '../../../../navigator';
+import { useNavigator, type NavigatorState } from '../../../../navigator';
+import { showBottomPopup } from '../../../../navigator/later';
 import {
   argbToCss,
   TextColorThemeExtension,
@@ -99,7 +100,7 @@ export function showCustomModeSelectionSheet(
   nav: NavigatorState,
   props: CustomModeSelectionSheetProps,
 ): Promise<unknown> {
-  return showModalBottomSheet(nav, () => <CustomModeSelectionSheet {...props} />, {
+  return showBottomPopup(nav, () => <CustomModeSelectionSheet {...props} />, {
     testId: 'hxb-mode-sheet-panel',
   });
 }

@@ -1,0 +1,36 @@
+import { lazyPage } from '../../../ui_component';
+import { WifiDevOpenNecessarySwitchViewType } from '../../models/wifi_device_model';
+import type { WdcPageBuilder } from './app_router';
+
+// Each page comes in a chunk of its own when its route is first built.
+const PowerOn = lazyPage(
+  () => import('../wifi_dev_remind_power_on_view'),
+  (m) => m.WifiDevRemindPowerOnView,
+);
+const NetworkPrepare = lazyPage(
+  () => import('../wifi_dev_remind_network_prepare_view'),
+  (m) => m.WifiDevRemindNetworkPrepareView,
+);
+const PrepareConfig = lazyPage(
+  () => import('../wifi_dev_prepare_config_view'),
+  (m) => m.WifiDevPrepareConfigView,
+);
+const OpenSwitch = lazyPage(
+  () => import('../wifi_dev_open_necessary_switch_view'),
+  (m) => m.WifiDevOpenNecessarySwitchView,
+);
+const Recovery = lazyPage(
+  () => import('../wifi_dev_recovery_view'),
+  (m) => m.WifiDevRecoveryView,
+);
+
+/** The built pages by route name; a route without one opens the "not in this build" page. */
+export const pageTable: Readonly<Record<string, WdcPageBuilder>> = {
+  '/powerOn': () => <PowerOn />,
+  '/networkPrepare': () => <NetworkPrepare />,
+  '/prepareConfig': () => <PrepareConfig />,
+  '/recovery': () => <Recovery />,
+  '/openSystemSwitch': (args) => (
+    <OpenSwitch viewType={args.viewType ?? WifiDevOpenNecessarySwitchViewType.wifi} />
+  ),
+};
