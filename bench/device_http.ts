@@ -2,20 +2,17 @@
  * The device client against plain node:http answering the same digest challenge of the same device
  * (the client's own header with a fresh cnonce and response, hashed with node:crypto), both reading and
  * parsing the body; the devices run in a child process.
- * Then the real path: the module in Chromium → the stand-in's relay → the device, beside a direct request
- * from Node to that device. Sides alternate round by round; figures are medians of the rounds.
- * Run: npx tsx bench/device_http.ts   (or through bench/run.ts; the browser part needs a fresh dist/)
+ * Sides alternate round by round; figures are medians of the rounds. The browser's road to the devices
+ * (page → workers → the stand-in's relay) is measured with the upgrade screens in lan_upgrade_screens.ts.
+ * Run: npx tsx bench/device_http.ts   (or through bench/run.ts)
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { startStandIn } from '../host/server';
 import { HttpMethod, OVIXPathID, OvixInit, OvixPath, OvixRequestPlugin } from '../src/ovix_request_plugin';
-import { httpPort, MethodChannel } from '../src/platform';
+import { httpPort } from '../src/platform';
 import { NodeHttpPort } from '../src/platform/http.node.ts';
 import { DeviceInfoBean, Localdeviceinfobean } from '../src/prj_dev_chl_info_plugin';
-import { requireFreshDist } from './lib/build';
-import { launchChromium } from './lib/browser';
 import { benchCredentials, startDevicePeer, type DevicePeer, type PeerDevice } from './lib/device_peer';
 import { sideBySideAsync, type SideBySide } from './lib/measure';
 
@@ -129,52 +126,11 @@ async function inNode(peer: DevicePeer, d: PeerDevice) {
   }
 }
 
-async function throughBrowser(peer: DevicePeer, d: PeerDevice): Promise<SideBySide> {
-  const dist = requireFreshDist();
-  const standIn = await startStandIn({ distDir: dist });
-  const browser = await launchChromium();
-  try {
-    standIn.peers.add(d.hostPort);
-    const page = await browser.newPage();
-    await page.goto(`${standIn.url}index.html`);
-    await page.getByRole('tablist').waitFor();
-    const ctx = await standIn.session();
-    const diagnostics = new MethodChannel('platform/diagnostics', ctx.messenger);
-    const device = {
-      ip: d.ip,
-      port: d.port,
-      serialNumber: d.serialNumber,
-      deviceType: 'ipc',
-      ...benchCredentials,
-    };
-    // The module's way to a device from the host's side: an upgrade check, which the page runs in a
-    // background worker whose device client sends through the relay.
-    const viaModule = async () => {
-      const r = await diagnostics.invokeMethod<{ messages?: unknown[]; error?: string }>('upgrade', {
-        operation: 'check',
-        devices: [device],
-      });
-      if (!r?.messages || r.messages.length < 2) throw new Error(`module check failed: ${JSON.stringify(r)}`);
-    };
-    await viaModule();
-    const authorization = await acceptedHeader(peer, d.serialNumber);
-    const infoPath = OvixPath.getOvixPathString(OVIXPathID.ovixDevicesUpgradeInfo);
-    return await sideBySideAsync(viaModule, () => viaPlainNode(d, authorization, infoPath), {
-      rounds: 10,
-      perRound: 50,
-    });
-  } finally {
-    await browser.close();
-    await standIn.stop();
-  }
-}
-
 export interface DeviceBenchResult {
   node: { md5: SideBySide; sha256: SideBySide; roundTripsPerRequest: number };
-  browser: SideBySide | null;
 }
 
-export async function run(options: { browser?: boolean } = {}): Promise<DeviceBenchResult> {
+export async function run(): Promise<DeviceBenchResult> {
   const peer = await startDevicePeer();
   try {
     const md5 = peer.devices.find((d) => d.serialNumber === 'BENCH-MD5')!;
@@ -190,15 +146,8 @@ export async function run(options: { browser?: boolean } = {}): Promise<DeviceBe
     console.log(`  Node, SHA-256 device: client ${f(b.figures)}`);
     const trips = Math.max(a.roundTripsPerRequest, b.roundTripsPerRequest);
     console.log(`  device exchanges per client request after the first: ${trips.toFixed(3)} (must be 1.000)`);
-    let browser: SideBySide | null = null;
-    if (options.browser ?? true) {
-      browser = await throughBrowser(peer, md5);
-      console.log(
-        `  Chromium upgrade check (worker → stand-in relay → device) vs Node → device: ${f(browser)}`,
-      );
-    }
     console.log(`  goal: Node ratio >= 0.75`);
-    return { node: { md5: a.figures, sha256: b.figures, roundTripsPerRequest: trips }, browser };
+    return { node: { md5: a.figures, sha256: b.figures, roundTripsPerRequest: trips } };
   } finally {
     await peer.stop();
   }

@@ -1,7 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import { editionSettings } from '../src/app_custom_const_plugin';
 import type { StandIn } from './server';
 import { startAttachedCloud } from './relay_https';
-import { fleetAsSdkDevices, lanSearch } from './channels/sdk_channel';
+import { attachLanFleet } from './channels/lan_fleet';
 import { hxbWorld } from './channels/hxb';
 
 export interface RunningPeers {
@@ -21,14 +22,28 @@ export async function startPeers(_standIn: StandIn): Promise<RunningPeers> {
   lines.push(
     `Simulated cloud: https://${cloud.host}:${cloud.port} (its throw-away CA is trusted by the relay only)`,
   );
-  // The devices are what the host's SDK finds on a LAN search, and what the relay may reach.
-  const { startDeviceFleet } = await import('../peers/device');
-  const fleet = await startDeviceFleet();
+  // The devices are what the host's SDK finds on a LAN search, each at an address of its own on the site
+  // LAN, which the relays route to it. They take a while to upgrade and restart, as real ones do.
+  const { defaultFleet, startDeviceFleet } = await import('../peers/device');
+  const username = process.env.PEER_DEVICE_USERNAME ?? 'admin';
+  const password = process.env.PEER_DEVICE_PASSWORD ?? randomBytes(6).toString('base64url');
+  const demo = defaultFleet(username, password).map((d) => ({
+    ...d,
+    upgradeDurationMs: 20_000,
+    rebootDelayMs: 2000,
+    rebootDurationMs: 8000,
+  }));
+  const fleet = await startDeviceFleet({
+    devices: [
+      ...demo,
+      { ...demo[0]!, serialNumber: 'OVC0A1B2C3E5', mac: '02:4f:56:00:00:55', model: 'OC-D340-W' },
+      { ...demo[1]!, serialNumber: 'OVN5E6F7A8C0', mac: '02:4f:56:00:00:66', newFirmwareVersion: null },
+    ],
+  });
   stops.push(() => fleet.stop());
-  for (const d of fleet.devices) _standIn.peers.add(d.hostPort);
-  lanSearch(_standIn.world).devices = fleetAsSdkDevices(fleet);
+  const lan = attachLanFleet(_standIn.world, fleet);
   lines.push(
-    `Simulated devices: ${fleet.devices.map((d) => `${d.settings.serialNumber} at ${d.hostPort}`).join(', ')}`,
+    `Simulated devices: ${lan.devices.map((d) => `${d.device.settings.serialNumber} at ${d.address} (${d.device.hostPort})`).join(', ')}`,
   );
   const { startHotspotDevices } = await import('../peers/device');
   const { addHotspots } = await import('./channels/wifi_device_connector');

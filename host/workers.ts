@@ -106,7 +106,8 @@ export function serveWorker(
     attached = session;
     session.workers.add(close);
     const { ctx } = session;
-    installHttpRelay({ messenger, log: ctx.log, peers: ctx.peers, allowLan: ctx.allowLan });
+    // The phone's routes too: a worker reaches the LAN's devices at their own addresses, as the page does.
+    installHttpRelay({ messenger, log: ctx.log, peers: ctx.peers, allowLan: ctx.allowLan, world: ctx.world });
     new MethodChannel('app_logger_plugin', messenger).setMethodCallHandler((c) => {
       if (c.method !== 'setLog') throw new HostCallError('refused', `Unknown method ${c.method}`);
       return hooks.logLine(c.args);

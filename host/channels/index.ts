@@ -6,6 +6,8 @@ import { installDownloadRelay } from './download_relay';
 import { installBleRelay } from './ble_relay';
 import { installHttpRelay } from './http_relay';
 import { installHxb } from './hxb';
+import { installLanFleet } from './lan_fleet';
+import { installWakeLock } from './wake_lock';
 import { installPermissions } from './permissions';
 import { installProjectManage } from './project_manage';
 import { installSdkChannel } from './sdk_channel';
@@ -35,5 +37,7 @@ export const installers: HostChannelInstaller[] = [
   installSocketRelay,
   installWifiDeviceConnector,
   installHxb,
+  installLanFleet,
+  installWakeLock,
   installWorkbench,
 ];

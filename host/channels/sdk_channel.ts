@@ -4,7 +4,7 @@ import {
   SDKChannelNativeToAppApi,
   sdkChannelName,
 } from '../../src/sdk_channel_plugin';
-import type { DeviceFleet, DeviceKind } from '../../peers/device';
+import type { DeviceKind } from '../../peers/device';
 import { answerChannel, moduleApi } from '../answer';
 import type { HostChannelInstaller } from '../context';
 import type { World } from '../world';
@@ -48,23 +48,8 @@ export function lanSearch(world: World): LanSearch {
 
 const sdkCodes: Record<DeviceKind, number> = { camera: 1, recorder: 101, accessControl: 4 };
 
-/**
- * The simulated devices as the SDK reports them: within the search window, except the last one, which
- * comes `lateMs` after the search started, after the module has already asked the SDK to stop.
- */
-export function fleetAsSdkDevices(fleet: DeviceFleet, lateMs = 4500): SdkDevice[] {
-  return fleet.devices.map((d, i) => ({
-    ip: d.ip,
-    port: d.port,
-    serialNumber: d.settings.serialNumber,
-    mac: d.settings.mac,
-    title: `${d.settings.model} ${d.settings.serialNumber}`,
-    model: d.settings.model,
-    sdkCode: sdkCodes[d.settings.kind],
-    firmwareVersion: d.settings.firmwareVersion,
-    reportAfterMs: i === fleet.devices.length - 1 && fleet.devices.length > 1 ? lateMs : 150 * (i + 1),
-  }));
-}
+/** The SDK's type code of a simulated device's kind. */
+export const sdkCodeOf = (kind: DeviceKind): number => sdkCodes[kind];
 
 function recordOf(d: SdkDevice): KorranDiscoveryDevInfo {
   return KorranDiscoveryDevInfo.of({

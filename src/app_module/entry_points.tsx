@@ -59,8 +59,6 @@ function ensureInitialized(): void {
   // Lets the host check the link end to end: the value comes back as this side decoded it.
   new MethodChannel('platform/diagnostics', messengerPort.get()).setMethodCallHandler((call) => {
     if (call.method === 'echo') return call.args;
-    if (call.method === 'upgrade')
-      return import('../local_upgrade_manager_plugin').then((m) => m.upgradeDiagnosticRequest(call.args));
     throw new MissingImplementationError('platform/diagnostics', call.method);
   });
 }

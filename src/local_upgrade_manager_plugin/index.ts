@@ -11,4 +11,3 @@ export { TaskExecutor, type TaskExecutorOptions } from './manager/task_executor'
 export { TaskExecutorResponse } from './manager/task_executor_response';
 export { TaskManager } from './manager/task_manager';
 export { browserUpgradeWorkerLauncher } from './worker/launch.browser';
-export { upgradeDiagnosticRequest, type UpgradeDiagnosticOutcome } from './diagnostics';

@@ -26,6 +26,7 @@ import { HostUrlLauncher, urlLauncherPort } from './url_launcher';
 import { BrowserFocus, focusPort } from './focus';
 import { cameraPort, imageFilePort } from './camera';
 import { videoSourcePort } from './video_source';
+import { BrowserWakeLock, wakeLockPort } from './wake_lock';
 import { assetBundlePort, FetchAssetBundle } from './asset_bundle';
 import { vectorAnimationPort } from './vector_animation';
 
@@ -98,6 +99,7 @@ export function installBrowserPlatform(): FramedMessenger {
       import('./video_source.browser').then((m) => new m.BrowserVideoSource(() => downloadPort.get())),
     ),
   );
+  wakeLockPort.set(new BrowserWakeLock(() => messenger, navigator as WakeLockNavigatorLike));
   assetBundlePort.set(new FetchAssetBundle());
   blePort.set(
     lazyAdapter<BlePort>(
@@ -117,6 +119,9 @@ export function installBrowserPlatform(): FramedMessenger {
   );
   return messenger;
 }
+
+/** `navigator` as far as the wake lock reads it (older DOM typings lack `wakeLock`). */
+type WakeLockNavigatorLike = ConstructorParameters<typeof BrowserWakeLock>[1];
 
 /** Shows why the module could not start where its screen would be: a blank page explains nothing. */
 export function showStartFailure(message: string): void {

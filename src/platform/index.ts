@@ -38,5 +38,6 @@ export * from './system_settings';
 export { HostConnection, hostConnection, type HostConnectionState } from './host_connection';
 export * from './camera';
 export * from './video_source';
+export * from './wake_lock';
 export * from './asset_bundle';
 export * from './vector_animation';

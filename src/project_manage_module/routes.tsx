@@ -11,6 +11,11 @@ const BatchConfigListConfig = lazyPage(
   () => import('./batch_config/batch_config_list'),
   (m) => m.BatchConfigListConfig,
 );
+// The LAN upgrade screens are a package of their own, fetched when the batch page opens them.
+const DeviceListPage = lazyPage(
+  () => import('../pro_local_upgrade_ui_plugin'),
+  (m) => m.DeviceListPage,
+);
 import { QrScanner, type QRCodeScannerCallback, type QrEnterTypeEnum } from '../qr_scanner';
 
 export type ProjectRouteBuilder = (settings: RouteSettings) => ReactNode;
@@ -96,7 +101,7 @@ export class ProjectManageRoutes {
       projectSceneInfoPage: later('projectSceneInfoPage'),
       hxbManagement: later('hxbManagement'),
       batchConfigList: () => <BatchConfigListConfig />,
-      deviceListPage: later('deviceListPage'),
+      deviceListPage: () => <DeviceListPage />,
     };
   }
 }

@@ -77,6 +77,7 @@ export {
 } from './selection';
 export {
   type ShowToastOptions,
+  type ToastLook,
   TOAST_DURATION_MS,
   TOAST_FADE_MS,
   type ToastEntry,

@@ -45,6 +45,27 @@ function placement(p: ToastPosition): CSSProperties {
 
 function ToastView({ entry, fallback }: { entry: ToastEntry; fallback: ToastPosition }) {
   const fade = entry.phase === 'hiding' ? 'kit-toast-out' : 'kit-toast-in';
+  const look = entry.look;
+  const box: CSSProperties = look
+    ? {
+        fontSize: look.fontSize ?? 15,
+        fontWeight: 400,
+        color: argbToCss(look.color),
+        background: argbToCss(look.background),
+        borderRadius: look.borderRadius ?? 10,
+        padding: look.padding ?? 8,
+        width: look.width,
+        boxSizing: 'border-box',
+        ...(look.singleLine
+          ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+          : { overflowWrap: 'anywhere' }),
+      }
+    : {
+        ...TOAST_TEXT.toCss(),
+        background: argbToCss(TOAST_BACKGROUND),
+        borderRadius: 10,
+        padding: '4px 8px',
+      };
   return (
     <div style={placement(entry.position ?? fallback)}>
       <div
@@ -52,10 +73,7 @@ function ToastView({ entry, fallback }: { entry: ToastEntry; fallback: ToastPosi
         data-kit="toast"
         dir="ltr"
         style={{
-          ...TOAST_TEXT.toCss(),
-          background: argbToCss(TOAST_BACKGROUND),
-          borderRadius: 10,
-          padding: '4px 8px',
+          ...box,
           textAlign: 'center',
           lineHeight: 1.3,
           animation: `${fade} ${TOAST_FADE_MS}ms ease-in forwards`,

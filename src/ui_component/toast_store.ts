@@ -1,3 +1,4 @@
+import type { Color } from './color';
 /** Where on the window a toast appears: an alignment (-1 … 1 on each axis) plus a vertical offset. */
 export interface ToastPosition {
   align: { x: number; y: number };
@@ -14,17 +15,32 @@ export const ToastPosition = {
 export const TOAST_DURATION_MS = 2300;
 export const TOAST_FADE_MS = 250;
 
+/** A toast drawn otherwise than the kit's dark box (a page's own colours, a summary line). */
+export interface ToastLook {
+  background: Color;
+  color: Color;
+  fontSize?: number;
+  borderRadius?: number;
+  /** Inner space on every side. */
+  padding?: number;
+  /** One line cut with an ellipsis, as wide as `width` (a CSS length) allows. */
+  singleLine?: boolean;
+  width?: string;
+}
+
 export interface ShowToastOptions {
   /** How long the toast stays before it fades out; 2.3 s when absent. */
   durationMs?: number;
   /** Absent: the position of the outermost toast host. */
   position?: ToastPosition;
+  look?: ToastLook;
 }
 
 export interface ToastEntry {
   readonly id: number;
   readonly message: string;
   readonly position: ToastPosition | null;
+  readonly look: ToastLook | null;
   /** `hiding` while the fade-out runs; the entry goes away after it. */
   readonly phase: 'visible' | 'hiding';
 }
@@ -59,7 +75,14 @@ export class ToastStore {
     const timer = setTimeout(() => this.dismiss(id), Math.max(0, duration));
     this.slots = [
       ...this.slots,
-      { id, message: String(message), position: options.position ?? null, phase: 'visible', timer },
+      {
+        id,
+        message: String(message),
+        position: options.position ?? null,
+        look: options.look ?? null,
+        phase: 'visible',
+        timer,
+      },
     ];
     this.changed();
     return { id, dismiss: () => this.dismiss(id) };

@@ -169,7 +169,7 @@ test.describe('batch configuration', () => {
       standIn.answerDialog(answer);
       await waitForHostLog(standIn, new RegExp(`location permission: ${answer === 'Allow'}`));
       if (answer === 'Allow') {
-        await expect(page.locator('[data-not-in-build="deviceListPage"]')).toBeVisible();
+        await expect(page.getByTestId('device-list-page')).toBeVisible();
         // Back from the upgrade screens lands on the batch page, not the list.
         expect(await standIn.pressBack()).toBe(true);
         await expect(route(page, 'deviceListPage')).toHaveCount(0);

@@ -28,7 +28,7 @@ export function runUpgradeTask(
   lan = new LanDeviceUpgrade(),
 ): void {
   const device = Localdeviceinfobean.fromJson(task.device);
-  const onResult = (r: UnifiedResponse) => deliver(channel, task.sink, r);
+  const onResult = (r: UnifiedResponse) => deliver(channel, task.sink, r, device.ip);
   const t = task.timings;
   const complete = () => {
     channel.send(completeText);
@@ -71,8 +71,13 @@ export function runUpgradeTask(
   }
 }
 
-export function deliver(channel: Pick<TaskChannel, 'post'>, sink: ResultSinkData, r: UnifiedResponse): void {
-  for (const m of resultMessages(sink.form, r)) channel.post(sink.port, m);
+export function deliver(
+  channel: Pick<TaskChannel, 'post'>,
+  sink: ResultSinkData,
+  r: UnifiedResponse,
+  ip?: string,
+): void {
+  for (const m of resultMessages(sink.form, r, ip)) channel.post(sink.port, m);
 }
 
 interface PollCheck {

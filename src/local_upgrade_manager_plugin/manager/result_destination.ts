@@ -26,13 +26,13 @@ export class ResultDestination {
   }
 }
 
-/** The messages that stand for one result in a given form. */
-export function resultMessages(form: ResultForm, r: UnifiedResponse): unknown[] {
+/** The messages that stand for one result in a given form; the screens' maps carry the device's address. */
+export function resultMessages(form: ResultForm, r: UnifiedResponse, ip?: string): unknown[] {
   switch (form) {
     case 'detection':
-      return [UpdateInfoResponseBean.forDetection(r).toJson()];
+      return [UpdateInfoResponseBean.forDetection(r, ip).toJson()];
     case 'update':
-      return [OvixPath.toText(r.ovixPath), UpdateInfoResponseBean.forUpdate(r).toJson()];
+      return [OvixPath.toText(r.ovixPath), UpdateInfoResponseBean.forUpdate(r, ip).toJson()];
     case 'response':
       return [r.toFields()];
   }

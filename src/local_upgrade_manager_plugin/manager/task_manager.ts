@@ -163,7 +163,7 @@ export class TaskManager {
           const path = upgrade ? OVIXPathID.ovixDevicesIntegrationInfo : OVIXPathID.ovixDevicesUpgradeInfo;
           const failed = UnifiedResponse.failure(reason, d.serialNumber, path);
           const r = upgrade ? UnifiedResponse.formatOVIXResponse(failed, d.serialNumber, path, 1) : failed;
-          deliver(postToPort, sink, r);
+          deliver(postToPort, sink, r, d.ip);
           this.executorOptions.onTaskLost?.(i, reason);
         },
       },

@@ -86,4 +86,16 @@ describe('UpdateInfoResponseBean', () => {
       hasNewVersion: 'null',
     });
   });
+
+  it("carries the device's address after the nine keys, so that twins with one serial stay apart", () => {
+    const map = UpdateInfoResponseBean.forUpdate(
+      reply({ Response: { StatusCode: 0 } }),
+      '192.168.1.9',
+    ).toJson();
+    expect(Object.keys(map).at(-1)).toBe('ip');
+    expect(map.ip).toBe('192.168.1.9');
+    expect(UpdateInfoResponseBean.fromJson(map).ip).toBe('192.168.1.9');
+    expect(UpdateInfoResponseBean.fromJson({ ...map, ip: 9 }).ip).toBeUndefined();
+    expect('ip' in UpdateInfoResponseBean.forDetection(reply({})).toJson()).toBe(false);
+  });
 });

@@ -14,7 +14,10 @@ const mapKeys = [
   'hasNewVersion',
 ] as const;
 
-export type UpdateInfoMap = Record<(typeof mapKeys)[number], string | null>;
+export type UpdateInfoMap = Record<(typeof mapKeys)[number], string | null> & {
+  /** The device's address, after the nine keys, when the worker knew it. */
+  ip?: string;
+};
 
 /** An integer in decimal; an absent one as the text "null". */
 const nullRule = (v: number | undefined): string => (v === undefined ? 'null' : String(v));
@@ -30,14 +33,21 @@ export class UpdateInfoResponseBean {
   upgradeStatus?: string;
   upgradePercent?: string;
   upgradeResult?: string;
+  /**
+   * The address of the device the result is about. A serial number may stand at two addresses (a
+   * replaced unit, a cloned configuration); the address tells their rows apart.
+   */
+  ip?: string;
 
-  constructor(fields: Partial<Record<(typeof mapKeys)[number], string>> = {}) {
+  constructor(fields: Partial<Record<(typeof mapKeys)[number] | 'ip', string>> = {}) {
     for (const k of mapKeys) this[k] = fields[k];
+    this.ip = fields.ip;
   }
 
   /** What the detection page keeps of a result. */
-  static forDetection(r: UnifiedResponse): UpdateInfoResponseBean {
+  static forDetection(r: UnifiedResponse, ip?: string): UpdateInfoResponseBean {
     return new UpdateInfoResponseBean({
+      ip,
       serialNumber: r.serialNumber,
       statusCode: String(r.statusCode),
       statusString: r.statusString,
@@ -46,8 +56,9 @@ export class UpdateInfoResponseBean {
   }
 
   /** What the update page keeps of a result, in both of its modes. */
-  static forUpdate(r: UnifiedResponse): UpdateInfoResponseBean {
+  static forUpdate(r: UnifiedResponse, ip?: string): UpdateInfoResponseBean {
     return new UpdateInfoResponseBean({
+      ip,
       serialNumber: r.serialNumber,
       statusCode: String(r.statusCode),
       statusString: r.statusString,
@@ -65,14 +76,15 @@ export class UpdateInfoResponseBean {
     const out = {} as UpdateInfoMap;
     for (const k of mapKeys) out[k] = this[k] ?? null;
     out.hasNewVersion = this.hasNewVersion ?? 'null';
+    if (this.ip !== undefined) out.ip = this.ip;
     return out;
   }
 
-  /** Reads the nine keys back; a missing key, or a value that is not a text, gives an absent field. */
+  /** Reads the nine keys (and the address) back; a missing key, or a value that is not a text, gives an absent field. */
   static fromJson(map: unknown): UpdateInfoResponseBean {
     const o = typeof map === 'object' && map !== null ? (map as Record<string, unknown>) : {};
-    const fields: Partial<Record<(typeof mapKeys)[number], string>> = {};
-    for (const k of mapKeys) {
+    const fields: Partial<Record<(typeof mapKeys)[number] | 'ip', string>> = {};
+    for (const k of [...mapKeys, 'ip' as const]) {
       const v = o[k];
       if (typeof v === 'string') fields[k] = v;
     }

@@ -109,8 +109,8 @@ describe('route generation', () => {
 
   it('a page of the projects module that is not built yet says so', () => {
     mountAt('/networkPrepare');
-    act(() => void GlobalNavigator.pushNamed('deviceListPage'));
-    expect(screen.getByText('deviceListPage is not part of this build yet.')).toBeTruthy();
+    act(() => void GlobalNavigator.pushNamed('hxbManagement'));
+    expect(screen.getByText('hxbManagement is not part of this build yet.')).toBeTruthy();
   });
 
   it('a provisioning page still to come names itself, never the password', () => {

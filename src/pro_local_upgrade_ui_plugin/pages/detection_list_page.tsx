@@ -1,0 +1,118 @@
+import { useLayoutEffect, useState } from 'react';
+import { Logger, StackTrace } from '../../app_logger_plugin';
+import { pageRoute, useBackHandler } from '../../navigator';
+import type { Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
+import { argbToCss } from '../../ui_component';
+import { BottomContainer } from '../controls/bottom_container';
+import { batchConfigRoute } from '../controls/dialogs';
+import { ItemListView } from '../controls/item_list_view';
+import { useStoreVersion } from '../controls/list_item';
+import { pageToast } from '../utils/page_toast';
+import { DetectionStore } from './detection_store';
+import { askLogin, upgradeEngine, UpgradeAppBar, usePageBasics, watchListPage } from './page_chrome';
+import { UpdateListPage } from './update_list_page';
+import '../controls/upgrade.css';
+
+const log = (text: string) => Logger.info(StackTrace.current(), `[LocalUpgrade] ${text}`);
+
+export interface DetectionListPageProps {
+  username: string;
+  password: string;
+  devices: Localdeviceinfobean[];
+}
+
+/** Asks the selected devices for new firmware; the upgradable ones can go on to the upgrade. */
+export function DetectionListPage({ username, password, devices }: DetectionListPageProps) {
+  const { s, theme, nav, styles, colors, themeRef, menu } = usePageBasics();
+  const [store] = useState(() => new DetectionStore(username, password, devices, upgradeEngine()));
+  const version = useStoreVersion(store);
+
+  useLayoutEffect(() => {
+    store.start();
+    const off = watchListPage(
+      store,
+      () => store.anyQuerying,
+      menu,
+      () => themeRef.current,
+      nav,
+    );
+    return () => {
+      off();
+      menu.close();
+      store.dispose();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackHandler(() => {
+    upgradeEngine().shutdown();
+    log('detection list closed');
+    return true;
+  });
+
+  const recheck = () => {
+    if (store.items.length === 0 || store.allLatest) return;
+    if (store.selectedCount === 0) {
+      pageToast(theme, s.U_Please_select_a_device__);
+      return;
+    }
+    const records = store.selectedRecords();
+    askLogin(
+      menu,
+      { theme, nav, isNetworkAvailable: store.isNetworkAvailable, devices: records, title: s.U_Re_Check },
+      (u, p) => store.recheck(records, u, p),
+    );
+  };
+
+  const startUpgrade = () => {
+    if (store.items.length === 0) return;
+    if (store.selectedCount === 0) {
+      pageToast(theme, s.U_Please_select_a_device__);
+      return;
+    }
+    const records = store.selectedRecords();
+    upgradeEngine().shutdown();
+    log(`upgrade of ${records.length} devices chosen`);
+    nav.popUntil(batchConfigRoute);
+    void nav.push(
+      pageRoute(() => (
+        <UpdateListPage username={username} password={password} isQuick={false} selectedDevices={records} />
+      )),
+    );
+  };
+
+  return (
+    <div
+      className="lu-page"
+      style={{ background: argbToCss(theme.colorScheme.background) }}
+      data-testid="detection-list-page"
+    >
+      <UpgradeAppBar
+        title={s.U_Check_for_Upgrade}
+        onBack={() => {
+          upgradeEngine().shutdown();
+          nav.pop(true);
+        }}
+      />
+      <ItemListView
+        items={store.items}
+        progressValues={store.progressValues}
+        onItemTap={(i) => store.tap(i)}
+        version={version}
+      />
+      <BottomContainer
+        rows={store.items}
+        isAllSelected={store.allSelectedInput}
+        onSelectAll={() => store.selectAll()}
+        countProvider={() => store.selectedCount}
+        onDetect={recheck}
+        onUpgrade={startUpgrade}
+        textStyles={styles}
+        textColors={colors}
+        isFirstStep={store.isFirstStep}
+        isUpgradeEnabled={store.isUpgradeEnabled}
+        isSummaryMode={false}
+      />
+    </div>
+  );
+}
