@@ -107,10 +107,10 @@ describe('route generation', () => {
     expect(screen.getByText('Picker {"a":1}')).toBeTruthy();
   });
 
-  it('a page of the projects module that is not built yet says so', () => {
+  it('a page of the projects module opens on the provisioning navigator', () => {
     mountAt('/networkPrepare');
-    act(() => void GlobalNavigator.pushNamed('hxbManagement'));
-    expect(screen.getByText('hxbManagement is not part of this build yet.')).toBeTruthy();
+    act(() => void GlobalNavigator.pushNamed('batchConfigList'));
+    expect(document.querySelector('[data-route="batchConfigList"]')).not.toBeNull();
   });
 
   it('a provisioning page still to come names itself, never the password', () => {
