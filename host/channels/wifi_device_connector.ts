@@ -43,6 +43,56 @@ export interface WifiNetworkState {
   gateway: string;
 }
 
+/** One network the phone's Wi-Fi scan finds. */
+export interface PhoneWifiNetwork {
+  /** The empty text for a network that hides its name. */
+  ssid: string;
+  /** Signal in percent. */
+  signal: number;
+  locked: boolean;
+  band: '2.4' | '5';
+  /**
+   * A password the phone itself has saved for it, which a host may hand over in the list; the module
+   * must not carry it on.
+   */
+  phonePassword?: string;
+}
+
+/** The phone's scan in the demo: both bands, open and locked, weak and strong, and a hidden network. */
+export function demoPhoneNetworks(): PhoneWifiNetwork[] {
+  return [
+    { ssid: 'Site Office', signal: 82, locked: true, band: '2.4', phonePassword: 'phone-kept-secret' },
+    { ssid: 'Guest', signal: 55, locked: false, band: '2.4' },
+    { ssid: 'Lager Süd', signal: 31, locked: true, band: '2.4' },
+    { ssid: '', signal: 45, locked: true, band: '2.4' },
+    { ssid: 'Site Office 5G', signal: 74, locked: true, band: '5' },
+    { ssid: 'Workshop 5G', signal: 12, locked: true, band: '5' },
+  ];
+}
+
+const asMobileWifiInfo = (n: PhoneWifiNetwork) =>
+  new MobileWifiInfo(n.ssid, n.phonePassword ?? '', 0, n.signal, n.locked ? 0 : 1);
+
+/**
+ * The panel's notation of the phone's scan: one network per line or ";", as name / signal / "lock" or
+ * "open" / "2.4" or "5"; an empty name is a hidden network. Unreadable entries are left out.
+ */
+export function parsePhoneNetworks(text: string): PhoneWifiNetwork[] {
+  return text
+    .split(/[;\n]/)
+    .map((line) => line.split('/').map((p) => p.trim()))
+    .filter((parts) => parts.length === 4)
+    .flatMap(([ssid, signal, lock, band]) => {
+      const pct = Number(signal);
+      if (!Number.isInteger(pct) || (lock !== 'lock' && lock !== 'open') || (band !== '2.4' && band !== '5'))
+        return [];
+      return [{ ssid: ssid!, signal: pct, locked: lock === 'lock', band }];
+    });
+}
+
+export const formatPhoneNetworks = (list: readonly PhoneWifiNetwork[]): string =>
+  list.map((n) => `${n.ssid} / ${n.signal} / ${n.locked ? 'lock' : 'open'} / ${n.band}`).join('; ');
+
 /** A module-to-host method scripted by a test: its answer, or a thrown HostCallError. */
 export type WdcScript = Partial<Record<keyof typeof WDCAppToNativeApiSpec.spec.methods, () => unknown>>;
 
@@ -54,12 +104,18 @@ export class WdcWorld {
   current: WifiNetworkState | null = { ...this.home };
   /** Whether the platform reports the network name wrapped in double quotes, as some phones do. */
   quoteWifiName = false;
-  list24GHz: (MobileWifiInfo | null)[] = [
-    new MobileWifiInfo('Site Office', '', 0, 82, 0),
-    new MobileWifiInfo('Guest', '', 0, 55, 1),
-    new MobileWifiInfo('Lager Süd', '', 0, 31, 0),
-  ];
-  list5GHz: (MobileWifiInfo | null)[] = [new MobileWifiInfo('Site Office 5G', '', 0, 74, 0)];
+  /** The networks the phone's scan finds; `queryWiFiList` answers them by band. */
+  networks: PhoneWifiNetwork[] = demoPhoneNetworks();
+  /** Answers `queryWiFiList` with these lists as they stand instead (null entries and all), when set. */
+  rawLists: WifiListResponse | null = null;
+
+  get list24GHz(): (MobileWifiInfo | null)[] {
+    return this.rawLists?.list24GHz ?? this.networks.filter((n) => n.band === '2.4').map(asMobileWifiInfo);
+  }
+
+  get list5GHz(): (MobileWifiInfo | null)[] {
+    return this.rawLists?.list5GHz ?? this.networks.filter((n) => n.band === '5').map(asMobileWifiInfo);
+  }
   projects: (ProjectInfo | null)[] = [
     new ProjectInfo(
       '1001',
@@ -449,6 +505,45 @@ export const installWifiDeviceConnector: HostChannelInstaller = (ctx) => {
     },
     (v) => {
       if (v === 'join' || v === 'refuse' || v === 'silent') state.joinBehaviour = v;
+    },
+  );
+  const showNetworks = () =>
+    show(
+      {
+        kind: 'text',
+        id: 'wdc.networks',
+        label: 'Networks the phone sees (name / signal / lock or open / 2.4 or 5; empty name: hidden)',
+        section: phoneSection,
+        value: formatPhoneNetworks(state.networks),
+      },
+      (v) => {
+        state.networks = parsePhoneNetworks(String(v));
+        showNetworks();
+      },
+    );
+  showNetworks();
+  show(
+    {
+      kind: 'select',
+      id: 'wdc.networkSet',
+      label: 'Phone networks',
+      section: phoneSection,
+      value: 'demo',
+      options: ['demo', 'none', 'many'],
+    },
+    (v) => {
+      state.networks =
+        v === 'none'
+          ? []
+          : v === 'many'
+            ? Array.from({ length: 300 }, (_, i) => ({
+                ssid: `Network ${i + 1}`,
+                signal: (i * 37) % 101,
+                locked: i % 3 !== 0,
+                band: i % 4 === 0 ? ('5' as const) : ('2.4' as const),
+              }))
+            : demoPhoneNetworks();
+      showNetworks();
     },
   );
   show({ kind: 'button', id: 'wdc.home', label: 'Back on the site Wi-Fi', section: phoneSection }, () => {

@@ -70,8 +70,8 @@ export class DocumentWorld {
     for (const p of Object.values(hxbTutorialVideoPaths)) this.files.set(p, video);
     for (const p of Object.values(userManualPaths)) this.files.set(p, manual);
     this.files.set(advertImagePaths.spring, { bytes: makeAdvertImagePng(), contentType: 'image/png' });
-    for (const [path, from, to] of Object.values(promptDiagrams))
-      this.files.set(path, { bytes: makeAdvertImagePng(622, 376, from, to), contentType: 'image/png' });
+    for (const [path] of Object.values(promptDiagrams))
+      this.files.set(path, { bytes: promptDiagramPng(path), contentType: 'image/png' });
     this.files.set(advertImagePaths.summer, {
       bytes: makeAdvertImagePng(540, 960, [44, 186, 113], [20, 40, 90]),
       contentType: 'image/png',
@@ -117,6 +117,19 @@ export const promptDiagrams: Record<'ipcPower' | 'ipcReset' | 'ipcPrepare', [str
   ipcReset: ['/doc/prompt/BOM-IPC-2100/reset.png', [250, 120, 120], [60, 60, 140]],
   ipcPrepare: ['/doc/prompt/BOM-IPC-2100/prepare.png', [120, 220, 160], [40, 90, 160]],
 };
+const drawnDiagrams = new Map<string, Uint8Array>();
+
+/** A diagram's picture, drawn once per process: every simulated cloud serves the same bytes. */
+function promptDiagramPng(path: string): Uint8Array {
+  let bytes = drawnDiagrams.get(path);
+  if (!bytes) {
+    const [, from, to] = Object.values(promptDiagrams).find(([p]) => p === path)!;
+    bytes = makeAdvertImagePng(622, 376, from, to);
+    drawnDiagrams.set(path, bytes);
+  }
+  return bytes;
+}
+
 export const missingPromptDiagramPath = '/doc/prompt/BOM-NVR-1608/power_on.png';
 
 /** The https address of a document host's path, as a prompt answer names it. */

@@ -26,6 +26,9 @@ function networksAround(ownSsid: string): ScanInfo[] {
     { SSID: 'Lager Süd', AuthMode: 4, RSSOnPCT: 31 },
     // A device also sees its own hotspot.
     { SSID: ownSsid, AuthMode: 4, RSSOnPCT: 100 },
+    // A network out of the phone's reach, and one that hides its name.
+    { SSID: 'Yard Storeroom', AuthMode: 4, RSSOnPCT: 18 },
+    { SSID: '', AuthMode: 4, RSSOnPCT: 40 },
   ];
 }
 

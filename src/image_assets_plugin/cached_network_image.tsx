@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { loadOnce, objectUrlOf } from '../platform';
 import { Brightness, useTheme } from '../ui_component';
@@ -18,6 +18,8 @@ export interface CachedNetworkImageProps {
   /** Shown when the address is refused or the picture cannot be had. */
   fallback: ReactNode;
   alt?: string;
+  /** Told of each step: loading, then loaded or failed. */
+  onStateChange?: (state: 'loading' | 'loaded' | 'failed') => void;
 }
 
 type Shown = { kind: 'loading' } | { kind: 'image'; src: string } | { kind: 'failed' };
@@ -39,6 +41,7 @@ export function CachedNetworkImage({
   placeholderHeight,
   fallback,
   alt = '',
+  onStateChange,
 }: CachedNetworkImageProps): ReactElement {
   const dark = useTheme().brightness === Brightness.dark;
   const [shown, setShown] = useState<{ url: string; state: Shown }>(() => ({
@@ -73,6 +76,11 @@ export function CachedNetworkImage({
       made?.revoke();
     };
   }, [url]);
+
+  const told = state.kind === 'image' ? 'loaded' : state.kind;
+  const report = useRef(onStateChange);
+  report.current = onStateChange;
+  useEffect(() => report.current?.(told), [told]);
 
   switch (state.kind) {
     case 'loading':

@@ -34,6 +34,7 @@ export { crc8, FrameTooLongError, maxWifiPayloadBytes, wifiConfigFrame } from '.
 export { KQBluetoothService, type BluetoothTimings } from './services/bluetooth_service';
 export { AesEncryption } from './utils/aes_encrypt_util';
 export { WifiStorageUtil } from './utils/wifi_storage_util';
+export { rememberSentWifi } from './utils/sent_wifi';
 // Provisioning reads its own start; the entry point fetches it with the provisioning root.
 export {
   decodeWifiStartJson,

@@ -124,7 +124,11 @@ describe('the provisioning host channel against the stand-in', () => {
     const api = WDCAppToNativeApi();
     expect(await api.isWiFiEnabled()).toBe(true);
     const list = await api.queryWiFiList();
-    expect(list.list24GHz?.map((e) => e?.ssid)).toEqual(['Site Office', 'Guest', 'Lager Süd']);
+    expect(list.list24GHz?.map((e) => e?.ssid)).toEqual(['Site Office', 'Guest', 'Lager Süd', '']);
+    expect(list.list5GHz?.map((e) => [e?.ssid, e?.signal, e?.open])).toEqual([
+      ['Site Office 5G', 74, 0],
+      ['Workshop 5G', 12, 0],
+    ]);
     expect((await api.queryProjectList()).map((p) => p?.organizationName)).toEqual([
       'Harbour office',
       'Riverside school',

@@ -165,6 +165,8 @@ export class WiFiConfig {
     readonly password: string | null,
     readonly isOpen: boolean = false,
     readonly signalPercent: number = 100,
+    /** A network that does not broadcast its name: it cannot be sent by the name it is listed under. */
+    readonly isHidden: boolean = false,
   ) {}
 
   toJson(): { ssid: string; password: string | null } {
@@ -173,7 +175,8 @@ export class WiFiConfig {
 
   /** What a log line may show of the network. */
   toString(): string {
-    return `WiFiConfig(ssid: ${this.ssid}, isOpen: ${this.isOpen}, signalPercent: ${this.signalPercent})`;
+    const hidden = this.isHidden ? ', hidden' : '';
+    return `WiFiConfig(ssid: ${this.ssid}, isOpen: ${this.isOpen}, signalPercent: ${this.signalPercent}${hidden})`;
   }
 }
 

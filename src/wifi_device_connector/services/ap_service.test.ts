@@ -152,11 +152,13 @@ describe('the scan list', () => {
   it("reads the device's networks, its own hotspot among them", async () => {
     await join(camera);
     const list = await service.queryDeviceWiFiList(null);
-    expect(list.map((c) => [c.ssid, c.isOpen, c.signalPercent, c.password])).toEqual([
-      ['Site Office', false, 82, ''],
-      ['Guest', true, 55, ''],
-      ['Lager Süd', false, 31, ''],
-      ['IPCWiFiRCIPC0001AB', false, 100, ''],
+    expect(list.map((c) => [c.ssid, c.isOpen, c.signalPercent, c.password, c.isHidden])).toEqual([
+      ['Site Office', false, 82, '', false],
+      ['Guest', true, 55, '', false],
+      ['Lager Süd', false, 31, '', false],
+      ['IPCWiFiRCIPC0001AB', false, 100, '', false],
+      ['Yard Storeroom', false, 18, '', false],
+      ['unknown', false, 40, '', true],
     ]);
   });
 
@@ -180,8 +182,8 @@ describe('the scan list', () => {
       'missing members, an empty name and a malformed entry',
       { status: 200, body: json([{ SSID: '', RSSOnPCT: 40 }, 7, { SSID: 'Open', AuthMode: 0 }]) },
       [
-        ['unknown', false, 40],
-        ['Open', true, 100],
+        ['unknown', false, 40, true],
+        ['Open', true, 100, false],
       ],
     ],
     [
@@ -191,7 +193,7 @@ describe('the scan list', () => {
         body: utf8(json([{ SSID: 'Café 北京', AuthMode: 4, RSSOnPCT: 9 }])),
         contentType: 'text/plain',
       },
-      [['Café 北京', false, 9]],
+      [['Café 北京', false, 9, false]],
     ],
     [
       'a Latin-1 name stays readable beside a UTF-8 one',
@@ -204,15 +206,15 @@ describe('the scan list', () => {
         contentType: 'text/plain',
       },
       [
-        ['Lager Süd', false, 100],
-        ['Über', false, 100],
+        ['Lager Süd', false, 100, false],
+        ['Über', false, 100, false],
       ],
     ],
   ])('%s', async (_what, reply, expected) => {
     await join(camera);
     camera.device.forceReply(devicePaths.wifiScanInfo, reply);
     const list = await service.queryDeviceWiFiList('');
-    expect(list.map((c) => [c.ssid, c.isOpen, c.signalPercent])).toEqual(expected);
+    expect(list.map((c) => [c.ssid, c.isOpen, c.signalPercent, c.isHidden])).toEqual(expected);
   });
 
   it.each([

@@ -263,7 +263,8 @@ export class APService {
       const ssid = ssidText === '' ? localText('U_unknown_') : redecodeSsid(ssidText);
       const auth = typeof raw.AuthMode === 'number' ? raw.AuthMode : 2;
       const signal = typeof raw.RSSOnPCT === 'number' && Number.isInteger(raw.RSSOnPCT) ? raw.RSSOnPCT : 100;
-      const entry = new WiFiConfig(ssid, '', auth === 0, signal);
+      // A hidden network is listed under "unknown"; it is marked so that nobody sends that word as its name.
+      const entry = new WiFiConfig(ssid, '', auth === 0, signal, ssidText === '');
       info(
         `[WDC][QueryWiFiListFromDev]ssid:${entry.ssid}, isOpen:${entry.isOpen}, signal:${entry.signalPercent}`,
       );

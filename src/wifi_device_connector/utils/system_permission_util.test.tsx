@@ -85,6 +85,8 @@ afterEach(async () => {
   while (DialogLayerStore.instance.popTop());
   await waitFor(() => expect(DialogLayerStore.instance.entries).toHaveLength(0));
   cleanup();
+  // Effects the last frames scheduled run now, not after the test environment is gone.
+  await act(async () => undefined);
   for (const s of stops) s();
   for (const p of [messengerPort, permissionStatusPort, permissionRequestPort, systemSettingsPort])
     p.set(null);

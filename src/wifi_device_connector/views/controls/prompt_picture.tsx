@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { AssetGenImage, PackagePicture } from '../../../image_assets_plugin';
-import { argbToCss, useTheme, Brightness } from '../../../ui_component';
+import { AssetGenImage, CachedNetworkImage, PackagePicture } from '../../../image_assets_plugin';
 import './prompt_picture.css';
 
 export interface PromptPictureProps {
@@ -14,25 +13,7 @@ export interface PromptPictureProps {
   testId?: string;
 }
 
-/** A shimmering block of a picture's size, shown while it loads. */
-export function Shimmer({ width, height }: { width: number; height: number }) {
-  const theme = useTheme();
-  const dark = theme.brightness === Brightness.dark;
-  return (
-    <div
-      className="wdc-shimmer"
-      data-testid="wdc-shimmer"
-      aria-busy="true"
-      style={{
-        width,
-        height,
-        backgroundColor: argbToCss(dark ? 0xff2a2b2e : 0xffe7eaee),
-        backgroundImage: `linear-gradient(90deg, transparent, ${argbToCss(dark ? 0x33ffffff : 0x99ffffff)}, transparent)`,
-      }}
-    />
-  );
-}
-
+/** The picture through the network-image cache: a shimmer, then the kept or fetched one, or the built-in. */
 function NetworkPicture({
   url,
   builtIn,
@@ -40,32 +21,21 @@ function NetworkPicture({
   placeholderHeight,
   testId,
 }: Omit<PromptPictureProps, 'diagram'> & { url: string }) {
-  // Only https addresses are fetched; anything else is the built-in picture at once.
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
-    /^https:\/\//i.test(url) ? 'loading' : 'failed',
-  );
-  if (state === 'failed')
-    return (
-      <div className="wdc-picture" data-testid={testId} data-source="built-in" style={{ width }}>
-        <PackagePicture image={new AssetGenImage(builtIn)} width={width} />
-      </div>
-    );
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <div
       className="wdc-picture"
       data-testid={testId}
-      data-source={state === 'loaded' ? 'network' : 'loading'}
+      data-source={state === 'loaded' ? 'network' : state === 'failed' ? 'built-in' : 'loading'}
       style={{ width }}
     >
-      {state === 'loading' && <Shimmer width={width} height={placeholderHeight} />}
-      <img
-        src={url}
-        alt=""
-        draggable={false}
-        referrerPolicy="no-referrer"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        style={{ width, display: state === 'loaded' ? 'block' : 'none' }}
+      <CachedNetworkImage
+        url={url}
+        width={width}
+        placeholderWidth={width}
+        placeholderHeight={placeholderHeight}
+        onStateChange={setState}
+        fallback={<PackagePicture image={new AssetGenImage(builtIn)} width={width} />}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { lazyPage } from '../../../ui_component';
-import { WifiDevOpenNecessarySwitchViewType } from '../../models/wifi_device_model';
+import { WiFiConfigType, WifiDevOpenNecessarySwitchViewType } from '../../models/wifi_device_model';
 import type { WdcPageBuilder } from './app_router';
 
 // Each page comes in a chunk of its own when its route is first built.
@@ -24,12 +24,29 @@ const Recovery = lazyPage(
   (m) => m.WifiDevRecoveryView,
 );
 
+const ChooseWifi = lazyPage(
+  () => import('../wifi_dev_choose_wifi_view'),
+  (m) => m.WifiDevChooseWifiView,
+);
+const ManualInput = lazyPage(
+  () => import('../wifi_dev_wifi_info_manual_input_view'),
+  (m) => m.WifiDevWifiInfoManualInputView,
+);
+
 /** The built pages by route name; a route without one opens the "not in this build" page. */
 export const pageTable: Readonly<Record<string, WdcPageBuilder>> = {
   '/powerOn': () => <PowerOn />,
   '/networkPrepare': () => <NetworkPrepare />,
   '/prepareConfig': () => <PrepareConfig />,
   '/recovery': () => <Recovery />,
+  '/wifiInfoConfigInput': (args) => (
+    <ChooseWifi
+      wifiConfig={args.wifiConfig ?? null}
+      wifiGateway={args.wifiGateway ?? null}
+      wifiConfigType={args.wifiConfigType ?? WiFiConfigType.fillWithConnectedWiFi}
+    />
+  ),
+  '/wifiInfoManuallyInput': () => <ManualInput />,
   '/openSystemSwitch': (args) => (
     <OpenSwitch viewType={args.viewType ?? WifiDevOpenNecessarySwitchViewType.wifi} />
   ),
