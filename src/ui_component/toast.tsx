@@ -50,6 +50,7 @@ function ToastView({ entry, fallback }: { entry: ToastEntry; fallback: ToastPosi
     ? {
         fontSize: look.fontSize ?? 15,
         fontWeight: 400,
+        fontFamily: "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif",
         color: argbToCss(look.color),
         background: argbToCss(look.background),
         borderRadius: look.borderRadius ?? 10,

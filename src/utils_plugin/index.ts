@@ -2,6 +2,5 @@ export { DateUtil } from './date_util';
 export { ChangeNotifier, useListenable } from './change_notifier';
 export { BroadcastStream } from './broadcast_stream';
 export { afterNextPaint } from './after_paint';
-export { TextEditingController } from './text_editing_controller';
 export { FormatError, hexToColor, primaryColorOf } from './hex_to_color';
 export { cutToUtf8Bytes, utf8Length } from './utf8_limit';

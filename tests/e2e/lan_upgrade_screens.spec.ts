@@ -289,3 +289,28 @@ test('twelve devices: at most ten upgrade at once, as the devices see it', async
   );
   expect(busiest).toBe(10);
 });
+
+test("opened without Wi-Fi (the first reading counts): the login refuses OK; the page's waits run on its clock", async ({
+  page,
+  openModule,
+  standIn,
+}) => {
+  await lan(standIn, [device('CAM-01', 'camera')], ['192.168.1.91']);
+  const wdc = wdcWorld(standIn.world);
+  wdc.wifiOn = false;
+  wdc.current = null;
+  await page.clock.install();
+  await openDeviceList(page, standIn, openModule);
+  // From here on the page's timers fire only when the test moves its clock.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await waitForHostLog(standIn, /DISC:discoveryDevInfo/);
+  await page.clock.runFor(1500);
+  await expect(top(page).getByTestId('device-list')).toHaveAttribute('data-rows', '1');
+  // The dialog refuses OK while the page knows of no Wi-Fi: the first reading counts.
+  await top(page).getByTestId('select-all').click();
+  await top(page).getByTestId('bottom-upgrade').click();
+  await login(page, 'admin', password);
+  await expect(toast(page, 'Network is unavailable. Please check network settings.').last()).toBeVisible();
+  await expect(page.getByTestId('login-dialog').last()).toBeVisible();
+  await expect(page.getByTestId('update-list-page')).toHaveCount(0);
+});

@@ -65,7 +65,7 @@ export function BuildBottomButton({
         if (enabled) onTap?.();
       }}
     >
-      {text}
+      <span>{text}</span>
     </button>
   );
 }

@@ -107,10 +107,11 @@ describe('route generation', () => {
     expect(screen.getByText('Picker {"a":1}')).toBeTruthy();
   });
 
-  it('a page of the projects module opens on the provisioning navigator', () => {
+  it('a page of the projects module opens under its own name (the box manager, now built)', () => {
     mountAt('/networkPrepare');
-    act(() => void GlobalNavigator.pushNamed('batchConfigList'));
-    expect(document.querySelector('[data-route="batchConfigList"]')).not.toBeNull();
+    act(() => void GlobalNavigator.pushNamed('hxbManagement'));
+    expect(GlobalNavigator.navigatorKey.current?.top?.route.settings.name).toBe('hxbManagement');
+    expect(screen.queryByText(/is not part of this build yet/)).toBeNull();
   });
 
   it('a provisioning page still to come names itself, never the password', () => {

@@ -6,8 +6,8 @@ import {
   useTheme,
   useThemeExtension,
 } from '../../../../ui_component';
-import { useListenable, type TextEditingController } from '../../../../utils_plugin';
-import { cutToUtf8Bytes } from './input_limit';
+import { cutToUtf8Bytes, useListenable, type TextEditingController } from '../../../../utils_plugin';
+import { inputTileMaxBytes } from './input_limit';
 import './hxb_controls.css';
 
 export interface CustomInputTileProps {
@@ -98,7 +98,7 @@ export function CustomInputTile({
         }}
         onChange={(e) => {
           const typed = e.target.value;
-          const cut = cutToUtf8Bytes(typed);
+          const cut = cutToUtf8Bytes(typed, inputTileMaxBytes);
           if (cut !== typed) {
             caretToEnd.current = true;
             // When the cut text is the one already held nothing is drawn again, so the field is set here.

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { cutToUtf8Bytes } from './input_limit';
+import { cutToUtf8Bytes as cut } from '../../../../utils_plugin';
+import { inputTileMaxBytes } from './input_limit';
+
+const cutToUtf8Bytes = (text: string) => cut(text, inputTileMaxBytes);
 
 const utf8 = (s: string) => new TextEncoder().encode(s).length;
 
