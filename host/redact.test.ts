@@ -72,6 +72,15 @@ describe('redact', () => {
     expect(JSON.stringify(out).length).toBeLessThan(200);
   });
 
+  it.each([
+    ['a hotspot name', 'IPCWiFiRCIPC0001AB', 'IPCWiFi***(11)'],
+    ['a recorder hotspot in a record', { ssid: 'NVRWiFiQV7K2LCD56EF' }, { ssid: 'NVRWiFi***(12)56EF' }],
+    ['a log line that names it', '[WDC]join ssid:IPCWiFiRCIPC0001AB', '[WDC]join ssid:IPCWiFi***(11)'],
+    ['a site network', 'Site Office', 'Site Office'],
+  ])('masks the register code in %s', (_what, value, logged) => {
+    expect(redact(value)).toEqual(logged);
+  });
+
   it('keeps the first items of a long list and counts the rest', () => {
     const out = redact(Array.from({ length: 1000 }, (_, i) => i)) as unknown[];
     expect(out).toHaveLength(51);

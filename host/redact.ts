@@ -62,8 +62,15 @@ function member(key: string, value: unknown, depth: number): unknown {
 /** A signed token passed as a bare positional argument has no member name to go by. */
 const signedToken = /^eyJ[\w-]+\.[\w-]+\.[\w-]*$/;
 
-function redactText(text: string, depth: number): string {
-  if (signedToken.test(text.trim())) return '***';
+/** A device's own hotspot is named after its register code ("IPCWiFi" or "NVRWiFi" and the code). */
+const hotspotName = /(IPCWiFi|NVRWiFi)([A-Za-z0-9]{6,})/g;
+
+function redactText(raw: string, depth: number): string {
+  if (signedToken.test(raw.trim())) return '***';
+  const text = raw.replace(
+    hotspotName,
+    (_m, prefix: string, code: string) => prefix + maskRegisterCode(code),
+  );
   if (looksLikeJson(text)) {
     // Start arguments and bodies carry JSON text with tokens inside, in object or list form.
     if (text.length > maxParsedJson) return `<JSON text, ${text.length} chars>`;

@@ -140,7 +140,8 @@ export class ProvisioningCamera implements SimulatedPeripheral {
     readonly advertiseAfterMs = 400,
   ) {
     this.name = `Cam_${registerCode.slice(-6)}`;
-    this.id = `ble-${registerCode}`;
+    // Not the whole register code: the id travels in scan results, which the call log shows.
+    this.id = `ble-cam-${registerCode.slice(-6)}`;
     this.behaviour = { connect: 'accept', service: 'present', reports: [], replyFault: 'none', ...behaviour };
   }
 

@@ -9,9 +9,18 @@ export function maskRegisterCode(code: string): string {
   return code.length >= 8 ? `****${code.slice(-2)}` : '****';
 }
 
+/** A device's own hotspot is named after its register code: "IPCWiFi" or "NVRWiFi" and the code. */
+const hotspotName = /(IPCWiFi|NVRWiFi)([A-Za-z0-9]{6,})/g;
+
+/** A text with the register code in every device hotspot name masked. */
+export function maskHotspotNames(text: string): string {
+  return text.replace(hotspotName, (_m, prefix: string, code: string) => prefix + maskRegisterCode(code));
+}
+
 /** A copy of a JSON value fit for a log line. */
 export function redactForLog(value: unknown, depth = 0): unknown {
   if (depth > 32) return '…';
+  if (typeof value === 'string') return maskHotspotNames(value);
   if (Array.isArray(value)) return value.map((v) => redactForLog(v, depth + 1));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};

@@ -80,7 +80,7 @@ const demoRegisterCodes = [...CloudWorld.demo().devices.keys(), 'RCSLR0001LM'];
 function secretsOf(standIn: StandIn): string[] {
   const { world } = standIn;
   const link = cloudLink(world);
-  const codes = new Set([...demoRegisterCodes, defaultBleRegisterCode, bleWorld(world).camera.id.slice(4)]);
+  const codes = new Set([...demoRegisterCodes, defaultBleRegisterCode, bleWorld(world).registerCode]);
   for (const devices of projectWorld(world).devices.values())
     for (const d of devices) if (d.registerCode) codes.add(d.registerCode);
   const store = secureStore(world);

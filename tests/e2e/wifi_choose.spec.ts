@@ -171,7 +171,7 @@ test.describe('manual entry', () => {
       standIn,
       /\[WDC\]Send wifi info, ssid:Back Office, connectType:bluetooth, gateway:none/,
     );
-    await expect(page.locator('[data-not-in-build="/config"]')).toBeVisible();
+    await waitForHostLog(standIn, /\[WDC\]\[SendingWiFiInfoView\]send wifi info by bluetooth/);
   });
 
   test('the name is limited to 32 bytes; the clear button empties both fields', async ({

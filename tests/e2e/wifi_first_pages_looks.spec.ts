@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
 import { bleWorld } from '../../host/channels/ble_relay';
 import { permissionWorld } from '../../host/channels/permissions';
 import { wdcWorld } from '../../host/channels/wifi_device_connector';
 import { PlatformPermission, PlatformPermissionStatus } from '../../src/platform';
 import { expect, test, type ModuleOptions } from './fixtures';
-import { openProvisioning } from './wifi_pages';
+import { expectNothingOverflows, openProvisioning, settled } from './wifi_pages';
 
 const looks: [string, ModuleOptions][] = [
   ['light', { dark: false }],
@@ -12,31 +11,6 @@ const looks: [string, ModuleOptions][] = [
   ['he-IL', { locales: ['he-IL'] }],
   ['de-DE', { locales: ['de-DE'] }],
 ];
-
-/** Every transition (a dialog coming in, a page sliding) has ended; endless ones (a shimmer) aside. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-/** No text of the top page runs past the right or left edge of the phone, once its slide has ended. */
-async function expectNothingOverflows(page: Page): Promise<void> {
-  const top = page.locator('[data-page]').last();
-  await expect.poll(async () => (await top.boundingBox())?.x).toBe(0);
-  const wide = await top.evaluate((root) =>
-    [...root.querySelectorAll('*')]
-      .filter((e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '')
-      .filter((e) => {
-        const r = e.getBoundingClientRect();
-        return r.width > 0 && (r.right > window.innerWidth + 0.5 || r.left < -0.5);
-      })
-      .map((e) => e.textContent),
-  );
-  expect(wide).toEqual([]);
-}
 
 // Each walks through many pages on a machine shared by several runs.
 test.describe.configure({ timeout: 90_000 });

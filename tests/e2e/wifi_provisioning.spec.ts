@@ -18,8 +18,9 @@ test('a fallback route opens the projects module page, and every push and pop is
   await page.getByTestId('project-scene-field-tap').click();
   await page.getByTestId('scene-page').getByRole('button', { name: 'Store' }).click();
   await expect(page.getByRole('textbox', { name: 'Scenario' })).toHaveValue('Store');
-  await standIn.pushRoute('/connecting');
-  await expect(page.getByText('WifiDevConnectingView is not part of this build yet.')).toBeVisible();
+  // A provisioning page on top of it, which the back key closes.
+  await standIn.pushRoute('/connectionFailed', { failedType: 0 });
+  await expect(page.locator('[data-page="WifiDevConnectFailedView"]')).toBeVisible();
   expect(await standIn.pressBack()).toBe(true);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect.poll(() => state.depths).toEqual([1, 2, 3, 2, 3, 2, 1]);

@@ -10,6 +10,7 @@ import { isJsonObject } from '../models/json_reader';
 import { RSAResponse } from '../models/rsa_response_model';
 import { ConnectResult, WiFiConfig, WiFiDeviceType } from '../models/wifi_device_model';
 import { localText } from '../utils/custom_toast';
+import { maskRunCode } from '../utils/log_text';
 import type { RSAEncryptUtil as RSAEncryptUtilType } from '../utils/rsa_encrypt_util';
 import { WifiDeviceConnectorInterface } from '../wifi_device_connector_interface';
 
@@ -170,7 +171,7 @@ export class APService {
   /** Joins the device's hotspot; the outcome arrives on the connection-result stream. */
   async connectDeviceAP(): Promise<void> {
     const ssid = this.wifiDevApSSID;
-    info(`[WDC][APConfig]Start connect device ap, ssid:${ssid}`);
+    info(`[WDC][APConfig]Start connect device ap, ssid:${maskRunCode(ssid)}`);
     const current = await this.currentWifiName();
     const gateway = await this.hostGateway();
     if (current !== '' && current.includes(ssid)) {
@@ -201,7 +202,7 @@ export class APService {
     const prefix = this.ssidPrefix;
     let name = await this.currentWifiName();
     if (name !== '' && !name.includes(prefix)) {
-      info(`[WDC][QueryWiFiListFromDev]No connection with device ap, current wifi name:${name}`);
+      info(`[WDC][QueryWiFiListFromDev]No connection with device ap, current wifi name:${maskRunCode(name)}`);
       return [];
     }
     const ip = await this.waitForGateway(
@@ -244,7 +245,9 @@ export class APService {
   }
 
   private readScanList(res: OVIXResponse): WiFiConfig[] {
-    info(`[WDC][QueryWiFiListFromDev]Scan info response: ${res.data}, success:${res.result === 200}`);
+    info(
+      `[WDC][QueryWiFiListFromDev]Scan info response: ${maskRunCode(res.data)}, success:${res.result === 200}`,
+    );
     if (res.result !== 200) return [];
     const body = JSON.parse(res.data) as unknown;
     const response = isJsonObject(body) ? body.Response : undefined;
@@ -266,7 +269,7 @@ export class APService {
       // A hidden network is listed under "unknown"; it is marked so that nobody sends that word as its name.
       const entry = new WiFiConfig(ssid, '', auth === 0, signal, ssidText === '');
       info(
-        `[WDC][QueryWiFiListFromDev]ssid:${entry.ssid}, isOpen:${entry.isOpen}, signal:${entry.signalPercent}`,
+        `[WDC][QueryWiFiListFromDev]ssid:${maskRunCode(entry.ssid)}, isOpen:${entry.isOpen}, signal:${entry.signalPercent}`,
       );
       out.push(entry);
     }

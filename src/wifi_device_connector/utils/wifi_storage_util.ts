@@ -2,6 +2,7 @@ import { Logger, StackTrace } from '../../app_logger_plugin';
 import { MySharedPreferencesPlugin } from '../../utils_plugin/later';
 import { WiFiConfig } from '../models/wifi_device_model';
 import { AesEncryption } from './aes_encrypt_util';
+import { maskRunCode } from './log_text';
 import { AsyncLock } from './async_lock';
 
 const listKey = 'wifiConnectInfo';
@@ -28,7 +29,10 @@ async function readEntries(): Promise<StoredEntry[]> {
 export class WifiStorageUtil {
   static saveSingleWifiInfo(config: WiFiConfig): Promise<void> {
     return saves.run(async () => {
-      Logger.info(StackTrace.current(), `[WDC][WiFiStorage]save wifi info, ssid: ${config.ssid}`);
+      Logger.info(
+        StackTrace.current(),
+        `[WDC][WiFiStorage]save wifi info, ssid: ${maskRunCode(config.ssid)}`,
+      );
       const entries = await readEntries();
       const password = await AesEncryption.encryptPassword(config.password ?? '');
       const existing = entries.find((e) => e.ssid === config.ssid);
@@ -55,7 +59,7 @@ export class WifiStorageUtil {
         } catch (error) {
           Logger.error(
             StackTrace.current(),
-            `[WDC][WiFiStorage]skip saved wifi [${e.ssid}]: ${error instanceof Error ? error.message : 'unreadable'}`,
+            `[WDC][WiFiStorage]skip saved wifi [${maskRunCode(e.ssid)}]: ${error instanceof Error ? error.message : 'unreadable'}`,
           );
           return null;
         }
@@ -74,7 +78,10 @@ export class WifiStorageUtil {
     }
     const hit = list.find((c) => c.ssid === ssid);
     if (hit) return hit.password ?? '';
-    Logger.info(StackTrace.current(), `[WDC][WiFiStorage]Read wifi [${ssid}] password but not found!`);
+    Logger.info(
+      StackTrace.current(),
+      `[WDC][WiFiStorage]Read wifi [${maskRunCode(ssid)}] password but not found!`,
+    );
     return null;
   }
 }

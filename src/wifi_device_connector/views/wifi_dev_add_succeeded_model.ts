@@ -22,8 +22,14 @@ export const commonNameKeys: readonly MessageKey[] = [
   'U_Warehouse_',
 ];
 
-/** The longest name the field takes. */
+/** The longest name the field takes, in characters. */
 export const deviceNameMaxLength = 64;
+
+/** A name cut to the longest the field takes (never inside a character). */
+export const limitDeviceName = (text: string): string => {
+  const chars = [...text];
+  return chars.length > deviceNameMaxLength ? chars.slice(0, deviceNameMaxLength).join('') : text;
+};
 
 /** What the page needs around it; the page gives the real ones, tests their own. */
 export interface AddSucceededDeps {
@@ -84,7 +90,7 @@ export class AddSucceededStore extends ChangeNotifier {
   }
 
   setName(name: string): void {
-    const next = name.slice(0, deviceNameMaxLength);
+    const next = limitDeviceName(name);
     if (next === this.name) return;
     this.name = next;
     this.notifyListeners();

@@ -15,6 +15,7 @@ import {
 } from '../../models/wifi_device_model';
 import { AppRouter } from './app_router';
 import { GlobalNavigator } from './global_navigator';
+import { pageTable } from './page_table';
 
 const errors: string[] = [];
 beforeEach(() => consolePort.set({ out: () => undefined, err: (l) => errors.push(l) }));
@@ -79,21 +80,23 @@ describe('route arguments and their defaults', () => {
   });
 });
 
+/** The eleven provisioning route names. */
+const names = [
+  '/powerOn',
+  '/networkPrepare',
+  '/prepareConfig',
+  '/connecting',
+  '/wifiInfoConfigInput',
+  '/connectionFailed',
+  '/recovery',
+  '/wifiInfoManuallyInput',
+  '/config',
+  '/setupDeviceName',
+  '/openSystemSwitch',
+];
+
 describe('route generation', () => {
   it('knows the eleven names and nothing else of its own', () => {
-    const names = [
-      '/powerOn',
-      '/networkPrepare',
-      '/prepareConfig',
-      '/connecting',
-      '/wifiInfoConfigInput',
-      '/connectionFailed',
-      '/recovery',
-      '/wifiInfoManuallyInput',
-      '/config',
-      '/setupDeviceName',
-      '/openSystemSwitch',
-    ];
     for (const n of names) expect(AppRouter.generateRoute({ name: n })?.transition).toBe('slide');
     expect(AppRouter.generateRoute({ name: '/nowhere' })).toBeNull();
     expect(AppRouter.generateRoute({ name: null })).toBeNull();
@@ -114,18 +117,9 @@ describe('route generation', () => {
     expect(screen.queryByText(/is not part of this build yet/)).toBeNull();
   });
 
-  it('a provisioning page still to come names itself, never the password', () => {
-    mountAt('/connecting');
-    expect(screen.getByText('WifiDevConnectingView is not part of this build yet.')).toBeTruthy();
-    act(
-      () =>
-        void GlobalNavigator.pushNamed('/config', {
-          wifiConfig: net,
-          connectType: WiFiDeviceConnectType.bluetooth,
-        }),
-    );
-    expect(screen.getByText('WifiInfoSendingView is not part of this build yet.')).toBeTruthy();
-    expect(document.body.textContent).not.toContain('secret-pass-99');
+  it('every provisioning route opens a page of its own, none the placeholder', () => {
+    expect(names.filter((r) => AppRouter.pageNameOf(r) === null)).toEqual([]);
+    expect(names.filter((r) => !(r in pageTable))).toEqual([]);
   });
 
   it('a page whose arguments do not fit shows why instead of itself', () => {
