@@ -207,6 +207,71 @@ test.describe('provisioning from the start card to the host', () => {
   });
 });
 
+test.describe('where the run has no project settled', () => {
+  test('a quick add over Bluetooth: one project for the run, bound under the name, named on the edit page', async ({
+    standIn,
+    page,
+  }) => {
+    const state = wdcWorld(standIn.world);
+    const app = await panel(page, standIn, 'Camera over Bluetooth', async (p) => {
+      await panelRow(p, 'Quick add').locator('input').check();
+    });
+    await throughFirstPages(app);
+    await chooseSite(app);
+    await nameAndConfirm(app, 'Warehouse');
+    // The choice of network made the run's project when it bound before sending; the naming page makes
+    // no second one and binds to it.
+    const created = cloud.world.requests.filter((r) => r.path === '/openapi/user/organization/create');
+    expect(created).toHaveLength(1);
+    const made = [...cloud.world.organizations.values()].at(-1)!;
+    expect(made.organizationName).toMatch(/^My Project\d\d\/\d\d \d\d:\d\d:\d\d$/);
+    const edit = app.getByTestId('create-project-page');
+    await expect(edit.getByRole('heading', { name: 'Edit Project' })).toBeVisible();
+    await edit.getByRole('textbox', { name: 'Project Name' }).fill('Harbour warehouse');
+    // The edit page asks for a scene too; a project just made has none the projects store knows.
+    await edit.getByTestId('project-scene-field-tap').click();
+    await app.getByTestId('scene-page').getByRole('button', { name: 'Store' }).click();
+    await edit.getByRole('button', { name: 'OK' }).click();
+    await finished(state).toEqual([
+      { deviceSN: 'SN-IPC-0056', deviceIndex: expect.any(String), projectID: made.organizationId },
+    ]);
+    expect(cloud.world.organizations.get(made.organizationId)?.organizationName).toBe('Harbour warehouse');
+    expect(cloud.world.devices.get('QV7K2LCD56EF')).toMatchObject({
+      orgId: made.organizationId,
+      name: 'Warehouse',
+    });
+  });
+
+  test('without a project the picker lists the host projects; back lifts the veil; a choice ends the run', async ({
+    standIn,
+    page,
+  }) => {
+    const state = wdcWorld(standIn.world);
+    const app = await panel(page, standIn, 'Camera over Bluetooth', async (p) => {
+      await panelRow(p, 'Project ID').locator('input').fill('-1');
+      await panelRow(p, 'Project ID').locator('input').dispatchEvent('change');
+    });
+    await throughFirstPages(app);
+    await chooseSite(app);
+    await nameAndConfirm(app, 'Gate');
+    const picker = app.getByTestId('add-device-page');
+    await expect(picker.getByRole('textbox', { name: 'Device Name' })).toHaveValue('Gate');
+    // Left by its back, the picker leaves the naming page usable.
+    await picker.getByRole('button', { name: 'Back' }).click();
+    const named = pageNamed(app, 'WifiDevAddSucceededView');
+    await expect(named.getByTestId('wdc-loading')).toHaveCount(0);
+    await named.getByRole('button', { name: 'OK' }).click();
+    await app.getByTestId('device-project-field-tap').click();
+    const list = app.getByTestId('project-select-page');
+    await list.getByText('Riverside school').click();
+    await list.getByRole('button', { name: 'OK' }).click();
+    await app.getByTestId('add-device-page').getByRole('button', { name: 'OK' }).click();
+    await finished(state).toEqual([
+      { deviceSN: 'SN-IPC-0056', deviceIndex: expect.any(String), projectID: '1002' },
+    ]);
+  });
+});
+
 test.describe('failures end on the connect-failed page', () => {
   test('the phone refuses the hotspot: the Wi-Fi checks; Connect Again joins and goes on', async ({
     standIn,
