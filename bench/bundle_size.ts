@@ -1,7 +1,8 @@
 /**
  * What a first load costs in JavaScript: the `main` entry's initial chunks (its script and what it
  * preloads) against a bare React page built with the same settings, and every chunk of the build against
- * its size budget, so growth shows up where it happens.
+ * its size budget, so growth shows up where it happens; and what the first project card needs in all: the
+ * entry with what it preloads, the message catalogue, and every other chunk a load fetched before it.
  * Run: npx tsx bench/bundle_size.ts   (or through bench/run.ts)
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { scriptsBeforeFirstCard } from './cold_start';
 import { buildBare, buildModule } from './lib/build';
 
 /** The initial JS of the module may be at most this many times that of the bare page. */
@@ -86,7 +88,37 @@ export function chunkLines(outDir: string): ChunkLine[] {
     .sort((a, b) => Number(b.initial) - Number(a.initial) || b.gzip - a.gzip);
 }
 
-export async function run(): Promise<{ module: number; bare: number; ratio: number; over: string[] }> {
+export interface FirstCardNeeds {
+  /** Gzipped bytes of the entry and the chunks it preloads. */
+  initial: number;
+  /** Of the message catalogues' chunks. */
+  catalogue: number;
+  /** Of the other chunks fetched before the first card. */
+  later: number;
+  total: number;
+}
+
+/** Sorts the scripts a load fetched before its first card into what the page names, texts and the rest. */
+export function firstCardNeeds(outDir: string, fetched: readonly string[]): FirstCardNeeds {
+  const initial = new Set(initialScripts(join(outDir, 'index.html')));
+  const needs = { initial: 0, catalogue: 0, later: 0, total: 0 };
+  for (const f of new Set([...initial, ...fetched.map((p) => join(outDir, p))])) {
+    const size = gz(f);
+    if (initial.has(f)) needs.initial += size;
+    else if (/\/messages_[\w]+-[\w-]{8}\.js$/.test(f)) needs.catalogue += size;
+    else needs.later += size;
+    needs.total += size;
+  }
+  return needs;
+}
+
+export async function run(): Promise<{
+  module: number;
+  bare: number;
+  ratio: number;
+  over: string[];
+  firstCard: FirstCardNeeds;
+}> {
   const moduleOut = mkdtempSync(join(tmpdir(), 'bench-module-'));
   const bareOut = mkdtempSync(join(tmpdir(), 'bench-bare-'));
   try {
@@ -110,7 +142,11 @@ export async function run(): Promise<{ module: number; bare: number; ratio: numb
       );
     }
     if (over.length > 0) console.log(`  over budget: ${over.join(', ')}`);
-    return { module, bare, ratio, over };
+    const firstCard = firstCardNeeds(moduleOut, await scriptsBeforeFirstCard(moduleOut));
+    console.log(
+      `  the first project card needs ${kib(firstCard.total)} gz in all: entry and preloads ${kib(firstCard.initial)}, catalogue ${kib(firstCard.catalogue)}, chunks fetched after start ${kib(firstCard.later)} (bare React page ${kib(bare)}, ratio ${(firstCard.total / bare).toFixed(2)})`,
+    );
+    return { module, bare, ratio, over, firstCard };
   } finally {
     rmSync(moduleOut, { recursive: true, force: true });
     rmSync(bareOut, { recursive: true, force: true });

@@ -1,7 +1,9 @@
 /**
  * The host-channel codec against @msgpack/msgpack on the same data in the same shape, side by side round
  * by round: records travel as field lists on both sides (msgpack also once as keyed maps, the shape a
- * JavaScript caller would reach for), and besides the 10,000-record list there are the small messages
+ * JavaScript caller would reach for). The msgpack side is handed its field lists ready-made, as the codec
+ * is handed its records with their field lists declared once: neither side's timed work builds its
+ * input. Besides the 10,000-record list there are the small messages
  * the host exchanges all day (a method call, a reply, a record of a few fields, a list of 100 projects).
  * Run: npx tsx bench/codec.ts   (or through bench/run.ts)
  */
@@ -106,6 +108,7 @@ function workloads(count: number): Workload[] {
   const big = makeProjects(count);
   const hundred = makeProjects(100);
   const one = hundred[7]!;
+  const oneFields = asFields(one);
 
   // A host API call: the list of its arguments; a method channel call: name and argument map.
   const call = ['prj-1a2b3c', 'Site 7 – Harbour Road warehouse', 42, true];
@@ -125,7 +128,7 @@ function workloads(count: number): Workload[] {
         name: `${name}, records as field lists`,
         codecEncode: () => projectCodec.encodeMessage(projects)!,
         codecDecode: (b) => projectCodec.decodeMessage(b),
-        msgpackEncode: () => mp.encode(projects.map(asFields)),
+        msgpackEncode: () => mp.encode(fields),
         msgpackDecode: (b) => fromFields(mp.decode(b) as unknown[][]),
         check: sameRecords,
       },
@@ -139,7 +142,7 @@ function workloads(count: number): Workload[] {
           isDeepStrictEqual(
             (c as ProjectRecord[]).map((r) => ({ ...r })),
             m,
-          ) && fields.length === projects.length,
+          ),
       },
     ];
   };
@@ -176,7 +179,7 @@ function workloads(count: number): Workload[] {
       name: 'one record',
       codecEncode: () => projectCodec.encodeMessage(one)!,
       codecDecode: (b) => projectCodec.decodeMessage(b),
-      msgpackEncode: () => mp.encode(asFields(one)),
+      msgpackEncode: () => mp.encode(oneFields),
       msgpackDecode: (b) => fromFields([mp.decode(b) as unknown[]])[0],
       check: (c, m) => isDeepStrictEqual({ ...(c as object) }, { ...(m as object) }),
     },

@@ -1,8 +1,9 @@
 /**
- * Cold start as a new user meets it: navigation → first contentful paint → the first screen drawn, for the
- * module through the host stand-in beside the bare React page served by the same server, and beside a
- * copy of the module's tab screen without scripts (what layout, paint and pictures cost). Loads rotate
- * through the three, each in a fresh browser context (the stand-in serves with no-store).
+ * Cold start as a new user meets it: navigation → first contentful paint → the tab bar → the first
+ * project card, for the module through the host stand-in beside a copy of its tab screen without scripts
+ * (the floor: what layout, paint and pictures cost) and the bare React page served by the same server, at
+ * the desktop's CPU speed and slowed 4× (a mid-range phone). Loads rotate through the three pages and the
+ * speeds, each in a fresh browser context (the stand-in serves with no-store).
  * Run: npx tsx bench/cold_start.ts   (or through bench/run.ts)
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,26 +19,35 @@ import { median } from './lib/measure';
 
 interface Load {
   fcp: number;
-  drawn: number;
-  /** Script files whose fetch ended before the first screen was drawn. */
+  /** The frame after the tab bar appeared (the bare page: its one element). */
+  tabs: number;
+  /** The frame after the first project card appeared (the bare page: its one element). */
+  card: number;
+  /** Script files whose fetch ended before the first card was drawn. */
   scripts: string[];
 }
 
 /** The console message a load reports its marks with. */
 const REPORT = '__coldStart ';
 
+const TABS = '[role="tablist"]';
+const CARD = '[data-testid="project-card"]';
+const BARE = '#root > div';
+
 /**
  * Records, relative to navigation start, the first contentful paint and the frame after the first
- * element matching `selector` appeared, and reports both in one console message; the same script runs on
- * every page. The bench makes no call into the page until that message: Playwright's own helper scripts,
- * which its page calls evaluate first, take ten milliseconds or more of the page's main thread, and
- * would land in the middle of a slow page's start but after a fast page has drawn.
+ * element matching each selector appeared, and reports them in one console message; the same script runs
+ * on every page. The bench makes no call into the page until that message: Playwright's own helper
+ * scripts, which its page calls evaluate first, take ten milliseconds or more of the page's main thread,
+ * and would land in the middle of a slow page's start but after a fast page has drawn.
  */
-const probe = (selector: string) => `
+const probe = (marksOf: Record<string, string>) => `
   (() => {
-    const marks = { fcp: null, drawn: null };
+    const wanted = ${JSON.stringify(marksOf)};
+    const marks = { fcp: null };
+    for (const k of Object.keys(wanted)) marks[k] = null;
     const report = () => {
-      if (marks.fcp !== null && marks.drawn !== null && marks.drawn >= 0)
+      if (Object.values(marks).every((v) => v !== null && v >= 0))
         console.debug(${JSON.stringify(REPORT)} + JSON.stringify(marks));
     };
     new PerformanceObserver((list) => {
@@ -45,30 +55,47 @@ const probe = (selector: string) => `
       report();
     }).observe({ type: 'paint', buffered: true });
     const seen = () => {
-      if (marks.drawn !== null || !document.querySelector(${JSON.stringify(selector)})) return false;
-      marks.drawn = -1;
-      // The second frame callback runs once the frame holding the element has been presented.
-      requestAnimationFrame(() => requestAnimationFrame(() => { marks.drawn = performance.now(); report(); }));
-      return true;
+      let waiting = false;
+      for (const [k, selector] of Object.entries(wanted)) {
+        if (marks[k] !== null) continue;
+        if (!document.querySelector(selector)) { waiting = true; continue; }
+        marks[k] = -1;
+        // The second frame callback runs once the frame holding the element has been presented.
+        requestAnimationFrame(() => requestAnimationFrame(() => { marks[k] = performance.now(); report(); }));
+      }
+      return !waiting;
     };
     new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); })
       .observe(document, { childList: true, subtree: true });
   })();
 `;
 
-async function load(browser: Browser, url: string, selector: string): Promise<Load> {
+/** A page to load, and what its marks wait for. */
+interface Side {
+  url: string;
+  tabs: string;
+  card: string;
+}
+
+async function load(browser: Browser, side: Side, cpuRate: number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(probe(selector));
+    if (cpuRate !== 1) {
+      // A phone's slower CPU, from before the navigation on (the DevTools protocol's CPU throttling).
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    await page.addInitScript(probe({ tabs: side.tabs, card: side.card }));
     const reported = page.waitForEvent('console', {
       predicate: (m) => m.text().startsWith(REPORT),
-      timeout: 30_000,
+      timeout: 60_000,
     });
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(side.url, { waitUntil: 'commit' });
     const marks = JSON.parse((await reported).text().slice(REPORT.length)) as {
       fcp: number;
-      drawn: number;
+      tabs: number;
+      card: number;
     };
     const scripts = await page.evaluate(
       (drawn) =>
@@ -76,7 +103,7 @@ async function load(browser: Browser, url: string, selector: string): Promise<Lo
           .getEntriesByType('resource')
           .filter((e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= drawn)
           .map((e) => new URL(e.name).pathname),
-      marks.drawn,
+      marks.card,
     );
     return { ...marks, scripts };
   } finally {
@@ -87,18 +114,34 @@ async function load(browser: Browser, url: string, selector: string): Promise<Lo
 /**
  * Saves the module's tab screen, as it stands once drawn and settled, as a page without scripts: the same
  * elements, styles and pictures. How fast that copy draws is what layout, paint and pictures cost; the
- * module's time beyond it is its JavaScript.
+ * module's time beyond it is its JavaScript. The stylesheets the module had linked by its first card stay
+ * links (they block its first frame too); those of parts fetched later come inline, so that the copy
+ * waits for no stylesheet the module's first frame did not wait for.
  */
 async function saveStaticCopy(browser: Browser, url: string, file: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
   try {
     const page = await context.newPage();
+    await page.addInitScript(`
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(${JSON.stringify(CARD)})) return;
+        window.__firstFrameSheets = [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href);
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    `);
     await page.goto(url);
-    await page.waitForSelector('[role="tablist"]');
+    await page.waitForSelector(CARD);
     await page.waitForLoadState('networkidle');
-    const html = await page.evaluate(() => {
+    const html = await page.evaluate(async () => {
+      const early = new Set((window as unknown as { __firstFrameSheets: string[] }).__firstFrameSheets);
       const copy = document.documentElement.cloneNode(true) as HTMLElement;
       copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((e) => e.remove());
+      for (const link of copy.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+        if (early.has(link.href)) continue;
+        const style = document.createElement('style');
+        style.textContent = await (await fetch(link.href)).text();
+        link.replaceWith(style);
+      }
       return `<!doctype html>${copy.outerHTML}`;
     });
     writeFileSync(file, html);
@@ -107,83 +150,156 @@ async function saveStaticCopy(browser: Browser, url: string, file: string): Prom
   }
 }
 
-export interface ColdStartResult {
+/** The script files (paths from the build's root) a load of the module fetched before its first card. */
+export async function scriptsBeforeFirstCard(distDir: string): Promise<string[]> {
+  const standIn = await startStandIn({ distDir });
+  const browser = await launchChromium();
+  try {
+    const side: Side = { url: `${standIn.url}index.html`, tabs: TABS, card: CARD };
+    return (await load(browser, side, 1)).scripts.map((p) => p.replace(/^\//, ''));
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
+
+export interface ColdStartSeries {
+  cpuRate: number;
   module: Load;
   bare: Load;
   /** The module's tab screen saved as a page without scripts. */
   staticCopy: Load;
-  ratio: { fcp: number; drawn: number };
+  /** Medians of the rounds' own ratios. */
+  ratio: {
+    /** Against the bare React page. */
+    fcp: number;
+    drawn: number;
+    /** Against the static copy. */
+    tabs: number;
+    card: number;
+  };
 }
 
-export async function run(options: { loads?: number } = {}): Promise<ColdStartResult> {
+export interface ColdStartResult {
+  series: ColdStartSeries[];
+}
+
+/** Goals against the static copy: the tab bar, and the first project card. */
+export const goals = { tabs: 1.1, card: 1.2 };
+
+export async function run(
+  options: { loads?: number; cpuRates?: number[]; before?: string } = {},
+): Promise<ColdStartResult> {
   const loads = options.loads ?? 10;
+  const cpuRates = options.cpuRates ?? [1, 4];
   const out = mkdtempSync(join(tmpdir(), 'bench-cold-'));
   const standInOf = { distDir: out };
   try {
     await buildModule(out);
     await buildBare(join(out, 'bare'));
     const standIn = await startStandIn(standInOf);
+    // Another source tree (an earlier commit of the module) as a fourth page in the same rounds, its own
+    // stand-in beside: before and after measured side by side against the same static copy.
+    let beforeStandIn: Awaited<ReturnType<typeof startStandIn>> | null = null;
+    if (options.before) {
+      await buildModule(join(out, 'before'), options.before);
+      beforeStandIn = await startStandIn({ distDir: join(out, 'before') });
+    }
     const browser = await launchChromium();
     try {
-      const moduleUrl = `${standIn.url}index.html`;
-      const bareUrl = `${standIn.url}bare/index.html`;
-      const staticUrl = `${standIn.url}tab_screen_static.html`;
-      const m: Load[] = [];
-      const b: Load[] = [];
-      const c: Load[] = [];
+      const prev: Side | null = beforeStandIn
+        ? { url: `${beforeStandIn.url}index.html`, tabs: TABS, card: CARD }
+        : null;
+      const module: Side = { url: `${standIn.url}index.html`, tabs: TABS, card: CARD };
+      const bare: Side = { url: `${standIn.url}bare/index.html`, tabs: BARE, card: BARE };
+      const still: Side = { url: `${standIn.url}tab_screen_static.html`, tabs: TABS, card: CARD };
       // One untimed load of each warms the server and the browser's process pool alike.
-      await load(browser, moduleUrl, '[role="tablist"]');
-      await load(browser, bareUrl, '#root > div');
-      await saveStaticCopy(browser, moduleUrl, join(out, 'tab_screen_static.html'));
-      await load(browser, staticUrl, '[role="tablist"]');
-      const sides = [
-        () => load(browser, moduleUrl, '[role="tablist"]').then((x) => m.push(x)),
-        () => load(browser, bareUrl, '#root > div').then((x) => b.push(x)),
-        () => load(browser, staticUrl, '[role="tablist"]').then((x) => c.push(x)),
-      ];
-      // Each round starts with the next side, so no side always follows the same one.
+      await load(browser, module, 1);
+      await load(browser, bare, 1);
+      await saveStaticCopy(browser, module.url, join(out, 'tab_screen_static.html'));
+      await load(browser, still, 1);
+      if (prev) await load(browser, prev, 1);
+      // Rounds interleave the CPU rates as well as the three pages, so drift of the machine's load falls
+      // on every figure alike.
+      const got = new Map(
+        cpuRates.map((r) => [r, { m: [] as Load[], b: [] as Load[], c: [] as Load[], p: [] as Load[] }]),
+      );
       for (let i = 0; i < loads; i++)
-        for (let j = 0; j < sides.length; j++) await sides[(i + j) % sides.length]!();
+        for (let k = 0; k < cpuRates.length; k++) {
+          const rate = cpuRates[(i + k) % cpuRates.length]!;
+          const g = got.get(rate)!;
+          const sides = [
+            () => load(browser, module, rate).then((x) => g.m.push(x)),
+            () => load(browser, bare, rate).then((x) => g.b.push(x)),
+            () => load(browser, still, rate).then((x) => g.c.push(x)),
+          ];
+          if (prev) sides.push(() => load(browser, prev, rate).then((x) => g.p.push(x)));
+          // Each round starts with the next side, so no side always follows the same one.
+          for (let j = 0; j < sides.length; j++) await sides[(i + j) % sides.length]!();
+        }
       const med = (xs: Load[]): Load => ({
         fcp: median(xs.map((x) => x.fcp)),
-        drawn: median(xs.map((x) => x.drawn)),
+        tabs: median(xs.map((x) => x.tabs)),
+        card: median(xs.map((x) => x.card)),
         scripts: xs.at(-1)!.scripts,
       });
-      const module = med(m);
-      const bare = med(b);
-      // Each round's module and bare loads ran next to each other: the median of their ratios holds
-      // better than a ratio of medians while the machine's speed drifts during the run.
-      const perRound = (key: 'fcp' | 'drawn') => median(m.map((x, i) => x[key] / b[i]![key]));
-      const ratio = { fcp: perRound('fcp'), drawn: perRound('drawn') };
-      console.log(
-        `cold start: medians of ${loads} loads each, ms after navigation start (module / bare page; ratios are medians of the rounds' own)`,
-      );
-      console.log(
-        `  first contentful paint ${module.fcp.toFixed(1)} / ${bare.fcp.toFixed(1)}  ratio ${ratio.fcp.toFixed(2)}`,
-      );
-      console.log(
-        `  first screen drawn     ${module.drawn.toFixed(1)} / ${bare.drawn.toFixed(1)}  ratio ${ratio.drawn.toFixed(2)} (goal <= 1.40)`,
-      );
-      const still = med(c);
-      const stillRatio = median(c.map((x, i) => x.drawn / b[i]!.drawn));
-      console.log(
-        `  its static copy drawn  ${still.drawn.toFixed(1)} ms  ratio ${stillRatio.toFixed(2)} (the same page without scripts: layout, paint, pictures)`,
-      );
-      // Lazy chunks count here too when the first screen waits for them: this is what it really fetched.
       const gz = (scripts: string[]) =>
         scripts.reduce((sum, p) => sum + gzipSync(readFileSync(join(out, p.replace(/^\//, '')))).length, 0);
-      const [mJs, bJs] = [gz(module.scripts), gz(bare.scripts)];
+      const series: ColdStartSeries[] = [];
       console.log(
-        `  JS fetched before it  ${(mJs / 1024).toFixed(1)} / ${(bJs / 1024).toFixed(1)} KiB gz  ratio ${(mJs / bJs).toFixed(2)}`,
+        `cold start: medians of ${loads} loads each, ms after navigation start; ratios are medians of the rounds' own`,
       );
-      return { module, bare, staticCopy: still, ratio };
+      for (const rate of cpuRates) {
+        const { m, b, c, p } = got.get(rate)!;
+        // Each round's loads ran next to each other: the median of their ratios holds better than a
+        // ratio of medians while the machine's speed drifts during the run.
+        const perRound = (xs: Load[], ys: Load[], key: keyof Omit<Load, 'scripts'>, yKey = key) =>
+          median(xs.map((x, i) => x[key] / ys[i]![yKey]));
+        const s: ColdStartSeries = {
+          cpuRate: rate,
+          module: med(m),
+          bare: med(b),
+          staticCopy: med(c),
+          ratio: {
+            fcp: perRound(m, b, 'fcp'),
+            drawn: perRound(m, b, 'tabs'),
+            tabs: perRound(m, c, 'tabs'),
+            card: perRound(m, c, 'card'),
+          },
+        };
+        series.push(s);
+        const f = (n: number) => n.toFixed(1).padStart(7);
+        console.log(`  CPU ${rate}× (module / static copy / bare page)`);
+        console.log(
+          `    first contentful paint ${f(s.module.fcp)} / ${f(s.staticCopy.fcp)} / ${f(s.bare.fcp)}  vs bare ${s.ratio.fcp.toFixed(2)}`,
+        );
+        console.log(
+          `    tab bar drawn          ${f(s.module.tabs)} / ${f(s.staticCopy.tabs)} / ${f(s.bare.tabs)}  vs static ${s.ratio.tabs.toFixed(2)} (goal <= ${goals.tabs.toFixed(2)}), vs bare ${s.ratio.drawn.toFixed(2)} (goal <= 1.40)`,
+        );
+        console.log(
+          `    first project card     ${f(s.module.card)} / ${f(s.staticCopy.card)} / ${'-'.padStart(7)}  vs static ${s.ratio.card.toFixed(2)} (goal <= ${goals.card.toFixed(2)})`,
+        );
+        if (p.length > 0)
+          console.log(
+            `    the earlier build: tab bar ${f(med(p).tabs)} vs static ${perRound(p, c, 'tabs').toFixed(2)}, first card ${f(med(p).card)} vs static ${perRound(p, c, 'card').toFixed(2)}; this build's first card ${perRound(m, p, 'card').toFixed(2)}× the earlier one's`,
+          );
+        // Lazy chunks count here too when the first card waits for them: this is what it really fetched.
+        const [mJs, bJs] = [gz(s.module.scripts), gz(s.bare.scripts)];
+        console.log(
+          `    JS fetched before the first card ${(mJs / 1024).toFixed(1)} KiB gz (bare page ${(bJs / 1024).toFixed(1)}), ratio ${(mJs / bJs).toFixed(2)}`,
+        );
+      }
+      return { series };
     } finally {
       await browser.close();
       await standIn.stop();
+      await beforeStandIn?.stop();
     }
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+// `npx tsx bench/cold_start.ts --before=DIR` adds the module built from the source tree in DIR.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href)
+  await run({ before: process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length) });

@@ -1,7 +1,9 @@
 /**
  * The LAN upgrade engine on 200 simulated devices (150 cameras, 50 recorders) with set upgrade and
  * restart times, at 1/100 of real time: the makespan beside the ideal of the same run (per group, the
- * larger of its total device time / 10 and its longest device), busy slots over time, device requests
+ * larger of its total device time / 10 and its longest device, a bound no scheduler reaches) and a
+ * greedy list schedule of the same devices with the same polling (each device to the first free slot of
+ * ten, in the engine's order, its time rounded up to the poll that sees it done), busy slots over time, device requests
  * per device per second, and the main thread's long tasks. Again with 5 % silent devices, and with one
  * worker that crashes.
  * Run: npx tsx bench/lan_upgrade.ts   (or through bench/run.ts)
@@ -66,6 +68,17 @@ function setTimes(i: number) {
     upgradeMs: (45_000 + 30_000 * f) / scale,
     rebootMs: (30_000 + (20_000 * ((i * 104729) % 97)) / 97) / scale,
   };
+}
+
+/** Each job, in order, to the slot that frees first: the makespan of that list schedule. */
+export function greedyMakespan(jobs: readonly number[], slots: number): number {
+  const free = Array.from({ length: slots }, () => 0);
+  for (const ms of jobs) {
+    let k = 0;
+    for (let j = 1; j < slots; j++) if (free[j]! < free[k]!) k = j;
+    free[k]! += ms;
+  }
+  return Math.max(...free);
 }
 
 async function runScenario(worker: URL, s: Scenario) {
@@ -163,6 +176,14 @@ async function runScenario(worker: URL, s: Scenario) {
   });
   const groupIdeal = (xs: number[]) => Math.max(xs.reduce((a, b) => a + b, 0) / 10, Math.max(...xs));
   const ideal = groupIdeal(deviceMs.slice(0, 150)) + groupIdeal(deviceMs.slice(150));
+  // A device whose work ends between two polls is seen done at the next one; the silent and the crashed
+  // ones end on their own time-out or crash.
+  const polledMs = deviceMs.map((ms, i) =>
+    specs[i]!.silent || (s.crashOne && i === 17)
+      ? ms
+      : Math.ceil(ms / timings.pollIntervalMs) * timings.pollIntervalMs,
+  );
+  const greedy = greedyMakespan(polledMs.slice(0, 150), 10) + greedyMakespan(polledMs.slice(150), 10);
   const requests = fleet.devices.reduce((n, d) => n + d.requests.length, 0);
   // Each device's span from its first request to its last, beside its set time.
   const spans = fleet.devices.map((d) => (d.requests.at(-1)?.at ?? 0) - (d.requests[0]?.at ?? 0));
@@ -179,9 +200,13 @@ async function runScenario(worker: URL, s: Scenario) {
   await fleet.stop();
 
   const ratio = makespan / ideal;
+  const greedyRatio = makespan / greedy;
   console.log(`lan_upgrade [${s.name}]: 200 devices (150 cameras, 50 recorders), time at 1/${scale}`);
   console.log(
-    `  makespan ${(makespan / 1000).toFixed(2)} s, ideal ${(ideal / 1000).toFixed(2)} s, ratio ${ratio.toFixed(3)} (goal ≤ 1.1)`,
+    `  makespan ${(makespan / 1000).toFixed(2)} s, greedy list schedule ${(greedy / 1000).toFixed(2)} s, ratio ${greedyRatio.toFixed(3)} (goal ≤ 1.05)`,
+  );
+  console.log(
+    `  the ideal (a lower bound no scheduler reaches) ${(ideal / 1000).toFixed(2)} s, ratio ${ratio.toFixed(3)}`,
   );
   console.log(
     `  cameras ended at ${(groupEnds[0]! / 1000).toFixed(2)} s; final results ${finals} (${succeeded} upgraded), refused ${refused}`,
@@ -203,7 +228,10 @@ async function runScenario(worker: URL, s: Scenario) {
   const atRealScale = (makespan - 20 * startDelay * (1 - 1 / scale)) / ideal;
   console.log(`  ratio with the start cost at its real-time share: ${atRealScale.toFixed(3)}`);
   console.log(`  main thread: ${longTasks} stalls of 50 ms or more, longest ${maxLag.toFixed(1)} ms`);
-  return { ratio, longTasks, finals, succeeded, refused };
+  console.log(
+    `  the greedy schedule with the start cost of each device added: ratio ${(makespan / (greedy + 20 * startDelay)).toFixed(3)}`,
+  );
+  return { ratio, greedyRatio, longTasks, finals, succeeded, refused };
 }
 
 export async function run(only?: string) {

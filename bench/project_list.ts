@@ -1,7 +1,8 @@
 /**
  * The project list in Chromium through the stand-in: a host push of 10,000 projects beside one of 100
- * (decode, convert, sort and the first frame that shows it), and scrolling the long list (share of frames
- * over 16.7 ms, and the number of cards in the page at either length).
+ * (decode, convert, sort and the first frame that shows it), and scrolling the long list while the host
+ * pushes it again every second, at the desktop's CPU speed and slowed 4× (the frames that miss vsync by
+ * more than half a frame interval, and the number of cards in the page at either length).
  * Run: npm run build && npx tsx bench/project_list.ts
  */
 import { chromium, type Page } from '@playwright/test';
@@ -103,18 +104,35 @@ export async function run(): Promise<void> {
     const cardsAt100 = await cards();
     await push(10_000);
     const cardsAt10k = await cards();
-    const gaps = await scrollFrames(page, 300, 60);
-    const slow = gaps.filter((g) => g > 16.7).length;
-    // rAF times jitter by a fraction of a millisecond around 16.7; a dropped frame shows as a gap near 33.
-    const dropped = gaps.filter((g) => g > 16.7 * 1.5).length;
     console.log(`cards in the page: ${cardsAt100} with 100 projects, ${cardsAt10k} with 10,000`);
-    console.log(
-      `scrolling 10,000 rows, ${gaps.length} frames: ${((100 * slow) / gaps.length).toFixed(1)} % over 16.7 ms (goal: under 5 %), median gap ${median(gaps).toFixed(1)} ms`,
-    );
-    console.log(
-      `  frames that missed a vsync (gap over 25 ms): ${((100 * dropped) / gaps.length).toFixed(1)} %`,
-    );
-    console.log(`  longest gap ${Math.max(...gaps).toFixed(1)} ms`);
+    const cdp = await page.context().newCDPSession(page);
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      // The host pushes the list again (other online counts) every second while it scrolls.
+      let pushes = 0;
+      let pushing = true;
+      const updates = (async () => {
+        while (pushing) {
+          await new Promise((r) => setTimeout(r, 1000));
+          if (!pushing) break;
+          const list = rows(10_000);
+          for (const p of list.projectList) p!.onlineCount = (p!.onlineCount! + pushes + 1) % 4;
+          await host.toModule.refreshProjectListToApp(list);
+          pushes++;
+        }
+      })();
+      const gaps = await scrollFrames(page, 600, 60);
+      pushing = false;
+      await updates;
+      const slow = gaps.filter((g) => g > 16.7).length;
+      // rAF times jitter by a fraction of a millisecond around 16.7; a frame that missed its vsync by more
+      // than half an interval shows as a gap over 25 ms.
+      const dropped = gaps.filter((g) => g > 16.7 * 1.5).length;
+      console.log(
+        `scrolling 10,000 rows at CPU ${rate}×, ${gaps.length} frames, ${pushes} pushes meanwhile: ${((100 * dropped) / gaps.length).toFixed(1)} % missed vsync by over half a frame (goal: at most 1 %), ${((100 * slow) / gaps.length).toFixed(1)} % over 16.7 ms, median gap ${median(gaps).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms`,
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     await browser.close();
     await standIn.stop();

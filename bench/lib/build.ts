@@ -33,9 +33,9 @@ export function requireFreshDist(): string {
   return distDir;
 }
 
-/** The module's own build, as `npm run build` makes it, into `outDir`. */
-export async function buildModule(outDir: string): Promise<void> {
-  await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+/** The module's own build, as `npm run build` makes it, into `outDir` (from another source tree if named). */
+export async function buildModule(outDir: string, from = root): Promise<void> {
+  await build({ root: from, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
 }
 
 /** A page that only renders one element with React, with the module's build settings. */

@@ -10,6 +10,7 @@ import {
   messengerPort,
   MissingImplementationError,
 } from '../platform';
+import { prefetchProjectList } from '../project_manage_module';
 import { AppRoutes } from './app_routes';
 import { AppShell } from './app_shell';
 import { Navigator, SystemBack } from '../navigator';
@@ -138,6 +139,19 @@ export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> 
       />
     </AppShell>,
   );
+}
+
+/**
+ * What an entry point's first frame needs from the host besides the texts, asked for before the texts
+ * are awaited: the tab screen's project list.
+ */
+export function prepareEntryPoint(name: string, args: readonly unknown[]): void {
+  const tabScreen =
+    name === 'main' ||
+    ((name === 'tabBarViewPage' || name === 'advertisingPage') && item(args, 2) !== 'advertisingPage');
+  if (!tabScreen) return;
+  ensureInitialized();
+  prefetchProjectList();
 }
 
 export const entryPoints: Record<string, (args: readonly unknown[]) => Promise<void>> = {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { AccountPlugin, MineAccountAppToNativeApi } from '../account_plugin/light';
 import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
+import { PackageSvgPicture } from '../image_assets_plugin';
 import { ProjectManageModule } from '../project_manage_module';
 import { argbToCss, Brightness, useTheme, useToast } from '../ui_component';
 import { leavesOnBack } from './double_back';
@@ -107,7 +108,7 @@ export function TabBarViewPage() {
               {isSelected ? (
                 <span className="tab-bar-icon" style={iconStyle} />
               ) : (
-                <img className="tab-bar-icon" src={file} alt="" style={iconStyle} />
+                <PackageSvgPicture path={file} width={25} height={25} />
               )}
               <span className="tab-bar-label">{s[tab.label]}</span>
             </button>

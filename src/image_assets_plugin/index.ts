@@ -2,6 +2,7 @@ export { assetUrl, packageAssetPath } from './asset_url';
 export { ImageAssetsPlugin } from './image_assets_plugin';
 export {
   AssetGenImage,
+  hasInlineSvg,
   PackagePicture,
   PackageSvgPicture,
   type PackageSvgPictureProps,

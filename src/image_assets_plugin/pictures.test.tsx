@@ -26,6 +26,30 @@ describe('pictures', () => {
     expect(img.style.width).toBe('');
   });
 
+  it('PackageSvgPicture draws a first-screen picture inline at its size, named by data-src', () => {
+    const { container } = render(
+      <PackageSvgPicture path="images/project_manage/KVQ/dark/more_icon.svg" width={18} height={18} />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    const box = container.querySelector<HTMLElement>('.svg-inline')!;
+    expect(box.dataset.src).toBe('assets/images/project_manage/KVQ/dark/more_icon.svg');
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    expect([box.style.width, box.style.height]).toEqual(['18px', '18px']);
+    expect(box.firstElementChild!.tagName.toLowerCase()).toBe('svg');
+  });
+
+  it.each([
+    ['without a size', { path: 'assets/images/project_manage/KVQ/light/scan_icon.svg' }],
+    [
+      'with a tint',
+      { path: 'assets/images/project_manage/KVQ/light/scan_icon.svg', width: 24, height: 24, color: '#fff' },
+    ],
+    ['outside the table', { path: 'assets/images/light/s_home_checked.svg', width: 24, height: 24 }],
+  ])('PackageSvgPicture keeps a picture out of line %s', (_, props) => {
+    const { container } = render(<PackageSvgPicture {...props} />);
+    expect(container.querySelector('.svg-inline')).toBeNull();
+  });
+
   it('PackageSvgPicture shows an SVG path, and as a silhouette when given a colour', () => {
     const plain = render(
       <PackageSvgPicture path="assets/images/light/s_home_checked.svg" width={24} height={24} />,

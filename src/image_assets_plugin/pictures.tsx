@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { assetUrl } from './asset_url';
+import { inlineSvgs } from './inline_svgs';
+import './pictures.css';
 
 export interface PictureSize {
   width?: number;
@@ -35,6 +37,11 @@ export function PackagePicture({
   return image.image({ width, height });
 }
 
+/** Whether `PackageSvgPicture` draws this asset inline (given a size and no tint). */
+export function hasInlineSvg(path: string): boolean {
+  return inlineSvgs[assetUrl(path)] !== undefined;
+}
+
 export interface PackageSvgPictureProps extends PictureSize {
   path: string;
   /** Paints the picture's shape in this colour (the picture's own colours are dropped). */
@@ -42,7 +49,11 @@ export interface PackageSvgPictureProps extends PictureSize {
   alt?: string;
 }
 
-/** Shows an SVG asset at an optional size; with `color`, as a silhouette in that colour. */
+/**
+ * Shows an SVG asset at an optional size; with `color`, as a silhouette in that colour. The first
+ * screen's pictures (`inlineSvgs`) are drawn inline at their size: as an <img>, each SVG is a document
+ * of its own to build, which the first frame waits for. `data-src` names the picture either way.
+ */
 export function PackageSvgPicture({
   path,
   width,
@@ -51,6 +62,21 @@ export function PackageSvgPicture({
   alt = '',
 }: PackageSvgPictureProps): ReactElement {
   const url = assetUrl(path);
+  const inline =
+    color === undefined && width !== undefined && height !== undefined ? inlineSvgs[url] : undefined;
+  if (inline !== undefined) {
+    return (
+      <span
+        className="svg-inline"
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        data-src={url}
+        style={{ width, height }}
+        dangerouslySetInnerHTML={{ __html: inline }}
+      />
+    );
+  }
   if (color === undefined) {
     return <img src={url} alt={alt} draggable={false} style={{ width, height, display: 'block' }} />;
   }

@@ -131,3 +131,28 @@ test('a card menu pressed twice while its code is on its way opens once', async 
   await expect(page.getByTestId('project-menu')).toHaveCount(1);
   await expect(page.getByTestId('project-menu')).toBeVisible();
 });
+
+test('the list is asked for at boot: with its answer in before the texts, the first frame draws the cards, never a spinner', async ({
+  page,
+  standIn,
+}) => {
+  projectWorld(standIn.world).seedCount(3);
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"]'))
+        document.documentElement.dataset.spinnerSeen = 'yes';
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const texts = await holdChunk(page, 'messages_en');
+  await page.goto(`${standIn.url}index.html`, { waitUntil: 'commit' });
+  // The host has answered the list while the page still waits for its texts.
+  await expect
+    .poll(() =>
+      standIn.calls.some((c) => c.channel.endsWith('ProjectManageHostApi.getProjectListInfo') && c.reply),
+    )
+    .toBe(true);
+  expect(await cards(page).count()).toBe(0);
+  texts.release();
+  await expect(cards(page)).toHaveCount(3);
+  expect(await page.evaluate(() => document.documentElement.dataset.spinnerSeen ?? 'no')).toBe('no');
+});

@@ -78,10 +78,16 @@ test('the dark theme takes the dark icons and colours', async ({ standIn, openMo
   await openModule({ dark: true });
   const me = page.getByRole('tab', { name: 'Me' });
   await expect(me).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
-  await expect(me.locator('img')).toHaveAttribute('src', 'assets/images/dark/s_account_unchecked.svg');
+  await expect(me.locator('[data-src]')).toHaveAttribute(
+    'data-src',
+    'assets/images/dark/s_account_unchecked.svg',
+  );
   standIn.world.dark = false;
   await standIn.pushSystem();
-  await expect(me.locator('img')).toHaveAttribute('src', 'assets/images/light/s_account_unchecked.svg');
+  await expect(me.locator('[data-src]')).toHaveAttribute(
+    'data-src',
+    'assets/images/light/s_account_unchecked.svg',
+  );
   standIn.world.dark = true;
   await standIn.pushSystem();
   await page.waitForTimeout(300);

@@ -93,6 +93,39 @@ export function handleProjectEvent(message: Message, nav: NavigatorState): void 
   }
 }
 
+/** The list asked for at boot, and how that fetch ended once it has. */
+interface BootFetch {
+  readonly done: Promise<FetchState>;
+  settled: FetchState | null;
+}
+
+let bootFetch: BootFetch | null = null;
+
+/**
+ * Asks for the project list at boot, beside the app's texts, so that the page's first frame can draw it
+ * instead of a spinner. The store is made here, so a host push is heard from now on and wins over this
+ * fetch's answer (its ticket is taken now). The next project list page to open takes the answer.
+ */
+export function prefetchProjectList(store = ProjectManager.instance): void {
+  if (bootFetch) return;
+  const entry: BootFetch = {
+    done: getProjectListInfo(store).then(
+      (): FetchState => ({ phase: 'done' }),
+      (error: unknown): FetchState => ({ phase: 'error', error }),
+    ),
+    settled: null,
+  };
+  void entry.done.then((state) => (entry.settled = state));
+  bootFetch = entry;
+}
+
+/** The boot's fetch, once: a page opened later asks again. */
+function takeBootFetch(): BootFetch | null {
+  const taken = bootFetch;
+  bootFetch = null;
+  return taken;
+}
+
 // The check and the dialog it may show come in a chunk of their own.
 const versionCheck = lazyPart('AppVersionCheck', () => import('../../app_version_upgrade_plugin'));
 
@@ -118,7 +151,8 @@ function checkAppVersion(context: UpgradeContext): void {
 export function ProjectListPage() {
   const nav = useNavigator();
   const s = useS();
-  const [fetchState, setFetchState] = useState<FetchState>({ phase: 'loading' });
+  const [boot] = useState(takeBootFetch);
+  const [fetchState, setFetchState] = useState<FetchState>(() => boot?.settled ?? { phase: 'loading' });
   const [refresh] = useState(() => new RefreshStore());
   const theme = useTheme();
   const locale = useLocale();
@@ -126,28 +160,31 @@ export function ProjectListPage() {
   const [upgradeContext] = useState<UpgradeContext>(() => ({ theme, locale }));
 
   // From the commit that shows the loading state the host's events are heard, and a list the host pushes
-  // is newer than the one the page asks for: the fetch's ticket is taken there. The request itself goes
-  // out after the first frame.
+  // is newer than the one the page asks for: the fetch's ticket is taken there (the boot's fetch took its
+  // own at boot). The request itself goes out after the first frame.
   const ticket = useRef<FetchTicket | null>(null);
   useLayoutEffect(() => {
     const sub = EventManager.onMessage().listen((m) => handleProjectEvent(m, nav));
-    ticket.current = ProjectManager.instance.beginFetch();
+    if (!boot) ticket.current = ProjectManager.instance.beginFetch();
     return () => sub.cancel();
-  }, [nav]);
+  }, [nav, boot]);
   useEffect(() => {
     Logger.info(StackTrace.current(), `${tag} open`);
     preloadListWindowing();
     checkAppVersion(upgradeContext);
     let live = true;
-    getProjectListInfo(ProjectManager.instance, ticket.current ?? undefined).then(
-      () => live && setFetchState({ phase: 'done' }),
-      (error: unknown) => live && setFetchState({ phase: 'error', error }),
-    );
+    const fetched = boot
+      ? boot.done
+      : getProjectListInfo(ProjectManager.instance, ticket.current ?? undefined).then(
+          (): FetchState => ({ phase: 'done' }),
+          (error: unknown): FetchState => ({ phase: 'error', error }),
+        );
+    void fetched.then((state) => live && setFetchState(state));
     return () => {
       live = false;
       refresh.dispose();
     };
-  }, [refresh, upgradeContext]);
+  }, [refresh, upgradeContext, boot]);
 
   // "Refreshing..." stays for the whole wait; the new list comes with the host's push, whenever it comes.
   const onRefresh = useCallback(

@@ -2,7 +2,7 @@ import { AppCustomConstPlugin, AppRegionID } from '../../app_custom_const_plugin
 import { useS, type MessageKey } from '../../app_localizations_plugin';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { useNavigator, type NavigatorState } from '../../navigator';
-import { ImageAssetsPlugin, assetUrl } from '../../image_assets_plugin';
+import { ImageAssetsPlugin, PackageSvgPicture, assetUrl, hasInlineSvg } from '../../image_assets_plugin';
 import { ProjectManagePlugin, QRCodeType } from '../../project_manage_plugin';
 import { QrBackTypeEnum, QrEnterTypeEnum } from '../../qr_scanner';
 import {
@@ -115,7 +115,17 @@ export function ToolsBar() {
           onClick={() => guard(t.id, () => t.onTap(nav))}
         >
           <span className="pm-tool-icon">
-            <img src={assetUrl(t.icon)} alt="" width={t.iconWidth} height={t.iconHeight} draggable={false} />
+            {hasInlineSvg(t.icon) ? (
+              <PackageSvgPicture path={t.icon} width={t.iconWidth} height={t.iconHeight} />
+            ) : (
+              <img
+                src={assetUrl(t.icon)}
+                alt=""
+                width={t.iconWidth}
+                height={t.iconHeight}
+                draggable={false}
+              />
+            )}
           </span>
           <span className="pm-tool-label pm-one-line" style={styles.regular12TextStyle.toCss()}>
             {s[t.label]}
