@@ -366,11 +366,30 @@ test.describe('help sheet and tutorial video', () => {
     });
   }
 
-  test('a video that does not load shows an error after a bounded time', async ({
+  test('a video whose address never finishes answering shows the error after 20 s', async ({
     openModule,
     page,
     standIn,
   }) => {
+    await page.clock.install();
+    attachCloud(standIn.world, cloud);
+    // The document host sends a byte a minute: the video never becomes ready.
+    cloud.world.documents.throttle = { pieceBytes: 1, delayMs: 60_000 };
+    await setUp(standIn, { placement: 'off' });
+    await openModule({ packageName: intl });
+    await openBoxManager(page);
+    await page.getByTestId('hxb-help').click();
+    await page.getByTestId('hxb-tutorial-card').click();
+    await expect(page.getByTestId('hxb-video-loading')).toBeVisible();
+    await page.clock.runFor(19_000);
+    await expect(page.getByTestId('hxb-video-page')).toHaveAttribute('data-phase', 'loading');
+    await page.clock.runFor(2_000);
+    await expect(page.getByTestId('hxb-video-failed')).toBeVisible();
+    await page.getByTestId('hxb-video-back').click();
+    await expect(page.getByTestId('hxb-video-page')).toHaveCount(0);
+  });
+
+  test('a video that cannot be fetched shows the error at once', async ({ openModule, page, standIn }) => {
     await page.clock.install();
     attachCloud(standIn.world, cloud);
     cloud.world.documents.files.delete('/doc/app/orvanta/v1.0/en/hxb/HXBTutorialVideo.mp4');
