@@ -131,6 +131,7 @@ describe('remote configuration', () => {
 
   it('takes the box off the phone Wi-Fi and puts it on the site LAN, once the hotspot comes a second after the LAN settings', async () => {
     const manager = await connectOverBoxWifi();
+    // On its own Wi-Fi the search sees what is wired behind the box, and no box.
     expect(boxes(await search())).toEqual([]);
     expect(await manager.setupHXBWiFiInfo('Site Office', 'uplink-pass', true, '', '')).toBe(true);
     await until(() => hxbWorld(world).placement === 'lan');

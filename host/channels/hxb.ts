@@ -212,7 +212,8 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
             boxLanAddress,
             state.box.state.devName,
             'VXB0000001',
-            '0C:1A:2B:3C:4D:5E',
+            // As many hosts report it: the page puts the colons in.
+            '0C1A2B3C4D5E',
             DiscoveredDeviceType.hxb,
           ),
         );
@@ -280,10 +281,8 @@ export const installHxb: HostChannelInstaller = (ctx: HostContext) => {
     },
   );
   const unfollow = state.box?.onEvent((e) =>
-    followBox(ctx, e, () => {
-      showPlacement();
-      reportConnectivity();
-    }),
+    // The phone's network change that follows tells the box pages.
+    followBox(ctx, e, showPlacement),
   );
   ctx.panel.control(
     {

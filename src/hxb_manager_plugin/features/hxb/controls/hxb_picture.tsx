@@ -13,6 +13,8 @@ export const HxbAssets = {
   config: asset('assets/hxb_module/png/config.png'),
   tipLogo: asset('assets/hxb_module/png/tipLogo.png'),
   tutorialBackground: asset('assets/hxb_module/png/hxbTutorialBgPic.png'),
+  /** The searching animation of the LAN search of boxes. */
+  commonLoading: asset('assets/hxb_module/gif/commonLoading.gif'),
   guideVideo: `${hxbPackageAssets}assets/hxb_module/video/HXBRemoteModeGuideVideo0808.mp4`,
   /** The no-Wi-Fi animation's frame folder: the partner edition has a set of its own. */
   wifiFrameFolder(partner: boolean): string {

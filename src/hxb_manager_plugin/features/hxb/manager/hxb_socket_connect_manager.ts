@@ -475,13 +475,18 @@ export class KQHXBSocketConnect extends ChangeNotifier {
     this.notifyProvider(NotifyEvent.notifyEventSocketConnectionChanged);
   }
 
+  /** Drops the reconnects and retries that are waiting: a page that closes its box wants none of them. */
+  cancelPendingReconnects(): void {
+    for (const t of this.laterTimers) clearTimeout(t);
+    this.laterTimers.clear();
+  }
+
   /** The user left the box pages: nothing connects, polls or waits until the home page is shown again. */
   leavePages(): void {
     this.isStopped = true;
     this.closeMySocket();
     this.cancelDelayedTask();
-    for (const t of this.laterTimers) clearTimeout(t);
-    this.laterTimers.clear();
+    this.cancelPendingReconnects();
   }
 
   override dispose(): void {

@@ -10,6 +10,7 @@ import {
 } from '../../../../ui_component';
 import { CustomToast } from '../../../../ui_component/later';
 import { TextEditingController } from '../../../../utils_plugin';
+import { blurActive, blurOutsideInputs } from '../controls/hxb_blocks';
 import { CustomAppBar } from '../controls/custom_app_bar';
 import { CustomInputTile } from '../controls/custom_input_tile';
 import { HxbButton } from '../controls/hxb_button';
@@ -105,10 +106,6 @@ export function HXBGatewayModifyPage() {
     [],
   );
 
-  const blur = (el: Element | null) => {
-    if (el && 'blur' in el && typeof el.blur === 'function') el.blur();
-  };
-
   const save = async () => {
     const outcome = await saveGateway(ip.text, mask.text, manager, (b) => live.current && setBusy(b));
     if (outcome === 'saved' && live.current) nav.pop();
@@ -120,17 +117,13 @@ export function HXBGatewayModifyPage() {
       data-testid="hxb-gateway-page"
       style={{ background: argbToCss(theme.scaffoldBackgroundColor) }}
       ref={page}
-      onPointerDown={(e) => {
-        // A tap outside the fields puts the keyboard away.
-        const target = e.target as Element;
-        if (!target.closest('input')) blur(target.ownerDocument.activeElement);
-      }}
+      onPointerDown={blurOutsideInputs}
     >
       <CustomAppBar
         title={s.U_Network_Config_}
         onBack={() => {
           if (!nav.canPop()) return;
-          blur(page.current?.ownerDocument.activeElement ?? null);
+          blurActive(page.current?.ownerDocument.activeElement ?? null);
           HxbLog.info('[Leading]pop to former');
           nav.pop();
         }}

@@ -1,5 +1,5 @@
 import { S } from '../../../../app_localizations_plugin';
-import { CustomToast } from '../../../../wifi_device_connector/light';
+import { CustomToast } from '../../../../ui_component/later';
 import { ChangeNotifier } from '../../../../utils_plugin';
 import { DiscoverTime, DiscoveredDeviceType, type DiscoveredDevice } from '../../../host_api/hxb_api';
 import { KQHXBSocketConnect } from '../manager/hxb_socket_connect_manager';

@@ -11,7 +11,7 @@ import {
 } from '../../../../ui_component';
 import { ConnectButton } from '../controls/connect_button';
 import { CustomAppBar, leaveBoxPages } from '../controls/custom_app_bar';
-import { HelpIcon } from '../controls/icons';
+import { HelpAction } from '../controls/hxb_blocks';
 import { HxbAssets, HXBFrameAnimation, isPartnerEdition } from '../controls/hxb_picture';
 import { RemoteAssistanceButton } from '../controls/remote_assistance_button';
 import { HelpContentMode } from './hxb_help_page';
@@ -47,16 +47,7 @@ export function HxbNoWifiConnectedPage({ onConnectPressed }: { onConnectPressed?
         title={s.U_Vexabox_}
         onBack={() => leaveBoxPages(nav)}
         actions={[
-          <button
-            key="help"
-            type="button"
-            className="hxb-icon-button"
-            aria-label={s.U_Help_}
-            data-testid="hxb-help"
-            onClick={() => void showHelpPage(nav, HelpContentMode.disconnected)}
-          >
-            <HelpIcon color={argbToCss(colors.primaryColor)} />
-          </button>,
+          <HelpAction key="help" onPress={() => void showHelpPage(nav, HelpContentMode.disconnected)} />,
         ]}
       />
       <div className="hxb-page-body hxb-no-wifi-body">

@@ -1,5 +1,5 @@
 import { S } from '../../../../app_localizations_plugin';
-import { CustomToast } from '../../../../wifi_device_connector/light';
+import { CustomToast } from '../../../../ui_component/later';
 import { ChangeNotifier } from '../../../../utils_plugin';
 import type { DiscoveredDevice } from '../../../host_api/hxb_api';
 import { KQHXBSocketConnect } from '../manager/hxb_socket_connect_manager';
@@ -74,6 +74,8 @@ export class RemoteAssistanceStore extends ChangeNotifier {
     if (!this.mounted) return;
     this.mounted = false;
     this.manager.closeMySocket();
+    this.manager.cancelDelayedTask();
+    this.manager.cancelPendingReconnects();
     for (const r of this.releases) r();
     this.releases = [];
     if (this.timer !== null) clearInterval(this.timer);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { bottomUpPopupRoute, pageRoute, type NavigatorState, type PageRoute } from '../../../../navigator';
-import { NotInThisBuildPage } from '../../../../ui_component';
+import { lazyPage } from '../../../../ui_component';
+import type { DiscoveredDevice } from '../../../host_api/hxb_api';
 import { HXBGatewayModifyPage } from './hxb_gateway_modify_page';
 import { HelpContentMode, HxbHelpPage } from './hxb_help_page';
 import { VideoPlayerScreen } from './video_player_screen';
@@ -15,19 +16,24 @@ export const HxbRouteNames = {
   help: 'HxbHelpPage',
 } as const;
 
-function notYet(name: string, feature: string): (nav: NavigatorState) => ReactNode {
-  return function Placeholder(nav) {
-    return <NotInThisBuildPage title={name} feature={feature} onBack={() => nav.pop()} />;
-  };
-}
+// The remote-assistance pages come only in the editions that have it: each in a chunk of its own.
+const LocalDiscoveryPage = lazyPage(
+  () => import('./hxb_local_discovery_page'),
+  (m) => m.HXBLocalDiscoveryPage,
+);
+const RemoteAssistancePage = lazyPage(
+  () => import('./hxb_remote_assistance_page'),
+  (m) => m.HXBRemoteAssistancePage,
+);
+const RemoteParamConfigPage = lazyPage(
+  () => import('./hxb_remote_assistance_param_config_page'),
+  (m) => m.HXBRemoteAssistanceParamConfigPagePage,
+);
 
-/**
- * The pages the box pages push. Each entry builds its page; a page still to come names itself and
- * says it is not in this build yet.
- */
+/** The pages the box pages push. */
 export const HxbPages = {
-  localDiscovery: notYet('Search Vexabox', 'The LAN search of boxes'),
-  remoteParamConfig: notYet('Remote Assistance', 'The remote parameter configuration'),
+  localDiscovery: (_nav: NavigatorState): ReactNode => <LocalDiscoveryPage />,
+  remoteParamConfig: (_nav: NavigatorState): ReactNode => <RemoteParamConfigPage />,
 };
 
 /** A page route of the box pages, known by its name. */
@@ -38,6 +44,26 @@ export function hxbPageRoute(name: string, build: () => ReactNode, args?: unknow
 /** The LAN search of boxes (remote assistance). */
 export function pushLocalDiscoveryPage(nav: NavigatorState): Promise<unknown> {
   return nav.push(hxbPageRoute(HxbRouteNames.localDiscovery, () => HxbPages.localDiscovery(nav)));
+}
+
+/**
+ * The LAN search with only the app's root route under it: after a remote configuration the box is
+ * found again on the LAN, and back from there returns to the root.
+ */
+export function replaceWithLocalDiscoveryPage(nav: NavigatorState): Promise<unknown> {
+  return nav.pushAndRemoveUntil(
+    hxbPageRoute(HxbRouteNames.localDiscovery, () => HxbPages.localDiscovery(nav)),
+    '/',
+  );
+}
+
+/** The page of a box reached on the LAN. */
+export function pushRemoteAssistancePage(nav: NavigatorState, hxbDevice: DiscoveredDevice): Promise<unknown> {
+  return nav.push(
+    hxbPageRoute(HxbRouteNames.remoteAssistance, () => <RemoteAssistancePage hxbDevice={hxbDevice} />, {
+      ip: hxbDevice.ip,
+    }),
+  );
 }
 
 /** The remote parameter configuration (hotspot, LAN port and work mode). */

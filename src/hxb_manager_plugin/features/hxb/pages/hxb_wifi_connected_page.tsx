@@ -1,14 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../../../app_localizations_plugin';
-import { ImageAssetsPlugin, PackagePicture, AssetGenImage } from '../../../../image_assets_plugin';
+import { ImageAssetsPlugin } from '../../../../image_assets_plugin';
 import { useNavigator } from '../../../../navigator';
 import { messengerPort } from '../../../../platform';
 import {
   argbToCss,
-  DividerThemeExtension,
-  PullToRefresh,
-  RefreshStore,
   TextColorThemeExtension,
   TextStyleThemeExtension,
   useTheme,
@@ -19,19 +15,25 @@ import { DiscoveredDeviceType, HXBAppToNativeApi, type DiscoveredDevice } from '
 import { openWifiSettings } from '../controls/connect_button';
 import { CustomAppBar, leaveBoxPages } from '../controls/custom_app_bar';
 import { showCustomModeSelectionSheet } from '../controls/custom_mode_selection_sheet';
+import {
+  BatteryWarning,
+  DeviceRowLayout,
+  NoDevicePlaceholder,
+  SearchingDevicesPlaceholder,
+  SettingsAction,
+  HxbReadings,
+  HxbRefreshList,
+  SectionHeading,
+  SyncingCard,
+  useCardEdge,
+} from '../controls/hxb_blocks';
 import { HxbButton } from '../controls/hxb_button';
-import { HXBCommonDividerWidget } from '../controls/hxb_common_divider_widget';
-import { HxbAssets, HXBPicture } from '../controls/hxb_picture';
-import { CloseIcon } from '../controls/icons';
 import { ForwardArrow } from '../../../../ui_component/later';
-import { LocalizedClassicalHeader } from '../controls/localized_classical_header';
 import { pushGatewayModifyPage, pushRemoteParamConfigPage } from './hxb_routes';
 import { HxbStatusStore } from './hxb_status_store';
 import { useFocusWatch } from './use_focus_watch';
 import './hxb_pages.css';
 
-/** The battery warning's orange. */
-const warningColor = '#ef8c2a';
 /** A found device's row: icon, model and three lines. */
 export const deviceRowHeight = 100;
 
@@ -40,44 +42,6 @@ function showDeviceLoginDialog(device: DiscoveredDevice): void {
   HXBAppToNativeApi.client(messengerPort.get())
     .showDeviceLoginDialog(device)
     .catch(() => undefined);
-}
-
-function SectionHeading({ children }: { children: ReactNode }) {
-  const styles = useThemeExtension(TextStyleThemeExtension);
-  const colors = useThemeExtension(TextColorThemeExtension);
-  return (
-    <h2
-      className="hxb-section-heading"
-      style={styles.medium16TextStyle.copyWith({ color: colors.primaryColor }).toCss()}
-    >
-      {children}
-    </h2>
-  );
-}
-
-function BatteryWarning({ onClose }: { onClose: () => void }) {
-  const s = useS();
-  const styles = useThemeExtension(TextStyleThemeExtension);
-  return (
-    <div className="hxb-warning" role="status" data-testid="hxb-warning" style={{ background: warningColor }}>
-      <HXBPicture image={HxbAssets.tipLogo} width={16} height={16} />
-      <span
-        className="hxb-warning-text"
-        style={styles.regular12TextStyle.copyWith({ color: 0xffffffff }).toCss()}
-      >
-        {s.U_Using_PoE_12V_output_for_a_long_time_will_drain_Vexabox_s_battery__}
-      </span>
-      <button
-        type="button"
-        className="hxb-icon-button hxb-warning-close"
-        aria-label="Close"
-        data-testid="hxb-warning-close"
-        onClick={onClose}
-      >
-        <CloseIcon color="#ffffff" size={16} />
-      </button>
-    </div>
-  );
 }
 
 function WorkModeRow({ store }: { store: HxbStatusStore }) {
@@ -124,27 +88,6 @@ function WorkModeRow({ store }: { store: HxbStatusStore }) {
   );
 }
 
-function Reading({ title, lines }: { title: string; lines: string[] }) {
-  const styles = useThemeExtension(TextStyleThemeExtension);
-  const colors = useThemeExtension(TextColorThemeExtension);
-  return (
-    <div className="hxb-reading">
-      <span style={styles.regular14TextStyle.copyWith({ color: colors.secondaryColor }).toCss()}>
-        {title}
-      </span>
-      {lines.map((l, i) => (
-        <span
-          key={i}
-          dir="ltr"
-          style={styles.medium14TextStyle.copyWith({ color: colors.primaryColor }).toCss()}
-        >
-          {l}
-        </span>
-      ))}
-    </div>
-  );
-}
-
 function InfoBlock({ store }: { store: HxbStatusStore }) {
   const s = useS();
   const theme = useTheme();
@@ -166,24 +109,9 @@ function InfoBlock({ store }: { store: HxbStatusStore }) {
       </div>
     );
   } else if (!store.connected) {
-    body = (
-      <div
-        className="hxb-info-syncing"
-        data-testid="hxb-info-syncing"
-        style={styles.regular14TextStyle.copyWith({ color: colors.secondaryColor }).toCss()}
-      >
-        {s.U_Syncing_information____Please_wait__}
-      </div>
-    );
+    body = <SyncingCard />;
   } else {
-    body = (
-      <div className="hxb-readings" data-testid="hxb-readings">
-        <Reading title={s.U_Voltage_Detection_} lines={[bean.formattedUsInV12AD]} />
-        <Reading title={s.U_PoE_Detection_} lines={[bean.formattedUsInVPoeAD]} />
-        <Reading title={s.U_12V_Output_} lines={[bean.formattedUsOutC12AD, bean.formattedUsOutV12AD]} />
-        <Reading title={s.U_PoE_Output_} lines={[bean.formattedUsOutCPoeAD, bean.formattedUsOutVPoeAD]} />
-      </div>
-    );
+    body = <HxbReadings bean={bean} />;
   }
   return (
     <section className="hxb-card hxb-info" style={{ background: argbToCss(theme.cardColor) }}>
@@ -193,124 +121,44 @@ function InfoBlock({ store }: { store: HxbStatusStore }) {
   );
 }
 
-function Placeholder({ picture, text, children }: { picture: string; text: string; children?: ReactNode }) {
-  const styles = useThemeExtension(TextStyleThemeExtension);
-  const colors = useThemeExtension(TextColorThemeExtension);
-  return (
-    <div className="hxb-placeholder" data-testid="hxb-devices-placeholder">
-      <PackagePicture image={new AssetGenImage(picture)} width={270} height={180} />
-      <p style={styles.regular14TextStyle.copyWith({ color: colors.secondaryColor }).toCss()}>{text}</p>
-      {children}
-    </div>
-  );
-}
-
-function DeviceRow({ device, first, last }: { device: DiscoveredDevice; first: boolean; last: boolean }) {
-  const theme = useTheme();
-  const styles = useThemeExtension(TextStyleThemeExtension);
-  const colors = useThemeExtension(TextColorThemeExtension);
-  const icon =
-    device.deviceType === DiscoveredDeviceType.acs
-      ? ImageAssetsPlugin.getLocalACSOnlineAssetPath()
-      : ImageAssetsPlugin.getLocalIPCOnlineAssetPath();
-  const line = styles.regular12TextStyle.copyWith({ color: colors.secondaryColor }).toCss();
-  return (
-    <button
-      type="button"
-      className="hxb-device-row"
-      data-testid="hxb-device-row"
-      style={{
-        background: argbToCss(theme.cardColor),
-        borderStartStartRadius: first ? 8 : 0,
-        borderStartEndRadius: first ? 8 : 0,
-        borderEndStartRadius: last ? 8 : 0,
-        borderEndEndRadius: last ? 8 : 0,
-      }}
-      onClick={() => showDeviceLoginDialog(device)}
-    >
-      <PackagePicture image={new AssetGenImage(icon)} width={40} height={40} />
-      <span className="hxb-device-text">
-        <span
-          className="hxb-one-line"
-          style={styles.medium16TextStyle.copyWith({ color: colors.primaryColor }).toCss()}
-        >
-          {device.deviceModel}
-        </span>
-        <span className="hxb-one-line" dir="ltr" style={line}>
-          IP: {device.ip}
-        </span>
-        <span className="hxb-one-line" dir="ltr" style={line}>
-          MAC: {device.macAddress}
-        </span>
-        <span className="hxb-one-line" dir="ltr" style={line}>
-          SN: {device.serialNumber}
-        </span>
-      </span>
-      <ForwardArrow />
-    </button>
-  );
-}
-
 function DeviceList({ store }: { store: HxbStatusStore }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [refresh] = useState(() => new RefreshStore());
-  useLayoutEffect(() => () => refresh.dispose(), [refresh]);
   const devices = store.devices;
-  const virtualizer = useVirtualizer({
-    count: devices.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => deviceRowHeight + 1,
-    overscan: 4,
-    initialRect: { width: 360, height: 400 },
-  });
   return (
-    <div ref={scroller} className="hxb-device-scroller" data-testid="hxb-device-list">
-      <PullToRefresh store={refresh} scroller={scroller} onRefresh={() => store.refreshRun()}>
-        <LocalizedClassicalHeader store={refresh} lastUpdateTime={store.lastSearchTime} />
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const d = devices[item.index]!;
-            return (
-              <div
-                key={`${d.serialNumber}-${item.index}`}
-                className="hxb-device-slot"
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {item.index > 0 && <HXBCommonDividerWidget />}
-                <DeviceRow device={d} first={item.index === 0} last={item.index === devices.length - 1} />
-              </div>
-            );
-          })}
-        </div>
-      </PullToRefresh>
-    </div>
+    <HxbRefreshList
+      count={devices.length}
+      rowHeight={deviceRowHeight}
+      lastUpdateTime={store.lastSearchTime}
+      onRefresh={() => store.refreshRun()}
+      testId="hxb-device-list"
+      rowKey={(i) => `${devices[i]!.serialNumber}-${i}`}
+      row={(i) => {
+        const d = devices[i]!;
+        return (
+          <DeviceRowLayout
+            icon={
+              d.deviceType === DiscoveredDeviceType.acs
+                ? ImageAssetsPlugin.getLocalACSOnlineAssetPath()
+                : ImageAssetsPlugin.getLocalIPCOnlineAssetPath()
+            }
+            title={d.deviceModel}
+            lines={[`IP: ${d.ip}`, `MAC: ${d.macAddress}`, `SN: ${d.serialNumber}`]}
+            first={i === 0}
+            last={i === devices.length - 1}
+            height={deviceRowHeight}
+            onTap={() => showDeviceLoginDialog(d)}
+            testId="hxb-device-row"
+          />
+        );
+      }}
+    />
   );
 }
 
 function Devices({ store }: { store: HxbStatusStore }) {
   const s = useS();
   let body: ReactNode;
-  if (store.devices.length === 0 && store.searching)
-    body = (
-      <Placeholder
-        picture={ImageAssetsPlugin.getNoDeviceDiscoverDevPlaceholderAssetSvgPath()}
-        text={s.U_Searching_device____Please_wait__}
-      />
-    );
-  else if (store.devices.length === 0)
-    body = (
-      <Placeholder
-        picture={ImageAssetsPlugin.getNoDevicePlaceholderAssetSvgPath()}
-        text={s.U_No_device_was_found__}
-      >
-        <HxbButton
-          label={s.U_Search_Device_}
-          width={300}
-          onPress={() => void store.search()}
-          testId="hxb-search"
-        />
-      </Placeholder>
-    );
+  if (store.devices.length === 0 && store.searching) body = <SearchingDevicesPlaceholder />;
+  else if (store.devices.length === 0) body = <NoDevicePlaceholder onSearch={() => void store.search()} />;
   else body = <DeviceList store={store} />;
   return (
     <section className="hxb-devices">
@@ -325,8 +173,7 @@ export function HXBWifiConnectedPage() {
   const s = useS();
   const nav = useNavigator();
   const theme = useTheme();
-  const colors = useThemeExtension(TextColorThemeExtension);
-  const divider = useThemeExtension(DividerThemeExtension);
+  const edge = useCardEdge();
   const [store] = useState(() => new HxbStatusStore());
   useLayoutEffect(() => {
     store.start();
@@ -345,29 +192,16 @@ export function HXBWifiConnectedPage() {
         actions={
           store.showsSettings
             ? [
-                <button
+                <SettingsAction
                   key="settings"
-                  type="button"
-                  className="hxb-icon-button"
-                  aria-label={s.U_Network_Config_}
-                  data-testid="hxb-settings"
-                  onClick={() => void pushGatewayModifyPage(nav)}
-                >
-                  <HXBPicture
-                    image={HxbAssets.config}
-                    width={24}
-                    height={24}
-                    color={argbToCss(colors.primaryColor)}
-                  />
-                </button>,
+                  label={s.U_Network_Config_}
+                  onPress={() => void pushGatewayModifyPage(nav)}
+                />,
               ]
             : []
         }
       />
-      <div
-        className="hxb-page-body hxb-status-body"
-        style={{ '--hxb-card-border': argbToCss(divider.lightDividerColor) } as React.CSSProperties}
-      >
+      <div className="hxb-page-body hxb-status-body" style={edge}>
         {store.showsWarning ? (
           <BatteryWarning onClose={() => store.dismissWarning()} />
         ) : (

@@ -1,6 +1,7 @@
-import { wifiInfoPort } from '../../../../platform';
+import { connectivityPort, wifiInfoPort, type ConnectivityResult } from '../../../../platform';
 import { DateUtil } from '../../../../utils_plugin';
 import { HxbLog, hxbLogTag } from '../utils/hxb_log';
+import { subscribeConnectivityChanges } from './connectivity_changes';
 
 export const boxTag = hxbLogTag;
 export const hxbWifiMarker = 'HXBWiFi_';
@@ -28,8 +29,17 @@ export function isBoxWifi(name: string | null): boolean {
   return name !== null && name.includes(hxbWifiMarker);
 }
 
-/** A connectivity source: the current kinds, and their changes (the port's shape). */
+/** The phone's connectivity: the kinds now, and each distinct change from now on. */
 export interface ConnectivitySource {
   check(): Promise<string[]>;
   onChanged(listener: (results: string[]) => void): () => void;
+}
+
+/** The platform's connectivity; a platform without the port reports none and no change. */
+export function connectivitySource(): ConnectivitySource {
+  return {
+    check: (): Promise<ConnectivityResult[]> =>
+      connectivityPort.installed ? connectivityPort.get().check() : Promise.resolve(['none']),
+    onChanged: (listener) => subscribeConnectivityChanges(listener),
+  };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../../app_localizations_plugin';
 import { filesPort, MemoryFiles, MemorySecureStorage, secureStoragePort } from '../../../../platform';
-import { ChangeNotifier } from '../../../../utils_plugin';
+import { TextEditingController } from '../../../../utils_plugin';
 import { AesEncryption } from '../../../../wifi_device_connector/light';
 import { DiscoveredDeviceType } from '../../../host_api/hxb_api';
 import { HXBWifiList, hxbWifiListFileName } from '../utils/hxb_wifi_list';
@@ -14,21 +14,6 @@ import {
   type ParamConfigFields,
 } from './param_config_store';
 import { boxIp, boxRig, foundDevice, type BoxRig } from './test_box';
-
-class Field extends ChangeNotifier {
-  private value: string;
-  constructor(value = '') {
-    super();
-    this.value = value;
-  }
-  get text(): string {
-    return this.value;
-  }
-  set text(v: string) {
-    this.value = v;
-    this.notifyListeners();
-  }
-}
 
 const filePath = `/documents/${hxbWifiListFileName}`;
 let rig: BoxRig;
@@ -54,11 +39,11 @@ beforeEach(async () => {
   );
   await rig.step(100);
   fields = {
-    ssid: new Field('Site Office'),
-    password: new Field('uplink-pass'),
-    ipMode: new Field(S.current.U_Auto_),
-    ip: new Field(),
-    netMask: new Field(),
+    ssid: new TextEditingController('Site Office'),
+    password: new TextEditingController('uplink-pass'),
+    ipMode: new TextEditingController(S.current.U_Auto_),
+    ip: new TextEditingController(),
+    netMask: new TextEditingController(),
   };
   list = new HXBWifiList();
   searches = 0;

@@ -1,6 +1,6 @@
 import { S } from '../../../../app_localizations_plugin';
-import { CustomToast } from '../../../../wifi_device_connector/light';
-import { ChangeNotifier } from '../../../../utils_plugin';
+import { CustomToast } from '../../../../ui_component/later';
+import { ChangeNotifier, type TextEditingController } from '../../../../utils_plugin';
 import { KQHXBSocketConnect } from '../manager/hxb_socket_connect_manager';
 import { HXBWifiList, type SavedHotspot } from '../utils/hxb_wifi_list';
 import { checkNetConfigParameters } from '../utils/net_rules';
@@ -9,10 +9,7 @@ import { ServiceLocator } from '../utils/service_locator';
 import { logInfo } from './page_support';
 
 /** The text of one input row, owned by the page (the input tile's controller). */
-export interface TextField {
-  text: string;
-  addListener(fn: () => void): () => void;
-}
+type TextField = Pick<TextEditingController, 'text' | 'addListener'>;
 
 // No catalogue has these texts yet: English in every locale.
 export const hotspotNotSavedText = 'The hotspot could not be saved on this phone.';

@@ -1,0 +1,113 @@
+import { useLayoutEffect, useState } from 'react';
+import { useS } from '../../../../app_localizations_plugin';
+import { useNavigator } from '../../../../navigator';
+import {
+  argbToCss,
+  TextColorThemeExtension,
+  TextStyleThemeExtension,
+  useTheme,
+  useThemeExtension,
+} from '../../../../ui_component';
+import { useListenable } from '../../../../utils_plugin';
+import { CustomAppBar } from '../controls/custom_app_bar';
+import {
+  DeviceRowLayout,
+  HelpAction,
+  HxbRefreshList,
+  NoDevicePlaceholder,
+  useCardEdge,
+} from '../controls/hxb_blocks';
+import { HxbAssets, HXBPicture } from '../controls/hxb_picture';
+import { formatStringWithColons } from '../model/ipc_device_info';
+import { BusyOverlay } from './busy_overlay';
+import { HelpContentMode } from './hxb_help_page';
+import { LocalDiscoveryStore } from './hxb_local_discovery_store';
+import { pushRemoteAssistancePage, showHelpPage } from './hxb_routes';
+import { connectivitySource } from './page_support';
+import './hxb_remote_pages.css';
+
+/** A box's row: model, address and MAC. */
+export const boxRowHeight = 76;
+
+function BoxList({ store }: { store: LocalDiscoveryStore }) {
+  const boxes = store.boxes;
+  return (
+    <HxbRefreshList
+      count={boxes.length}
+      rowHeight={boxRowHeight}
+      lastUpdateTime={store.lastSearchTime}
+      // The indicator stays for the search's wait, whatever the host reports meanwhile.
+      onRefresh={() => ({
+        hostCall: store.startSearch(),
+        listArrived: () => () => undefined,
+        waitMs: store.timings.refreshMs,
+      })}
+      testId="hxb-box-list"
+      rowKey={(i) => `${boxes[i]!.ip}-${i}`}
+      row={(i) => {
+        const box = boxes[i]!;
+        return (
+          <DeviceRowLayout
+            title={box.deviceModel}
+            lines={[`IP: ${box.ip}`, `MAC: ${formatStringWithColons(box.macAddress)}`]}
+            first={i === 0}
+            last={i === boxes.length - 1}
+            height={boxRowHeight}
+            onTap={() => void store.connect(box)}
+            testId="hxb-box-row"
+          />
+        );
+      }}
+    />
+  );
+}
+
+/** The LAN search of boxes in remote assistance: a tap connects to the box and opens its page. */
+export function HXBLocalDiscoveryPage() {
+  const s = useS();
+  const nav = useNavigator();
+  const theme = useTheme();
+  const edge = useCardEdge();
+  const styles = useThemeExtension(TextStyleThemeExtension);
+  const colors = useThemeExtension(TextColorThemeExtension);
+  const [store] = useState(
+    () => new LocalDiscoveryStore(connectivitySource(), (box) => void pushRemoteAssistancePage(nav, box)),
+  );
+  useLayoutEffect(() => {
+    store.open();
+    return () => store.close();
+  }, [store]);
+  useListenable(store);
+  const view = store.view;
+  return (
+    <div
+      className="hxb-page"
+      data-testid="hxb-local-discovery-page"
+      data-view={view}
+      style={{ ...edge, background: argbToCss(theme.scaffoldBackgroundColor) }}
+    >
+      <CustomAppBar
+        title={s.hxb_discoverHXBTitle}
+        actions={[
+          <HelpAction
+            key="help"
+            onPress={() => void showHelpPage(nav, HelpContentMode.discoveryHXBDevice)}
+          />,
+        ]}
+      />
+      <div className="hxb-page-body hxb-discovery-body">
+        {view === 'searching' && (
+          <div className="hxb-discovery-searching" data-testid="hxb-discovery-searching">
+            <HXBPicture image={HxbAssets.commonLoading} width={233} height={233} />
+            <p style={styles.regular14TextStyle.copyWith({ color: colors.secondaryColor }).toCss()}>
+              {s.hxb_discoveringHXB}
+            </p>
+          </div>
+        )}
+        {view === 'empty' && <NoDevicePlaceholder onSearch={() => void store.startSearch()} />}
+        {view === 'list' && <BoxList store={store} />}
+      </div>
+      {store.connecting && <BusyOverlay />}
+    </div>
+  );
+}
