@@ -103,6 +103,7 @@ async function runScenario(worker: URL, s: Scenario) {
   }
   const fleet = await startDeviceFleet({ devices: specs });
   // Only the 18th camera's worker crashes, 300 ms after it was given its device.
+  const crashed = (i: number) => s.crashOne && i === 17;
   const crashSerial = s.crashOne ? specs[17]!.serialNumber : null;
   const crashedAfterMs = 300;
   const serialIndex = new Map(specs.map((d, i) => [d.serialNumber, i]));
@@ -188,7 +189,7 @@ async function runScenario(worker: URL, s: Scenario) {
   // the crashed one until its crash), ten at a time, groups one after the other.
   const deviceMs = specs.map((d, i) => {
     if (d.silent) return timings.upgradeTimeoutMs;
-    if (s.crashOne && i === 17) return crashedAfterMs;
+    if (crashed(i)) return crashedAfterMs;
     return d.upgradeDurationMs! + holdMs + d.rebootDurationMs!;
   });
   const groupIdeal = (xs: number[]) => Math.max(xs.reduce((a, b) => a + b, 0) / 10, Math.max(...xs));
@@ -199,7 +200,7 @@ async function runScenario(worker: URL, s: Scenario) {
   const onPoll = (ms: number) => Math.ceil(ms / timings.pollIntervalMs) * timings.pollIntervalMs;
   const polledMs = deviceMs.map((ms, i) => {
     const d = specs[i]!;
-    if (d.silent || (s.crashOne && i === 17)) return ms;
+    if (d.silent || crashed(i)) return ms;
     return onPoll(d.upgradeDurationMs!) + onPoll(holdMs + d.rebootDurationMs!);
   });
   const greedy = greedyMakespan(polledMs.slice(0, 150), 10) + greedyMakespan(polledMs.slice(150), 10);
@@ -217,14 +218,17 @@ async function runScenario(worker: URL, s: Scenario) {
     const ends = Array.from({ length: to - from }, (_, k) => completedAt[from + k]!).sort((a, b) => a - b);
     for (let k = 0; k < to - from; k++) freedAt[from + k] = k < 10 ? startAt : ends[k - 10]!;
   }
-  const firstAt = fleet.devices.map((d) => d.requests[0]?.at ?? 0);
-  const lastAt = fleet.devices.map((d) => d.requests.at(-1)?.at ?? 0);
+  // The crashed device's time is its crash, counted from its hand-over.
+  const firstAt = fleet.devices.map((d, i) => (crashed(i) ? handedAt[i]! : (d.requests[0]?.at ?? 0)));
+  const lastAt = fleet.devices.map((d, i) =>
+    crashed(i) ? handedAt[i]! + crashedAfterMs : (d.requests.at(-1)?.at ?? 0),
+  );
   const ids = specs.map((_, i) => i);
   // The first ten of each group start with it; the others take a slot that another device freed.
   const refilled = ids.filter((i) => i % 150 >= 10);
-  const answering = ids.filter((i) => !specs[i]!.silent && !(s.crashOne && i === 17));
+  const answering = ids.filter((i) => !specs[i]!.silent && !crashed(i));
   const toHand = mean(refilled.map((i) => handedAt[i]! - freedAt[i]!));
-  const toFirst = mean(ids.map((i) => firstAt[i]! - handedAt[i]!));
+  const toFirst = mean(ids.filter((i) => !crashed(i)).map((i) => firstAt[i]! - handedAt[i]!));
   const toComplete = mean(answering.map((i) => completedAt[i]! - lastAt[i]!));
   const overrun = mean(answering.map((i) => lastAt[i]! - firstAt[i]! - polledMs[i]!));
   // Spread of a refilled slot's wait, freed to its next device's first request: the slow ones met a
