@@ -1,5 +1,59 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
+/**
+ * Puts every module the app's chunk imports statically, and the page's boot does not, in one chunk named
+ * `name`. Split along the lazy pages' shared parts, the first load was some thirty files; a web view
+ * fetches, compiles and evaluates each apart, and at a phone's speed that cost more than the code itself.
+ * The lazy pages import what they share with the first screen from that chunk, which is always loaded.
+ * Returns the plugin that finds the modules once the graph is known, and the chunk group to list in the
+ * build's `codeSplitting.groups`.
+ */
+export function appChunk(
+  appModule: RegExp,
+  bootModule: RegExp,
+  name = 'app',
+): {
+  plugin: Plugin;
+  group: {
+    name: string;
+    test: (id: string) => boolean;
+    priority: number;
+    includeDependenciesRecursively: boolean;
+  };
+} {
+  const members = new Set<string>();
+  const plugin: Plugin = {
+    name: 'app-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      const app = ids.find((id) => appModule.test(id));
+      const boot = ids.find((id) => bootModule.test(id));
+      if (!app || !boot) return;
+      const staticClosure = (start: string) => {
+        const seen = new Set<string>();
+        const todo = [start];
+        for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const booted = staticClosure(boot);
+      for (const id of staticClosure(app)) if (!booted.has(id)) members.add(id);
+    },
+  };
+  // Above the platform group: what only the app imports of the platform comes with the app. The boot's
+  // own modules stay where they are: pulled in as the app's dependencies, they would make the boot wait
+  // for the app's code before it opens the host connection.
+  return {
+    plugin,
+    group: { name, test: (id) => members.has(id), priority: 1, includeDependenciesRecursively: false },
+  };
+}
+
 type OutputChunk = Rollup.OutputChunk;
 
 /**
