@@ -22,7 +22,7 @@ import {
   type RouteSettings,
 } from './navigator_state';
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { DialogLayerStore } from '../ui_component';
+import { DialogLayerStore, PlainPageFrame } from '../ui_component';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -321,32 +321,21 @@ class PageErrorBoundary extends Component<
   override render() {
     if (!this.state.error) return this.props.children;
     const { name, onBack } = this.props;
-    // Drawn like the plain pages (the app's surface colours), without the kit's theme, which a page that
+    // The plain frame in the app shell's surface colours, without the kit's theme, which a page that
     // failed may be missing; the texts are the developer's, English in every locale.
     return (
-      <div className="nav-error-page" role="alert" data-failed-route={name}>
-        <div className="nav-error-bar">
-          <button type="button" className="nav-error-back" aria-label="Back" onClick={onBack}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className="kit-directional">
-              <path
-                d="M15 5l-7 7 7 7"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          </button>
-          <span className="nav-error-route" dir="auto">
-            {name || '/'}
-          </span>
-        </div>
+      <PlainPageFrame
+        title={name || '/'}
+        titleDir="auto"
+        onBack={onBack}
+        role="alert"
+        dataset={{ 'data-failed-route': name }}
+      >
         <div className="nav-error-body" dir="ltr">
           <div className="nav-error-title">This page could not be opened</div>
           <div className="nav-error-text">{this.state.error.message}</div>
         </div>
-      </div>
+      </PlainPageFrame>
     );
   }
 }

@@ -94,6 +94,8 @@ export {
   type NotInThisBuildPageProps,
   PlainPage,
   type PlainPageProps,
+  PlainPageFrame,
+  type PlainPageFrameProps,
 } from './plain_page';
 // The projects list pulls to refresh on the first screen, so the control is in the first load anyway.
 export { lastUpdatedText, PullToRefresh, RefreshHeader, type RefreshHeaderTexts } from './pull_to_refresh';

@@ -1,10 +1,70 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { argbToCss } from './color';
 import { useTheme } from './theme';
 import { Brightness } from './theme_data';
 import './plain_page.css';
 
-const fontFamily = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif";
+export interface PlainPageFrameProps {
+  title: ReactNode;
+  /** The title's own direction, for a title that is not in the page's language (a route name). */
+  titleDir?: 'auto';
+  /** Shows the back control at the start edge when given. */
+  onBack?: () => void;
+  backLabel?: string;
+  /** Everything below the bar. */
+  children: ReactNode;
+  /** Colours of the page's own; without them the frame takes the app shell's surface colours. */
+  colors?: { page: string; text: string; bar: string; back: string };
+  testId?: string;
+  role?: string;
+  /** Kept on the page's root for whoever inspects the screen, e.g. `data-failed-route`. */
+  dataset?: Record<`data-${string}`, string>;
+}
+
+/**
+ * The frame of a plain page: a 44 px bar with the title centred and, at the start edge, a back control;
+ * below it whatever the page shows.
+ */
+export function PlainPageFrame({
+  title,
+  titleDir,
+  onBack,
+  backLabel = 'Back',
+  children,
+  colors,
+  testId,
+  role,
+  dataset,
+}: PlainPageFrameProps) {
+  return (
+    <div
+      className="kit-plain-page"
+      style={colors && { background: colors.page, color: colors.text }}
+      data-testid={testId}
+      role={role}
+      {...dataset}
+    >
+      <div className="kit-plain-bar" style={colors && { background: colors.bar }} data-kit="plain-app-bar">
+        {onBack && (
+          <button
+            type="button"
+            className="kit-plain-back"
+            style={colors && { color: colors.back }}
+            aria-label={backLabel}
+            onClick={onBack}
+            data-kit="plain-back"
+          >
+            <BackChevron />
+          </button>
+        )}
+        <span className="kit-plain-title" dir={titleDir}>
+          {title}
+        </span>
+      </div>
+      {children}
+    </div>
+  );
+}
 
 export interface PlainPageProps {
   title: ReactNode;
@@ -16,78 +76,21 @@ export interface PlainPageProps {
 }
 
 /**
- * The plain page every simple screen shares: an app bar with the title and, at the start edge, a back
- * control; below it a body. Colours come from the theme, so dark mode and the primary colour apply.
+ * The plain page every simple screen shares: the plain frame in the theme's colours (so dark mode and the
+ * primary colour apply), with a centred body.
  */
-export function PlainPage({ title, onBack, backLabel = 'Back', children, testId }: PlainPageProps) {
+export function PlainPage({ title, onBack, backLabel, children, testId }: PlainPageProps) {
   const theme = useTheme();
-  const fg = argbToCss(theme.brightness === Brightness.dark ? 0xffffffff : 0xff1f1f1f);
-  const page: CSSProperties = {
-    display: 'flex',
-    flexDirection: 'column',
-    height: '100%',
-    background: argbToCss(theme.scaffoldBackgroundColor),
-    color: fg,
-    fontFamily,
-  };
-  const bar: CSSProperties = {
-    position: 'relative',
-    height: 44,
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: argbToCss(theme.appBarTheme?.backgroundColor ?? theme.cardColor),
-    paddingInline: 48,
-  };
-  const back: CSSProperties = {
-    position: 'absolute',
-    insetInlineStart: 4,
-    top: 0,
-    height: 44,
-    width: 44,
-    border: 0,
-    background: 'none',
-    color: theme.appBarTheme ? argbToCss(theme.appBarTheme.iconColor) : 'inherit',
-    cursor: 'pointer',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+  const colors = {
+    page: argbToCss(theme.scaffoldBackgroundColor),
+    text: argbToCss(theme.brightness === Brightness.dark ? 0xffffffff : 0xff1f1f1f),
+    bar: argbToCss(theme.appBarTheme?.backgroundColor ?? theme.cardColor),
+    back: theme.appBarTheme ? argbToCss(theme.appBarTheme.iconColor) : 'inherit',
   };
   return (
-    <div style={page} data-testid={testId}>
-      <div style={bar} data-kit="plain-app-bar">
-        {onBack && (
-          <button type="button" style={back} aria-label={backLabel} onClick={onBack} data-kit="plain-back">
-            <BackChevron />
-          </button>
-        )}
-        <span
-          style={{
-            fontSize: 17,
-            fontWeight: 600,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {title}
-        </span>
-      </div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          padding: 24,
-          fontSize: 15,
-        }}
-      >
-        {children}
-      </div>
-    </div>
+    <PlainPageFrame title={title} onBack={onBack} backLabel={backLabel} colors={colors} testId={testId}>
+      <div className="kit-plain-body">{children}</div>
+    </PlainPageFrame>
   );
 }
 

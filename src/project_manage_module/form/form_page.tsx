@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigator';
 import {
   argbToCss,
+  BackChevron,
   Brightness,
   TextColorThemeExtension,
   TextStyleThemeExtension,
@@ -27,16 +28,7 @@ export function FormTitleBar({ title }: { title: string }) {
         style={{ color: argbToCss(colors.primaryColor) }}
         onClick={() => nav.pop()}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className="kit-directional">
-          <path
-            d="M15 5l-7 7 7 7"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <BackChevron />
       </button>
       <span
         className="pm-form-title pm-one-line"

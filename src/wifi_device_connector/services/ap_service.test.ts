@@ -1,29 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpRelay } from '../../../host/channels/http_relay';
-import { installSocketRelay } from '../../../host/channels/socket_relay';
-import {
-  addHotspots,
-  installWifiDeviceConnector,
-  wdcWorld,
-  type WdcWorld,
-} from '../../../host/channels/wifi_device_connector';
-import { testHostContext } from '../../../host/test_context';
+import { addHotspots, type WdcWorld } from '../../../host/channels/wifi_device_connector';
 import { devicePaths, startHotspotDevices, type HotspotDevice } from '../../../peers/device';
 import { Locale, S } from '../../app_localizations_plugin';
-import {
-  consolePort,
-  createMessengerPair,
-  HostWifiInfo,
-  httpPort,
-  messengerPort,
-  SocketError,
-  socketPort,
-  wifiInfoPort,
-  type SocketPort,
-} from '../../platform';
-import { BrowserSocketPort } from '../../platform/socket.browser';
-import { BrowserHttpPort } from '../../platform/http.browser';
-import { AppApiImpl } from '../host_api/app_api_impl';
+import { SocketError, socketPort, wifiInfoPort, type SocketPort } from '../../platform';
+import { linkToStandIn, type HotspotLink } from '../hotspot_link_fixture';
 import { MethodChannelWifiDeviceConnector } from '../host_api/method_channel_wifi_device_connector';
 import { ConnectResult, WiFiConfig, WiFiDeviceModel, WiFiDevIcsInfoModel } from '../models/wifi_device_model';
 import { WifiDeviceConnectorInterface } from '../wifi_device_connector_interface';
@@ -33,9 +13,9 @@ let hotspots: { devices: HotspotDevice[]; stop(): Promise<void> };
 let camera: HotspotDevice;
 let recorder: HotspotDevice;
 let state: WdcWorld;
-let world: ReturnType<typeof testHostContext>['world'];
+let world: HotspotLink['world'];
 let lines: string[];
-let cleanups: (() => void)[] = [];
+let link: HotspotLink;
 const saved = { ...apServiceSettings };
 const service = APService.instance;
 
@@ -48,32 +28,14 @@ afterAll(() => hotspots.stop());
 
 /** The module and the stand-in back to back: the real relays, the phone's network and its hotspot joins. */
 beforeEach(() => {
-  const [moduleEnd, hostEnd] = createMessengerPair();
-  const ctx = testHostContext(hostEnd);
-  cleanups = [
-    installWifiDeviceConnector(ctx) ?? (() => undefined),
-    installHttpRelay(ctx),
-    installSocketRelay(ctx),
-  ];
-  world = ctx.world;
-  state = wdcWorld(ctx.world);
-  state.joinDelayMs = 0;
-  addHotspots(ctx.world, hotspots.devices);
-  messengerPort.set(moduleEnd);
-  httpPort.set(new BrowserHttpPort(() => moduleEnd));
-  socketPort.set(new BrowserSocketPort(() => moduleEnd));
-  wifiInfoPort.set(new HostWifiInfo());
-  AppApiImpl.resetForTest();
-  void AppApiImpl.instance;
-  lines = [];
-  consolePort.set({ out: (l) => lines.push(l), err: (l) => lines.push(l) });
+  link = linkToStandIn(hotspots.devices);
+  ({ world, state, lines } = link);
   Object.assign(apServiceSettings, saved, { pingIntervalMs: 10, scanGuardMs: 400 });
-  for (const h of hotspots.devices) h.device.clearRequests();
   provisionDevice(camera);
 });
 
 afterEach(() => {
-  for (const c of cleanups) c();
+  link.release();
   vi.useRealTimers();
 });
 

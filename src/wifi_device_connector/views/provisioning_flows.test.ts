@@ -1,36 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bleWorld, installBleRelay, type BleWorld } from '../../../host/channels/ble_relay';
-import { installHttpRelay } from '../../../host/channels/http_relay';
-import { installSocketRelay } from '../../../host/channels/socket_relay';
-import {
-  addHotspots,
-  installWifiDeviceConnector,
-  wdcWorld,
-  type WdcWorld,
-} from '../../../host/channels/wifi_device_connector';
+import { type BleWorld } from '../../../host/channels/ble_relay';
+import { type WdcWorld } from '../../../host/channels/wifi_device_connector';
 import { HttpsTrust } from '../../../host/relay_https';
-import { testHostContext } from '../../../host/test_context';
 import { startCloudOnLoopback, type CloudAccount, type RunningCloud } from '../../../peers/cloud';
 import { devicePaths, startHotspotDevices, type HotspotDevice } from '../../../peers/device';
 import { Locale, S } from '../../app_localizations_plugin';
 import { HostTokenManager, JWTAuthInfo, WPXAuthInfo } from '../../https_request_plugin';
-import {
-  blePort,
-  consolePort,
-  createMessengerPair,
-  HostWifiInfo,
-  httpPort,
-  messengerPort,
-  packageInfoPort,
-  socketPort,
-  wifiInfoPort,
-  type HttpPort,
-} from '../../platform';
-import { HostBle } from '../../platform/ble.channel';
+import { packageInfoPort, type HttpPort } from '../../platform';
 import { NodeHttpPort } from '../../platform/http.node';
-import { BrowserHttpPort } from '../../platform/http.browser';
-import { BrowserSocketPort } from '../../platform/socket.browser';
-import { AppApiImpl } from '../host_api/app_api_impl';
+import { linkToStandIn, type HotspotLink } from '../hotspot_link_fixture';
 import {
   WiFiConfig,
   WiFiConfigType,
@@ -57,7 +35,7 @@ let cloudHttp: HttpPort;
 let state: WdcWorld;
 let ble: BleWorld;
 let lines: string[];
-let cleanups: (() => void)[] = [];
+let link: HotspotLink;
 const savedAp = { ...apServiceSettings };
 const savedBle = { ...KQBluetoothService.instance.timings };
 
@@ -80,34 +58,17 @@ afterAll(async () => {
 
 /** The module and the stand-in back to back: relays, hotspots, the Bluetooth radio and the cloud. */
 beforeEach(() => {
-  const [moduleEnd, hostEnd] = createMessengerPair();
-  const ctx = testHostContext(hostEnd);
-  cleanups = [
-    installWifiDeviceConnector(ctx) ?? (() => undefined),
-    installHttpRelay(ctx),
-    installSocketRelay(ctx),
-    installBleRelay(ctx),
-  ];
-  state = wdcWorld(ctx.world);
-  state.joinDelayMs = 0;
-  ble = bleWorld(ctx.world);
-  addHotspots(ctx.world, hotspots.devices);
-  messengerPort.set(moduleEnd);
-  // Device requests go through the stand-in's relay; the cloud is reached directly.
-  const relay = new BrowserHttpPort(() => moduleEnd);
-  httpPort.set({
-    request: (req) => (req.url.startsWith('https:') ? cloudHttp.request(req) : relay.request(req)),
+  link = linkToStandIn(hotspots.devices, {
+    ble: true,
+    // Device requests go through the stand-in's relay; the cloud is reached directly.
+    http: (relay) => ({
+      request: (req) => (req.url.startsWith('https:') ? cloudHttp.request(req) : relay.request(req)),
+    }),
   });
-  socketPort.set(new BrowserSocketPort(() => moduleEnd));
-  wifiInfoPort.set(new HostWifiInfo());
-  blePort.set(new HostBle(moduleEnd));
-  AppApiImpl.resetForTest();
-  void AppApiImpl.instance;
-  lines = [];
-  consolePort.set({ out: (l) => lines.push(l), err: (l) => lines.push(l) });
+  ({ state, lines } = link);
+  ble = link.ble!;
   Object.assign(apServiceSettings, savedAp, { pingIntervalMs: 10 });
   KQBluetoothService.instance.timings = { ...savedBle };
-  for (const h of hotspots.devices) h.device.clearRequests();
   HostTokenManager.instance.setHostAndAuthToken(
     cloud.host,
     '',
@@ -121,9 +82,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const c of cleanups) c();
+  link.release();
   vi.useRealTimers();
-  blePort.set(null);
 });
 
 const capabilities = {

@@ -1,32 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installHttpRelay } from '../../../host/channels/http_relay';
-import { installSocketRelay } from '../../../host/channels/socket_relay';
-import {
-  addHotspots,
-  installWifiDeviceConnector,
-  wdcWorld,
-  type WdcWorld,
-} from '../../../host/channels/wifi_device_connector';
-import { testHostContext } from '../../../host/test_context';
+import { type WdcWorld } from '../../../host/channels/wifi_device_connector';
 import { startHotspotDevices, type HotspotDevice } from '../../../peers/device';
 import { Locale, S } from '../../app_localizations_plugin';
 import {
-  consolePort,
-  createMessengerPair,
   HostCallError,
-  HostWifiInfo,
-  httpPort,
   MemoryPreferences,
   MemorySecureStorage,
-  messengerPort,
   preferencesPort,
   secureStoragePort,
-  socketPort,
   wifiInfoPort,
 } from '../../platform';
-import { BrowserHttpPort } from '../../platform/http.browser';
-import { BrowserSocketPort } from '../../platform/socket.browser';
-import { AppApiImpl } from '../host_api/app_api_impl';
+import { linkToStandIn, type HotspotLink } from '../hotspot_link_fixture';
 import { MobileWifiInfo, WDCAppToNativeApi, WifiListResponse } from '../host_api/wdc_api';
 import {
   WiFiConfig,
@@ -52,7 +36,7 @@ import {
 
 let hotspots: { devices: HotspotDevice[]; stop(): Promise<void> };
 let state: WdcWorld;
-let cleanups: (() => void)[] = [];
+let link: HotspotLink;
 let lines: string[] = [];
 const savedSettings = { ...apServiceSettings };
 const savedWaits = { ...chooseWifiSettings };
@@ -64,34 +48,17 @@ beforeAll(async () => {
 afterAll(() => hotspots.stop());
 
 beforeEach(() => {
-  const [moduleEnd, hostEnd] = createMessengerPair();
-  const ctx = testHostContext(hostEnd);
-  cleanups = [
-    installWifiDeviceConnector(ctx) ?? (() => undefined),
-    installHttpRelay(ctx),
-    installSocketRelay(ctx),
-  ];
-  state = wdcWorld(ctx.world);
-  state.joinDelayMs = 0;
-  addHotspots(ctx.world, hotspots.devices);
-  messengerPort.set(moduleEnd);
-  httpPort.set(new BrowserHttpPort(() => moduleEnd));
-  socketPort.set(new BrowserSocketPort(() => moduleEnd));
-  wifiInfoPort.set(new HostWifiInfo());
+  link = linkToStandIn(hotspots.devices);
+  ({ state, lines } = link);
   preferencesPort.set(new MemoryPreferences());
   secureStoragePort.set(new MemorySecureStorage());
   AesEncryption.reset();
-  AppApiImpl.resetForTest();
-  void AppApiImpl.instance;
-  lines = [];
-  consolePort.set({ out: (l) => lines.push(l), err: (l) => lines.push(l) });
   Object.assign(apServiceSettings, savedSettings, { pingIntervalMs: 10, scanGuardMs: 400 });
   Object.assign(chooseWifiSettings, { refreshWaitMs: 20, secondScanWaitMs: 20 });
-  for (const h of hotspots.devices) h.device.clearRequests();
 });
 
 afterEach(() => {
-  for (const c of cleanups) c();
+  link.release();
   Object.assign(chooseWifiSettings, savedWaits);
 });
 

@@ -11,7 +11,6 @@ import {
 import { CustomToast } from '../../../../ui_component/later';
 import { TextEditingController } from '../../../../utils_plugin';
 import { blurActive, blurOutsideInputs } from '../controls/hxb_blocks';
-import { CustomAppBar } from '../controls/custom_app_bar';
 import { CustomInputTile } from '../controls/custom_input_tile';
 import { HxbButton } from '../controls/hxb_button';
 import { HXBCommonDividerWidget } from '../controls/hxb_common_divider_widget';
@@ -20,7 +19,7 @@ import { HxbLog } from '../utils/hxb_log';
 import { isValidHostAddress, isValidSubnetMask } from '../utils/net_rules';
 import { isNetworkOrBroadcast } from './gateway_rules';
 import { currentWifiName, isBoxWifi } from './page_support';
-import { BusyOverlay } from './busy_overlay';
+import { HxbPage } from './hxb_page';
 import './hxb_pages.css';
 
 /** No catalogue holds this text yet, so it is English in every locale. */
@@ -112,22 +111,19 @@ export function HXBGatewayModifyPage() {
   };
 
   return (
-    <div
-      className="hxb-page"
-      data-testid="hxb-gateway-page"
-      style={{ background: argbToCss(theme.scaffoldBackgroundColor) }}
-      ref={page}
+    <HxbPage
+      testId="hxb-gateway-page"
+      pageRef={page}
       onPointerDown={blurOutsideInputs}
+      busy={busy}
+      title={s.U_Network_Config_}
+      onBack={() => {
+        if (!nav.canPop()) return;
+        blurActive(page.current?.ownerDocument.activeElement ?? null);
+        HxbLog.info('[Leading]pop to former');
+        nav.pop();
+      }}
     >
-      <CustomAppBar
-        title={s.U_Network_Config_}
-        onBack={() => {
-          if (!nav.canPop()) return;
-          blurActive(page.current?.ownerDocument.activeElement ?? null);
-          HxbLog.info('[Leading]pop to former');
-          nav.pop();
-        }}
-      />
       <div className="hxb-page-body hxb-gateway-body">
         <div className="hxb-card hxb-gateway-card" style={{ background: argbToCss(theme.cardColor) }}>
           <CustomInputTile
@@ -154,7 +150,6 @@ export function HXBGatewayModifyPage() {
           <HxbButton label={s.U_Save_} width={290} onPress={() => void save()} testId="hxb-gateway-save" />
         </div>
       </div>
-      {busy && <BusyOverlay />}
-    </div>
+    </HxbPage>
   );
 }

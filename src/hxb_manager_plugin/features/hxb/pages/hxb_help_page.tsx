@@ -6,14 +6,14 @@ import {
   argbToCss,
   TextColorThemeExtension,
   TextStyleThemeExtension,
-  useTheme,
   useThemeExtension,
 } from '../../../../ui_component';
 import { Const } from '../../../../ui_component/later';
-import { CustomAppBar, hxbBackToNative } from '../controls/custom_app_bar';
+import { hxbBackToNative } from '../controls/custom_app_bar';
 import { HxbAssets } from '../controls/hxb_picture';
 import { CloseIcon } from '../controls/icons';
 import { HxbLog } from '../utils/hxb_log';
+import { HxbPage } from './hxb_page';
 import { pushVideoPlayer } from './hxb_routes';
 import './hxb_pages.css';
 
@@ -87,39 +87,34 @@ function TutorialCard() {
 export function HxbHelpPage({ mode }: { mode: HelpContentMode }) {
   const s = useS();
   const nav = useNavigator();
-  const theme = useTheme();
   const styles = useThemeExtension(TextStyleThemeExtension);
   const colors = useThemeExtension(TextColorThemeExtension);
   const cn = useMemo(() => region() === AppRegionID.orvantaCnPronAPP, []);
   const text = styles.regular14TextStyle.copyWith({ color: colors.secondaryColor }).toCss();
   return (
-    <div
-      className="hxb-page"
-      data-testid="hxb-help-page"
-      style={{ background: argbToCss(theme.scaffoldBackgroundColor) }}
+    <HxbPage
+      testId="hxb-help-page"
+      title={s.U_Help_}
+      leading={
+        <button
+          type="button"
+          className="hxb-icon-button"
+          aria-label="Close"
+          data-testid="hxb-help-close"
+          onClick={() => {
+            if (nav.canPop()) {
+              nav.pop();
+              HxbLog.info('[Leading]pop to former');
+            } else {
+              hxbBackToNative();
+              HxbLog.info('[Leading]back to native');
+            }
+          }}
+        >
+          <CloseIcon color={argbToCss(colors.primaryColor)} />
+        </button>
+      }
     >
-      <CustomAppBar
-        title={s.U_Help_}
-        leading={
-          <button
-            type="button"
-            className="hxb-icon-button"
-            aria-label="Close"
-            data-testid="hxb-help-close"
-            onClick={() => {
-              if (nav.canPop()) {
-                nav.pop();
-                HxbLog.info('[Leading]pop to former');
-              } else {
-                hxbBackToNative();
-                HxbLog.info('[Leading]back to native');
-              }
-            }}
-          >
-            <CloseIcon color={argbToCss(colors.primaryColor)} />
-          </button>
-        }
-      />
       <div className="hxb-page-body hxb-help-body">
         {mode === HelpContentMode.discoveryHXBDevice ? (
           <>
@@ -143,6 +138,6 @@ export function HxbHelpPage({ mode }: { mode: HelpContentMode }) {
           </>
         )}
       </div>
-    </div>
+    </HxbPage>
   );
 }

@@ -2,25 +2,16 @@ import { useLayoutEffect, useState } from 'react';
 import { useS } from '../../../../app_localizations_plugin';
 import { useNavigator } from '../../../../navigator';
 import {
-  argbToCss,
   TextColorThemeExtension,
   TextStyleThemeExtension,
-  useTheme,
   useThemeExtension,
 } from '../../../../ui_component';
 import { useListenable } from '../../../../utils_plugin';
-import { CustomAppBar } from '../controls/custom_app_bar';
-import {
-  DeviceRowLayout,
-  HelpAction,
-  HxbRefreshList,
-  NoDevicePlaceholder,
-  useCardEdge,
-} from '../controls/hxb_blocks';
+import { DeviceRowLayout, HelpAction, HxbRefreshList, NoDevicePlaceholder } from '../controls/hxb_blocks';
 import { HxbAssets, HXBPicture } from '../controls/hxb_picture';
 import { formatStringWithColons } from '../model/ipc_device_info';
-import { BusyOverlay } from './busy_overlay';
 import { HelpContentMode } from './hxb_help_page';
+import { HxbPage } from './hxb_page';
 import { LocalDiscoveryStore } from './hxb_local_discovery_store';
 import { pushRemoteAssistancePage, showHelpPage } from './hxb_routes';
 import { connectivitySource } from './page_support';
@@ -66,8 +57,6 @@ function BoxList({ store }: { store: LocalDiscoveryStore }) {
 export function HXBLocalDiscoveryPage() {
   const s = useS();
   const nav = useNavigator();
-  const theme = useTheme();
-  const edge = useCardEdge();
   const styles = useThemeExtension(TextStyleThemeExtension);
   const colors = useThemeExtension(TextColorThemeExtension);
   const [store] = useState(
@@ -80,21 +69,16 @@ export function HXBLocalDiscoveryPage() {
   useListenable(store);
   const view = store.view;
   return (
-    <div
-      className="hxb-page"
-      data-testid="hxb-local-discovery-page"
-      data-view={view}
-      style={{ ...edge, background: argbToCss(theme.scaffoldBackgroundColor) }}
+    <HxbPage
+      testId="hxb-local-discovery-page"
+      dataset={{ 'data-view': view }}
+      cardEdge
+      busy={store.connecting}
+      title={s.hxb_discoverHXBTitle}
+      actions={[
+        <HelpAction key="help" onPress={() => void showHelpPage(nav, HelpContentMode.discoveryHXBDevice)} />,
+      ]}
     >
-      <CustomAppBar
-        title={s.hxb_discoverHXBTitle}
-        actions={[
-          <HelpAction
-            key="help"
-            onPress={() => void showHelpPage(nav, HelpContentMode.discoveryHXBDevice)}
-          />,
-        ]}
-      />
       <div className="hxb-page-body hxb-discovery-body">
         {view === 'searching' && (
           <div className="hxb-discovery-searching" data-testid="hxb-discovery-searching">
@@ -107,7 +91,6 @@ export function HXBLocalDiscoveryPage() {
         {view === 'empty' && <NoDevicePlaceholder onSearch={() => void store.startSearch()} />}
         {view === 'list' && <BoxList store={store} />}
       </div>
-      {store.connecting && <BusyOverlay />}
-    </div>
+    </HxbPage>
   );
 }

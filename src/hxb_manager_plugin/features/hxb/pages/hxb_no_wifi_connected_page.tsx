@@ -3,18 +3,17 @@ import { AppCustomConstPlugin } from '../../../../app_custom_const_plugin';
 import { useS } from '../../../../app_localizations_plugin';
 import { useNavigator } from '../../../../navigator';
 import {
-  argbToCss,
   TextColorThemeExtension,
   TextStyleThemeExtension,
-  useTheme,
   useThemeExtension,
 } from '../../../../ui_component';
 import { ConnectButton } from '../controls/connect_button';
-import { CustomAppBar, leaveBoxPages } from '../controls/custom_app_bar';
+import { leaveBoxPages } from '../controls/custom_app_bar';
 import { HelpAction } from '../controls/hxb_blocks';
 import { HxbAssets, HXBFrameAnimation, isPartnerEdition } from '../controls/hxb_picture';
 import { RemoteAssistanceButton } from '../controls/remote_assistance_button';
 import { HelpContentMode } from './hxb_help_page';
+import { HxbPage } from './hxb_page';
 import { showHelpPage } from './hxb_routes';
 import './hxb_pages.css';
 
@@ -33,23 +32,18 @@ function remoteAssistEdition(): boolean {
 export function HxbNoWifiConnectedPage({ onConnectPressed }: { onConnectPressed?: () => void }) {
   const s = useS();
   const nav = useNavigator();
-  const theme = useTheme();
   const styles = useThemeExtension(TextStyleThemeExtension);
   const colors = useThemeExtension(TextColorThemeExtension);
   const frames = useMemo(() => HxbAssets.wifiFrames(isPartnerEdition()), []);
   return (
-    <div
-      className="hxb-page"
-      data-testid="hxb-no-wifi-page"
-      style={{ background: argbToCss(theme.scaffoldBackgroundColor) }}
+    <HxbPage
+      testId="hxb-no-wifi-page"
+      title={s.U_Vexabox_}
+      onBack={() => leaveBoxPages(nav)}
+      actions={[
+        <HelpAction key="help" onPress={() => void showHelpPage(nav, HelpContentMode.disconnected)} />,
+      ]}
     >
-      <CustomAppBar
-        title={s.U_Vexabox_}
-        onBack={() => leaveBoxPages(nav)}
-        actions={[
-          <HelpAction key="help" onPress={() => void showHelpPage(nav, HelpContentMode.disconnected)} />,
-        ]}
-      />
       <div className="hxb-page-body hxb-no-wifi-body">
         <div style={{ height: 68, flex: 'none' }} />
         <HXBFrameAnimation frames={frames} width={233} height={233} testId="hxb-wifi-frames" />
@@ -70,6 +64,6 @@ export function HxbNoWifiConnectedPage({ onConnectPressed }: { onConnectPressed?
         </div>
         {remoteAssistEdition() && <RemoteAssistanceButton />}
       </div>
-    </div>
+    </HxbPage>
   );
 }

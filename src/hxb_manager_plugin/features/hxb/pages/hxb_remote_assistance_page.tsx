@@ -11,7 +11,6 @@ import {
 } from '../../../../ui_component';
 import { useListenable } from '../../../../utils_plugin';
 import type { DiscoveredDevice } from '../../../host_api/hxb_api';
-import { CustomAppBar } from '../controls/custom_app_bar';
 import { showCustomModeSelectionSheet } from '../controls/custom_mode_selection_sheet';
 import {
   BatteryWarning,
@@ -23,11 +22,11 @@ import {
   HxbRefreshList,
   SectionHeading,
   SyncingCard,
-  useCardEdge,
 } from '../controls/hxb_blocks';
 import { HXBCommonDividerWidget } from '../controls/hxb_common_divider_widget';
 import { ForwardArrow } from '../../../../ui_component/later';
 import { IPCDeviceType } from '../model/ipc_device_info';
+import { HxbPage } from './hxb_page';
 import { RemoteAssistanceStore } from './hxb_remote_assistance_store';
 import { pushRemoteParamConfigPage } from './hxb_routes';
 import { connectivitySource } from './page_support';
@@ -185,7 +184,6 @@ export function HXBRemoteAssistancePage({ hxbDevice }: { hxbDevice: DiscoveredDe
   const s = useS();
   const nav = useNavigator();
   const theme = useTheme();
-  const edge = useCardEdge();
   const colors = useThemeExtension(TextColorThemeExtension);
   const [store] = useState(
     () => new RemoteAssistanceStore(hxbDevice, connectivitySource(), () => nav.popToFirst()),
@@ -210,22 +208,19 @@ export function HXBRemoteAssistancePage({ hxbDevice }: { hxbDevice: DiscoveredDe
     });
   const nps = bean.npsConnected === true;
   return (
-    <div
-      className="hxb-page"
-      data-testid="hxb-remote-assistance-page"
-      data-connected={connected}
-      style={{ ...edge, background: argbToCss(theme.scaffoldBackgroundColor) }}
+    <HxbPage
+      testId="hxb-remote-assistance-page"
+      dataset={{ 'data-connected': connected }}
+      cardEdge
+      title={s.U_Vexabox_}
+      actions={[
+        <SettingsAction
+          key="settings"
+          label={s.hxb_remoteConfig}
+          onPress={() => void pushRemoteParamConfigPage(nav)}
+        />,
+      ]}
     >
-      <CustomAppBar
-        title={s.U_Vexabox_}
-        actions={[
-          <SettingsAction
-            key="settings"
-            label={s.hxb_remoteConfig}
-            onPress={() => void pushRemoteParamConfigPage(nav)}
-          />,
-        ]}
-      />
       {bean.needShowHighEnergyConsumptionReminder && !store.warningDismissed && (
         <BatteryWarning onClose={() => store.dismissWarning()} />
       )}
@@ -262,6 +257,6 @@ export function HXBRemoteAssistancePage({ hxbDevice }: { hxbDevice: DiscoveredDe
         </section>
         <Cameras store={store} />
       </div>
-    </div>
+    </HxbPage>
   );
 }

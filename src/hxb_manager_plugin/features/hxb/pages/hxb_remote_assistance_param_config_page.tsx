@@ -9,14 +9,13 @@ import {
   useThemeExtension,
 } from '../../../../ui_component';
 import { TextEditingController, useListenable } from '../../../../utils_plugin';
-import { CustomAppBar } from '../controls/custom_app_bar';
-import { blurOutsideInputs, SectionHeading, useCardEdge } from '../controls/hxb_blocks';
+import { blurOutsideInputs, SectionHeading } from '../controls/hxb_blocks';
 import { HxbButton } from '../controls/hxb_button';
 import { HXBLANNetInfoConfigView } from '../controls/hxb_lan_net_info_config_view';
 import { HxbAssets } from '../controls/hxb_picture';
 import { WifiInputView } from '../controls/wifi_input_view';
 import { HXBWifiList } from '../utils/hxb_wifi_list';
-import { BusyOverlay } from './busy_overlay';
+import { HxbPage } from './hxb_page';
 import { pushVideoPlayer, replaceWithLocalDiscoveryPage } from './hxb_routes';
 import { ParamConfigStore } from './param_config_store';
 import './hxb_remote_pages.css';
@@ -26,7 +25,6 @@ export function HXBRemoteAssistanceParamConfigPagePage() {
   const s = useS();
   const nav = useNavigator();
   const theme = useTheme();
-  const edge = useCardEdge();
   const styles = useThemeExtension(TextStyleThemeExtension);
   const colors = useThemeExtension(TextColorThemeExtension);
   const [store] = useState(
@@ -54,12 +52,7 @@ export function HXBRemoteAssistanceParamConfigPagePage() {
   const f = store.fields as Record<keyof typeof store.fields, TextEditingController>;
   const card = { background: argbToCss(theme.cardColor) };
   return (
-    <div
-      className="hxb-page"
-      data-testid="hxb-param-config-page"
-      style={{ ...edge, background: argbToCss(theme.scaffoldBackgroundColor) }}
-    >
-      <CustomAppBar title={s.hxb_remoteConfig} />
+    <HxbPage testId="hxb-param-config-page" cardEdge busy={store.busy} title={s.hxb_remoteConfig}>
       <div className="hxb-page-body hxb-pc-body" onPointerDown={blurOutsideInputs}>
         <section className="hxb-card hxb-pc-guide" style={card}>
           <h2
@@ -90,7 +83,6 @@ export function HXBRemoteAssistanceParamConfigPagePage() {
           <HxbButton label={s.U_OK} width={290} onPress={() => void store.confirm()} testId="hxb-ok" />
         </div>
       </div>
-      {store.busy && <BusyOverlay />}
-    </div>
+    </HxbPage>
   );
 }

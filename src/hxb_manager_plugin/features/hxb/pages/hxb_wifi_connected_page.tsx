@@ -13,7 +13,7 @@ import {
 import { useListenable } from '../../../../utils_plugin';
 import { DiscoveredDeviceType, HXBAppToNativeApi, type DiscoveredDevice } from '../../../host_api/hxb_api';
 import { openWifiSettings } from '../controls/connect_button';
-import { CustomAppBar, leaveBoxPages } from '../controls/custom_app_bar';
+import { leaveBoxPages } from '../controls/custom_app_bar';
 import { showCustomModeSelectionSheet } from '../controls/custom_mode_selection_sheet';
 import {
   BatteryWarning,
@@ -29,6 +29,7 @@ import {
 } from '../controls/hxb_blocks';
 import { HxbButton } from '../controls/hxb_button';
 import { ForwardArrow } from '../../../../ui_component/later';
+import { HxbPage } from './hxb_page';
 import { pushGatewayModifyPage, pushRemoteParamConfigPage } from './hxb_routes';
 import { HxbStatusStore } from './hxb_status_store';
 import { useFocusWatch } from './use_focus_watch';
@@ -172,7 +173,6 @@ function Devices({ store }: { store: HxbStatusStore }) {
 export function HXBWifiConnectedPage() {
   const s = useS();
   const nav = useNavigator();
-  const theme = useTheme();
   const edge = useCardEdge();
   const [store] = useState(() => new HxbStatusStore());
   useLayoutEffect(() => {
@@ -181,26 +181,22 @@ export function HXBWifiConnectedPage() {
   }, [store]);
   useListenable(store);
   return (
-    <div
-      className="hxb-page"
-      data-testid="hxb-status-page"
-      style={{ background: argbToCss(theme.scaffoldBackgroundColor) }}
+    <HxbPage
+      testId="hxb-status-page"
+      title={s.U_Vexabox_}
+      onBack={() => leaveBoxPages(nav)}
+      actions={
+        store.showsSettings
+          ? [
+              <SettingsAction
+                key="settings"
+                label={s.U_Network_Config_}
+                onPress={() => void pushGatewayModifyPage(nav)}
+              />,
+            ]
+          : []
+      }
     >
-      <CustomAppBar
-        title={s.U_Vexabox_}
-        onBack={() => leaveBoxPages(nav)}
-        actions={
-          store.showsSettings
-            ? [
-                <SettingsAction
-                  key="settings"
-                  label={s.U_Network_Config_}
-                  onPress={() => void pushGatewayModifyPage(nav)}
-                />,
-              ]
-            : []
-        }
-      />
       <div className="hxb-page-body hxb-status-body" style={edge}>
         {store.showsWarning ? (
           <BatteryWarning onClose={() => store.dismissWarning()} />
@@ -211,6 +207,6 @@ export function HXBWifiConnectedPage() {
         <InfoBlock store={store} />
         <Devices store={store} />
       </div>
-    </div>
+    </HxbPage>
   );
 }
