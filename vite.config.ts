@@ -12,7 +12,7 @@ const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 // (kit.html) are built in a second pass (`--mode tools`) into the same folder: built together, the pages
 // would share chunks, and the module's first load would carry code only the kit uses.
 export default defineConfig(({ mode }) => {
-  const app = appChunk(/\/src\/app_start\.ts$/, /\/src\/main\.ts$/);
+  const app = appChunk(/\/src\/app_start\.ts$/, /\/src\/main\.ts$/, 'app', ['index', 'platform']);
   return {
     plugins: [callSitePlugin(), react(), app.plugin, preloadAppPlugin(/\/src\/app_start\.ts$/)],
     base: './',

@@ -1,5 +1,8 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
+/** The engine's mark for a script whose functions nearly all run as it loads. */
+export const eagerMark = '//# allFunctionsCalledOnLoad';
+
 /**
  * Puts every module the app's chunk imports statically, and the page's boot does not, in one chunk named
  * `name`. Split along the lazy pages' shared parts, the first load was some thirty files; a web view
@@ -12,6 +15,8 @@ export function appChunk(
   appModule: RegExp,
   bootModule: RegExp,
   name = 'app',
+  /** The boot's chunks, which are marked for eager compiling like the app's (see `generateBundle`). */
+  bootChunks: readonly string[] = [],
 ): {
   plugin: Plugin;
   group: {
@@ -22,6 +27,7 @@ export function appChunk(
   };
 } {
   const members = new Set<string>();
+  const eager = [name, ...bootChunks];
   const plugin: Plugin = {
     name: 'app-chunk',
     apply: 'build',
@@ -43,6 +49,26 @@ export function appChunk(
       };
       const booted = staticClosure(boot);
       for (const id of staticClosure(app)) if (!booted.has(id)) members.add(id);
+    },
+    // Nearly every function of the first load runs at start. Marked so, the engine compiles them all
+    // while the file streams in, on a background thread, instead of each on the main thread at its
+    // first call (an engine that does not know the mark reads a comment). After every other plugin's
+    // changes, so that the mark stays the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !eager.includes(chunk.name)) continue;
+          chunk.code = `${eagerMark}\n${chunk.code}`;
+          // One line more at the top: every mapped line moves down one, in the map the build writes.
+          const written = bundle[`${chunk.fileName}.map`];
+          if (written?.type === 'asset') {
+            const map = JSON.parse(String(written.source)) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            written.source = JSON.stringify(map);
+          } else if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
     },
   };
   // Above the platform group: what only the app imports of the platform comes with the app. The boot's
