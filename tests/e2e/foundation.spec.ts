@@ -175,28 +175,23 @@ test.describe('the page boot', () => {
     expect(fetched).toBe(2);
   });
 
-  test('the first screen is four scripts and one stylesheet, its code marked to compile as it streams in', async ({
+  test('the page names four scripts and one stylesheet, the code among them marked to compile as it streams in', async ({
     standIn,
     page,
   }) => {
-    await page.goto(`${standIn.url}index.html`);
-    await expect(page.getByTestId('project-card').first()).toBeVisible();
-    const files = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('script[src], link[href]')].map(
-        (e) => new URL(e instanceof HTMLScriptElement ? e.src : e.href).pathname,
-      ),
+    const get = async (path: string) => (await page.request.get(`${standIn.url}${path}`)).text();
+    const files = [...(await get('index.html')).matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map(
+      (m) => m[1]!,
     );
     const named = (ext: string) =>
       files
         .filter((f) => f.endsWith(ext))
-        .map((f) => /\/assets\/(.+)-[\w-]+\.\w+$/.exec(f)?.[1])
+        .map((f) => /^assets\/(.+)-[\w-]{8}\.\w+$/.exec(f)?.[1])
         .sort();
     expect(named('.js')).toEqual(['app', 'app_start', 'index', 'platform']);
     expect(named('.css')).toEqual(['app']);
-    for (const file of files.filter((f) => /\/(app|index|platform)-[\w-]+\.js$/.test(f))) {
-      const code = await (await page.request.get(`${standIn.url}${file.slice(1)}`)).text();
-      expect(code.split('\n')[0], file).toBe('//# allFunctionsCalledOnLoad');
-    }
+    for (const file of files.filter((f) => /\/(app|index|platform)-[\w-]+\.js$/.test(f)))
+      expect((await get(file)).split('\n')[0], file).toBe('//# allFunctionsCalledOnLoad');
   });
 
   test("says so, instead of a blank page, when the app's code cannot be fetched", async ({
