@@ -3,9 +3,11 @@
  * restart times, at 1/100 of real time: the makespan beside the ideal of the same run (per group, the
  * larger of its total device time / 10 and its longest device, a bound no scheduler reaches) and a
  * greedy list schedule of the same devices with the same polling (each device to the first free slot of
- * ten, in the engine's order, its time rounded up to the poll that sees it done), busy slots over time, device requests
- * per device per second, and the main thread's long tasks. Again with 5 % silent devices, and with one
- * worker that crashes.
+ * ten, in the engine's order; its upgrade rounded up to the status poll that sees it done, and its
+ * restart to the reboot check's poll that sees it back, each check polling from its own start), busy
+ * slots over time, where a slot's time goes besides the devices' own, device requests per device per
+ * second, and the main thread's long tasks. Again with 5 % silent devices, and with one worker that
+ * crashes.
  * Run: npx tsx bench/lan_upgrade.ts   (or through bench/run.ts)
  */
 import { mkdirSync } from 'node:fs';
@@ -100,19 +102,33 @@ async function runScenario(worker: URL, s: Scenario) {
     });
   }
   const fleet = await startDeviceFleet({ devices: specs });
-  // Task names restart with each group: only the camera group's 18th worker crashes.
-  let crashName: string | null = s.crashOne ? 'upgrade-task-17' : null;
-  let crashedAfterMs = 0;
-  const launchedAt: number[] = [];
+  // Only the 18th camera's worker crashes, 300 ms after it was given its device.
+  const crashSerial = s.crashOne ? specs[17]!.serialNumber : null;
+  const crashedAfterMs = 300;
+  const serialIndex = new Map(specs.map((d, i) => [d.serialNumber, i]));
+  // Per device, on the devices' clock: when its worker was given it, and when its "Complete" arrived.
+  const handedAt: number[] = [];
+  const completedAt: number[] = [];
   const m = TaskManager.instance;
   m.timings = timings;
   m.executorOptions = {
-    launcher: nodeWorkerLauncher(worker, (w, name) => {
-      launchedAt.push(Date.now());
-      if (name !== crashName) return;
-      crashName = null;
-      crashedAfterMs = 300;
-      setTimeout(() => void w.terminate(), crashedAfterMs);
+    launcher: nodeWorkerLauncher(worker, (w) => {
+      let device = -1;
+      const post = w.postMessage.bind(w);
+      w.postMessage = (message: { task?: { device?: { serialNumber?: string } } }) => {
+        post(message);
+        const serial = message.task?.device?.serialNumber;
+        if (serial === undefined) return;
+        device = serialIndex.get(serial) ?? -1;
+        handedAt[device] = Date.now();
+        if (serial === crashSerial) setTimeout(() => void w.terminate(), crashedAfterMs);
+      };
+      w.on('message', (msg: { kind?: string; text?: string }) => {
+        if (msg.kind === 'text' && msg.text === 'Complete') completedAt[device] = Date.now();
+      });
+      w.on('exit', () => {
+        if (device >= 0) completedAt[device] ??= Date.now();
+      });
     }),
     rootToken: async () => ({ endpoint: 'node', secret: 'bench' }),
   };
@@ -148,6 +164,7 @@ async function runScenario(worker: URL, s: Scenario) {
   let refused = 0;
   const groupEnds: number[] = [];
   const t0 = performance.now();
+  const t0Clock = Date.now();
   await new Promise<void>((resolve) => {
     port.listen((msg) => {
       const r = responseFromMessage(msg);
@@ -176,23 +193,52 @@ async function runScenario(worker: URL, s: Scenario) {
   });
   const groupIdeal = (xs: number[]) => Math.max(xs.reduce((a, b) => a + b, 0) / 10, Math.max(...xs));
   const ideal = groupIdeal(deviceMs.slice(0, 150)) + groupIdeal(deviceMs.slice(150));
-  // A device whose work ends between two polls is seen done at the next one; the silent and the crashed
-  // ones end on their own time-out or crash.
-  const polledMs = deviceMs.map((ms, i) =>
-    specs[i]!.silent || (s.crashOne && i === 17)
-      ? ms
-      : Math.ceil(ms / timings.pollIntervalMs) * timings.pollIntervalMs,
-  );
+  // The status check polls from the accepted upgrade and sees it done at the first poll after its set
+  // time; the reboot check polls from that reply and sees the device back at the first poll after its
+  // hold and restart. The silent and the crashed ones end on their own time-out or crash.
+  const onPoll = (ms: number) => Math.ceil(ms / timings.pollIntervalMs) * timings.pollIntervalMs;
+  const polledMs = deviceMs.map((ms, i) => {
+    const d = specs[i]!;
+    if (d.silent || (s.crashOne && i === 17)) return ms;
+    return onPoll(d.upgradeDurationMs!) + onPoll(holdMs + d.rebootDurationMs!);
+  });
   const greedy = greedyMakespan(polledMs.slice(0, 150), 10) + greedyMakespan(polledMs.slice(150), 10);
   const requests = fleet.devices.reduce((n, d) => n + d.requests.length, 0);
   // Each device's span from its first request to its last, beside its set time.
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
   const spans = fleet.devices.map((d) => (d.requests.at(-1)?.at ?? 0) - (d.requests[0]?.at ?? 0));
-  // Launches come in device order (cameras, then recorders), so the n-th launch is device n's.
-  const startDelay =
-    fleet.devices.reduce((sum, d, i) => sum + ((d.requests[0]?.at ?? 0) - (launchedAt[i] ?? 0)), 0) / 200;
+  // Where a slot's time goes besides its device's own. A slot frees when its device's "Complete"
+  // arrives; within a group the k-th of those frees the slot of the group's (10 + k)-th device.
+  const freedAt: number[] = [];
+  for (const [from, to, startAt] of [
+    [0, 150, t0Clock],
+    [150, 200, t0Clock + groupEnds[0]!],
+  ] as const) {
+    const ends = Array.from({ length: to - from }, (_, k) => completedAt[from + k]!).sort((a, b) => a - b);
+    for (let k = 0; k < to - from; k++) freedAt[from + k] = k < 10 ? startAt : ends[k - 10]!;
+  }
+  const firstAt = fleet.devices.map((d) => d.requests[0]?.at ?? 0);
+  const lastAt = fleet.devices.map((d) => d.requests.at(-1)?.at ?? 0);
+  const ids = specs.map((_, i) => i);
+  // The first ten of each group start with it; the others take a slot that another device freed.
+  const refilled = ids.filter((i) => i % 150 >= 10);
+  const answering = ids.filter((i) => !specs[i]!.silent && !(s.crashOne && i === 17));
+  const toHand = mean(refilled.map((i) => handedAt[i]! - freedAt[i]!));
+  const toFirst = mean(ids.map((i) => firstAt[i]! - handedAt[i]!));
+  const toComplete = mean(answering.map((i) => completedAt[i]! - lastAt[i]!));
+  const overrun = mean(answering.map((i) => lastAt[i]! - firstAt[i]! - polledMs[i]!));
+  // Spread of a refilled slot's wait, freed to its next device's first request: the slow ones met a
+  // worker that was still booting.
+  const refillMs = refilled.map((i) => firstAt[i]! - freedAt[i]!).sort((a, b) => a - b);
+  const refillAt = (q: number) => refillMs[Math.min(refillMs.length - 1, Math.floor(q * refillMs.length))]!;
+  // The greedy schedule again, each device taking what it took in this run from its slot's freeing to
+  // its first request, and from its last request to its "Complete".
+  const overheadMs = specs.map((_, i) => firstAt[i]! - freedAt[i]! + (completedAt[i]! - lastAt[i]!));
+  const withOverhead = polledMs.map((ms, i) => ms + overheadMs[i]!);
+  const greedyWithOverhead =
+    greedyMakespan(withOverhead.slice(0, 150), 10) + greedyMakespan(withOverhead.slice(150), 10);
   const spanRatio = spans.reduce((a, b) => a + b, 0) / deviceMs.reduce((a, b) => a + b, 0);
   const split = Math.round(groupEnds[0]! / 50);
-  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
   const timeline = Array.from({ length: 10 }, (_, k) => {
     const part = busy.slice(Math.floor((k * busy.length) / 10), Math.floor(((k + 1) * busy.length) / 10));
     return mean(part).toFixed(1);
@@ -222,15 +268,15 @@ async function runScenario(worker: URL, s: Scenario) {
     `  per device: first to last request ${spanRatio.toFixed(3)} × its set time (polling every 4 s bounds this from below)`,
   );
   console.log(
-    `  worker start to first device request: ${startDelay.toFixed(0)} ms on average (a fixed cost that the 1/${scale} time scale magnifies ${scale}×)`,
+    `  a slot's time besides its device's, means in ms: freed to the next device handed to a worker ${toHand.toFixed(1)}, handed to its first request ${toFirst.toFixed(1)}, its last request to its "Complete" ${toComplete.toFixed(1)}; first to last request beyond the polled time ${overrun.toFixed(1)}`,
   );
-  // Each of the 20 rounds of ten slots pays the start once; at real time it would be 1/scale of it.
-  const atRealScale = (makespan - 20 * startDelay * (1 - 1 / scale)) / ideal;
-  console.log(`  ratio with the start cost at its real-time share: ${atRealScale.toFixed(3)}`);
-  console.log(`  main thread: ${longTasks} stalls of 50 ms or more, longest ${maxLag.toFixed(1)} ms`);
   console.log(
-    `  the greedy schedule with the start cost of each device added: ratio ${(makespan / (greedy + 20 * startDelay)).toFixed(3)}`,
+    `  a refilled slot, freed to its next device's first request: median ${refillAt(0.5).toFixed(0)} ms, 90th percentile ${refillAt(0.9).toFixed(0)} ms, longest ${refillAt(1).toFixed(0)} ms`,
   );
+  console.log(
+    `  the greedy schedule with each device's own overhead of this run added: ${(greedyWithOverhead / 1000).toFixed(2)} s, ratio ${(makespan / greedyWithOverhead).toFixed(3)}`,
+  );
+  console.log(`  main thread: ${longTasks} stalls of 50 ms or more, longest ${maxLag.toFixed(1)} ms`);
   return { ratio, greedyRatio, longTasks, finals, succeeded, refused };
 }
 

@@ -370,6 +370,14 @@ test('10,000 projects: the page holds only the cards in view, and scrolls to the
   await page.getByTestId('project-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(page.locator('[data-project-id="1"]')).toBeVisible();
   expect(await cards(page).count()).toBeLessThan(20);
+  // Cards are reused for the rows scrolling in: each shows the row it stands for.
+  const shown = await cards(page).evaluateAll((els) =>
+    els.map((e) => [
+      e.getAttribute('data-project-id'),
+      e.querySelector('[data-testid="project-name"]')?.textContent,
+    ]),
+  );
+  for (const [id, name] of shown) expect(name).toBe(`Project ${id}`);
 });
 
 test.describe('app-version check', () => {

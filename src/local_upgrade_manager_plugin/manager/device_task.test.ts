@@ -183,6 +183,19 @@ describe('device task', () => {
     expect(results).toHaveLength(count);
   });
 
+  it.each([
+    // The late poll goes out at once; the next ones at 8.1 s and 12.1 s, where they were due.
+    [1500, [5600, 8100, 12100]],
+    // Held up past two grid points: those are skipped, not made up in a burst.
+    [9000, [13100, 16100, 20100]],
+  ])('keeps its polls on the grid of its start when one goes out %i ms late', async (lateMs, at) => {
+    // Just before the first poll the clock jumps, as if the worker had been held up that long.
+    setTimeout(() => vi.setSystemTime(Date.now() + lateMs), 4000);
+    const { made } = run('upgrade', (k) => (k === 'upgrade' ? {} : null));
+    await vi.advanceTimersByTimeAsync(100 + 3 * 4000);
+    expect(made.filter((m) => m.kind === 'status').map((m) => m.at - start)).toEqual(at);
+  });
+
   it('counts status 4 first seen on the 100th poll as success', async () => {
     const { results } = run('upgrade', (k, n) => {
       if (k === 'upgrade') return {};

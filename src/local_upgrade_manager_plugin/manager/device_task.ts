@@ -103,25 +103,35 @@ class UpgradeChecks {
   /**
    * Asks every period, the first time one period after the start; a poll does not wait for earlier
    * replies. Each reply is handled with the poll count of the moment it arrives, while the check runs.
+   * The polls keep to the grid of the start: a late timer does not push the later polls back (a
+   * repeating timer would, by its lateness every time). Grid points already past are skipped.
    */
   private poll(
     ask: (reply: (r: UnifiedResponse) => void) => void,
     handle: (r: UnifiedResponse, check: PollCheck) => void,
   ): void {
+    const period = this.t.pollIntervalMs;
+    const start = Date.now();
+    let due = start + period;
+    let timer: ReturnType<typeof setTimeout>;
     const check: PollCheck = {
       count: 0,
       running: true,
       stop: () => {
         check.running = false;
-        clearInterval(timer);
+        clearTimeout(timer);
       },
     };
-    const timer = setInterval(() => {
+    const tick = () => {
       check.count++;
+      const now = Date.now();
+      due += period * Math.max(1, Math.ceil((now - due + 1) / period));
+      timer = setTimeout(tick, due - now);
       ask((r) => {
         if (check.running) handle(r, check);
       });
-    }, this.t.pollIntervalMs);
+    };
+    timer = setTimeout(tick, period);
   }
 
   private final(r: UnifiedResponse, result: number): void {

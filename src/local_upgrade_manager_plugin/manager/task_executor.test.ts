@@ -7,21 +7,27 @@ import { TaskExecutorResponse } from './task_executor_response';
 
 /** Workers in memory: the test speaks for each one. */
 function fakeWorkers() {
-  const started: {
+  type Fake = {
+    name: string;
     data: TaskData;
     terminated: boolean;
     send(m: unknown): void;
     end(e: string | null): void;
-  }[] = [];
-  const launcher = (): WorkerLink => {
+  };
+  /** Every worker made, in order; `started` holds those given a task, in the order they got it. */
+  const launched: Fake[] = [];
+  const started: Fake[] = [];
+  const launcher = (name: string): WorkerLink => {
     let onMessage: (m: unknown) => void = () => undefined;
     let onEnd: (e: string | null) => void = () => undefined;
     const w = {
+      name,
       data: null as unknown as TaskData,
       terminated: false,
       send: (m: unknown) => onMessage(m),
       end: (e: string | null) => onEnd(e),
     };
+    launched.push(w);
     return {
       post: (m) => {
         w.data = m as TaskData;
@@ -34,10 +40,13 @@ function fakeWorkers() {
   };
   const byTask = (i: number) => started.find((w) => w.data.task === i)!;
   return {
+    launched,
     started,
     launcher,
     complete: (i: number) => byTask(i).send({ kind: 'text', text: 'Complete' }),
     byTask,
+    named: (name: string) => launched.find((w) => w.name === name)!,
+    names: () => launched.map((w) => w.name).sort(),
   };
 }
 
@@ -225,6 +234,70 @@ describe('TaskExecutor', () => {
     expect(progress.map((p) => p.toJson())).toEqual([
       { currentTaskIndex: 0, taskLength: 1, completedTaskNum: 1, currentDoingTaskNum: 0 },
     ]);
+  });
+
+  it('starts the workers of the next tasks ahead, so a freed slot takes its task in the same turn', async () => {
+    const { executor, workers } = executorOf(13);
+    executor.start();
+    await settle();
+    // Ten running, the workers of tasks 10 and 11 booting ahead with nothing to do yet.
+    expect(workers.started).toHaveLength(10);
+    expect(workers.launched).toHaveLength(12);
+    const ahead = workers.named('upgrade-task-10');
+    expect(workers.named('upgrade-task-11').data).toBeNull();
+    workers.complete(0);
+    // The start message goes out before any timer could run: a microtask for the finish signal and
+    // one for the token, no worker boot between.
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ahead.data?.task).toBe(10);
+    // The spare used, the last task's worker is started ahead; none beyond the list.
+    expect(workers.launched.at(-1)!.name).toBe('upgrade-task-12');
+    workers.complete(1);
+    workers.complete(2);
+    await settle();
+    expect(workers.started.map((w) => w.data.task).slice(10)).toEqual([10, 11, 12]);
+    expect(workers.names()).toEqual(Array.from({ length: 13 }, (_, i) => `upgrade-task-${i}`).sort());
+  });
+
+  it('stops the workers started ahead at shutdown, and they never get a task', async () => {
+    const { executor, workers } = executorOf(12);
+    executor.start();
+    await settle();
+    executor.shutdown();
+    expect(workers.launched).toHaveLength(12);
+    expect(workers.launched.every((w) => w.terminated)).toBe(true);
+    workers.complete(0);
+    await settle();
+    expect(workers.started).toHaveLength(10);
+  });
+
+  it('a worker started ahead that dies before its task loses nothing; one that dies after, loses its task', async () => {
+    const lost: number[] = [];
+    const { executor, workers, progress } = executorOf(13, { onTaskLost: (i) => lost.push(i) });
+    executor.start();
+    await settle();
+    const [ahead10, ahead11] = [workers.named('upgrade-task-10'), workers.named('upgrade-task-11')];
+    ahead10.end('Error: killed while it waited');
+    await settle();
+    expect(lost).toEqual([]);
+    expect(progress).toEqual([]);
+    // Task 10 gets a worker of its own; task 11 still takes the one started for it.
+    workers.complete(0);
+    await settle();
+    expect(workers.byTask(10)).not.toBe(ahead10);
+    expect(ahead10.data).toBeNull();
+    workers.complete(1);
+    await settle();
+    expect(workers.byTask(11)).toBe(ahead11);
+    // After a failure no more workers are started ahead: task 12 starts its own when launched.
+    expect(workers.launched).toHaveLength(13);
+    ahead11.end('Error: out of memory');
+    await settle();
+    expect(lost).toEqual([11]);
+    expect(progress.map((p) => p.currentTaskIndex)).toEqual([0, 1, 11]);
+    expect(workers.byTask(12).name).toBe('upgrade-task-12');
   });
 
   it('writes its progress record one field a line', () => {

@@ -26,6 +26,15 @@ type Slot = {
   grace?: ReturnType<typeof setTimeout>;
 };
 
+/** Where a worker's messages and its end go: to its spare's watch until it is given a task. */
+type Route = { message(m: unknown): void; end(error: string | null): void };
+
+/**
+ * The worker of a task still to launch, started ahead: it boots while the running tasks work, so a slot
+ * that frees goes to the next task at once. It gets nothing before its start message.
+ */
+type Spare = { index: number; link: WorkerLink; route: Route };
+
 function info(message: string): void {
   Logger.info(StackTrace.current(), `[TaskExecutor] ${message}`);
 }
@@ -33,6 +42,8 @@ function info(message: string): void {
 /** Runs each task of a list in a worker of its own, at most ten at once. */
 export class TaskExecutor {
   static readonly maxRunningTasks = 10;
+  /** Workers kept booted for the next tasks: two, as slots often free in pairs. */
+  static readonly sparesAhead = 2;
   /** Used when an executor is given no launcher. */
   static defaultLauncher: WorkerLauncher | null = null;
 
@@ -43,6 +54,10 @@ export class TaskExecutor {
   private readonly slots: Slot[] = [];
   private _isShutDown = false;
   private finishedListeners: (() => void)[] = [];
+  /** In task order, the first for task `next`. */
+  private spares: Spare[] = [];
+  /** Cleared when a spare fails on its own: each task then starts its worker when it is launched. */
+  private warming = true;
 
   constructor(
     private readonly tasks: readonly unknown[],
@@ -75,6 +90,7 @@ export class TaskExecutor {
     if (this._isShutDown) return;
     for (const w of this.workers) w.terminate();
     this.workers.clear();
+    for (const s of this.spares.splice(0)) s.link.terminate();
     Logger.error(StackTrace.current(), `[TaskExecutor] workers cleared, ${this.workers.size} left`);
     this.finishedListeners = [];
     this._isShutDown = true;
@@ -91,7 +107,52 @@ export class TaskExecutor {
   private launchNext(): void {
     const i = this.next++;
     this.currentDoingTaskNum++;
-    void this._executeTask(i);
+    void this._executeTask(i, this.takeSpare(i));
+    this.warmNext();
+  }
+
+  /** Starts the workers of the next tasks ahead, as many as are left to launch, up to `sparesAhead`. */
+  private warmNext(): void {
+    while (
+      this.warming &&
+      !this._isShutDown &&
+      this.spares.length < TaskExecutor.sparesAhead &&
+      this.next + this.spares.length < this.tasks.length
+    ) {
+      const index = this.next + this.spares.length;
+      const route: Route = {
+        message: () => undefined,
+        // A spare that fails before it has a task loses nothing: its task makes a worker when launched.
+        end: (error) => {
+          const k = this.spares.findIndex((s) => s.route === route);
+          if (k < 0) return;
+          info(`the worker started ahead for subtask ${index} ended: ${error ?? 'no error'}`);
+          this.spares.splice(k, 1);
+          this.warming = false;
+        },
+      };
+      try {
+        this.spares.push({ index, link: this.launch(index, route), route });
+      } catch (e) {
+        info(`no worker could be started ahead for subtask ${index}: ${String(e)}`);
+        this.warming = false;
+      }
+    }
+  }
+
+  /** The spare started for task i, if it still waits; spares of earlier tasks are stopped. */
+  private takeSpare(i: number): Spare | null {
+    while (this.spares[0] && this.spares[0].index < i) this.spares.shift()!.link.terminate();
+    return this.spares[0]?.index === i ? this.spares.shift()! : null;
+  }
+
+  private launch(i: number, route: Route): WorkerLink {
+    const launcher = this.options.launcher ?? TaskExecutor.defaultLauncher;
+    if (!launcher) throw new Error('No worker launcher is installed');
+    const link = launcher(`upgrade-task-${i}`);
+    link.onMessage((m) => route.message(m));
+    link.onEnd((error) => route.end(error));
+    return link;
   }
 
   /** Raised after the handling that finished a task has returned, so onProgress runs before the next launch. */
@@ -101,30 +162,37 @@ export class TaskExecutor {
     });
   }
 
-  private async _executeTask(i: number): Promise<void> {
+  private async _executeTask(i: number, spare: Spare | null): Promise<void> {
     const slot: Slot = { link: null, state: 'running' };
     this.slots[i] = slot;
     info(`create worker for subtask ${i}, isShutDown = ${this._isShutDown}`);
-    if (this._isShutDown) return;
+    if (this._isShutDown) {
+      spare?.link.terminate();
+      return;
+    }
+    const route: Route = {
+      message: (m) => this.onWorkerMessage(i, slot, m as WorkerMessage),
+      end: (error) => this.onWorkerEnd(i, slot, error),
+    };
+    // From here the spare is this task's worker: if it dies while the token comes, the task is lost.
+    if (spare) {
+      Object.assign(spare.route, route);
+      slot.link = spare.link;
+    }
     let link: WorkerLink;
     try {
       const token = await (this.options.rootToken?.() ??
         (rootTokenPort.installed ? rootTokenPort.get().get() : Promise.resolve(null)));
-      // Shut down while the token was on its way: no worker is made.
-      if (this._isShutDown) return;
-      const launcher = this.options.launcher ?? TaskExecutor.defaultLauncher;
-      if (!launcher) throw new Error('No worker launcher is installed');
-      link = launcher(`upgrade-task-${i}`);
-      const start: TaskData = { task: this.tasks[i], rootToken: token };
-      link.onMessage((m) => this.onWorkerMessage(i, slot, m as WorkerMessage));
-      link.onEnd((error) => this.onWorkerEnd(i, slot, error));
-      link.post(start);
+      // Shut down while the token was on its way: no worker is made, a spare is stopped.
+      if (this._isShutDown) {
+        spare?.link.terminate();
+        return;
+      }
+      if (slot.state !== 'running') return;
+      link = spare?.link ?? this.launch(i, route);
+      link.post({ task: this.tasks[i], rootToken: token } satisfies TaskData);
     } catch (e) {
       this.taskLost(i, slot, `The worker could not be started: ${String(e)}`);
-      return;
-    }
-    if (this._isShutDown) {
-      link.terminate();
       return;
     }
     slot.link = link;

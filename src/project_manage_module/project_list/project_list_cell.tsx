@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { useS, type MessageKey } from '../../app_localizations_plugin';
 import { useNavigator } from '../../navigator';
 import { Logger, StackTrace } from '../../app_logger_plugin';
@@ -138,13 +138,18 @@ export const ProjectListCell = memo(function ProjectListCell({ bean }: { bean: P
 
 function MoreMenu({ bean }: { bean: ProjectInfoBean }) {
   const s = useS() as unknown as Record<MessageKey, string>;
-  // Built once, in the locale current when the card first appears.
-  const [menuItems] = useState<ItemModel[]>(() => [
-    { id: 1, title: s.U_Edit_Project_, icon: `${menuIcons}edit_project.svg` },
-    { id: 2, title: s.U_Deliver_Project_, icon: `${menuIcons}delivery_project.svg` },
-    { id: 3, title: s.U_Delivery_Records_, icon: `${menuIcons}delivery_record.svg` },
-    { id: 4, title: s.U_Delete_Project_, icon: `${menuIcons}delete_project.svg` },
-  ]);
+  // Built once per project the card shows (a card is reused for the rows scrolling in), in the locale
+  // current when it first shows it.
+  const menuItems = useMemo<ItemModel[]>(
+    () => [
+      { id: 1, title: s.U_Edit_Project_, icon: `${menuIcons}edit_project.svg` },
+      { id: 2, title: s.U_Deliver_Project_, icon: `${menuIcons}delivery_project.svg` },
+      { id: 3, title: s.U_Delivery_Records_, icon: `${menuIcons}delivery_record.svg` },
+      { id: 4, title: s.U_Delete_Project_, icon: `${menuIcons}delete_project.svg` },
+    ],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a locale change alone keeps the menu
+    [bean.projectId],
+  );
   const nav = useNavigator();
   const toast = useToast();
 

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type RefObject } from 'react';
+import { useRef, useState, type ComponentType, type RefObject } from 'react';
 import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectListCell } from './project_list_cell';
 
@@ -29,6 +29,33 @@ export function firstScreenPlaces(count: number, height: number): RowPlace[] {
 }
 
 /**
+ * The slot of each row in view, by its index. A row keeps its slot while it stays in view; a row that
+ * comes into view takes a slot that a row leaving gave up, so its card is drawn again for the new row
+ * instead of being made anew (the slot is the card's key).
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  indices: readonly number[],
+): Map<number, number> {
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const i of indices) {
+    const slot = previous.get(i);
+    if (slot !== undefined) {
+      next.set(i, slot);
+      taken.add(slot);
+    }
+  }
+  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
+  let fresh = previous.size === 0 ? 0 : Math.max(...previous.values()) + 1;
+  for (const i of indices) {
+    if (next.has(i)) continue;
+    next.set(i, free.shift() ?? fresh++);
+  }
+  return next;
+}
+
+/**
  * The cards in the page. Until the windowing code (`Window`) has arrived they are those of the first
  * screen; from then on, those it places. The cards it keeps stay the same elements across the switch.
  */
@@ -46,20 +73,25 @@ export function ProjectRows({
   scrollMargin: number;
 }) {
   const [placed, setPlaced] = useState<RowPlace[] | null>(null);
-  const places = (Window && placed) || firstScreenPlaces(rows.length, viewportHeight);
+  const places = ((Window && placed) || firstScreenPlaces(rows.length, viewportHeight)).filter(
+    (p) => p.index < rows.length,
+  );
+  const slots = useRef<Map<number, number>>(new Map());
+  slots.current = assignSlots(
+    slots.current,
+    places.map((p) => p.index),
+  );
   return (
     <>
-      {places
-        .filter((p) => p.index < rows.length)
-        .map(({ index, top }) => (
-          <div
-            key={`${rows[index]!.projectId}:${index}`}
-            className="pm-row"
-            style={{ transform: `translateY(${top}px)`, height: cardRowHeight }}
-          >
-            <ProjectListCell bean={rows[index]!} />
-          </div>
-        ))}
+      {places.map(({ index, top }) => (
+        <div
+          key={slots.current.get(index)}
+          className="pm-row"
+          style={{ transform: `translateY(${top}px)`, height: cardRowHeight }}
+        >
+          <ProjectListCell bean={rows[index]!} />
+        </div>
+      ))}
       {Window && (
         <Window count={rows.length} scroller={scroller} scrollMargin={scrollMargin} onPlaces={setPlaced} />
       )}

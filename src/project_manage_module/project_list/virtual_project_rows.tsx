@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { cardRowHeight, rowOverscan, type RowWindowProps } from './project_rows';
 
 /**
@@ -8,6 +8,12 @@ import { cardRowHeight, rowOverscan, type RowWindowProps } from './project_rows'
  * scrolled meanwhile stays where it is.
  */
 export function VirtualWindow({ count, scroller, scrollMargin, onPlaces }: RowWindowProps) {
+  // Read once, when the window is made: the virtualizer looks at it only until it measures the scroller,
+  // and a read on every render would force a layout in the middle of each commit while the list scrolls.
+  const [initialRect] = useState(() => ({
+    width: scroller.current?.clientWidth || 360,
+    height: scroller.current?.clientHeight || 600,
+  }));
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -15,10 +21,7 @@ export function VirtualWindow({ count, scroller, scrollMargin, onPlaces }: RowWi
     overscan: rowOverscan,
     scrollMargin,
     initialOffset: () => scroller.current?.scrollTop ?? 0,
-    initialRect: {
-      width: scroller.current?.clientWidth || 360,
-      height: scroller.current?.clientHeight || 600,
-    },
+    initialRect,
   });
   // The rows are told only when the set in view changes, not on every scroll step.
   const told = useRef('');
