@@ -132,6 +132,19 @@ export function randomCreateStringWithCharacterNumber(length: number): string {
 const hex = (hash: (b: Uint8Array) => Uint8Array, text: string) => bytesToHex(hash(utf8ToBytes(text)));
 
 /**
+ * The one-time costs of the first answer to a challenge, paid ahead by a worker that waits for its
+ * device: the random pool filled, each hash run once.
+ */
+export function prepareDigest(): void {
+  if (pool.at >= pool.bytes.length) {
+    pool.bytes = randomBytes(poolSize);
+    pool.at = 0;
+  }
+  hex(md5, '');
+  hex(sha256, '');
+}
+
+/**
  * HA1 and HA2 stay the same from request to request to one device and path; only the response hash
  * takes the fresh cnonce. The last few are kept in memory, like the credentials they come from.
  */

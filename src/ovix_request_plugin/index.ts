@@ -3,6 +3,7 @@ export {
   DigestAuthError,
   generateDigestResponse,
   parseChallenges,
+  prepareDigest,
   randomCreateStringWithCharacterNumber,
 } from './digest';
 export { DigestAuthClientOvixRequest, OvixRequestError } from './digest_auth_client_ovix_request';

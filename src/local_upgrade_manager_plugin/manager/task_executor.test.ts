@@ -300,6 +300,63 @@ describe('TaskExecutor', () => {
     expect(workers.byTask(12).name).toBe('upgrade-task-12');
   });
 
+  it('boots the workers of the list that follows as its own slots free, and hands them over', async () => {
+    const workers = fakeWorkers();
+    const options = { launcher: workers.launcher, rootToken: async () => ({ endpoint: 'e', secret: 's' }) };
+    let second: TaskExecutor | null = null;
+    const first = new TaskExecutor(
+      Array.from({ length: 11 }, (_, i) => i),
+      (r) => {
+        if (r.completedTaskNum < 11) return;
+        second = new TaskExecutor(['b0', 'b1', 'b2'], () => undefined, {
+          ...options,
+          warm: first.takeWarmWorkers(),
+        });
+        second.start();
+      },
+      { ...options, following: 3 },
+    );
+    first.start();
+    await settle();
+    // Ten run and one waits for task 10; what is left of the budget (10 running + 2 ahead) boots one
+    // worker for the next list.
+    expect(workers.launched).toHaveLength(12);
+    workers.complete(0);
+    await settle();
+    // Task 10 took its worker; the budget has room for one more of the next list's.
+    expect(workers.byTask(10).name).toBe('upgrade-task-10');
+    expect(workers.launched).toHaveLength(13);
+    for (let i = 1; i < 3; i++) {
+      workers.complete(i);
+      await settle();
+    }
+    expect(workers.launched).toHaveLength(14);
+    // Named by their places in the next list, and given nothing yet.
+    const ahead = workers.launched.filter((w) => w.data === null);
+    expect(ahead.map((w) => w.name)).toEqual(['upgrade-task-0', 'upgrade-task-1', 'upgrade-task-2']);
+    for (let i = 3; i < 11; i++) {
+      workers.complete(i);
+      await settle();
+    }
+    // The next list's tasks went to those workers; none was made for it at its start.
+    expect(second).not.toBeNull();
+    expect(workers.launched).toHaveLength(14);
+    expect(ahead.map((w) => w.data.task)).toEqual(['b0', 'b1', 'b2']);
+    expect(ahead.some((w) => w.terminated)).toBe(false);
+  });
+
+  it('stops the workers it booted for a list that follows when nobody takes them', async () => {
+    const { executor, workers } = executorOf(2, { following: 4 });
+    executor.start();
+    await settle();
+    expect(workers.launched).toHaveLength(6);
+    workers.complete(0);
+    workers.complete(1);
+    await settle();
+    expect(workers.launched.filter((w) => w.data === null).every((w) => w.terminated)).toBe(true);
+    expect(workers.launched).toHaveLength(6);
+  });
+
   it('writes its progress record one field a line', () => {
     const r = new TaskExecutorResponse(3, 12, 4, 9);
     expect(r.toString()).toBe(

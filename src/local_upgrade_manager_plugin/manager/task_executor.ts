@@ -18,6 +18,13 @@ export interface TaskExecutorOptions {
   onWorkerLog?: (index: number, line: string) => void;
   /** How long a worker may take to close itself after its "Complete" before it is stopped. */
   endGraceMs?: number;
+  /**
+   * Tasks of a list that runs when this one is done: once every task of this list has its worker,
+   * workers are started ahead for those as slots free, and handed over with `takeWarmWorkers`.
+   */
+  following?: number;
+  /** Workers another executor started ahead for this list's first tasks. */
+  warm?: WarmWorkers;
 }
 
 type Slot = {
@@ -34,6 +41,21 @@ type Route = { message(m: unknown): void; end(error: string | null): void };
  * that frees goes to the next task at once. It gets nothing before its start message.
  */
 type Spare = { index: number; link: WorkerLink; route: Route };
+
+/** Workers one executor started ahead for the first tasks of the list that follows it. */
+export class WarmWorkers {
+  constructor(
+    /** @internal In task order of the list that follows. */
+    readonly spares: readonly Spare[],
+  ) {}
+
+  /** Stops them, for a list that will not run after all. */
+  stop(): void {
+    for (const s of this.spares) s.link.terminate();
+  }
+}
+
+const noop = () => undefined;
 
 function info(message: string): void {
   Logger.info(StackTrace.current(), `[TaskExecutor] ${message}`);
@@ -56,6 +78,9 @@ export class TaskExecutor {
   private finishedListeners: (() => void)[] = [];
   /** In task order, the first for task `next`. */
   private spares: Spare[] = [];
+  /** Started ahead for the list that follows, in its task order. */
+  private following: Spare[] = [];
+  private followingWanted: number;
   /** Cleared when a spare fails on its own: each task then starts its worker when it is launched. */
   private warming = true;
 
@@ -63,7 +88,12 @@ export class TaskExecutor {
     private readonly tasks: readonly unknown[],
     private readonly onProgress: (r: TaskExecutorResponse) => void,
     private readonly options: TaskExecutorOptions = {},
-  ) {}
+  ) {
+    this.followingWanted = Math.min(
+      options.following ?? 0,
+      TaskExecutor.maxRunningTasks + TaskExecutor.sparesAhead,
+    );
+  }
 
   get isShutDown(): boolean {
     return this._isShutDown;
@@ -80,17 +110,32 @@ export class TaskExecutor {
   }
 
   start(): void {
+    for (const spare of this.options.warm?.spares ?? []) {
+      if (spare.index >= this.tasks.length) {
+        spare.link.terminate();
+        continue;
+      }
+      this.watchSpare(spare);
+      this.spares.push(spare);
+    }
     while (this.canLaunch()) this.launchNext();
     this.finishedListeners.push(() => {
       if (this.canLaunch()) this.launchNext();
+      else this.warmNext();
     });
+  }
+
+  /** The workers started ahead for the list that follows; later ones are no longer made. */
+  takeWarmWorkers(): WarmWorkers {
+    this.followingWanted = 0;
+    return new WarmWorkers(this.following.splice(0));
   }
 
   shutdown(): void {
     if (this._isShutDown) return;
     for (const w of this.workers) w.terminate();
     this.workers.clear();
-    for (const s of this.spares.splice(0)) s.link.terminate();
+    for (const s of [...this.spares.splice(0), ...this.following.splice(0)]) s.link.terminate();
     Logger.error(StackTrace.current(), `[TaskExecutor] workers cleared, ${this.workers.size} left`);
     this.finishedListeners = [];
     this._isShutDown = true;
@@ -111,33 +156,52 @@ export class TaskExecutor {
     this.warmNext();
   }
 
-  /** Starts the workers of the next tasks ahead, as many as are left to launch, up to `sparesAhead`. */
+  /**
+   * Starts the workers of the next tasks ahead, as many as are left to launch, up to `sparesAhead`.
+   * Once every task has its worker, each slot that frees starts one for the list that follows, up to
+   * the workers that list takes at its start; running and waiting workers stay within ten plus two.
+   */
   private warmNext(): void {
-    while (
-      this.warming &&
-      !this._isShutDown &&
-      this.spares.length < TaskExecutor.sparesAhead &&
-      this.next + this.spares.length < this.tasks.length
-    ) {
-      const index = this.next + this.spares.length;
-      const route: Route = {
-        message: () => undefined,
-        // A spare that fails before it has a task loses nothing: its task makes a worker when launched.
-        end: (error) => {
-          const k = this.spares.findIndex((s) => s.route === route);
-          if (k < 0) return;
-          info(`the worker started ahead for subtask ${index} ended: ${error ?? 'no error'}`);
-          this.spares.splice(k, 1);
-          this.warming = false;
-        },
-      };
+    for (;;) {
+      if (!this.warming || this._isShutDown) return;
+      let list: Spare[];
+      let index: number;
+      if (this.next + this.spares.length < this.tasks.length) {
+        if (this.spares.length >= TaskExecutor.sparesAhead) return;
+        [list, index] = [this.spares, this.next + this.spares.length];
+      } else {
+        if (this.following.length >= this.followingWanted) return;
+        const started = this.currentDoingTaskNum + this.spares.length + this.following.length;
+        if (started >= TaskExecutor.maxRunningTasks + TaskExecutor.sparesAhead) return;
+        [list, index] = [this.following, this.following.length];
+      }
+      const route: Route = { message: noop, end: noop };
+      let link: WorkerLink;
       try {
-        this.spares.push({ index, link: this.launch(index, route), route });
+        link = this.launch(index, route);
       } catch (e) {
         info(`no worker could be started ahead for subtask ${index}: ${String(e)}`);
         this.warming = false;
+        return;
       }
+      const spare: Spare = { index, link, route };
+      this.watchSpare(spare);
+      list.push(spare);
     }
+  }
+
+  /** A spare that fails before it has a task loses nothing: its task makes a worker when launched. */
+  private watchSpare(spare: Spare): void {
+    spare.route.message = noop;
+    spare.route.end = (error) => {
+      for (const list of [this.spares, this.following]) {
+        const k = list.indexOf(spare);
+        if (k < 0) continue;
+        info(`the worker started ahead for subtask ${spare.index} ended: ${error ?? 'no error'}`);
+        list.splice(k, 1);
+        this.warming = false;
+      }
+    };
   }
 
   /** The spare started for task i, if it still waits; spares of earlier tasks are stopped. */
@@ -252,6 +316,11 @@ export class TaskExecutor {
     this.onProgress(
       new TaskExecutorResponse(i, this.tasks.length, this.completedTaskNum, this.currentDoingTaskNum),
     );
+    // Drained: workers started ahead for a list that its owner did not take are of no use.
+    if (this.completedTaskNum === this.tasks.length) {
+      this.followingWanted = 0;
+      for (const s of this.following.splice(0)) s.link.terminate();
+    }
     info(`subtask ${i} finished: completed ${this.completedTaskNum}, running ${this.currentDoingTaskNum}`);
     const link = slot.link;
     if (link && this.workers.has(link)) {

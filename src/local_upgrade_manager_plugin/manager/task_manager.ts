@@ -1,6 +1,6 @@
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { OVIXPathID } from '../../ovix_request_plugin';
-import { Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
+import { DeviceType, Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
 import { DeviceListExtensions, sort } from '../model/sorted_device_info_list';
 import { UnifiedResponse } from '../model/unified_response';
 import { deliver } from './device_task';
@@ -12,7 +12,7 @@ import {
 } from './protocol';
 import { ReceivePort } from './receive_port';
 import type { ResultDestination } from './result_destination';
-import { TaskExecutor, type TaskExecutorOptions } from './task_executor';
+import { TaskExecutor, type TaskExecutorOptions, type WarmWorkers } from './task_executor';
 import type { TaskExecutorResponse } from './task_executor_response';
 
 type OnProgress = (r: TaskExecutorResponse) => void;
@@ -76,7 +76,20 @@ export class TaskManager {
     onResult: ResultDestination,
     onProgress: OnProgress,
   ): void {
-    if (isEmptyOrUnsupported(devices)) return;
+    this.orderedUpgrade(devices, onResult, onProgress);
+  }
+
+  /** `warm`: workers the previous group started ahead for this one. */
+  private orderedUpgrade(
+    devices: readonly Localdeviceinfobean[],
+    onResult: ResultDestination,
+    onProgress: OnProgress,
+    warm?: WarmWorkers,
+  ): void {
+    if (isEmptyOrUnsupported(devices)) {
+      warm?.stop();
+      return;
+    }
     const sorted = sort(distinctDevices(devices));
     const group = sorted.executeList;
     info(`ordered upgrade of ${group.length} devices starts`);
@@ -88,17 +101,27 @@ export class TaskManager {
     }));
     const cameras = DeviceListExtensions.areAllDevicesIPCOrACS(group);
     const recorders = DeviceListExtensions.areAllDevicesNVR(group);
-    this.run(tasks, group, onResult.sink, (r) => {
-      onProgress(r);
-      if (!isGroupComplete(r, group.length)) return;
-      if (cameras) {
-        Logger.error(StackTrace.current(), `IPC LIST UPGRADE FINISHED ${'='.repeat(32)}`);
-        this.batchDevicesUpgradeManager(sorted.nextExecuteList, onResult, onProgress);
-      } else if (recorders) {
-        Logger.error(StackTrace.current(), `NVR LIST UPGRADE FINISHED ${'='.repeat(32)}`);
-        this.batchDevicesUpgradeManager(sorted.nextExecuteList, onResult, onProgress);
-      }
-    });
+    // After the cameras come the recorders (switches never run): their workers can boot meanwhile.
+    const following = cameras
+      ? sorted.nextExecuteList.filter((d) => d.deviceType === DeviceType.nvr).length
+      : 0;
+    const executor = this.run(
+      tasks,
+      group,
+      onResult.sink,
+      (r) => {
+        onProgress(r);
+        if (!isGroupComplete(r, group.length)) return;
+        if (cameras) {
+          Logger.error(StackTrace.current(), `IPC LIST UPGRADE FINISHED ${'='.repeat(32)}`);
+          this.orderedUpgrade(sorted.nextExecuteList, onResult, onProgress, executor.takeWarmWorkers());
+        } else if (recorders) {
+          Logger.error(StackTrace.current(), `NVR LIST UPGRADE FINISHED ${'='.repeat(32)}`);
+          this.batchDevicesUpgradeManager(sorted.nextExecuteList, onResult, onProgress);
+        }
+      },
+      { following, warm },
+    );
   }
 
   batchDevicesQuickUpgradeManager(
@@ -147,7 +170,8 @@ export class TaskManager {
     devices: readonly Localdeviceinfobean[],
     sink: ResultSinkData,
     onProgress: OnProgress,
-  ): void {
+    ahead: Pick<TaskExecutorOptions, 'following' | 'warm'> = {},
+  ): TaskExecutor {
     const upgrade = tasks[0]?.kind === 'upgrade';
     const executor: TaskExecutor = new TaskExecutor(
       tasks,
@@ -157,6 +181,7 @@ export class TaskManager {
       },
       {
         ...this.executorOptions,
+        ...ahead,
         // The task's own result stands in for the one its worker never sent.
         onTaskLost: (i, reason) => {
           const d = devices[i]!;
@@ -171,5 +196,6 @@ export class TaskManager {
     this.executor = executor;
     this.executors.add(executor);
     executor.start();
+    return executor;
   }
 }

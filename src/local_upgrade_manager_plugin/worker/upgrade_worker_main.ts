@@ -1,4 +1,5 @@
 import { Logger, StackTrace } from '../../app_logger_plugin';
+import { prepareDigest } from '../../ovix_request_plugin';
 import type { RootToken, WorkerSide } from '../../platform';
 import { runUpgradeTask } from '../manager/device_task';
 import { completeText, type TaskData, type UpgradeTaskData, type WorkerMessage } from '../manager/protocol';
@@ -20,7 +21,14 @@ export async function runUpgradeWorker(
     post({ kind: 'end' });
     side.close();
   };
-  const data = (await side.firstMessage()) as TaskData;
+  const first = side.firstMessage();
+  // A worker is often started ahead of its task: what its first device request needs is readied now.
+  try {
+    prepareDigest();
+  } catch {
+    // Nothing is lost: the first request does it then.
+  }
+  const data = (await first) as TaskData;
   try {
     await attach(data.rootToken ?? null);
     Logger.info(StackTrace.current(), '[TaskExecutor] worker bound to the main context');
