@@ -91,7 +91,7 @@ interface Picture {
   svg: string;
 }
 
-const pkg = 'assets/packages/hxb_manager_plugin/assets/hxb_module';
+const pkg = 'assets/packages/hxb_manager_plugin/hxb_module';
 const pictures: Picture[] = [
   ...Array.from({ length: 24 }, (_, i): Picture[] => {
     const n = String(i + 1).padStart(2, '0');

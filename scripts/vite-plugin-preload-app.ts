@@ -1,5 +1,85 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
+/** The engine's mark for a script whose functions nearly all run as it loads. */
+export const eagerMark = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Puts every module the app's chunk imports statically, and the page's boot does not, in one chunk named
+ * `name`. Split along the lazy pages' shared parts, the first load was some thirty files; a web view
+ * fetches, compiles and evaluates each apart, and at a phone's speed that cost more than the code itself.
+ * The lazy pages import what they share with the first screen from that chunk, which is always loaded.
+ * Returns the plugin that finds the modules once the graph is known, and the chunk group to list in the
+ * build's `codeSplitting.groups`.
+ */
+export function appChunk(
+  appModule: RegExp,
+  bootModule: RegExp,
+  name = 'app',
+  /** The boot's chunks, which are marked for eager compiling like the app's (see `generateBundle`). */
+  bootChunks: readonly string[] = [],
+): {
+  plugin: Plugin;
+  group: {
+    name: string;
+    test: (id: string) => boolean;
+    priority: number;
+    includeDependenciesRecursively: boolean;
+  };
+} {
+  const members = new Set<string>();
+  const eager = [name, ...bootChunks];
+  const plugin: Plugin = {
+    name: 'app-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      const app = ids.find((id) => appModule.test(id));
+      const boot = ids.find((id) => bootModule.test(id));
+      if (!app || !boot) return;
+      const staticClosure = (start: string) => {
+        const seen = new Set<string>();
+        const todo = [start];
+        for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const booted = staticClosure(boot);
+      for (const id of staticClosure(app)) if (!booted.has(id)) members.add(id);
+    },
+    // Nearly every function of the first load runs at start. Marked so, the engine compiles them all
+    // while the file streams in, on a background thread, instead of each on the main thread at its
+    // first call (an engine that does not know the mark reads a comment). After every other plugin's
+    // changes, so that the mark stays the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !eager.includes(chunk.name)) continue;
+          chunk.code = `${eagerMark}\n${chunk.code}`;
+          // One line more at the top: every mapped line moves down one, in the map the build writes.
+          const written = bundle[`${chunk.fileName}.map`];
+          if (written?.type === 'asset') {
+            const map = JSON.parse(String(written.source)) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            written.source = JSON.stringify(map);
+          } else if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+  // Above the platform group: what only the app imports of the platform comes with the app. The boot's
+  // own modules stay where they are: pulled in as the app's dependencies, they would make the boot wait
+  // for the app's code before it opens the host connection.
+  return {
+    plugin,
+    group: { name, test: (id) => members.has(id), priority: 1, includeDependenciesRecursively: false },
+  };
+}
+
 type OutputChunk = Rollup.OutputChunk;
 
 /**

@@ -158,19 +158,40 @@ test.describe('the page boot', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let fetched = 0;
-    await page.route(/\/assets\/app_start-[\w-]+\.js$/, async (route) => {
+    // The app's entry and the chunk that holds its code.
+    await page.route(/\/assets\/app(_start)?-[\w-]+\.js$/, async (route) => {
       fetched++;
       await held;
       await route.continue();
     });
     await page.goto(`${standIn.url}index.html`);
-    // The app's chunk is named in the page itself, so it is fetched with the boot, not after it.
+    // The app's chunks are named in the page itself, so they are fetched with the boot, not after it.
     await expect(page.locator('link[rel="modulepreload"][href*="app_start-"]')).toHaveCount(1);
+    await expect(page.locator('link[rel="modulepreload"][href*="/app-"]')).toHaveCount(1);
     await expect.poll(() => standIn.calls.some((c) => c.channel === 'platform/start')).toBe(true);
     await expect(page.getByRole('tablist')).toHaveCount(0);
     release();
     await expect(page.getByRole('tablist')).toBeVisible();
-    expect(fetched).toBe(1);
+    expect(fetched).toBe(2);
+  });
+
+  test('the page names four scripts and one stylesheet, the code among them marked to compile as it streams in', async ({
+    standIn,
+    page,
+  }) => {
+    const get = async (path: string) => (await page.request.get(`${standIn.url}${path}`)).text();
+    const files = [...(await get('index.html')).matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map(
+      (m) => m[1]!,
+    );
+    const named = (ext: string) =>
+      files
+        .filter((f) => f.endsWith(ext))
+        .map((f) => /^assets\/(.+)-[\w-]{8}\.\w+$/.exec(f)?.[1])
+        .sort();
+    expect(named('.js')).toEqual(['app', 'app_start', 'index', 'platform']);
+    expect(named('.css')).toEqual(['app']);
+    for (const file of files.filter((f) => /\/(app|index|platform)-[\w-]+\.js$/.test(f)))
+      expect((await get(file)).split('\n')[0], file).toBe('//# allFunctionsCalledOnLoad');
   });
 
   test("says so, instead of a blank page, when the app's code cannot be fetched", async ({

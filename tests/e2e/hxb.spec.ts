@@ -277,6 +277,15 @@ test.describe('box off the phone Wi-Fi', () => {
         'src',
         new RegExp(`hxb_module/${edition === 'partner' ? 'noneband' : 'png'}/wifi_01.png`),
       );
+      // The file is there, not only named: every frame decodes.
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('hxb-wifi-frames')
+            .locator('img')
+            .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length),
+        )
+        .toBe(0);
       await expect(page.getByTestId('hxb-remote-assistance')).toHaveCount(remote ? 1 : 0);
       await page.getByTestId('hxb-connect').click();
       await expect.poll(() => screens(standIn, 'System settings').length).toBe(1);
