@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppCustomConstPlugin } from '../app_custom_const_plugin';
+import { startAsPackage } from '../app_custom_const_plugin/edition_fixture';
 import { Locale, LocalizationsScope, S } from '../app_localizations_plugin';
 import type { ReactNode } from 'react';
 import {
@@ -10,7 +10,6 @@ import {
   HostCallError,
   MemoryScreen,
   messengerPort,
-  packageInfoPort,
   screenPort,
 } from '../platform';
 import { inKitTheme } from '../ui_component/test_support';
@@ -33,11 +32,7 @@ beforeAll(async () => {
     }),
   );
   consolePort.set({ out: (l) => lines.push(l), err: (l) => lines.push(l) });
-  packageInfoPort.set({
-    get: async () => ({ packageName: 'com.orvanta.pro.cn', appName: 'x', version: '1' }),
-  });
-  AppCustomConstPlugin.resetForTest();
-  await AppCustomConstPlugin.initialize();
+  await startAsPackage('com.orvanta.pro.cn');
   await S.load(new Locale('en'));
   await AccountPlugin.preloadPage();
   MineAccountAppToNativeApiSpec.setUp(hostSide, {

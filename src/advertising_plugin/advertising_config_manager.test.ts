@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpsTrust } from '../../host/relay_https';
 import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
 import { advertImagePaths } from '../../peers/cloud/documents';
-import { AppCustomConstPlugin, editionSettings } from '../app_custom_const_plugin';
+import { editionSettings } from '../app_custom_const_plugin';
+import { startAsPackage } from '../app_custom_const_plugin/edition_fixture';
 import {
   consolePort,
   downloadPort,
@@ -10,7 +11,6 @@ import {
   httpPort,
   MemoryFiles,
   MemoryPreferences,
-  packageInfoPort,
   preferencesPort,
   stackPort,
 } from '../platform';
@@ -34,11 +34,7 @@ beforeAll(async () => {
   downloadPort.set(new NodeDownloadPort({ 'https:': trust.send }));
   consolePort.set({ out: (l) => lines.push(l), err: (l) => lines.push(l) });
   stackPort.set({ parse: () => [] });
-  packageInfoPort.set({
-    get: async () => ({ packageName: 'com.orvanta.pro.cn', appName: 'x', version: '1' }),
-  });
-  AppCustomConstPlugin.resetForTest();
-  await AppCustomConstPlugin.initialize();
+  await startAsPackage('com.orvanta.pro.cn');
   cloud.world.documents.files.set('/adv/evil/x.svg', {
     bytes: new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'),
     contentType: 'image/svg+xml',

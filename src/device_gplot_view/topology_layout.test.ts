@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppCustomConstPlugin, editionSettings } from '../app_custom_const_plugin';
+import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
+import { startAsEdition } from '../app_custom_const_plugin/edition_fixture';
 import { packageInfoPort } from '../platform';
 import { Clouddeviceinfobean } from '../prj_dev_chl_info_plugin';
 import { DeviceManage, kindOfTypeCode } from './device_manage';
@@ -15,10 +16,7 @@ import {
 } from './topology_layout';
 
 beforeAll(async () => {
-  AppCustomConstPlugin.resetForTest();
-  const packageName = editionSettings.enPackageNames[0]!;
-  packageInfoPort.set({ get: async () => ({ packageName, appName: 'x', version: '1' }) });
-  await AppCustomConstPlugin.initialize();
+  await startAsEdition(AppRegionID.orvantaEnPronAPP);
 });
 afterAll(() => {
   AppCustomConstPlugin.resetForTest();

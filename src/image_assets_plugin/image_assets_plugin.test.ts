@@ -1,23 +1,16 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppCustomConstPlugin, AppRegionID, editionSettings } from '../app_custom_const_plugin';
+import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
+import { startAsEdition } from '../app_custom_const_plugin/edition_fixture';
 import { packageInfoPort } from '../platform';
 import { assetUrl, packageAssetPath } from './asset_url';
 import { ImageAssetsPlugin as A } from './image_assets_plugin';
 
 const publicDir = join(import.meta.dirname, '..', '..', 'public');
 
-const packages: Record<AppRegionID, string> = {
-  [AppRegionID.orvantaCnPronAPP]: editionSettings.cnPackageNames[0]!,
-  [AppRegionID.orvantaEnPronAPP]: editionSettings.enPackageNames[0]!,
-  [AppRegionID.butt]: 'com.example.partner',
-};
-
 async function useEdition(region: AppRegionID): Promise<void> {
-  AppCustomConstPlugin.resetForTest();
-  packageInfoPort.set({ get: async () => ({ packageName: packages[region], appName: 'x', version: '1' }) });
-  await AppCustomConstPlugin.initialize();
+  await startAsEdition(region);
   expect(AppCustomConstPlugin.appRegion).toBe(region);
 }
 

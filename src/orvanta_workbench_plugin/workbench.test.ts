@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, S } from '../app_localizations_plugin';
-import { AppCustomConstPlugin, AppRegionID, editionSettings } from '../app_custom_const_plugin';
+import { AppCustomConstPlugin, AppRegionID } from '../app_custom_const_plugin';
+import { startAsEdition as useEdition } from '../app_custom_const_plugin/edition_fixture';
 import { MemoryPreferences, packageInfoPort, preferencesPort } from '../platform';
 import { ProjectInfoBean } from '../prj_dev_chl_info_plugin';
 import { sheetSizes } from './draggable_sheet_plugin';
@@ -21,18 +22,6 @@ import {
   loadedFlagKey,
   saveCommonFunctions,
 } from './workbench_preferences';
-
-const packages: Record<AppRegionID, string> = {
-  [AppRegionID.orvantaCnPronAPP]: editionSettings.cnPackageNames[0]!,
-  [AppRegionID.orvantaEnPronAPP]: editionSettings.enPackageNames[0]!,
-  [AppRegionID.butt]: 'com.example.partner',
-};
-
-async function useEdition(region: AppRegionID): Promise<void> {
-  AppCustomConstPlugin.resetForTest();
-  packageInfoPort.set({ get: async () => ({ packageName: packages[region], appName: 'x', version: '1' }) });
-  await AppCustomConstPlugin.initialize();
-}
 
 const project = new ProjectInfoBean({ projectId: '1042', parentOrgId: '1000' });
 const root = new ProjectInfoBean({ projectId: '1000', parentOrgId: '0' });

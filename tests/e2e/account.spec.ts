@@ -1,19 +1,13 @@
 import { attachCloud } from '../../host/relay_https';
 import { hostAccount, pushAccount } from '../../host/channels/account';
 import { phoneApps } from '../../host/channels/url_launcher';
-import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
+import type { RunningCloud } from '../../peers/cloud';
 import { userManualPaths } from '../../peers/cloud/documents';
 import { makeUserManualPdf } from '../../peers/cloud/user_manual_pdf';
-import { expect, test, waitForHostLog } from './fixtures';
+import { expect, test, waitForHostLog, withSimulatedCloud } from './fixtures';
 
 let cloud: RunningCloud;
-
-test.beforeAll(async () => {
-  cloud = await startCloudOnLoopback();
-});
-test.afterAll(async () => {
-  await cloud.stop();
-});
+withSimulatedCloud((c) => (cloud = c));
 test.beforeEach(() => {
   const d = cloud.world.documents;
   d.sendLength = true;

@@ -2,17 +2,12 @@ import { editionSettings } from '../../src/app_custom_const_plugin';
 import { attachCloud } from '../../host/relay_https';
 import { advertisingHost } from '../../host/channels/advertising';
 import { phoneApps } from '../../host/channels/url_launcher';
-import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
+import type { RunningCloud } from '../../peers/cloud';
 import { advertImagePaths } from '../../peers/cloud/documents';
-import { expect, test } from './fixtures';
+import { expect, test, withSimulatedCloud } from './fixtures';
 
 let cloud: RunningCloud;
-test.beforeAll(async () => {
-  cloud = await startCloudOnLoopback();
-});
-test.afterAll(async () => {
-  await cloud.stop();
-});
+withSimulatedCloud((c) => (cloud = c));
 
 const start = { entry: 'advertisingPage' as const, args: ['Orvanta Pro', '#37A4FF', 'advertisingPage', '0'] };
 

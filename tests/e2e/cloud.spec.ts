@@ -1,15 +1,9 @@
-import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
+import type { RunningCloud } from '../../peers/cloud';
 import { attachCloud } from '../../host/relay_https';
-import { expect, test, waitForHostLog } from './fixtures';
+import { expect, test, waitForHostLog, withSimulatedCloud } from './fixtures';
 
 let cloud: RunningCloud;
-
-test.beforeAll(async () => {
-  cloud = await startCloudOnLoopback();
-});
-test.afterAll(async () => {
-  await cloud.stop();
-});
+withSimulatedCloud((c) => (cloud = c));
 
 test('the host pushes the cloud hosts and tokens to the tab-bar entry point', async ({
   standIn,

@@ -5,7 +5,7 @@ import { secureStore } from '../../host/channels/secure_storage';
 import { cloudLink } from '../../host/relay_https';
 import { startStandIn, type StandIn } from '../../host/server';
 import type { StartConfig } from '../../host/world';
-import { CloudWorld } from '../../peers/cloud';
+import { CloudWorld, startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
 import { hotspotSettings } from '../../peers/device';
 
 export interface ModuleOptions {
@@ -36,6 +36,29 @@ export const test = base.extend<{ standIn: StandIn; openModule: (o?: ModuleOptio
 });
 
 export { expect };
+
+/**
+ * A simulated cloud on loopback for the tests of this file or describe block, handed to `keep` once it
+ * runs: started before the first test and stopped after the last, or one for each test with `each`.
+ */
+export function withSimulatedCloud(keep: (cloud: RunningCloud) => void, o: { each?: boolean } = {}): void {
+  let cloud: RunningCloud | null = null;
+  const start = async () => {
+    cloud = await startCloudOnLoopback();
+    keep(cloud);
+  };
+  const stop = async () => {
+    await cloud?.stop();
+    cloud = null;
+  };
+  if (o.each) {
+    test.beforeEach(start);
+    test.afterEach(stop);
+  } else {
+    test.beforeAll(start);
+    test.afterAll(stop);
+  }
+}
 
 /** Waits until the module has sent a host log line matching `pattern`. */
 export async function waitForHostLog(

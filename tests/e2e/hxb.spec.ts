@@ -5,11 +5,11 @@ import { wdcWorld } from '../../host/channels/wifi_device_connector';
 import type { StandIn } from '../../host/server';
 import { callModuleChannel } from '../../host/answer';
 import { attachCloud } from '../../host/relay_https';
-import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
+import type { RunningCloud } from '../../peers/cloud';
 import { SimulatedVexabox, type SimulatedVexaboxOptions } from '../../peers/vexabox';
 import { CustomPermission } from '../../src/custom_permission_handler';
 import { PlatformPermissionStatus } from '../../src/platform';
-import { expect, settled, test } from './fixtures';
+import { expect, settled, test, withSimulatedCloud, type ModuleOptions } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -22,11 +22,14 @@ test.afterEach(async () => {
   for (const b of boxes.splice(0)) await b.stop();
 });
 
+interface SetUpOptions {
+  placement?: 'phoneWifi' | 'off' | 'lan';
+  box?: SimulatedVexaboxOptions;
+  location?: boolean;
+}
+
 /** A box on the phone's Wi-Fi (or elsewhere), location granted unless told otherwise. */
-async function setUp(
-  standIn: StandIn,
-  o: { placement?: 'phoneWifi' | 'off' | 'lan'; box?: SimulatedVexaboxOptions; location?: boolean } = {},
-): Promise<SimulatedVexabox> {
+async function setUp(standIn: StandIn, o: SetUpOptions = {}): Promise<SimulatedVexabox> {
   const box = await new SimulatedVexabox(o.box).start();
   boxes.push(box);
   hxbWorld(standIn.world).box = box;
@@ -51,6 +54,22 @@ async function openBoxManager(page: Page): Promise<void> {
   await expect(page.getByTestId('hxb-home')).toBeVisible();
 }
 
+/** The box placed as `o` says, the module opened as `module` says, then the box manager. */
+async function openBoxPages(
+  {
+    openModule,
+    page,
+    standIn,
+  }: { openModule: (o?: ModuleOptions) => Promise<Page>; page: Page; standIn: StandIn },
+  module: ModuleOptions,
+  o: SetUpOptions = {},
+): Promise<SimulatedVexabox> {
+  const box = await setUp(standIn, o);
+  await openModule(module);
+  await openBoxManager(page);
+  return box;
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/hxb-${name}.png` });
@@ -62,9 +81,7 @@ test.describe('box on the phone Wi-Fi', () => {
     page,
     standIn,
   }) => {
-    await setUp(standIn);
-    await openModule({ packageName: intl });
-    await openBoxManager(page);
+    await openBoxPages({ openModule, page, standIn }, { packageName: intl });
     await expect(page.getByTestId('hxb-status-page')).toBeVisible();
     const readings = page.getByTestId('hxb-readings');
     // The box reports 1250, 4800 in, 1200 V × 50 (0.01 A) and 4790 × 120 out.
@@ -96,9 +113,7 @@ test.describe('box on the phone Wi-Fi', () => {
     page,
     standIn,
   }) => {
-    const box = await setUp(standIn);
-    await openModule({ packageName: intl });
-    await openBoxManager(page);
+    const box = await openBoxPages({ openModule, page, standIn }, { packageName: intl });
     await expect(page.getByTestId('hxb-readings')).toBeVisible();
     const before = box.connectionsAccepted;
     box.faults.silent = true;
@@ -115,9 +130,7 @@ test.describe('box on the phone Wi-Fi', () => {
     page,
     standIn,
   }) => {
-    const box = await setUp(standIn);
-    await openModule({ packageName: intl });
-    await openBoxManager(page);
+    const box = await openBoxPages({ openModule, page, standIn }, { packageName: intl });
     await expect(page.getByTestId('hxb-readings')).toBeVisible();
     await expect.poll(() => box.connections).toBe(1);
     placeBox(standIn.world, 'off');
@@ -137,9 +150,7 @@ test.describe('box on the phone Wi-Fi', () => {
     page,
     standIn,
   }) => {
-    const box = await setUp(standIn);
-    await openModule({ packageName: intl });
-    await openBoxManager(page);
+    const box = await openBoxPages({ openModule, page, standIn }, { packageName: intl });
     await page.getByTestId('hxb-settings').click();
     await expect(page.getByTestId('hxb-gateway-page')).toBeVisible();
     const ip = page.getByTestId('hxb-gateway-ip-input');
@@ -181,9 +192,7 @@ test.describe('box on the phone Wi-Fi', () => {
     page,
     standIn,
   }) => {
-    await setUp(standIn);
-    await openModule({ packageName: intl });
-    await openBoxManager(page);
+    await openBoxPages({ openModule, page, standIn }, { packageName: intl });
     await page.getByTestId('hxb-settings').click();
     const ip = page.getByTestId('hxb-gateway-ip-input');
     await ip.fill('');
@@ -200,9 +209,7 @@ test.describe('box on the phone Wi-Fi', () => {
     page,
     standIn,
   }) => {
-    await setUp(standIn);
-    await openModule({ packageName: cn });
-    await openBoxManager(page);
+    await openBoxPages({ openModule, page, standIn }, { packageName: cn });
     await expect(page.getByTestId('hxb-work-mode')).toContainText('Normal Mode');
     await page.getByTestId('hxb-work-mode').click();
     const options = page.getByTestId('hxb-mode-option');
@@ -217,9 +224,7 @@ test.describe('box on the phone Wi-Fi', () => {
     page,
     standIn,
   }) => {
-    await setUp(standIn, { box: { newFormLength: 264 } });
-    await openModule({ packageName: cn });
-    await openBoxManager(page);
+    await openBoxPages({ openModule, page, standIn }, { packageName: cn }, { box: { newFormLength: 264 } });
     await expect(page.getByTestId('hxb-readings')).toBeVisible();
     await expect(page.getByTestId('hxb-work-mode')).toHaveCount(0);
   });
@@ -244,9 +249,7 @@ test.describe('box on the phone Wi-Fi', () => {
     page,
     standIn,
   }) => {
-    const box = await setUp(standIn);
-    await openModule({ packageName: intl });
-    await openBoxManager(page);
+    const box = await openBoxPages({ openModule, page, standIn }, { packageName: intl });
     await expect(page.getByTestId('hxb-readings')).toBeVisible();
     await page.getByTestId('hxb-back').click();
     await expect(page.getByTestId('hxb-home')).toHaveCount(0);
@@ -265,9 +268,7 @@ test.describe('box off the phone Wi-Fi', () => {
       page,
       standIn,
     }) => {
-      await setUp(standIn, { placement: 'off' });
-      await openModule({ packageName });
-      await openBoxManager(page);
+      await openBoxPages({ openModule, page, standIn }, { packageName }, { placement: 'off' });
       const p = page.getByTestId('hxb-no-wifi-page');
       await expect(p).toBeVisible();
       await expect(p).toContainText('Please make sure the device is connected to the Wi-Fi below.');
@@ -300,9 +301,7 @@ test.describe('box off the phone Wi-Fi', () => {
     page,
     standIn,
   }) => {
-    await setUp(standIn, { placement: 'off' });
-    await openModule({ packageName: intl });
-    await openBoxManager(page);
+    await openBoxPages({ openModule, page, standIn }, { packageName: intl }, { placement: 'off' });
     await page.getByTestId('hxb-back').click();
     await expect(page.getByTestId('hxb-home')).toHaveCount(0);
     expect(calls(standIn, 'HXBAppToNativeApi.backToNative')).toHaveLength(0);
@@ -337,12 +336,7 @@ test.describe('box off the phone Wi-Fi', () => {
 
 test.describe('help sheet and tutorial video', () => {
   let cloud: RunningCloud;
-  test.beforeEach(async () => {
-    cloud = await startCloudOnLoopback();
-  });
-  test.afterEach(async () => {
-    await cloud.stop();
-  });
+  withSimulatedCloud((c) => (cloud = c), { each: true });
 
   for (const [edition, packageName, extra, path] of [
     ['Chinese-mainland', cn, true, '/doc/app/orvanta/v1.0/cn/hxb/HXBTutorialVideo.mp4'],
@@ -354,9 +348,7 @@ test.describe('help sheet and tutorial video', () => {
       standIn,
     }) => {
       attachCloud(standIn.world, cloud);
-      await setUp(standIn, { placement: 'off' });
-      await openModule({ packageName });
-      await openBoxManager(page);
+      await openBoxPages({ openModule, page, standIn }, { packageName }, { placement: 'off' });
       await page.getByTestId('hxb-help').click();
       const help = page.getByTestId('hxb-help-page');
       await expect(help).toBeVisible();
@@ -384,9 +376,7 @@ test.describe('help sheet and tutorial video', () => {
     attachCloud(standIn.world, cloud);
     // The document host sends a byte a minute: the video never becomes ready.
     cloud.world.documents.throttle = { pieceBytes: 1, delayMs: 60_000 };
-    await setUp(standIn, { placement: 'off' });
-    await openModule({ packageName: intl });
-    await openBoxManager(page);
+    await openBoxPages({ openModule, page, standIn }, { packageName: intl }, { placement: 'off' });
     await page.getByTestId('hxb-help').click();
     await page.getByTestId('hxb-tutorial-card').click();
     await expect(page.getByTestId('hxb-video-loading')).toBeVisible();
@@ -402,9 +392,7 @@ test.describe('help sheet and tutorial video', () => {
     await page.clock.install();
     attachCloud(standIn.world, cloud);
     cloud.world.documents.files.delete('/doc/app/orvanta/v1.0/en/hxb/HXBTutorialVideo.mp4');
-    await setUp(standIn, { placement: 'off' });
-    await openModule({ packageName: intl });
-    await openBoxManager(page);
+    await openBoxPages({ openModule, page, standIn }, { packageName: intl }, { placement: 'off' });
     await page.getByTestId('hxb-help').click();
     await page.getByTestId('hxb-tutorial-card').click();
     await expect(page.getByTestId('hxb-video-failed')).toBeVisible({ timeout: 15_000 });
@@ -415,12 +403,7 @@ test.describe('help sheet and tutorial video', () => {
 
 test.describe('screens at 360 × 780', () => {
   let cloud: RunningCloud;
-  test.beforeEach(async () => {
-    cloud = await startCloudOnLoopback();
-  });
-  test.afterEach(async () => {
-    await cloud.stop();
-  });
+  withSimulatedCloud((c) => (cloud = c), { each: true });
 
   const looks = [
     { name: 'light', dark: false, locales: ['en-US'] },
@@ -431,9 +414,11 @@ test.describe('screens at 360 × 780', () => {
   for (const look of looks) {
     test(`every box page, ${look.name}`, async ({ openModule, page, standIn }) => {
       attachCloud(standIn.world, cloud);
-      const box = await setUp(standIn, { placement: 'off' });
-      await openModule({ packageName: cn, dark: look.dark, locales: look.locales });
-      await openBoxManager(page);
+      const box = await openBoxPages(
+        { openModule, page, standIn },
+        { packageName: cn, dark: look.dark, locales: look.locales },
+        { placement: 'off' },
+      );
       await expect(page.getByTestId('hxb-no-wifi-page')).toBeVisible();
       await shot(page, `no-wifi-${look.name}`);
       await page.getByTestId('hxb-help').click();

@@ -1,14 +1,11 @@
 import { attachCloud } from '../../host/relay_https';
 import { missingPromptDiagramPath, promptDiagrams } from '../../peers/cloud/documents';
-import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
-import { expect, test, waitForHostLog } from './fixtures';
+import type { RunningCloud } from '../../peers/cloud';
+import { expect, test, waitForHostLog, withSimulatedCloud } from './fixtures';
 import { openProvisioning, pageNamed } from './wifi_pages';
 
 let cloud: RunningCloud;
-test.beforeAll(async () => {
-  cloud = await startCloudOnLoopback();
-});
-test.afterAll(() => cloud.stop());
+withSimulatedCloud((c) => (cloud = c));
 
 const gets = (path: string) => cloud.world.documents.requests.filter((r) => r.path === path).length;
 

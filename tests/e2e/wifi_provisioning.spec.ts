@@ -1,7 +1,7 @@
 import { buildWifiStartJson, wdcWorld } from '../../host/channels/wifi_device_connector';
 import { attachCloud } from '../../host/relay_https';
-import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
-import { test, expect, waitForHostLog, type ModuleOptions } from './fixtures';
+import type { RunningCloud } from '../../peers/cloud';
+import { test, expect, waitForHostLog, type ModuleOptions, withSimulatedCloud } from './fixtures';
 
 test('a fallback route opens the projects module page, and every push and pop is reported', async ({
   standIn,
@@ -52,12 +52,7 @@ for (const [name, options] of looks) {
 
 test.describe('with the simulated cloud', () => {
   let cloud: RunningCloud;
-  test.beforeAll(async () => {
-    cloud = await startCloudOnLoopback();
-  });
-  test.afterAll(async () => {
-    await cloud.stop();
-  });
+  withSimulatedCloud((c) => (cloud = c));
 
   test('a start without capability and prompt texts asks the cloud for both; no token is logged', async ({
     standIn,

@@ -6,9 +6,9 @@ import { startHotspotDevices, type HotspotDevice } from '../../peers/device';
 import { addHotspots } from '../../host/channels/wifi_device_connector';
 import { attachCloud } from '../../host/relay_https';
 import type { StandIn } from '../../host/server';
-import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
+import type { RunningCloud } from '../../peers/cloud';
 import { PlatformPermission, PlatformPermissionStatus } from '../../src/platform';
-import { expect, test } from './fixtures';
+import { expect, test, withSimulatedCloud } from './fixtures';
 import { pageNamed } from './wifi_pages';
 
 /** The Wi-Fi network the installer sends in every walk, and its password. */
@@ -70,11 +70,7 @@ let cloud: RunningCloud;
 let hotspots: { devices: HotspotDevice[]; stop(): Promise<void> };
 let camera: HotspotDevice;
 let recorder: HotspotDevice;
-
-test.beforeAll(async () => {
-  cloud = await startCloudOnLoopback();
-});
-test.afterAll(() => cloud.stop());
+withSimulatedCloud((c) => (cloud = c));
 
 /** Each walk has its own devices on their hotspots and a cloud where no device is bound yet. */
 test.beforeEach(async ({ standIn }) => {

@@ -2,10 +2,10 @@ import { bleWorld } from '../../host/channels/ble_relay';
 import { permissionWorld } from '../../host/channels/permissions';
 import { addHotspots, wdcWorld } from '../../host/channels/wifi_device_connector';
 import { attachCloud } from '../../host/relay_https';
-import { startCloudOnLoopback, type RunningCloud } from '../../peers/cloud';
+import type { RunningCloud } from '../../peers/cloud';
 import { startHotspotDevices } from '../../peers/device';
 import { PlatformPermission, PlatformPermissionStatus } from '../../src/platform';
-import { expect, test, type ModuleOptions } from './fixtures';
+import { expect, test, type ModuleOptions, withSimulatedCloud } from './fixtures';
 import { expectNothingOverflows, openProvisioning, pageNamed, settled } from './wifi_pages';
 
 const looks: [string, ModuleOptions][] = [
@@ -16,10 +16,7 @@ const looks: [string, ModuleOptions][] = [
 ];
 
 let cloud: RunningCloud;
-test.beforeAll(async () => {
-  cloud = await startCloudOnLoopback();
-});
-test.afterAll(() => cloud.stop());
+withSimulatedCloud((c) => (cloud = c));
 
 // Each walks through many pages on a machine shared by several runs.
 test.describe.configure({ timeout: 120_000 });

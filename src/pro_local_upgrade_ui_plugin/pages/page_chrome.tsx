@@ -10,6 +10,7 @@ import {
   useTheme,
   useThemeExtension,
 } from '../../ui_component';
+import { BackArrow } from '../../ui_component/later';
 import { showNetWorkDialog, type DialogHandle } from '../controls/dialogs';
 import { showLoginDialog, type LoginDialogOptions } from './login_dialog';
 import type { ThemeData } from '../../ui_component';
@@ -165,16 +166,7 @@ export function UpgradeAppBar({ title, onBack }: { title: string; onBack: () => 
   return (
     <div className="lu-app-bar" style={{ background: argbToCss(theme.colorScheme.background), color }}>
       <button type="button" className="lu-back" aria-label="Back" data-testid="upgrade-back" onClick={onBack}>
-        <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" className="lu-directional">
-          <path
-            d="M15.5 4l-8 8 8 8"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <BackArrow size={20} />
       </button>
       <span
         className="lu-one-line"

@@ -8,6 +8,7 @@ import {
   useTheme,
   useThemeExtension,
 } from '../../../../ui_component';
+import { BackArrow } from '../../../../ui_component/later';
 import { HXBAppToNativeApi } from '../../../host_api/hxb_api';
 import { KQHXBSocketConnect } from '../manager/hxb_socket_connect_manager';
 import { HxbLog } from '../utils/hxb_log';
@@ -72,21 +73,8 @@ export interface CustomAppBarProps {
   locator?: ServiceLocator;
 }
 
-/** A back arrow in the iOS style; it turns round in right-to-left text. */
-export function BackArrowIcon({ color, size = 24 }: { color: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="kit-directional">
-      <path
-        d="M15.5 4l-8 8 8 8"
-        fill="none"
-        stroke={color}
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+/** The box pages' back arrow is the kit's. */
+export const BackArrowIcon = BackArrow;
 
 /** The app bar of the box pages: centred title, surface colour, no shadow, actions at the end. */
 export function CustomAppBar({ title, leading, actions, onBack, locator }: CustomAppBarProps) {
