@@ -47,14 +47,8 @@ export async function lan(standIn: StandIn, specs: SimulatedDeviceOptions[], add
   return fleet;
 }
 
-export const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      !document.querySelector('.nav-entering') &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+// The LAN flows wait for the end state as every other flow does.
+export { settled } from './fixtures';
 
 /** From the projects tab to the LAN device list, the permissions granted. */
 export async function openDeviceList(
