@@ -32,6 +32,11 @@ export const chunkBudgetsKiB: Record<string, number> = {
   // SQLite's wasm build's JavaScript (its wasm file beside it is not counted here), in the worker that
   // holds the network-image cache's records; fetched with the first network picture.
   'sql_database.worker': 70,
+  // The scanner's worker is the QR decoding library and little else; fetched when the camera opens.
+  qr_worker: 48,
+  // The LAN upgrade's worker: the device client with its digest login (the hash library) and the
+  // English texts of its error lines; one per upgrading device, fetched when an upgrade starts.
+  upgrade_worker: 30,
 };
 
 /** Script files a page loads before it runs: its entry script and the chunks it preloads. */

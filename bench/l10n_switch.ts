@@ -117,6 +117,10 @@ export async function run(options: { rounds?: number; dist?: string; cpuRates?: 
             before,
           );
           t.fetch.push(began - to.pushedAt);
+          // The switch back starts from a settled page as the first switch did, not while the first one's
+          // trailing work (later parts, a script's font) still runs: that work would count in the baseline.
+          await page.waitForLoadState('networkidle');
+          await shows(label);
           t.back.push((await switchTo(['en-US'], ENGLISH)).ms);
         }
       }
