@@ -178,3 +178,48 @@ describe('store operations', () => {
     expect(store.projects.map((r) => r.projectId)).toEqual(['2']);
   });
 });
+
+describe('list pushes keep what did not change', () => {
+  it('a push keeps the objects of unchanged rows, and the array itself when nothing changed', async () => {
+    const store = ProjectManager.instance;
+    const list = () => [info('1'), info('2', '0'), info('3')];
+    await host.refreshProjectListToApp(new ProjectListResult(list()));
+    const first = store.projects;
+    await host.refreshProjectListToApp(new ProjectListResult(list()));
+    expect(store.projects).toBe(first);
+
+    const renamed = new ProjectInfo({ organizationId: '3', organizationName: 'Other', parentOrgId: '7' });
+    await host.refreshProjectListToApp(new ProjectListResult([info('1'), info('2', '0'), renamed]));
+    const second = store.projects;
+    expect(second.map((r) => [r.projectId, r.organizationName])).toEqual([
+      ['2', 'P2'],
+      ['3', 'Other'],
+      ['1', 'P1'],
+    ]);
+    expect(second[0]).toBe(first[0]);
+    expect(second[2]).toBe(first[2]);
+    expect(second[1]).not.toBe(first[1]);
+  });
+
+  it('two pushes in a row end with the later one, also when the first is long enough to be read in slices', async () => {
+    const store = ProjectManager.instance;
+    const long = new ProjectListResult(Array.from({ length: 10_000 }, (_, i) => info(String(i + 1))));
+    const short = new ProjectListResult([info('5'), info('6')]);
+    await Promise.all([host.refreshProjectListToApp(long), host.refreshProjectListToApp(short)]);
+    expect(store.projects.map((r) => r.projectId)).toEqual(['6', '5']);
+  });
+
+  it('a long push, taken in slices, lands whole, or not at all when an entry is absent', async () => {
+    const store = ProjectManager.instance;
+    const rows = Array.from({ length: 5000 }, (_, i) => info(String(i + 1)));
+    await host.refreshProjectListToApp(new ProjectListResult(rows));
+    expect(store.projects).toHaveLength(5000);
+    expect(store.projects[0]!.projectId).toBe('5000');
+    const before = store.projects;
+    const ticket = store.beginFetch();
+    await expect(host.refreshProjectListToApp(new ProjectListResult([...rows, null]))).rejects.toBeDefined();
+    expect(store.projects).toBe(before);
+    // A push that did not land leaves a fetch begun before it good.
+    expect(store.storeFetched(ticket, [bean('1')])).toBe(true);
+  });
+});

@@ -1,5 +1,5 @@
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { messengerPort } from '../platform';
+import { mapInSlices, messengerPort, timeSlicer } from '../platform';
 import type { Clouddeviceinfobean, ProjectInfoBean } from '../prj_dev_chl_info_plugin';
 import {
   DeviceTypeEnum,
@@ -9,9 +9,12 @@ import {
 } from '../project_manage_plugin';
 import { ChangeNotifier } from '../utils_plugin';
 import { Event, EventManager, Message } from './event_manager';
-import { isRootRow, sortProjects } from './project_order';
+import { isRootRow, ProjectArrangement } from './project_order';
 
 const tag = '[ProjectManager]';
+
+const logOddIds = (ids: string[]) =>
+  Logger.error(StackTrace.current(), `${tag} project ids that are not integers: ${ids.join(', ')}`);
 
 /** A fetched list, with what the store had seen when the fetch started. */
 export interface FetchTicket {
@@ -41,7 +44,8 @@ export class ProjectManager extends ChangeNotifier {
     this._instance = null;
   }
 
-  private _projects: ProjectInfoBean[] = [];
+  private _projects: readonly ProjectInfoBean[] = [];
+  private readonly arrangement = new ProjectArrangement();
   readonly devicesByProject = new Map<string, Clouddeviceinfobean[]>();
   /** Host pushes so far; a fetch that started before the latest push is stale. */
   private pushCount = 0;
@@ -49,18 +53,42 @@ export class ProjectManager extends ChangeNotifier {
   /** The root organization of the host's latest unfiltered list; the fetch may leave its row out. */
   private listRootOrgId = '';
 
-  /** The rows in the project order; a new array after every change, so snapshots compare by identity. */
+  /**
+   * The rows in the project order; a new array after every change, so snapshots compare by identity. A row
+   * that a new list brings unchanged stays the same object.
+   */
   get projects(): readonly ProjectInfoBean[] {
     return this._projects;
   }
 
   // ---- host to module ----
 
-  refreshProjectListToApp(result: ProjectListResult): void {
+  /** Lists from this many rows on are converted and compared with the rows held in slices. */
+  static readonly sliceFromRows = 2000;
+
+  refreshProjectListToApp(result: ProjectListResult): void | Promise<void> {
     Logger.info(StackTrace.current(), `${tag} refreshProjectListToApp`);
+    if (result.projectList.length >= ProjectManager.sliceFromRows) return this.takePushInSlices(result);
     const rows = ProjectManagePlugin.convertProjectInfo(result.projectList);
     this.pushCount++;
-    this._projects = ProjectManager.sort(rows);
+    this.keep(this.arrangement.arrange(rows, logOddIds));
+    this.pushed();
+  }
+
+  /**
+   * Frames go on while a long list is taken. The push counts, and the store changes, once all of it is
+   * in: a list that cannot be read changes nothing, as a short one.
+   */
+  private async takePushInSlices(result: ProjectListResult): Promise<void> {
+    const slicer = timeSlicer();
+    const rows = await mapInSlices(result.projectList, ProjectManagePlugin.convertEntry, slicer);
+    const next = await this.arrangement.arrangeInSlices(rows, slicer, logOddIds);
+    this.pushCount++;
+    this.keep(next);
+    this.pushed();
+  }
+
+  private pushed(): void {
     this.listRootOrgId = this._projects.find(isRootRow)?.projectId ?? '';
     Logger.info(StackTrace.current(), `${tag} refreshProjectListToApp ${this._projects.length} rows`);
     this.notifyListeners();
@@ -99,10 +127,10 @@ export class ProjectManager extends ChangeNotifier {
 
   // ---- for the screens ----
 
-  static sort(rows: readonly ProjectInfoBean[]): ProjectInfoBean[] {
-    return sortProjects(rows, (ids) =>
-      Logger.error(StackTrace.current(), `${tag} project ids that are not integers: ${ids.join(', ')}`),
-    );
+  /** Takes rows put in the project order; the same array stays when nothing in it changed. */
+  private keep(next: readonly ProjectInfoBean[]): void {
+    const held = this._projects;
+    if (next.length !== held.length || next.some((row, i) => row !== held[i])) this._projects = next;
   }
 
   /** Call when a fetch starts; hand the ticket to `storeFetched` with its rows. */
@@ -119,7 +147,7 @@ export class ProjectManager extends ChangeNotifier {
       Logger.info(StackTrace.current(), `${tag} a fetched list older than the current one is dropped`);
       return false;
     }
-    this._projects = ProjectManager.sort(rows);
+    this.keep(this.arrangement.arrange(rows, logOddIds));
     this.listRootOrgId = rootOrgId ?? this._projects.find(isRootRow)?.projectId ?? '';
     this.notifyListeners();
     return true;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProjectInfoBean } from '../prj_dev_chl_info_plugin';
-import { sortProjects } from './project_order';
+import { ProjectArrangement, sameRow, sortProjects } from './project_order';
 
 const row = (projectId: string, parentOrgId = '7', name = projectId) =>
   new ProjectInfoBean({ projectId, parentOrgId, organizationName: name });
@@ -50,5 +50,62 @@ describe('project order', () => {
     sortProjects([row('a'), row('1'), row('b'), row('2'), row('3')], onOdd);
     expect(onOdd).toHaveBeenCalledTimes(1);
     expect(onOdd).toHaveBeenCalledWith(['a', 'b']);
+  });
+});
+
+describe('ProjectArrangement', () => {
+  const ids = (rows: readonly ProjectInfoBean[]) => rows.map((r) => r.projectId);
+
+  it('keeps the object of every unchanged row, and takes the new one of a changed row', () => {
+    const a = new ProjectArrangement();
+    const first = a.arrange([row('1'), row('3'), row('2', '0')]);
+    const changed = row('3', '7', 'renamed');
+    const second = a.arrange([row('1'), changed, row('2', '0')]);
+    expect(ids(second)).toEqual(['2', '3', '1']);
+    expect(second[0]).toBe(first[0]);
+    expect(second[2]).toBe(first[2]);
+    expect(second[1]).toBe(changed);
+    // The next list is compared with the latest one: the renamed row is now the one kept.
+    expect(a.arrange([row('1'), row('3', '7', 'renamed'), row('2', '0')])[1]).toBe(changed);
+  });
+
+  it.each([
+    ['a row that moves', [row('1'), row('3'), row('2')], [row('3'), row('1'), row('2')]],
+    ['a new row', [row('1'), row('3')], [row('1'), row('3'), row('9')]],
+    ['a row that becomes the root', [row('1'), row('3')], [row('1'), row('3', '0')]],
+    ['a row that leaves', [row('4'), row('1'), row('3')], [row('1'), row('3')]],
+  ])('sorts again after %s, still keeping the unchanged rows', (_, before, after) => {
+    const a = new ProjectArrangement();
+    const held = a.arrange(before);
+    const next = a.arrange(after);
+    expect(ids(next)).toEqual(ids(sortProjects(after)));
+    for (const r of next) {
+      const old = held.find((h) => h.projectId === r.projectId);
+      if (old && sameRow(old, r)) expect(r).toBe(old);
+    }
+  });
+
+  it('reports odd ids for every list, also when the order is taken from the list before', () => {
+    const a = new ProjectArrangement();
+    const onOdd = vi.fn();
+    a.arrange([row('a'), row('1')], onOdd);
+    a.arrange([row('a'), row('1', '7', 'other')], onOdd);
+    expect(onOdd.mock.calls).toEqual([[['a']], [['a']]]);
+  });
+
+  it.each<[string, Partial<ProjectInfoBean>]>([
+    ['the name', { organizationName: 'x' }],
+    ['the online count', { onlineCount: 3 }],
+    ['the state', { state: 2 }],
+    ['the scene', { scenarios: 4 }],
+  ])('sameRow tells rows apart by %s', (_, change) => {
+    const base = new ProjectInfoBean({
+      projectId: '1',
+      parentOrgId: '7',
+      organizationName: 'n',
+      onlineCount: 1,
+    });
+    expect(sameRow(base, new ProjectInfoBean({ ...base }))).toBe(true);
+    expect(sameRow(base, Object.assign(new ProjectInfoBean({ ...base }), change))).toBe(false);
   });
 });

@@ -66,10 +66,13 @@ export class ProjectManagePlugin {
 
   /** Every entry in order; an absent entry is an error. */
   static convertProjectInfo(list: readonly (ProjectInfo | null)[]): ProjectInfoBean[] {
-    return list.map((info, i) => {
-      if (!info) throw new SkippedRow(i, 'the entry is absent');
-      return ProjectManagePlugin.convertBean(info);
-    });
+    return list.map(ProjectManagePlugin.convertEntry);
+  }
+
+  /** The entry at `index` of a host's list; an absent entry is an error. */
+  static convertEntry(this: void, info: ProjectInfo | null, index: number): ProjectInfoBean {
+    if (!info) throw new SkippedRow(index, 'the entry is absent');
+    return ProjectManagePlugin.convertBean(info);
   }
 
   static convertDeviceBean(info: DeviceInfo): Clouddeviceinfobean {

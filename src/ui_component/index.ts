@@ -109,3 +109,4 @@ export {
   useRefreshStore,
 } from './refresh_store';
 export { PressGuard, pressGuardMs } from './press_guard';
+export { assignSlots, useRecycledSlots } from './recycled_slots';

@@ -111,23 +111,7 @@ export function resolveLocale(
   const first = supported[0];
   if (first === undefined) throw new Error('No supported locales');
   if (preferred.length === 0) return first;
-
-  const key = (...parts: (string | null)[]) => parts.map((p) => p || '').join('|');
-  const all = new Map<string, Locale>();
-  const byLanguageAndScript = new Map<string, Locale>();
-  const byLanguageAndCountry = new Map<string, Locale>();
-  const byLanguage = new Map<string, Locale>();
-  const byCountry = new Map<string, Locale>();
-  const putFirst = (map: Map<string, Locale>, k: string, l: Locale) => {
-    if (!map.has(k)) map.set(k, l);
-  };
-  for (const l of supported) {
-    putFirst(all, key(l.languageCode, l.scriptCode, l.countryCode), l);
-    putFirst(byLanguageAndScript, key(l.languageCode, l.scriptCode), l);
-    putFirst(byLanguageAndCountry, key(l.languageCode, l.countryCode), l);
-    putFirst(byLanguage, l.languageCode, l);
-    if (l.countryCode) putFirst(byCountry, l.countryCode, l);
-  }
+  const { all, byLanguageAndScript, byLanguageAndCountry, byLanguage, byCountry } = indexOf(supported);
 
   let languageMatch: Locale | undefined;
   let countryMatch: Locale | undefined;
@@ -153,6 +137,45 @@ export function resolveLocale(
     if (!countryMatch && user.countryCode) countryMatch = byCountry.get(user.countryCode);
   }
   return languageMatch ?? countryMatch ?? first;
+}
+
+const key = (a: string, b: string | null, c: string | null = null) => `${a}|${b ?? ''}|${c ?? ''}`;
+
+interface LocaleIndex {
+  all: Map<string, Locale>;
+  byLanguageAndScript: Map<string, Locale>;
+  byLanguageAndCountry: Map<string, Locale>;
+  byLanguage: Map<string, Locale>;
+  byCountry: Map<string, Locale>;
+}
+
+// The supported list is one frozen array: its lookups are made once, not at every resolution (the boot
+// resolves the phone's locales several times before the first frame).
+const indexes = new WeakMap<readonly Locale[], LocaleIndex>();
+
+function indexOf(supported: readonly Locale[]): LocaleIndex {
+  const known = indexes.get(supported);
+  if (known) return known;
+  const index: LocaleIndex = {
+    all: new Map(),
+    byLanguageAndScript: new Map(),
+    byLanguageAndCountry: new Map(),
+    byLanguage: new Map(),
+    byCountry: new Map(),
+  };
+  const putFirst = (map: Map<string, Locale>, k: string, l: Locale) => {
+    if (!map.has(k)) map.set(k, l);
+  };
+  for (const l of supported) {
+    putFirst(index.all, key(l.languageCode, l.scriptCode, l.countryCode), l);
+    putFirst(index.byLanguageAndScript, key(l.languageCode, l.scriptCode), l);
+    putFirst(index.byLanguageAndCountry, key(l.languageCode, l.countryCode), l);
+    putFirst(index.byLanguage, l.languageCode, l);
+    if (l.countryCode) putFirst(index.byCountry, l.countryCode, l);
+  }
+  // A list that may still change is indexed afresh each time.
+  if (Object.isFrozen(supported)) indexes.set(supported, index);
+  return index;
 }
 
 /** Resolves BCP 47 tags as the phone reports them; tags that cannot be read are skipped. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CodecDecodeError, HostCallError, StandardMessageCodec } from '../codec';
 import { createMessengerPair } from '../messenger';
-import { createConnectionError, defineApi, method, wrapResponse } from './host_api';
+import { createConnectionError, defineApi, method, sliceFromBytes, wrapResponse } from './host_api';
 import { t } from './kinds';
 import { record, recordKind } from './records';
 import { channelSettings } from './settings';
@@ -38,6 +38,7 @@ const api = defineApi({
     setMode: method([t.enumeration<Mode>('Mode', Mode)], t.bool),
     register: method([deviceKind], deviceKind),
     rename: method([t.string, t.nullable(t.string)], t.string),
+    registerAll: method([t.list(deviceKind)], t.int),
   },
 });
 
@@ -239,6 +240,7 @@ describe('host-to-module calls', () => {
       setMode: vi.fn((m: Mode) => m === Mode.on),
       register: vi.fn(async (d: Device) => device(d.serial.toLowerCase(), d.mode, 'seen')),
       rename: vi.fn((a: string, b: string | null) => `${a}:${b ?? '-'}`),
+      registerAll: vi.fn((ds: Device[]) => ds.length),
       ...overrides,
     };
   }
@@ -366,6 +368,26 @@ describe('host-to-module calls', () => {
     expect(onHandlerFailure).not.toHaveBeenCalled();
   });
 
+  it('a long call, decoded in slices, reaches the implementation before a later call on its channel', async () => {
+    const i = impl();
+    const { call, onHandlerFailure } = moduleAnswering(i);
+    const many = Array.from({ length: 8000 }, (_, k) => device(`S${k}`, Mode.on));
+    const long = api.codec.encodeMessage([many])!;
+    expect(long.length).toBeGreaterThanOrEqual(sliceFromBytes);
+    const cut = long.slice(0, long.length - 2);
+    const replies = await Promise.all([
+      call('registerAll', long),
+      call('registerAll', [[device('A', Mode.off)]]),
+      call('registerAll', cut),
+      call('registerAll', [[]]),
+    ]);
+    expect(replies).toStrictEqual([[8000], [1], null, [0]]);
+    expect(vi.mocked(i.registerAll).mock.calls.map(([ds]) => ds.length)).toEqual([8000, 1, 0]);
+    expect(vi.mocked(i.registerAll).mock.calls[0]![0]).toStrictEqual(many);
+    expect(onHandlerFailure).toHaveBeenCalledTimes(1);
+    expect(onHandlerFailure.mock.calls[0]![1]).toBeInstanceOf(CodecDecodeError);
+  });
+
   it('setUp with null removes the handlers', async () => {
     const { call, module } = moduleAnswering(impl());
     expect(await call('name', null)).toEqual(['module']);
@@ -389,6 +411,7 @@ describe('both sides over one pair', () => {
       rename: () => {
         throw new HostCallError('denied', 'No renaming');
       },
+      registerAll: (ds) => ds.length,
     });
     const client = api.client(module);
     await expect(client.ping()).resolves.toBeUndefined();

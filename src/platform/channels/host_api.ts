@@ -3,6 +3,10 @@ import type { BinaryMessenger } from '../messenger';
 import { NullValueError, t, type Kind, type TypeOf } from './kinds';
 import { RecordCodec, type RecordSpec } from './records';
 import { channelSettings } from './settings';
+import { timeSlicer } from '../slices';
+
+/** A message this long (a list of thousands of rows) is decoded in slices, so frames go on meanwhile. */
+export const sliceFromBytes = 64 * 1024;
 
 export interface MethodSpec {
   readonly args: readonly Kind<unknown>[];
@@ -98,7 +102,10 @@ export class HostApi<M extends Record<string, MethodSpec>> {
             ? null
             : m.args.map((k, i) => (args[i] === null || args[i] === undefined ? null : k.toWire(args[i])));
         const replyBytes = await messenger.send(channel, this.codec.encodeMessage(wire));
-        const reply = this.codec.decodeMessage(replyBytes);
+        const reply =
+          replyBytes !== null && replyBytes.length >= sliceFromBytes
+            ? await this.codec.decodeMessageInSlices(replyBytes, timeSlicer())
+            : this.codec.decodeMessage(replyBytes);
         observer.onCall?.(channel, args, reply);
         if (reply === null) throw createConnectionError(channel);
         if (!Array.isArray(reply)) throw new CodecDecodeError(`${channel}: reply is not a list`);
@@ -137,13 +144,14 @@ export class HostApi<M extends Record<string, MethodSpec>> {
       }
       const m = this.spec.methods[name]!;
       const fn = (impl as Record<string, (...a: unknown[]) => unknown>)[name]!.bind(impl);
-      messenger.setMessageHandler(channel, async (bytes) => {
-        // Shape and enumeration checks fail here, outside the guarded section: the caller gets null.
+      // Shape and enumeration checks fail here, outside the guarded section: the caller gets null.
+      const answer = async (decoded: Decoded): Promise<Uint8Array | null> => {
         let args: unknown[] = [];
         const nulls: NullValueError[] = [];
         try {
+          if ('error' in decoded) throw decoded.error;
           if (m.args.length > 0) {
-            const message = this.codec.decodeMessage(bytes);
+            const message = decoded.message;
             if (!Array.isArray(message)) throw new CodecDecodeError(`${channel}: message is not a list`);
             args = m.args.map((k, i) => {
               try {
@@ -176,10 +184,42 @@ export class HostApi<M extends Record<string, MethodSpec>> {
         }
         observer.onCall?.(channel, args, reply);
         return this.codec.encodeMessage(reply);
+      };
+      const decodeNow = (bytes: Uint8Array | null): Decoded => {
+        try {
+          return { message: m.args.length > 0 ? this.codec.decodeMessage(bytes) : null };
+        } catch (error) {
+          return { error };
+        }
+      };
+      // A call decoded in slices may end after a later one: the calls reach `impl` in the order they came.
+      let inOrder: Promise<unknown> | null = null;
+      messenger.setMessageHandler(channel, (bytes) => {
+        const sliced = m.args.length > 0 && bytes !== null && bytes.length >= sliceFromBytes;
+        if (!sliced && inOrder === null) return answer(decodeNow(bytes));
+        const decoded: Promise<Decoded> = sliced
+          ? this.codec.decodeMessageInSlices(bytes, timeSlicer()).then(
+              (message) => ({ message }),
+              (error: unknown) => ({ error }),
+            )
+          : Promise.resolve(decodeNow(bytes));
+        const turn = (inOrder ?? Promise.resolve()).then(() => decoded).then(answer);
+        const settled = turn.then(
+          () => undefined,
+          () => undefined,
+        );
+        inOrder = settled;
+        void settled.then(() => {
+          if (inOrder === settled) inOrder = null;
+        });
+        return turn;
       });
     }
   }
 }
+
+/** A call's message as decoded, or why it could not be. */
+type Decoded = { message: unknown } | { error: unknown };
 
 export function defineApi<M extends Record<string, MethodSpec>>(spec: ApiSpec<M>): HostApi<M> {
   return new HostApi(spec);

@@ -183,3 +183,77 @@ describe('RecordCodec', () => {
     );
   });
 });
+
+describe('RecordCodec in slices', () => {
+  /** A slicer whose every slice is used up at once: the decode pauses wherever it may. */
+  const eager = () => {
+    const s = { pauses: 0, due: () => true, pause: () => ((s.pauses += 1), Promise.resolve()) };
+    return s;
+  };
+  const shapes = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      shape({
+        name: `s${i}`,
+        color: i % 3,
+        origin: point(i, -i),
+        note: i % 2 ? null : 'n',
+        tags: ['a', 'b'],
+      }),
+    );
+  const encode = (v: unknown) => {
+    const buf = new WriteBuffer();
+    codec.writeValue(buf, v);
+    return buf.done();
+  };
+
+  it.each([
+    ['a few records', [shapes(3)], false],
+    ['a long list of records, nested in a short list', [[shapes(2000)], 5], true],
+    ['a long list of long lists', [Array.from({ length: 80 }, () => shapes(70))], true],
+  ])('decodes %s to what decodeMessage gives, pausing only inside long lists', async (_, value, pauses) => {
+    const bytes = encode(value);
+    const slicer = eager();
+    expect(await codec.decodeMessageInSlices(bytes, slicer)).toStrictEqual(codec.decodeMessage(bytes));
+    expect(slicer.pauses > 0).toBe(pauses);
+  });
+
+  it('rejects a long list with a bad record deep inside, and trailing bytes, with CodecDecodeError', async () => {
+    const bytes = encode(shapes(1000));
+    const cut = bytes.slice(0, bytes.length - 3);
+    await expect(codec.decodeMessageInSlices(cut, eager())).rejects.toThrow(/truncated/);
+    await expect(codec.decodeMessageInSlices(Uint8Array.from([...bytes, 0]), eager())).rejects.toThrow(
+      CodecDecodeError,
+    );
+  });
+
+  it('random bytes give the same value or the same kind of error as decodeMessage', async () => {
+    const body = fc.array(fc.constantFrom(0, 1, 3, 7, 12, 13, 128, 129, 0), { minLength: 0, maxLength: 12 });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(12, 128, 129),
+        body,
+        fc.uint8Array({ maxLength: 48 }),
+        async (tag, head, tail) => {
+          const bytes = Uint8Array.from([tag, 12, head.length, ...head, ...tail]);
+          let expected: unknown;
+          try {
+            expected = codec.decodeMessage(bytes);
+          } catch (e) {
+            expected = e;
+          }
+          let got: unknown;
+          try {
+            got = await codec.decodeMessageInSlices(bytes, eager());
+          } catch (e) {
+            got = e;
+          }
+          if (expected instanceof Error) {
+            expect(got).toBeInstanceOf(CodecDecodeError);
+            expect((got as Error).message).toBe(expected.message);
+          } else expect(got).toStrictEqual(expected);
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});

@@ -118,33 +118,62 @@ export class RecordCodec extends StandardMessageCodec {
   override readValueOfType(type: number, buf: ReadBuffer, depth: number): unknown {
     const layout = type >= 128 ? this.byTag.get(type) : undefined;
     if (!layout) return super.readValueOfType(type, buf, depth);
-    const spec = layout.spec;
-    if (buf.getUint8() !== Tag.list) throw new CodecDecodeError(`${spec.name}: record body is not a list`);
-    const count = this.readCount(buf, 1);
-    const out = Object.create(spec.type.prototype as object) as Record<string, unknown>;
-    const { names, kinds, where } = layout;
-    const known = names.length;
+    const count = this.readRecordSize(layout, buf);
+    const out = Object.create(layout.spec.type.prototype as object) as Record<string, unknown>;
     try {
-      for (let i = 0; i < count; i++) {
-        const raw = this.readValue(buf, depth + 1);
-        if (i >= known) continue; // a newer peer may send more fields than we know
-        const kind = kinds[i]!;
-        if (raw === null || raw === undefined) {
-          if (!kind.nullable) throw new CodecDecodeError(`${where[i]} is required`);
-          out[names[i]!] = null;
-        } else {
-          out[names[i]!] = kind.check(raw, where[i]!);
-        }
-      }
+      for (let i = 0; i < count; i++) this.setField(layout, out, i, this.readValue(buf, depth + 1));
     } catch (e) {
-      // A null deep inside a field (a list item) is malformed input like any other.
-      if (e instanceof NullValueError) throw new CodecDecodeError(e.message);
-      throw e;
+      throw asDecodeError(e);
     }
-    for (let i = count; i < known; i++) {
-      if (!kinds[i]!.nullable) throw new CodecDecodeError(`${where[i]} is required`);
-      out[names[i]!] = null;
+    return this.endRecord(layout, out, count);
+  }
+
+  override *readValueOfTypeInSlices(
+    type: number,
+    buf: ReadBuffer,
+    depth: number,
+  ): Generator<void, unknown, void> {
+    const layout = type >= 128 ? this.byTag.get(type) : undefined;
+    if (!layout) return yield* super.readValueOfTypeInSlices(type, buf, depth);
+    const count = this.readRecordSize(layout, buf);
+    const out = Object.create(layout.spec.type.prototype as object) as Record<string, unknown>;
+    try {
+      for (let i = 0; i < count; i++)
+        this.setField(layout, out, i, yield* this.readValueInSlices(buf, depth + 1));
+    } catch (e) {
+      throw asDecodeError(e);
+    }
+    return this.endRecord(layout, out, count);
+  }
+
+  private readRecordSize(layout: Layout, buf: ReadBuffer): number {
+    if (buf.getUint8() !== Tag.list)
+      throw new CodecDecodeError(`${layout.spec.name}: record body is not a list`);
+    return this.readCount(buf, 1);
+  }
+
+  private setField(layout: Layout, out: Record<string, unknown>, i: number, raw: unknown): void {
+    if (i >= layout.names.length) return; // a newer peer may send more fields than we know
+    const kind = layout.kinds[i]!;
+    if (raw === null || raw === undefined) {
+      if (!kind.nullable) throw new CodecDecodeError(`${layout.where[i]} is required`);
+      out[layout.names[i]!] = null;
+    } else {
+      out[layout.names[i]!] = kind.check(raw, layout.where[i]!);
+    }
+  }
+
+  /** The fields an older peer left off are null, where they may be. */
+  private endRecord(layout: Layout, out: Record<string, unknown>, count: number): Record<string, unknown> {
+    for (let i = count; i < layout.names.length; i++) {
+      if (!layout.kinds[i]!.nullable) throw new CodecDecodeError(`${layout.where[i]} is required`);
+      out[layout.names[i]!] = null;
     }
     return out;
   }
+}
+
+/** A null deep inside a field (a list item) is malformed input like any other. */
+function asDecodeError(e: unknown): unknown {
+  return e instanceof NullValueError ? new CodecDecodeError(e.message) : e;
 }

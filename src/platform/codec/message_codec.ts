@@ -27,6 +27,20 @@ export interface CodecLimits {
 
 export const defaultLimits: CodecLimits = { maxDepth: 256 };
 
+/**
+ * How a long decode shares the thread it runs on: `due` once the slice in hand has had its time, and
+ * `pause` to let the rest of the program have a turn before the next slice.
+ */
+export interface Slicer {
+  due(): boolean;
+  pause(): Promise<void>;
+}
+
+/** Lists with at least this many items are read item by item, with a chance to pause between them. */
+const longListItems = 64;
+/** How many bytes a long list is read between two chances to pause. */
+const bytesBetweenPauses = 4096;
+
 const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
 const INT64_MIN = -(1n << 63n);
@@ -64,6 +78,55 @@ export class StandardMessageCodec {
     if (buf.hasRemaining)
       throw new CodecDecodeError(`Message corrupted: ${bytes.length - buf.position} trailing byte(s)`);
     return value;
+  }
+
+  /**
+   * `decodeMessage` in slices: between the items of long lists, the decode pauses whenever the slicer
+   * says the slice is used up, so a large message never holds the thread for the whole of its length.
+   */
+  async decodeMessageInSlices(bytes: Uint8Array | null, slicer: Slicer): Promise<unknown> {
+    if (bytes === null || bytes.length === 0) return null;
+    const buf = new ReadBuffer(bytes);
+    const steps = this.readValueInSlices(buf, 0);
+    let step = steps.next();
+    while (!step.done) {
+      if (slicer.due()) await slicer.pause();
+      step = steps.next();
+    }
+    if (buf.hasRemaining)
+      throw new CodecDecodeError(`Message corrupted: ${bytes.length - buf.position} trailing byte(s)`);
+    return step.value;
+  }
+
+  /** `readValue` that yields where the decode may pause: inside long lists, however deep. */
+  *readValueInSlices(buf: ReadBuffer, depth: number): Generator<void, unknown, void> {
+    if (depth > this.limits.maxDepth)
+      throw new CodecDecodeError(`Message nests deeper than ${this.limits.maxDepth}`);
+    const type = buf.peekUint8();
+    if (type !== Tag.list && type < 128) return this.readValue(buf, depth);
+    buf.skip(1);
+    return yield* this.readValueOfTypeInSlices(type, buf, depth);
+  }
+
+  /** `readValueOfType` for what may hold a long list: lists here, records in a subclass. */
+  *readValueOfTypeInSlices(type: number, buf: ReadBuffer, depth: number): Generator<void, unknown, void> {
+    if (type !== Tag.list) return this.readValueOfType(type, buf, depth);
+    const n = this.readCount(buf, 1);
+    const out: unknown[] = new Array(n);
+    if (n < longListItems) {
+      for (let i = 0; i < n; i++) out[i] = yield* this.readValueInSlices(buf, depth + 1);
+      return out;
+    }
+    // The items of a long list are read whole, as `readValue` reads them.
+    let mark = buf.position;
+    for (let i = 0; i < n; i++) {
+      out[i] = this.readValue(buf, depth + 1);
+      if (buf.position - mark >= bytesBetweenPauses) {
+        mark = buf.position;
+        yield;
+      }
+    }
+    return out;
   }
 
   writeSize(buf: WriteBuffer, size: number): void {

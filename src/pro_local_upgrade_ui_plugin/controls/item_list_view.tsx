@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef } from 'react';
-import { argbToCss, useTheme } from '../../ui_component';
+import { argbToCss, useRecycledSlots, useTheme } from '../../ui_component';
 import type { ListItemData } from '../bean/list_item_data';
 import { ScreenHeightCalculator } from '../utils/screen_height_calculator';
 import { ListItem, rowLook } from './list_item';
@@ -81,6 +81,9 @@ function ScrollingRows({
     measured.current = heights;
     virtualizer.measure();
   }, [heights, virtualizer, version]);
+  const inView = virtualizer.getVirtualItems();
+  // A row coming into view takes the element of one leaving it, drawn again for its row.
+  const slots = useRecycledSlots(inView.map((v) => v.index));
   return (
     <div
       ref={scroller}
@@ -89,12 +92,12 @@ function ScrollingRows({
       data-testid="upgrade-list"
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((v) => {
+        {inView.map((v) => {
           const row = items[v.index]!;
           const progress = progressValues[v.index] ?? 0;
           return (
             <div
-              key={v.key}
+              key={slots.get(v.index)}
               style={{ position: 'absolute', top: v.start, left: 0, right: 0, height: rowHeight(row) }}
             >
               <ListItem

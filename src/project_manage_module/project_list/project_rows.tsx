@@ -1,4 +1,5 @@
-import { useRef, useState, type ComponentType, type RefObject } from 'react';
+import { useState, type ComponentType, type RefObject } from 'react';
+import { useRecycledSlots } from '../../ui_component';
 import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectListCell } from './project_list_cell';
 
@@ -29,33 +30,6 @@ export function firstScreenPlaces(count: number, height: number): RowPlace[] {
 }
 
 /**
- * The slot of each row in view, by its index. A row keeps its slot while it stays in view; a row that
- * comes into view takes a slot that a row leaving gave up, so its card is drawn again for the new row
- * instead of being made anew (the slot is the card's key).
- */
-export function assignSlots(
-  previous: ReadonlyMap<number, number>,
-  indices: readonly number[],
-): Map<number, number> {
-  const next = new Map<number, number>();
-  const taken = new Set<number>();
-  for (const i of indices) {
-    const slot = previous.get(i);
-    if (slot !== undefined) {
-      next.set(i, slot);
-      taken.add(slot);
-    }
-  }
-  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
-  let fresh = previous.size === 0 ? 0 : Math.max(...previous.values()) + 1;
-  for (const i of indices) {
-    if (next.has(i)) continue;
-    next.set(i, free.shift() ?? fresh++);
-  }
-  return next;
-}
-
-/**
  * The cards in the page. Until the windowing code (`Window`) has arrived they are those of the first
  * screen; from then on, those it places. The cards it keeps stay the same elements across the switch.
  */
@@ -76,16 +50,13 @@ export function ProjectRows({
   const places = ((Window && placed) || firstScreenPlaces(rows.length, viewportHeight)).filter(
     (p) => p.index < rows.length,
   );
-  const slots = useRef<Map<number, number>>(new Map());
-  slots.current = assignSlots(
-    slots.current,
-    places.map((p) => p.index),
-  );
+  // A row coming into view takes the card of one leaving it, drawn again for its row.
+  const slots = useRecycledSlots(places.map((p) => p.index));
   return (
     <>
       {places.map(({ index, top }) => (
         <div
-          key={slots.current.get(index)}
+          key={slots.get(index)}
           className="pm-row"
           style={{ transform: `translateY(${top}px)`, height: cardRowHeight }}
         >
