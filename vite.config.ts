@@ -14,7 +14,13 @@ const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 export default defineConfig(({ mode }) => {
   const app = appChunk(/\/src\/app_start\.ts$/, /\/src\/main\.ts$/, 'app', ['index', 'platform']);
   return {
-    plugins: [callSitePlugin(), react(), app.plugin, preloadAppPlugin(/\/src\/app_start\.ts$/)],
+    plugins: [
+      callSitePlugin(),
+      react(),
+      app.plugin,
+      // English is every catalogue's fallback: the boot imports it at once, so the page names it too.
+      preloadAppPlugin(/\/src\/app_start\.ts$/, [/\/localization\/generated\/intl\/messages_en\.ts$/]),
+    ],
     base: './',
     resolve: { alias: reactRuntimeAliases() },
     // Background workers are bundled apart; their log calls get their call sites too.

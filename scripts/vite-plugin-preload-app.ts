@@ -85,9 +85,14 @@ type OutputChunk = Rollup.OutputChunk;
 /**
  * The page's boot loads the app with `import()` so that it can open the host connection first; this
  * lists the app's chunks and styles in the page itself, so the browser fetches them at once, as it
- * would have for static imports, instead of after the boot has run.
+ * would have for static imports, instead of after the boot has run. The same for the other chunks the
+ * boot imports at once (the English texts, which every screen needs as the fallback of every locale).
  */
-export function preloadAppPlugin(appModule: RegExp): Plugin {
+export function preloadAppPlugin(
+  appModule: RegExp,
+  /** Other chunks the boot imports at once (by their module), listed the same way. */
+  alsoModules: readonly RegExp[] = [],
+): Plugin {
   return {
     name: 'preload-app',
     apply: 'build',
@@ -114,6 +119,8 @@ export function preloadAppPlugin(appModule: RegExp): Plugin {
           }
         };
         visit(app);
+        for (const also of alsoModules)
+          for (const c of chunks) if (c.facadeModuleId && also.test(c.facadeModuleId)) visit(c);
         const href = (file: string) => `./${file}`;
         const tags: HtmlTagDescriptor[] = [
           ...[...styles].map((file) => ({

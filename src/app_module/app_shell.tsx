@@ -45,7 +45,7 @@ export function AppShell({ primaryColor, children }: { primaryColor: number; chi
   return (
     <Toast>
       <AppTheme themeColor={primaryColor}>
-        <LocalizationsScope onLocaleChanged={onLocaleChanged}>
+        <LocalizationsScope onLocaleChanged={onLocaleChanged} withoutTexts={<HostConnectionLost />}>
           <KitLanguage>
             <ThemedSurface>
               {children}

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { LocalizationsScope } from '../app_localizations_plugin';
 import { consolePort } from '../platform';
 import { ComponentThemeData, DialogLayerStore } from '../ui_component';
 import { showModalDialog } from '../ui_component/later';
@@ -29,18 +31,20 @@ function FormPage({ allow }: { allow: () => boolean }) {
 
 const routes = (name?: string | null) => (name === 'projectDetailsPage' ? DetailsPage : null);
 
-function mount() {
+function mount(wrap: (navigator: ReactNode) => ReactNode = (n) => n) {
   let state: NavigatorState | null = null;
   render(
-    <NavigatorView
-      root
-      home={() => <div>Home</div>}
-      onGenerateRoute={(s) => {
-        const Page = routes(s.name);
-        return Page ? pageRoute(() => <Page />, s) : null;
-      }}
-      stateRef={(s) => (state = s)}
-    />,
+    wrap(
+      <NavigatorView
+        root
+        home={() => <div>Home</div>}
+        onGenerateRoute={(s) => {
+          const Page = routes(s.name);
+          return Page ? pageRoute(() => <Page />, s) : null;
+        }}
+        stateRef={(s) => (state = s)}
+      />,
+    ),
   );
   return () => state!;
 }
@@ -63,10 +67,21 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('alert').textContent).toContain(
       'The route "projectDetailsPage" was opened without a project id.',
     );
+    // Outside a localisation scope there are no texts: the title is English.
+    expect(screen.getByText('This page could not be opened').getAttribute('dir')).toBe('ltr');
     await act(async () => void screen.getByRole('button', { name: 'Back' }).click());
     await act(async () => void nav().finishLeaving(nav().stack.at(-1)!.key));
     expect(nav().live).toHaveLength(1);
     expect(screen.getByText('Home')).toBeTruthy();
+  });
+
+  it("titles the error page in the page's language, the reason staying the developer's English", async () => {
+    const nav = mount((n) => <LocalizationsScope locales={['de-DE']}>{n}</LocalizationsScope>);
+    await screen.findByText('Home');
+    await act(async () => void nav().pushNamed('projectDetailsPage'));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Diese Seite konnte nicht geöffnet werden');
+    expect(alert.textContent).toContain('The route "projectDetailsPage" was opened without a project id.');
   });
 
   it('hands the result of pop to the pusher, and the system back key asks the page first', async () => {

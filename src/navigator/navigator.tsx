@@ -22,6 +22,7 @@ import {
   type RouteSettings,
 } from './navigator_state';
 import { Logger, StackTrace } from '../app_logger_plugin';
+import { S, useLocalizations } from '../app_localizations_plugin';
 import { DialogLayerStore, PlainPageFrame } from '../ui_component';
 import './navigator.css';
 
@@ -322,7 +323,7 @@ class PageErrorBoundary extends Component<
     if (!this.state.error) return this.props.children;
     const { name, onBack } = this.props;
     // The plain frame in the app shell's surface colours, without the kit's theme, which a page that
-    // failed may be missing; the texts are the developer's, English in every locale.
+    // failed may be missing.
     return (
       <PlainPageFrame
         title={name || '/'}
@@ -331,13 +332,26 @@ class PageErrorBoundary extends Component<
         role="alert"
         dataset={{ 'data-failed-route': name }}
       >
-        <div className="nav-error-body" dir="ltr">
-          <div className="nav-error-title">This page could not be opened</div>
-          <div className="nav-error-text">{this.state.error.message}</div>
+        <div className="nav-error-body">
+          <FailedPageTitle />
+          {/* The developer's words, English in every locale. */}
+          <div className="nav-error-text" dir="ltr">
+            {this.state.error.message}
+          </div>
         </div>
       </PlainPageFrame>
     );
   }
+}
+
+/** In the page's language; in English where no texts are in (a navigator outside a localisation scope). */
+function FailedPageTitle() {
+  const s = S.maybeOf(useLocalizations());
+  return (
+    <div className="nav-error-title" dir={s ? undefined : 'ltr'}>
+      {s?.pageNotOpened ?? 'This page could not be opened'}
+    </div>
+  );
 }
 
 /** Thrown by a page builder whose route lacks the arguments it needs. */

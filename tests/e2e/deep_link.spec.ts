@@ -12,7 +12,8 @@ test('a deep link without the arguments its page needs names the route and the p
   expect(await standIn.pushRoute('projectDetailsPage')).toBe(false);
   const failed = page.locator('[data-failed-route="projectDetailsPage"]');
   await expect(failed).toBeVisible();
-  await expect(failed).toContainText('This page could not be opened');
+  // The title is in the page's language; the reason, the developer's words, stays English.
+  await expect(failed).toContainText('לא ניתן לפתוח את הדף הזה');
   await expect(failed).toContainText('opened without its map of arguments');
   await waitForHostLog(standIn, /\[Navigation\] the host opened "projectDetailsPage", which cannot be built/);
   // The back control sits at the start edge: the right in a right-to-left locale.

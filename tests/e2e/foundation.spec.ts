@@ -175,7 +175,7 @@ test.describe('the page boot', () => {
     expect(fetched).toBe(2);
   });
 
-  test('the page names four scripts and one stylesheet, the code among them marked to compile as it streams in', async ({
+  test('the page names the boot, the app, the English texts and one stylesheet, the code marked to compile as it streams in', async ({
     standIn,
     page,
   }) => {
@@ -188,7 +188,8 @@ test.describe('the page boot', () => {
         .filter((f) => f.endsWith(ext))
         .map((f) => /^assets\/(.+)-[\w-]{8}\.\w+$/.exec(f)?.[1])
         .sort();
-    expect(named('.js')).toEqual(['app', 'app_start', 'index', 'platform']);
+    // English comes as a facade and its catalogue, the fallback of every locale.
+    expect(named('.js')).toEqual(['app', 'app_start', 'index', 'messages_en', 'messages_en', 'platform']);
     expect(named('.css')).toEqual(['app']);
     for (const file of files.filter((f) => /\/(app|index|platform)-[\w-]+\.js$/.test(f)))
       expect((await get(file)).split('\n')[0], file).toBe('//# allFunctionsCalledOnLoad');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { hxbWorld, placeBox } from '../../host/channels/hxb';
 import { permissionWorld } from '../../host/channels/permissions';
 import { wdcWorld } from '../../host/channels/wifi_device_connector';
@@ -399,6 +399,58 @@ test.describe('help sheet and tutorial video', () => {
     await page.getByTestId('hxb-video-back').click();
     await expect(page.getByTestId('hxb-video-page')).toHaveCount(0);
   });
+});
+
+test.describe("the box pages' own messages in long-text locales, at 360 × 780", () => {
+  let cloud: RunningCloud;
+  withSimulatedCloud((c) => (cloud = c), { each: true });
+
+  /** The element stands within the screen's width (the video page turns it to landscape). */
+  const onScreen = async (element: Locator) => {
+    // Measured once the page's and the toast's entry animations are over.
+    await settled(element.page());
+    const box = (await element.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(element.page().viewportSize()!.width);
+  };
+
+  for (const [tag, videoFailed, unchanged] of [
+    ['de-DE', 'Das Video konnte nicht geladen werden.', 'Keine Änderung: Die Vexabox hat bereits'],
+    ['ru-RU', 'Не удалось загрузить видео.', 'Без изменений: у Vexabox уже этот IP-адрес'],
+    ['ar-EG', 'تعذر تحميل الفيديو.', 'لم يتغير شيء: يستخدم Vexabox'],
+  ] as const) {
+    for (const dark of [false, true]) {
+      const look = `${tag}-${dark ? 'dark' : 'light'}`;
+      test(`the video error and the unchanged-gateway note in ${look}`, async ({
+        openModule,
+        page,
+        standIn,
+      }) => {
+        attachCloud(standIn.world, cloud);
+        for (const path of [...cloud.world.documents.files.keys()])
+          if (path.endsWith('/HXBTutorialVideo.mp4')) cloud.world.documents.files.delete(path);
+        await openBoxPages(
+          { openModule, page, standIn },
+          { packageName: intl, locales: [tag], dark },
+          { placement: 'off' },
+        );
+        await page.getByTestId('hxb-help').click();
+        await page.getByTestId('hxb-tutorial-card').click();
+        await expect(page.getByTestId('hxb-video-failed')).toHaveText(videoFailed, { timeout: 15_000 });
+        await shot(page, `video-failed-${look}`);
+        await onScreen(page.getByTestId('hxb-video-failed'));
+        await page.getByTestId('hxb-video-back').click();
+        await page.getByTestId('hxb-help-close').click();
+        placeBox(standIn.world, 'phoneWifi');
+        await page.getByTestId('hxb-settings').click();
+        await expect(page.getByTestId('hxb-gateway-page')).toBeVisible();
+        await page.getByTestId('hxb-gateway-save').click();
+        await expect(newestToast(page)).toContainText(unchanged);
+        await onScreen(newestToast(page));
+        await page.screenshot({ path: `test-results/hxb-gateway-unchanged-${look}.png` });
+      });
+    }
+  }
 });
 
 test.describe('screens at 360 × 780', () => {

@@ -72,6 +72,39 @@ test('a page replaced by a newer one says its connection to the app is lost', as
   await expect(first.getByText('The page is not found!')).toHaveCount(0);
 });
 
+for (const [tag, title, text] of [
+  [
+    'de-DE',
+    'Verbindung zur App getrennt',
+    'Diese Seite erreicht die App nicht mehr (replaced by a newer page).',
+  ],
+  ['ru-RU', 'Соединение с приложением потеряно', 'Эта страница больше не связана с приложением'],
+  ['ar-EG', 'انقطع الاتصال بالتطبيق', 'لم تعد هذه الصفحة متصلة بالتطبيق'],
+] as const) {
+  for (const dark of [false, true]) {
+    const look = `${tag}-${dark ? 'dark' : 'light'}`;
+    test(`the connection-lost note in ${look}, fitting at 360 px`, async ({
+      standIn,
+      openModule,
+      context,
+    }) => {
+      const first = await openModule({ locales: [tag], dark });
+      await first.setViewportSize({ width: 360, height: 780 });
+      await expect(first.getByRole('tab', { name: /./ }).first()).toBeVisible();
+      const second = await context.newPage();
+      await second.goto(`${standIn.url}index.html`);
+      const lost = first.getByRole('alertdialog');
+      await expect(lost.locator('#host-lost-title')).toHaveText(title);
+      await expect(lost).toContainText(text);
+      await expect(lost).toContainText('replaced by a newer page');
+      const card = (await lost.locator('.host-lost-card').boundingBox())!;
+      expect(card.x).toBeGreaterThanOrEqual(0);
+      expect(card.x + card.width).toBeLessThanOrEqual(360);
+      await first.screenshot({ path: `test-results/host-connection-lost-${look}.png` });
+    });
+  }
+}
+
 test.describe('the panel', () => {
   test('keeps the real start arguments, so Start again sends them unchanged, and masks them in the log', async ({
     standIn,

@@ -46,6 +46,8 @@ export interface LocalizationsScopeProps {
   locales?: readonly string[];
   /** Called after the screens below switched to a locale, e.g. to set the document direction. */
   onLocaleChanged?: (locale: Locale) => void;
+  /** Drawn while no texts are in (beside the retry note once fetching them failed); it has no accessor. */
+  withoutTexts?: ReactNode;
   children?: ReactNode;
 }
 
@@ -56,7 +58,12 @@ export interface LocalizationsScopeProps {
  * catalogue and the English one are in (at once when both were fetched before, see `prefetchEnglishTexts`).
  * When the texts cannot be fetched at all, it says so and offers to try again.
  */
-export function LocalizationsScope({ locales, onLocaleChanged, children }: LocalizationsScopeProps) {
+export function LocalizationsScope({
+  locales,
+  onLocaleChanged,
+  withoutTexts,
+  children,
+}: LocalizationsScopeProps) {
   const [value, setValue] = useState<LocalizationsValue | null>(() => initialValue(locales));
   const [preferred, setPreferred] = useState<readonly string[]>(() => locales ?? preferredFromPort());
   const [failed, setFailed] = useState(false);
@@ -116,7 +123,12 @@ export function LocalizationsScope({ locales, onLocaleChanged, children }: Local
   }, [shown]);
 
   if (value === null) {
-    return failed ? <TextsMissing onRetry={() => setAttempt((n) => n + 1)} /> : null;
+    return (
+      <>
+        {failed && <TextsMissing onRetry={() => setAttempt((n) => n + 1)} />}
+        {withoutTexts}
+      </>
+    );
   }
   return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
 }

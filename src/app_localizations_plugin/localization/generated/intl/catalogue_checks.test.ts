@@ -16,10 +16,10 @@ import { englishTexts } from './messages_en';
 const english: CatalogueTable = englishTexts;
 
 describe('read and never-read keys', () => {
-  it('split the 385 keys into 292 read and 93 never read', () => {
-    expect(readKeys).toHaveLength(292);
+  it('split the 392 keys into 299 read and 93 never read', () => {
+    expect(readKeys).toHaveLength(299);
     expect(neverReadKeys).toHaveLength(93);
-    expect(new Set([...readKeys, ...neverReadKeys]).size).toBe(385);
+    expect(new Set([...readKeys, ...neverReadKeys]).size).toBe(392);
     expect(neverReadKeys).toContain('U_Total__1_d__device_s__');
     expect(readKeys).toContain('U___succeeded____failed__');
   });

@@ -104,7 +104,7 @@ export const neverReadKeys: readonly MessageKey[] = [
 const neverRead = new Set<MessageKey>(neverReadKeys);
 const allKeys = Object.keys(englishTexts) as MessageKey[];
 
-/** The 292 keys that some screen reads. */
+/** The 299 keys that some screen reads. */
 export const readKeys: readonly MessageKey[] = allKeys.filter((k) => !neverRead.has(k));
 
 function sameSet(got: readonly string[], want: readonly string[]): true | string {

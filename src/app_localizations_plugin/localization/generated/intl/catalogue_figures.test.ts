@@ -34,7 +34,7 @@ describe('catalogue figures', () => {
     const problems = catalogueProblems(table, {
       name: 'xx',
       telling: { U_OK: 'Vale' },
-      equalToEnglish: 384,
+      equalToEnglish: 391,
       noBreakSpaces: 1,
       ellipsisTexts: 3,
       checks: [{ what: 'a stated rule', holds: () => 'broken' }],
@@ -42,7 +42,7 @@ describe('catalogue figures', () => {
     expect(problems).toEqual([
       'U_OK: "Bien" is not "Vale"',
       'U_Auto_ and hxb_manualIP have one text',
-      expect.stringMatching(/^383 texts equal English, not 384/),
+      expect.stringMatching(/^390 texts equal English, not 391/),
       '0 no-break spaces, not 1',
       '4 texts hold an ellipsis, not 3',
       'a stated rule: broken',

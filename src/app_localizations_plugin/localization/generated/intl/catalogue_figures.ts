@@ -40,7 +40,7 @@ export interface CatalogueFigures {
    * them in another order.
    */
   readonly tokensInOrder?: { readonly reordered?: readonly MessageKey[] };
-  /** Number of distinct texts over the 385 keys. */
+  /** Number of distinct texts over all keys. */
   readonly distinctTexts?: number;
   /** Every character of every text matches this one-character pattern (e.g. /[\x20-\x7e\u00e1]/). */
   readonly alphabet?: RegExp;

@@ -20,8 +20,8 @@ const tokenExceptions = new Map(
 );
 
 describe('English catalogue', () => {
-  it('holds 385 keys', () => {
-    expect(keys).toHaveLength(385);
+  it('holds 392 keys', () => {
+    expect(keys).toHaveLength(392);
     expect(english.localeName).toBe('en');
   });
 

@@ -401,6 +401,9 @@ const texts: CatalogueTable = {
   U_location: '位置情報',
   U_unknown_: '不明',
   Workspace_: 'ワークスペース',
+  hostConnectionLost: 'アプリとの接続が切れました',
+  hostConnectionLostText:
+    'このページはアプリに接続できなくなりました（%1$s）。ページを閉じて、アプリから開き直してください。',
   hxb_connectedWifiInfo: '接続済みホットスポット',
   hxb_defaultGateway: 'デフォルトゲートウェイ',
   hxb_discoverHXBDevicesPageHelp1:
@@ -411,6 +414,9 @@ const texts: CatalogueTable = {
   hxb_discoveringHXB: '検索中...お待ち下さい。',
   hxb_emptyWiFiSSID: '有効なWi-Fi名を入力してください。',
   hxb_enterTextPlaceHolder: '入力してください',
+  hxb_gatewayUnchanged: '変更はありません。VexaboxのIPアドレスとサブネットマスクはすでにこの値です。',
+  hxb_hotspotNotDeleted: '保存済みのホットスポットを削除できませんでした。',
+  hxb_hotspotNotSaved: 'ホットスポットをこのスマートフォンに保存できませんでした。',
   hxb_invalidAll: 'サブネットマスクとゲートウェイアドレスが無効です。',
   hxb_invalidAll2: 'IPアドレスとサブネットマスクが無効です。再入力してください。',
   hxb_invalidGateway: 'ゲートウェイアドレスが無効です。',
@@ -437,6 +443,7 @@ const texts: CatalogueTable = {
   hxb_socketDisconnected:
     '申し訳ありません。予期しないエラーが発生しました。しばらくしてからもう一度お試しください。',
   hxb_useRemoteConfigMode: 'リモートアシストモードを使用する',
+  hxb_videoLoadFailed: 'ビデオを読み込めませんでした。',
   hxb_wifiConnect: '接続ボックスホットスポット接続',
   hxb_wifiDisconnect: 'CCTVテスターのWi-Fiが切断されました。再接続してください。',
   hxb_workMode: '動作モード',
@@ -444,6 +451,7 @@ const texts: CatalogueTable = {
   loadFail: '読み込みに失敗しました。',
   loadOK: '読み込みました。',
   noMore: 'これ以上データはありません。',
+  pageNotOpened: 'このページを開けませんでした',
   project_Scenario: 'シナリオ',
   refreshDoing: 'リフレッシュ中...',
   refreshFail: '更新に失敗しました。',

@@ -22,10 +22,6 @@ import { currentWifiName, isBoxWifi } from './page_support';
 import { HxbPage } from './hxb_page';
 import './hxb_pages.css';
 
-/** No catalogue holds this text yet, so it is English in every locale. */
-export const gatewayUnchangedText =
-  'Nothing changed: the Vexabox already has this IP address and subnet mask.';
-
 export type GatewaySaveOutcome = 'saved' | 'refused' | 'failed';
 
 /**
@@ -65,7 +61,7 @@ export async function saveGateway(
   const bean = manager.hxbDeviceInfo;
   // The same values again are no failure: there is simply nothing to send.
   if (ip === bean.hxbGateway && mask === bean.hxbNetmask) {
-    CustomToast.showCustomToast(gatewayUnchangedText);
+    CustomToast.showCustomToast(s.hxb_gatewayUnchanged);
     return 'refused';
   }
   setBusy(true);

@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../../app_localizations_plugin';
+import { Locale, S } from '../../../../app_localizations_plugin';
 import { filesPort, MemoryFiles, MemorySecureStorage, secureStoragePort } from '../../../../platform';
 import { TextEditingController } from '../../../../utils_plugin';
 import { AesEncryption } from '../../../../wifi_device_connector/light';
 import { DiscoveredDeviceType } from '../../../host_api/hxb_api';
 import { HXBWifiList, hxbWifiListFileName } from '../utils/hxb_wifi_list';
 import { NotifyEvent } from '../utils/notification_provider';
-import {
-  hotspotNotDeletedText,
-  hotspotNotSavedText,
-  ParamConfigStore,
-  WifiInputState,
-  type ParamConfigFields,
-} from './param_config_store';
+import { ParamConfigStore, WifiInputState, type ParamConfigFields } from './param_config_store';
 import { boxIp, boxRig, foundDevice, type BoxRig } from './test_box';
 
 const filePath = `/documents/${hxbWifiListFileName}`;
@@ -130,8 +124,15 @@ describe('ParamConfigStore.confirm', () => {
   it('says so when the phone cannot keep the hotspot, and still goes on to the search', async () => {
     files.writeBytes = () => Promise.reject(new Error('disk full'));
     await confirm();
-    expect(rig.toasts()).toEqual([hotspotNotSavedText]);
+    expect(rig.toasts()).toEqual(['The hotspot could not be saved on this phone.']);
     expect(searches).toBe(1);
+  });
+
+  it("says it in the phone's language", async () => {
+    await S.load(new Locale('de'));
+    files.writeBytes = () => Promise.reject(new Error('disk full'));
+    await confirm();
+    expect(rig.toasts()).toEqual(['Der Hotspot konnte auf diesem Telefon nicht gespeichert werden.']);
   });
 
   it('keeps the command 15 payload and the password out of the log', async () => {
@@ -202,7 +203,7 @@ describe('WifiInputState', () => {
     state.openMenu();
     files.writeBytes = () => Promise.reject(new Error('read-only'));
     await state.deleteFromMenu('Site Office');
-    expect(rig.toasts()).toEqual([hotspotNotDeletedText]);
+    expect(rig.toasts()).toEqual(['The saved hotspot could not be deleted.']);
     expect(list.list).toHaveLength(2);
   });
 

@@ -11,10 +11,6 @@ import { logInfo } from './page_support';
 /** The text of one input row, owned by the page (the input tile's controller). */
 type TextField = Pick<TextEditingController, 'text' | 'addListener'>;
 
-// No catalogue has these texts yet: English in every locale.
-export const hotspotNotSavedText = 'The hotspot could not be saved on this phone.';
-export const hotspotNotDeletedText = 'The saved hotspot could not be deleted.';
-
 export interface ParamConfigFields {
   ssid: TextField;
   password: TextField;
@@ -85,7 +81,7 @@ export class ParamConfigStore extends ChangeNotifier {
       this.locator.get(NotificationProvider).notify(NotifyEvent.notifyEventConfigRemoteMode);
     // The box is configured whatever the phone keeps; a hotspot the phone could not keep is said.
     if (!(await this.wifiList.save(values.ssid, values.password)))
-      CustomToast.showCustomToast(hotspotNotSavedText);
+      CustomToast.showCustomToast(S.current.hxb_hotspotNotSaved);
     if (this.mounted) this.openLanSearch();
   }
 }
@@ -173,7 +169,7 @@ export class WifiInputState extends ChangeNotifier {
   /** A menu item's cross: deletes the network, then shows the menu again with the rest. */
   async deleteFromMenu(ssid: string): Promise<void> {
     const ok = await this.wifiList.delete(ssid);
-    if (!ok) CustomToast.showCustomToast(hotspotNotDeletedText);
+    if (!ok) CustomToast.showCustomToast(S.current.hxb_hotspotNotDeleted);
     this.closeMenu();
     this.openMenu();
   }

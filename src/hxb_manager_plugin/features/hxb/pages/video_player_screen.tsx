@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { useS } from '../../../../app_localizations_plugin';
 import { assetUrl } from '../../../../image_assets_plugin';
 import { useNavigator } from '../../../../navigator';
 import { setPreferredOrientations, videoSourcePort, type DeviceOrientation } from '../../../../platform';
@@ -10,14 +11,13 @@ export const landscape: readonly DeviceOrientation[] = ['landscapeRight', 'lands
 export const portrait: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 /** A video that is not ready by then is reported as not loading rather than spinning on. */
 export const videoLoadTimeoutMs = 20_000;
-/** No catalogue holds this text yet, so it is English in every locale. */
-export const videoFailedText = 'The video could not be loaded.';
 
 type Phase = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' };
 
 /** Plays one video full screen in landscape: an asset of the app, or a network address. */
 export function VideoPlayerScreen({ location, isLocal }: { location: string; isLocal: boolean }) {
   const nav = useNavigator();
+  const s = useS();
   const [source, setSource] = useState<string | null>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
 
@@ -83,7 +83,7 @@ export function VideoPlayerScreen({ location, isLocal }: { location: string; isL
       )}
       {phase.kind === 'failed' && (
         <p className="hxb-video-failed" role="alert" data-testid="hxb-video-failed">
-          {videoFailedText}
+          {s.hxb_videoLoadFailed}
         </p>
       )}
       <button

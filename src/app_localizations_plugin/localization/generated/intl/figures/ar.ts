@@ -127,7 +127,7 @@ export const figures: CatalogueFigures = {
   characterCounts: { '\u200E': 12, '\u200F': 0, '\u061C': 0, '\u200B': 0 },
   tokensInOrder: {},
   textsMatching: [
-    rule('tokens', patterns.token, 7),
+    rule('tokens', patterns.token, 8),
     rule(
       'U+200E',
       lrm,

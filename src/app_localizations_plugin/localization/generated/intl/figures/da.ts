@@ -96,7 +96,7 @@ export const figures: CatalogueFigures = {
   characterCounts: { '\u200B': 2, '\u200E': 0, '\u200F': 0 },
   tokensInOrder: {},
   textsMatching: [
-    rule('tokens', patterns.token, 7),
+    rule('tokens', patterns.token, 8),
     rule('curved quotation marks', /[\u201C\u201D]/, ['hxb_discoverHXBDevicesPageHelp1'], 2),
     rule('other quotation marks', /["\u201E\u00AB\u00BB\u2018\u2019]/, 0),
     rule('the apostrophe, only after the accessory name', /'/, [

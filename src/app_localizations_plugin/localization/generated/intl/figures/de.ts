@@ -115,7 +115,7 @@ export const figures: CatalogueFigures = {
   characterCounts: { '\u200B': 0, '\u200E': 0, '\u200F': 0 },
   tokensInOrder: {},
   textsMatching: [
-    rule('tokens', patterns.token, 7),
+    rule('tokens', patterns.token, 8),
     rule('the German low quote', '\u201E', [
       'Add_Device_by_Connecting_to_Wi_Fi',
       'hxb_noHXBWifiConnectedPageHelp1',

@@ -83,7 +83,7 @@ export const figures: CatalogueFigures = {
   checks: [
     {
       what: 'distinct texts',
-      holds: (t) => new Set(Object.values(t)).size === 367 || `${new Set(Object.values(t)).size}`,
+      holds: (t) => new Set(Object.values(t)).size === 374 || `${new Set(Object.values(t)).size}`,
     },
     keysWhere('texts with a semicolon', (text) => text.includes(';'), [
       'Add_devices_later',
@@ -94,7 +94,7 @@ export const figures: CatalogueFigures = {
       'U_End_the_configuration_operation__',
       'U_Do_not_exit_during_the_upgrade_process_otherwise_the_upgrade_will_fail',
     ]),
-    countOf('texts ending with a full stop', 'all', (text) => text.endsWith('.'), 154),
+    countOf('texts ending with a full stop', 'all', (text) => text.endsWith('.'), 159),
     countOf('texts ending with a colon', 'all', (text) => text.endsWith(':'), 5),
     countOf('texts ending with a closing bracket', 'all', (text) => text.endsWith(')'), 3),
     countOf('texts with three full stops', 'all', (text) => text.includes('...'), 8),

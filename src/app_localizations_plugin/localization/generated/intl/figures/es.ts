@@ -47,7 +47,7 @@ export const figures: CatalogueFigures = {
   tokensInOrder: {},
   alphabet: spanishAlphabet,
   textsMatching: [
-    rule('tokens', patterns.token, 7),
+    rule('tokens', patterns.token, 8),
     rule('no-break spaces', patterns.noBreakSpace, [
       'U_Press_and_hold_the_reset_button_for_10_seconds__and_release_when_the_light_starts_flashing_slowly__1_s__or_turns_off__which_means_the_device_is_ready_to_connect_to_network__',
       'hxb_notSupport5GWiFI',
@@ -78,6 +78,7 @@ export const figures: CatalogueFigures = {
       'U_HXB_Tutorial_Description',
       'U_HXB_Wi_Fi___Last_6_characters_of_MAC_address_',
       'U_KVQBOX_',
+      'hxb_gatewayUnchanged',
       'hxb_networkConfig_prompt',
     ]),
   ],

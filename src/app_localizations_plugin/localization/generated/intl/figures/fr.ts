@@ -93,15 +93,15 @@ export const figures: CatalogueFigures = {
     'U_Wi_Fi_',
     ...untranslatedEnglish,
   ],
-  noBreakSpaces: 14,
+  noBreakSpaces: 15,
   ellipsisTexts: 4,
   characterCounts: { '\u200E': 0, '\u200F': 0, '\u202F': 0 },
   tokensInOrder: {},
   alphabet:
     /[\x20-\x7e\u00A0\u00C0\u00C2\u00C6-\u00CB\u00CE\u00CF\u00D4\u00D9\u00DB\u00DC\u00E0\u00E2\u00E6-\u00EB\u00EE\u00EF\u00F4\u00F9\u00FB\u00FC\u00FF\u0152\u0153\u0178\u2019\u2026]/,
   textsMatching: [
-    rule('tokens', patterns.token, 7),
-    rule('no-break spaces', patterns.noBreakSpace, 13, 14),
+    rule('tokens', patterns.token, 8),
+    rule('no-break spaces', patterns.noBreakSpace, 14, 15),
     rule('a no-break space before "?"', '\u00A0?', [
       'U_Close_Ensure_Prompt',
       'U_End_the_configuration_operation__',
@@ -112,7 +112,11 @@ export const figures: CatalogueFigures = {
       'U_Delete__',
       'U_Device_upgrade_is_not_completed_yet__If_you_quit_now__upgrade_progress_will_not_be_saved__Quit_now__',
     ]),
-    rule('a no-break space before ":"', '\u00A0:', ['U_Last_Updated__', 'U_Voltage__']),
+    rule('a no-break space before ":"', '\u00A0:', [
+      'U_Last_Updated__',
+      'U_Voltage__',
+      'hxb_gatewayUnchanged',
+    ]),
     rule('a space before ":"', ' :', ['U_Please_check_', 'U_Please_first_ensure_']),
     rule('a colon', ':', [
       'U_Current__',
@@ -120,10 +124,11 @@ export const figures: CatalogueFigures = {
       'U_Please_check_',
       'U_Please_first_ensure_',
       'U_Voltage__',
+      'hxb_gatewayUnchanged',
     ]),
     rule('guillemets or "!"', /[\u00AB\u00BB!]/, 0),
     rule('the apostrophe U+2019', '\u2019', 53, 71),
-    rule('the apostrophe U+0027', "'", 59, 79),
+    rule('the apostrophe U+0027', "'", 65, 89),
     rule('both apostrophes in one text', /'.*\u2019|\u2019.*'/, 0),
     rule('the ellipsis', patterns.ellipsis, englishEllipsisKeys, 4),
     rule('three full stops', patterns.threeFullStops, [
@@ -136,7 +141,7 @@ export const figures: CatalogueFigures = {
     rule('a leading space or two spaces in a row', /^ | {2}/, 0),
     rule('the spelling "Wi-Fi"', 'Wi-Fi', 40),
     rule('another spelling of Wi-Fi', /wifi|Wifi|WiFi|Wi-fi/, 0),
-    rule('names kept or the accessory as "la Box"', /Orvanta|Vexabox|HXB|KVQBOX|\bBox\b/, 14),
+    rule('names kept or the accessory as "la Box"', /Orvanta|Vexabox|HXB|KVQBOX|\bBox\b/, 15),
   ],
   checks: [
     {

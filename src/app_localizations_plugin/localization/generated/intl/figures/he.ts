@@ -107,7 +107,7 @@ export const figures: CatalogueFigures = {
   // Vowel points are combining marks, so they stand outside the class.
   alphabet: /[\x20-\x7e\u05D0-\u05EA\u200B\u200E\u200F]|\u05B4|\u05B7|\u05B9/,
   textsMatching: [
-    rule('tokens', patterns.token, 7),
+    rule('tokens', patterns.token, 8),
     rule('U+200F', rlm, 19, 22),
     rule('two U+200F in a row at the start', /^\u200F\u200F/, [
       'U_5GHz_Wi_Fi_not_supported',
@@ -126,11 +126,11 @@ export const figures: CatalogueFigures = {
     rule('the ASCII apostrophe', "'", 2),
     rule('a line break, leading or trailing space, or two spaces', /^ | $| {2}/, 0),
     rule('three full stops where English has the ellipsis', patterns.threeFullStops, 9),
-    rule('"Vexabox"', 'Vexabox', 10, 11),
+    rule('"Vexabox"', 'Vexabox', 11, 12),
     rule('"HXB"', 'HXB', ['U_HXB_Wi_Fi___Last_6_characters_of_MAC_address_']),
     rule('"KVQBOX"', 'KVQBOX', ['U_KVQBOX_']),
     rule('"Orvanta" before "Vexabox"', /Orvanta Vexabox/, ['U_HXB_Tutorial_Description']),
-    rule('names', patterns.names, 12),
+    rule('names', patterns.names, 13),
   ],
   checks: [
     {

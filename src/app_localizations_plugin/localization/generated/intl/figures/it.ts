@@ -90,11 +90,11 @@ export const figures: CatalogueFigures = {
   tokensInOrder: {},
   alphabet: /[\x20-\x7e\u00C0\u00C8\u00C9\u00CC\u00D2\u00D9\u00E0\u00E8\u00E9\u00EC\u00F2\u00F9\u2026]/,
   textsMatching: [
-    rule('tokens', patterns.token, 7),
+    rule('tokens', patterns.token, 8),
     rule('a question mark', '?', 6),
-    rule('a colon', ':', 5),
+    rule('a colon', ':', 6),
     rule('a space before "?" or ":"', patterns.spaceBeforeMark, 0),
-    rule('the apostrophe U+0027', "'", 36, 42),
+    rule('the apostrophe U+0027', "'", 40, 47),
     rule('the ellipsis', patterns.ellipsis, ['hxb_discoveringHXB', 'refreshDoing']),
     rule('three full stops where English has the ellipsis', patterns.threeFullStops, [
       ...englishEllipsisKeys,
@@ -104,6 +104,6 @@ export const figures: CatalogueFigures = {
     ]),
     rule('the spelling "Wi-Fi"', 'Wi-Fi', 39),
     rule('the spelling "Wifi"', /\bWifi\b/, ['U_Wi_Fi_']),
-    rule('names kept or the accessory as "Connessione Box"', /Orvanta|Vexabox|HXB|KVQBOX|\bBox\b/, 14),
+    rule('names kept or the accessory as "Connessione Box"', /Orvanta|Vexabox|HXB|KVQBOX|\bBox\b/, 15),
   ],
 };

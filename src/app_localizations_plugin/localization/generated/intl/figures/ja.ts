@@ -93,7 +93,7 @@ export const figures: CatalogueFigures = {
   checks: [
     {
       what: 'distinct texts',
-      holds: (t) => new Set(Object.values(t)).size === 363 || `${new Set(Object.values(t)).size}`,
+      holds: (t) => new Set(Object.values(t)).size === 370 || `${new Set(Object.values(t)).size}`,
     },
     sameText('U_Device_', 'U_Devices_1'),
     sameText('U_My_Device_', 'U_My_Devices_'),

@@ -141,7 +141,7 @@ export const figures: CatalogueFigures = {
         /Vexabox|Orvanta|HXB|KVQBOX/.test(text) && !/Vexabox|Orvanta|HXB|KVQBOX/.test(englishTexts[key]),
       0,
     ),
-    countOf('texts with "Vexabox"', 'all', (text) => text.includes('Vexabox'), 12),
+    countOf('texts with "Vexabox"', 'all', (text) => text.includes('Vexabox'), 13),
     sameText('Project_belong', 'U_Project_', 'U_Projects_'),
     sameText('U_Device_', 'U_Devices_1'),
     sameText('U_No_Device_', 'U_No_device_'),

@@ -85,14 +85,14 @@ export const figures: CatalogueFigures = {
     'U_Upgrade_LAN_Devices',
     'project_Scenario',
   ],
-  distinctTexts: 367,
+  distinctTexts: 374,
   noBreakSpaces: 3,
   ellipsisTexts: 4,
   tokenExceptions: [oneBarePercent],
   characterCounts: { '\u200E': 0, '\u200F': 0, '\u200B': 0 },
   tokensInOrder: {},
   textsMatching: [
-    rule('tokens', patterns.token, 7),
+    rule('tokens', patterns.token, 8),
     rule('a no-break space between a number and "s"', /\d\u00A0s\b/, 3, 3),
     rule('three full stops', patterns.threeFullStops, [
       'U_Connecting__Please_wait_',
@@ -101,7 +101,7 @@ export const figures: CatalogueFigures = {
       'U_Syncing_information____Please_wait__',
       'refreshDoing',
     ]),
-    rule('names', /Orvanta|Vexabox|HXB|KVQBOX|Oplook/, 15),
+    rule('names', /Orvanta|Vexabox|HXB|KVQBOX|Oplook/, 16),
   ],
   checks: [
     {

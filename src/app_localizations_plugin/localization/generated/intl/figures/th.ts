@@ -132,10 +132,15 @@ export const figures: CatalogueFigures = {
       'hxb_noHXBWifiConnectedPageHelp1',
       'hxb_noHXBWifiConnectedPageHelp2',
     ]),
-    keysWhere('texts with "Hotspot"', (text) => text.includes('Hotspot'), ['hxb_connectedWifiInfo']),
+    keysWhere('texts with "Hotspot"', (text) => text.includes('Hotspot'), [
+      'hxb_connectedWifiInfo',
+      'hxb_hotspotNotDeleted',
+      'hxb_hotspotNotSaved',
+    ]),
     keysWhere('texts with "Vexabox"', (text) => text.includes('Vexabox'), [
       'U_HXB_Tutorial_Description',
       'U_Using_PoE_12V_output_for_a_long_time_will_drain_Vexabox_s_battery__',
+      'hxb_gatewayUnchanged',
       'hxb_networkConfig_prompt',
     ]),
     keysWhere('texts with "โปรเจกต์"', (text) => text.includes('โปรเจกต์'), [

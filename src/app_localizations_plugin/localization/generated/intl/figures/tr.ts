@@ -45,12 +45,12 @@ export const figures: CatalogueFigures = {
     U_OK: 'Tamam',
   },
   equalToEnglish: [...untranslatedEnglish, 'U_Model', 'U_SSID_', 'U_KVQBOX_', 'U_Wi_Fi_'],
-  distinctTexts: 368,
+  distinctTexts: 375,
   noBreakSpaces: 0,
   characterCounts: { '\u200E': 0, '\u200F': 0, '\u200B': 0 },
   tokensInOrder: { reordered: ['U__1_s_of__2_s_finished_', 'U__1_s_of__2_s_finished_detection_'] },
   textsMatching: [
-    rule('tokens', patterns.token, 7),
+    rule('tokens', patterns.token, 8),
     rule('a leading or trailing space', /^ | $/, 0),
     rule('the apostrophe U+2019 before a suffix', '\u2019', 7),
     rule('the apostrophe U+0027 before a suffix', "'", 16),
@@ -64,6 +64,7 @@ export const figures: CatalogueFigures = {
       'U_HXB_Tutorial_Description',
       'U_HXB_Wi_Fi___Last_6_characters_of_MAC_address_',
       'U_KVQBOX_',
+      'hxb_gatewayUnchanged',
       'hxb_networkConfig_prompt',
     ]),
     rule('the accessory as "Bağlantı Kutusu" and its forms', /Bağlantı Kutu/, [

@@ -102,6 +102,8 @@ export const figures: CatalogueFigures = {
       'U_Please_enter_the_device_name__',
       'U_The_username_and_password_do_not_match__',
       'U_Username_',
+      'hostConnectionLost',
+      'hostConnectionLostText',
     ]),
     keysWhere('texts with "Уведіть"', (text) => text.includes('Уведіть'), [
       'U_Please_enter_a_valid_IP__',

@@ -138,7 +138,7 @@ export const figures: CatalogueFigures = {
     ]),
     keysWhere('texts with "Wifi"', (text) => text.includes('Wifi'), ['U_Wi_Fi_']),
     keysWhere('texts with "hộp kết nối"', (text) => text.includes('hộp kết nối'), ['U_Vexabox_Info_']),
-    countOf('texts with "Vexabox"', 'all', (text) => text.includes('Vexabox'), 12),
+    countOf('texts with "Vexabox"', 'all', (text) => text.includes('Vexabox'), 13),
     countOf('texts with quotation marks', 'all', (text) => /["'“”‘’«»]/.test(text), 0),
     countOf(
       'texts with a double, leading or trailing blank',

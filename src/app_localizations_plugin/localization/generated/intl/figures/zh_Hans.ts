@@ -80,7 +80,7 @@ export const figures: CatalogueFigures = {
   checks: [
     {
       what: 'distinct texts',
-      holds: (t) => new Set(Object.values(t)).size === 371 || `${new Set(Object.values(t)).size}`,
+      holds: (t) => new Set(Object.values(t)).size === 378 || `${new Set(Object.values(t)).size}`,
     },
     distinctTexts('U_OK', 'U_OK_', 'U_OK_1', 'U_OK_2'),
     distinctTexts('U_Connect', 'U_Connect_'),
@@ -153,7 +153,7 @@ export const figures: CatalogueFigures = {
     ]),
     countOf('texts with "Wi-Fi"', 'all', (text) => text.includes('Wi-Fi'), 31),
     countOf('texts with "您"', 'all', (text) => text.includes('您'), 11),
-    countOf('texts naming a product', 'all', (text) => /Vexabox|Orvanta|HXB|KVQBOX/.test(text), 19),
+    countOf('texts naming a product', 'all', (text) => /Vexabox|Orvanta|HXB|KVQBOX/.test(text), 20),
     countOf('texts with "Orvanta"', 'all', (text) => text.includes('Orvanta'), 0),
     countOf('texts with a leading or trailing blank', 'all', (text) => /^ | $/.test(text), 0),
     countOf(

@@ -81,7 +81,7 @@ export const figures: CatalogueFigures = {
   checks: [
     {
       what: 'distinct texts',
-      holds: (t) => new Set(Object.values(t)).size === 367 || `${new Set(Object.values(t)).size}`,
+      holds: (t) => new Set(Object.values(t)).size === 374 || `${new Set(Object.values(t)).size}`,
     },
     sameText('U_OK', 'U_OK_', 'U_OK_1', 'U_OK_2'),
     sameText('U_Connect', 'U_Connect_'),
@@ -92,7 +92,7 @@ export const figures: CatalogueFigures = {
     sameText('Store', 'U_Save_'),
     countOf('texts with "裝置"', 'all', (text) => text.includes('裝置'), 32),
     countOf('texts with "設備"', 'all', (text) => text.includes('設備'), 47),
-    countOf('texts with "手機"', 'all', (text) => text.includes('手機'), 5),
+    countOf('texts with "手機"', 'all', (text) => text.includes('手機'), 6),
     countOf('texts with "連接"', 'all', (text) => text.includes('連接'), 6),
     countOf('texts with "您"', 'all', (text) => text.includes('您'), 15),
     countOf('texts with "APP"', 'all', (text) => text.includes('APP'), 4),
@@ -117,7 +117,7 @@ export const figures: CatalogueFigures = {
       'U_HXB_Tutorial_Description',
       'hxb_networkConfig_prompt',
     ]),
-    countOf('texts ending with "。"', 'all', (text) => text.endsWith('。'), 134),
+    countOf('texts ending with "。"', 'all', (text) => text.endsWith('。'), 139),
     countOf(
       'translated sentences that end without a mark',
       'all',

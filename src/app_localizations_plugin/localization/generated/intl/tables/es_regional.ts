@@ -174,12 +174,15 @@ const regionalTexts: Partial<Record<MessageKey, string>> = {
     'Realizaste demasiadas operaciones. Espera 15 minutos e inténtalo de nuevo.',
   U__1_s_of__2_s_finished_: '%1$s de %2$s finalizados.',
   U__1_s_of__2_s_finished_detection_: '%1$s de %2$s detección finalizada.',
+  hostConnectionLostText:
+    'Esta página ya no se comunica con la aplicación (%1$s). Ciérrala y vuelve a abrirla desde la aplicación.',
   hxb_connectedWifiInfo: 'Conectado al punto de acceso',
   hxb_discoverHXBDevicesPageHelp1:
     '1. Tu Caja de conexión debe admitir el modo de soporte remoto y tenerlo habilitado; de lo contrario, la búsqueda fallará.',
   hxb_discoverHXBTitle: 'Buscar Caja de conexión',
   hxb_discoveringHXB: 'Buscando... Espera, por favor.',
   hxb_emptyWiFiSSID: 'Ingresa un nombre de Wi-Fi válido.',
+  hxb_hotspotNotSaved: 'No se pudo guardar el punto de acceso en este celular.',
   hxb_invalidAll2: 'La dirección IP y la máscara de subred son inválidas. Vuelve a ingresarlas.',
   hxb_invalidNetMask: 'Ingresa una máscara de subred válida.',
   hxb_lanNetConfig: 'Puerto LAN de la Caja de conexión',
@@ -198,6 +201,7 @@ const regionalTexts: Partial<Record<MessageKey, string>> = {
   hxb_saveSuccess: 'Se guardó la configuración de red. Vuelve a conectarte a la red Wi-Fi.',
   hxb_socketDisconnected: 'Lo sentimos. Ocurrió un error inesperado. Vuelve a intentarlo más tarde.',
   hxb_useRemoteConfigMode: 'Usar modo de soporte remoto',
+  hxb_videoLoadFailed: 'No se pudo cargar el video.',
   hxb_wifiConnect: 'Conexión al punto de acceso de la Caja de conexión',
   hxb_wifiDisconnect: 'El Wi-Fi del probador CCTV se desconectó. Vuelve a conectarte.',
   hxb_workMode: 'Modo de funcionamiento',

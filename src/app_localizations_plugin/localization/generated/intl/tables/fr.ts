@@ -402,6 +402,9 @@ export const frenchTexts: CatalogueTable = {
   U_location: 'position',
   U_unknown_: 'inconnu',
   Workspace_: 'Espace de travail',
+  hostConnectionLost: "Connexion à l'application perdue",
+  hostConnectionLostText:
+    "Cette page n'atteint plus l'application (%1$s). Fermez-la et rouvrez-la depuis l'application.",
   hxb_connectedWifiInfo: "Point d'accès connecté",
   hxb_defaultGateway: 'Passerelle par défaut',
   hxb_discoverHXBDevicesPageHelp1:
@@ -412,6 +415,10 @@ export const frenchTexts: CatalogueTable = {
   hxb_discoveringHXB: 'Recherche... Veuillez patienter.',
   hxb_emptyWiFiSSID: 'Saisissez un nom de Wi-Fi valide.',
   hxb_enterTextPlaceHolder: 'Veuillez saisir',
+  hxb_gatewayUnchanged:
+    'Aucun changement\u00A0: le Vexabox a déjà cette adresse IP et ce masque de sous-réseau.',
+  hxb_hotspotNotDeleted: "Le point d'accès enregistré n'a pas pu être supprimé.",
+  hxb_hotspotNotSaved: "Le point d'accès n'a pas pu être enregistré sur ce téléphone.",
   hxb_invalidAll: 'Masque de sous-réseau et adresse de passerelle non valides.',
   hxb_invalidAll2: 'Adresse IP et masque de sous-réseau non valides. Saisissez-les à nouveau.',
   hxb_invalidGateway: 'Adresse de passerelle non valide.',
@@ -437,6 +444,7 @@ export const frenchTexts: CatalogueTable = {
   hxb_saveSuccess: 'Paramètres réseau enregistrés. Reconnectez-vous au réseau Wi-Fi.',
   hxb_socketDisconnected: "Désolé. Une erreur inattendue s'est produite. Réessayez plus tard.",
   hxb_useRemoteConfigMode: "Utiliser le mode d'assistance à distance",
+  hxb_videoLoadFailed: "La vidéo n'a pas pu être chargée.",
   hxb_wifiConnect: 'Connexion de la Vexabox au point d\u2019accès',
   hxb_wifiDisconnect: 'Le Wi-Fi du testeur CCTV est déconnecté. Reconnectez-vous.',
   hxb_workMode: 'Mode de fonctionnement',
@@ -444,6 +452,7 @@ export const frenchTexts: CatalogueTable = {
   loadFail: 'Échec du chargement.',
   loadOK: 'Chargé.',
   noMore: 'Aucune autre donnée.',
+  pageNotOpened: "Impossible d'ouvrir cette page",
   project_Scenario: 'Scénario',
   refreshDoing: 'Actualisation...',
   refreshFail: "Échec de l'actualisation.",

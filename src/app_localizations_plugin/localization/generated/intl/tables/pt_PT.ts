@@ -182,6 +182,9 @@ const europeanTexts: Partial<Record<MessageKey, string>> = {
   U__1_s_of__2_s_finished_detection_: '%1$s de %2$s terminaram a deteção.',
   U_location: 'localização do dispositivo',
   Workspace_: 'Espaço de Trabalho',
+  hostConnectionLost: 'Ligação à aplicação perdida',
+  hostConnectionLostText:
+    'Esta página já não comunica com a aplicação (%1$s). Feche-a e volte a abri-la a partir da aplicação.',
   hxb_connectedWifiInfo: 'Ponto de acesso ligado',
   hxb_discoverHXBDevicesPageHelp1:
     '1. A sua caixa de ligação tem de suportar o modo de assistência remota e tê-lo ativado; caso contrário, a pesquisa falhará.',
@@ -191,6 +194,8 @@ const europeanTexts: Partial<Record<MessageKey, string>> = {
   hxb_discoveringHXB: 'A pesquisar... Aguarde.',
   hxb_emptyWiFiSSID: 'Introduza um nome de Wi-Fi válido.',
   hxb_enterTextPlaceHolder: 'Introduza aqui',
+  hxb_hotspotNotDeleted: 'Não foi possível eliminar o ponto de acesso guardado.',
+  hxb_hotspotNotSaved: 'Não foi possível guardar o ponto de acesso neste telemóvel.',
   hxb_invalidNetMask: 'Introduza uma máscara de sub-rede válida.',
   hxb_lanNetConfig: 'Ligar porta LAN da caixa',
   hxb_noHXBWifiConnectedPageHelp1:

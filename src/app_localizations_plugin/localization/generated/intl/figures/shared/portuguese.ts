@@ -22,7 +22,7 @@ const sharedTelling = {
 } as const;
 
 const commonRules = [
-  rule('tokens', patterns.token, 7),
+  rule('tokens', patterns.token, 8),
   rule('three full stops where English has the ellipsis', patterns.threeFullStops, 9),
   rule('apostrophes and quotation marks', patterns.quotes, 0),
 ];
@@ -87,6 +87,7 @@ export function brazilianFigures(name: 'pt' | 'pt_BR'): CatalogueFigures {
         'U_KVQBOX_',
         'U_Using_PoE_12V_output_for_a_long_time_will_drain_Vexabox_s_battery__',
         'hxb_discoverHXBDevicesPageHelp1',
+        'hxb_gatewayUnchanged',
         'hxb_networkConfig_prompt',
       ]),
       rule('the box in Portuguese words', /Caixa de [Cc]onexão/, [
@@ -250,6 +251,8 @@ export const europeanDepartures: readonly MessageKey[] = [
   'U__1_s_of__2_s_finished_detection_',
   'U_location',
   'Workspace_',
+  'hostConnectionLost',
+  'hostConnectionLostText',
   'hxb_connectedWifiInfo',
   'hxb_discoverHXBDevicesPageHelp1',
   'hxb_discoverHXBDevicesPageHelp2',
@@ -257,6 +260,8 @@ export const europeanDepartures: readonly MessageKey[] = [
   'hxb_discoveringHXB',
   'hxb_emptyWiFiSSID',
   'hxb_enterTextPlaceHolder',
+  'hxb_hotspotNotDeleted',
+  'hxb_hotspotNotSaved',
   'hxb_invalidNetMask',
   'hxb_lanNetConfig',
   'hxb_noHXBWifiConnectedPageHelp1',
@@ -328,6 +333,7 @@ export function europeanFigures(): CatalogueFigures {
         'U_HXB_Tutorial_Description',
         'U_HXB_Wi_Fi___Last_6_characters_of_MAC_address_',
         'U_KVQBOX_',
+        'hxb_gatewayUnchanged',
         'hxb_networkConfig_prompt',
       ]),
       rule('the box in Portuguese words', /[Cc]aixa de ligação/, [
