@@ -8,6 +8,10 @@ import { sqliteWasmPlugin } from './scripts/vite-plugin-sqlite-wasm.ts';
 
 const page = (name: string) => resolve(import.meta.dirname, `${name}.html`);
 
+/** The platform's files that the first load takes; the adapters fetched at their first use stay apart. */
+const platformFiles =
+  /\/src\/platform\/(?!.*(app_host\.browser|http\.browser|ble\.channel|socket\.browser|secure_storage\.channel|permissions\.channel|files\.browser|download\.browser|camera\.browser|vector_animation\.browser|sql_|\.node\.|\.test\.))/;
+
 // index.html is what a native host embeds. The stand-in's panel (standin.html) and the control kit
 // (kit.html) are built in a second pass (`--mode tools`) into the same folder: built together, the pages
 // would share chunks, and the module's first load would carry code only the kit uses.
@@ -44,11 +48,11 @@ export default defineConfig(({ mode }) => {
             groups: [
               // The first screen's code, in one chunk (see `appChunk`).
               app.group,
-              // The web view's platform boot in one chunk rather than a handful of small shared ones; the
-              // adapters fetched at their first use stay apart.
+              // The web view's platform boot in one chunk rather than a handful of small shared ones, with
+              // what else the boot imports (the project list's host calls).
               {
                 name: 'platform',
-                test: /\/src\/platform\/(?!.*(app_host\.browser|http\.browser|ble\.channel|socket\.browser|secure_storage\.channel|permissions\.channel|files\.browser|download\.browser|camera\.browser|vector_animation\.browser|sql_|\.node\.|\.test\.))/,
+                test: (id: string) => platformFiles.test(id) || app.bootImports(id),
               },
             ],
           },

@@ -19,6 +19,8 @@ export function appChunk(
   bootChunks: readonly string[] = [],
 ): {
   plugin: Plugin;
+  /** Whether a module is one the boot imports statically (the boot's own file aside). */
+  bootImports: (id: string) => boolean;
   group: {
     name: string;
     test: (id: string) => boolean;
@@ -27,12 +29,14 @@ export function appChunk(
   };
 } {
   const members = new Set<string>();
+  const booted = new Set<string>();
   const eager = [name, ...bootChunks];
   const plugin: Plugin = {
     name: 'app-chunk',
     apply: 'build',
     buildEnd() {
       members.clear();
+      booted.clear();
       const ids = [...this.getModuleIds()];
       const app = ids.find((id) => appModule.test(id));
       const boot = ids.find((id) => bootModule.test(id));
@@ -47,8 +51,8 @@ export function appChunk(
         }
         return seen;
       };
-      const booted = staticClosure(boot);
-      for (const id of staticClosure(app)) if (!booted.has(id)) members.add(id);
+      for (const id of staticClosure(boot)) if (id !== boot) booted.add(id);
+      for (const id of staticClosure(app)) if (!booted.has(id) && id !== boot) members.add(id);
     },
     // Nearly every function of the first load runs at start. Marked so, the engine compiles them all
     // while the file streams in, on a background thread, instead of each on the main thread at its
@@ -76,6 +80,7 @@ export function appChunk(
   // for the app's code before it opens the host connection.
   return {
     plugin,
+    bootImports: (id) => booted.has(id),
     group: { name, test: (id) => members.has(id), priority: 1, includeDependenciesRecursively: false },
   };
 }

@@ -4,6 +4,7 @@
 import { installSystemFromHost, MethodChannel, packageInfoPort } from './platform';
 // The page's own boot stays out of the platform's index, so that background workers do not bundle it.
 import { installBrowserPlatform, showStartFailure } from './platform/browser';
+import { askProjectListAtBoot } from './project_manage_plugin/light';
 
 // The host says which entry point to run, and with which arguments, over a channel: the arguments
 // can carry tokens, so they never travel in the URL. The questions go out at once.
@@ -23,6 +24,8 @@ packageInfoPort
   .get()
   .get()
   .catch(() => undefined);
+// The tab screen's first frame wants the project list: asked for now, it is in before the app has run.
+const endListWait = askProjectListAtBoot(messenger);
 
 try {
   const [{ startApp }, [, start]] = await Promise.all([import('./app_start'), answers]);
@@ -31,4 +34,7 @@ try {
   // Only the app's code failing to arrive gets here (the entry points report their own failures).
   console.error(`[start] the app's code could not be loaded: ${String(e)}`);
   showStartFailure(`The module could not start: ${e instanceof Error ? e.message : String(e)}`);
+} finally {
+  // An entry point without the list leaves its answer, and the pushes held for it get the empty reply.
+  endListWait();
 }

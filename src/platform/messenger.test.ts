@@ -166,3 +166,114 @@ describe('FramedMessenger', () => {
     expect(replies).toEqual(Array.from({ length: 20 }, (_, i) => bytes(i % 2 ? i + 1 : i * 2)));
   });
 });
+
+describe('calls held for a handler that is not there yet', () => {
+  const call = (id: number, channel: string, ...payload: number[]) =>
+    encodeFrame({ kind: 0, id, channel, payload: bytes(...payload) });
+
+  it('reach the handler in the order they came, before a call that comes after it is set', async () => {
+    const m = new FramedMessenger();
+    const wire = recorder();
+    m.attach(wire);
+    m.holdCalls('list');
+    m.receive(call(1, 'list', 1));
+    m.receive(call(2, 'list', 2));
+    m.receive(call(3, 'other', 3));
+    // Only the call on a channel that is not held is answered (empty) at once.
+    expect(wire.frames).toEqual([{ kind: 1, id: 3, channel: 'other', payload: bytes() }]);
+    const seen: number[] = [];
+    let ready = false;
+    m.setMessageHandler('list', (msg) => {
+      expect(ready).toBe(true);
+      seen.push(msg![0]!);
+      return bytes(msg![0]! * 10);
+    });
+    // The one who set the handler finishes setting up before the first held call runs.
+    ready = true;
+    m.receive(call(4, 'list', 4));
+    await vi.waitFor(() => expect(wire.frames).toHaveLength(4));
+    expect(seen).toEqual([1, 2, 4]);
+    expect(wire.frames.slice(1)).toEqual([
+      { kind: 1, id: 1, channel: 'list', payload: bytes(10) },
+      { kind: 1, id: 2, channel: 'list', payload: bytes(20) },
+      { kind: 1, id: 4, channel: 'list', payload: bytes(40) },
+    ]);
+  });
+
+  it('past the limit get the empty reply and are reported; ending the wait answers the rest empty', async () => {
+    const onError = vi.fn();
+    const m = new FramedMessenger({ onError });
+    const wire = recorder();
+    m.attach(wire);
+    const end = m.holdCalls('list', 2);
+    for (const id of [1, 2, 3]) m.receive(call(id, 'list', id));
+    expect(wire.frames.map((f) => [f.id, f.payload.length])).toEqual([[3, 0]]);
+    expect(onError).toHaveBeenCalledWith(expect.any(Error), 'list');
+    end();
+    expect(wire.frames.map((f) => f.id)).toEqual([3, 1, 2]);
+    // From now on the channel is answered as any channel without a handler.
+    m.receive(call(4, 'list', 4));
+    expect(wire.frames.map((f) => [f.id, f.payload.length]).at(-1)).toEqual([4, 0]);
+    m.setMessageHandler('list', () => bytes(9));
+    m.receive(call(5, 'list', 5));
+    await vi.waitFor(() =>
+      expect(wire.frames.at(-1)).toEqual({ kind: 1, id: 5, channel: 'list', payload: bytes(9) }),
+    );
+  });
+
+  it('ending the wait once the handler has them changes nothing', async () => {
+    const m = new FramedMessenger();
+    const wire = recorder();
+    m.attach(wire);
+    const end = m.holdCalls('list');
+    m.receive(call(1, 'list', 1));
+    m.setMessageHandler('list', () => bytes(7));
+    end();
+    await vi.waitFor(() =>
+      expect(wire.frames).toEqual([{ kind: 1, id: 1, channel: 'list', payload: bytes(7) }]),
+    );
+  });
+});
+
+describe('a call sent ahead', () => {
+  it('is sent once; the first send of the same bytes takes its reply, a later one asks again', async () => {
+    const m = new FramedMessenger();
+    const wire = recorder();
+    m.attach(wire);
+    m.sendAhead('list', bytes(0));
+    expect(wire.frames).toHaveLength(1);
+    m.receive(encodeFrame({ kind: 1, id: 1, channel: 'list', payload: bytes(42) }));
+    // The reply came before anyone asked: it is kept for the first asker.
+    await expect(m.send('list', bytes(0))).resolves.toEqual(bytes(42));
+    expect(wire.frames).toHaveLength(1);
+    const again = m.send('list', bytes(0));
+    expect(wire.frames.map((f) => f.id)).toEqual([1, 2]);
+    m.receive(encodeFrame({ kind: 1, id: 2, channel: 'list', payload: bytes(43) }));
+    await expect(again).resolves.toEqual(bytes(43));
+  });
+
+  it('is not taken by a send of other bytes, and is dropped once forgotten', async () => {
+    const m = new FramedMessenger();
+    const wire = recorder();
+    m.attach(wire);
+    const forget = m.sendAhead('list', null);
+    void m.send('list', bytes(1));
+    expect(wire.frames.map((f) => f.id)).toEqual([1, 2]);
+    forget();
+    void m.send('list', null);
+    expect(wire.frames.map((f) => f.id)).toEqual([1, 2, 3]);
+  });
+
+  it('taken while still on its way resolves with the reply when it comes, or null when the connection ends', async () => {
+    const m = new FramedMessenger();
+    m.attach(recorder());
+    m.sendAhead('a', bytes(1));
+    m.sendAhead('b', bytes(1));
+    const a = m.send('a', bytes(1));
+    m.receive(encodeFrame({ kind: 1, id: 1, channel: 'a', payload: bytes(5) }));
+    await expect(a).resolves.toEqual(bytes(5));
+    const b = m.send('b', bytes(1));
+    m.close();
+    await expect(b).resolves.toBeNull();
+  });
+});

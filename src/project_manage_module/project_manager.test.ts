@@ -177,6 +177,18 @@ describe('store operations', () => {
     expect(store.storeFetched(older, [bean('3')])).toBe(false);
     expect(store.projects.map((r) => r.projectId)).toEqual(['2']);
   });
+
+  it("the boot's fetch loses to every push, also one the store took before its ticket", async () => {
+    const store = ProjectManager.instance;
+    const untouched = store.beginBootFetch();
+    expect(store.storeFetched(untouched, [bean('1')])).toBe(true);
+    await host.refreshProjectListToApp(new ProjectListResult([info('77')]));
+    const boot = store.beginBootFetch();
+    expect(store.storeFetched(boot, [bean('2')])).toBe(false);
+    expect(store.projects.map((r) => r.projectId)).toEqual(['77']);
+    // A fetch that started after that push is newer than it.
+    expect(store.storeFetched(store.beginFetch(), [bean('3')])).toBe(true);
+  });
 });
 
 describe('list pushes keep what did not change', () => {

@@ -139,6 +139,14 @@ export class ProjectManager extends ChangeNotifier {
   }
 
   /**
+   * The ticket of the fetch the page's boot sent before any push could come: every push, also one this
+   * store took before the ticket, is newer than its answer.
+   */
+  beginBootFetch(): FetchTicket {
+    return { pushCount: 0, fetch: ++this.fetches };
+  }
+
+  /**
    * Stores a fetched list unless it is stale: a host push arrived after the fetch started, or a newer
    * fetch was started. Returns whether it was stored.
    */

@@ -109,4 +109,4 @@ export {
   useRefreshStore,
 } from './refresh_store';
 export { PressGuard, pressGuardMs } from './press_guard';
-export { assignSlots, useRecycledSlots } from './recycled_slots';
+export { assignSlots, useRecycledSlots, useSlottedRows, type SlottedRow } from './recycled_slots';

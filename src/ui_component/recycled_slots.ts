@@ -33,3 +33,32 @@ export function useRecycledSlots(indices: readonly number[]): ReadonlyMap<number
   slots.current = assignSlots(slots.current, indices);
   return slots.current;
 }
+
+/** A row in view with the slot it is drawn in and the id of the slot's element. */
+export interface SlottedRow<P> {
+  place: P;
+  slot: number;
+  id: string;
+}
+
+/**
+ * The rows in view (`places`, in the list's order) in the order of their slots. Drawn in that order, an
+ * element reused for a row coming into view stays where it is among its siblings instead of being moved,
+ * and a moved element is styled and laid out anew. So the page's order is no longer the screen's:
+ * `readingOrder` lists the elements' ids in the list's order, for the container's `aria-owns`, so that
+ * assistive technology still reads the rows as they stand on the screen.
+ */
+export function useSlottedRows<P extends { index: number }>(
+  places: readonly P[],
+  idPrefix: string,
+): { rows: SlottedRow<P>[]; readingOrder: string } {
+  const slots = useRecycledSlots(places.map((p) => p.index));
+  const inListOrder = places.map((place) => {
+    const slot = slots.get(place.index)!;
+    return { place, slot, id: `${idPrefix}-${slot}` };
+  });
+  return {
+    rows: [...inListOrder].sort((a, b) => a.slot - b.slot),
+    readingOrder: inListOrder.map((r) => r.id).join(' '),
+  };
+}

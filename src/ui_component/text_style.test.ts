@@ -40,4 +40,13 @@ describe('TextStyle CSS', () => {
     expect(String(css.fontFamily)).toMatch(/^"HarmonyOSSans", .*sans-serif$/);
     expect(String(new TextStyle({ fontSize: 12 }).toCss().fontFamily)).not.toContain('HarmonyOSSans');
   });
+
+  it('gives one shared, frozen object per style, which a spread extends', () => {
+    const style = new TextStyle({ fontSize: 14, color: 0x99000000 });
+    const css = style.toCss();
+    expect(style.toCss()).toBe(css);
+    expect(Object.isFrozen(css)).toBe(true);
+    expect({ ...css, color: '#fff' }).toMatchObject({ fontSize: 14, color: '#fff' });
+    expect(style.copyWith({ fontSize: 16 }).toCss()).toMatchObject({ fontSize: 16, color: css.color });
+  });
 });

@@ -9,6 +9,8 @@ const PLATFORM_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans"
 
 const NORMAL_WEIGHT = 400;
 
+const cssOf = new WeakMap<TextStyle, CSSProperties>();
+
 export interface TextStyleFields {
   fontSize?: number;
   /** 100 … 900; absent means the inherited (normal) weight. */
@@ -81,8 +83,20 @@ export class TextStyle implements TextStyleFields {
     );
   }
 
-  /** Inline CSS; a style without a family uses the platform font. */
+  /**
+   * Inline CSS; a style without a family uses the platform font. Made once per style (styles are
+   * immutable and a list's rows share them), so the object is frozen: spread it to add to it.
+   */
   toCss(): CSSProperties {
+    let css = cssOf.get(this);
+    if (css === undefined) {
+      css = Object.freeze(this.makeCss());
+      cssOf.set(this, css);
+    }
+    return css;
+  }
+
+  private makeCss(): CSSProperties {
     const css: CSSProperties = {
       fontFamily: this.fontFamily
         ? (FAMILY_STACKS[this.fontFamily] ?? `"${this.fontFamily}", ${PLATFORM_FONT}`)

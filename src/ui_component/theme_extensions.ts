@@ -150,7 +150,16 @@ type Look = 'light' | 'dark';
 const ink = (look: Look, lightOpacity: number, darkOpacity = lightOpacity): Color =>
   look === 'light' ? withOpacity(black, lightOpacity) : withOpacity(white, darkOpacity);
 
-function textColors(look: Look): TextColorThemeExtension {
+/**
+ * Made once per look: the extensions are immutable, and most of the others start from the text colours
+ * and styles, which a theme's build would otherwise make a dozen times over.
+ */
+function perLook<T>(make: (look: Look) => T): (look: Look) => T {
+  const made: Partial<Record<Look, T>> = {};
+  return (look) => (made[look] ??= make(look));
+}
+
+const textColors = perLook((look): TextColorThemeExtension => {
   return new TextColorThemeExtension({
     primaryColor: look === 'light' ? withOpacity(black, 0.9) : withOpacity(white, 0.86),
     primaryInverseColor: white,
@@ -159,9 +168,9 @@ function textColors(look: Look): TextColorThemeExtension {
     tertiaryColor: ink(look, 0.4),
     tertiaryInverseColor: withOpacity(white, 0.6),
   });
-}
+});
 
-function textStyles(look: Look): TextStyleThemeExtension {
+const textStyles = perLook((look): TextStyleThemeExtension => {
   const colors = textColors(look);
   const s = (fontSize: number, fontWeight: number, color: Color) =>
     new TextStyle({ fontSize, fontWeight, color });
@@ -179,23 +188,23 @@ function textStyles(look: Look): TextStyleThemeExtension {
     regular12TextStyle: s(12, 400, secondary),
     medium10TextStyle: s(10, 500, primary),
   });
-}
+});
 
-function dividers(look: Look): DividerThemeExtension {
+const dividers = perLook((look): DividerThemeExtension => {
   return new DividerThemeExtension({
     dividerColor: ink(look, 0.2),
     // Not a mirror of the light value: the dark look uses opacity 0.1, the light one 0.06.
     lightDividerColor: ink(look, 0.06, 0.1),
   });
-}
+});
 
-function masks(look: Look): MaskThemeExtension {
+const masks = perLook((look): MaskThemeExtension => {
   return new MaskThemeExtension({
     lightMaskColor: withOpacity(black, look === 'light' ? 0.2 : 0.4),
     thinMaskColor: withOpacity(black, look === 'light' ? 0.4 : 0.6),
     highlightedMaskColor: ink(look, 0.1),
   });
-}
+});
 
 function buttons(look: Look, p: Color): ButtonThemeExtension {
   return new ButtonThemeExtension({

@@ -4,16 +4,36 @@ const maxMillis = 8_640_000_000_000_000;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+/** Each locale's canonical tag, worked out once: every card of a list formats its date. */
+const bcp47Tags = new Map<string, string>();
+
 /** "pt_BR" → "pt-BR"; anything Intl does not accept becomes English. */
 function toBcp47(locale: string): string {
-  try {
-    return Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0] ?? 'en';
-  } catch {
-    return 'en';
+  let tag = bcp47Tags.get(locale);
+  if (tag === undefined) {
+    try {
+      tag = Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0] ?? 'en';
+    } catch {
+      tag = 'en';
+    }
+    bcp47Tags.set(locale, tag);
   }
+  return tag;
 }
 
-type Token = { literal: string } | { field: string; count: number };
+type Token = { readonly literal: string } | { readonly field: string; readonly count: number };
+
+/** Patterns are few and fixed in the code; each is read once. */
+const tokenized = new Map<string, readonly Token[]>();
+
+function tokensOf(pattern: string): readonly Token[] {
+  let tokens = tokenized.get(pattern);
+  if (tokens === undefined) {
+    tokens = tokenize(pattern);
+    tokenized.set(pattern, tokens);
+  }
+  return tokens;
+}
 
 function tokenize(pattern: string): Token[] {
   const out: Token[] = [];
@@ -57,16 +77,25 @@ function tokenize(pattern: string): Token[] {
   return out;
 }
 
+/** Formatters by locale and options: making one costs far more than using it. */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let f = formatters.get(key);
+  if (f === undefined) {
+    f = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC', numberingSystem: 'latn' });
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 /** Names in the given locale; Latin digits so a date reads the same in every language. */
 class Names {
   constructor(private readonly locale: string) {}
 
   private part(options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes, utc: Date): string {
-    const parts = new Intl.DateTimeFormat(this.locale, {
-      ...options,
-      timeZone: 'UTC',
-      numberingSystem: 'latn',
-    }).formatToParts(utc);
+    const parts = formatterFor(this.locale, options).formatToParts(utc);
     return parts.find((p) => p.type === type)?.value ?? '';
   }
 
@@ -155,7 +184,7 @@ export class DateUtil {
   static formatDate(date: Date, pattern: string, locale: string = DateUtil.locale): string {
     if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
     const names = new Names(toBcp47(locale));
-    return tokenize(pattern)
+    return tokensOf(pattern)
       .map((t) => ('literal' in t ? t.literal : formatField(date, t.field, t.count, names)))
       .join('');
   }

@@ -1,5 +1,5 @@
 export { DateUtil } from './date_util';
-export { ChangeNotifier, useListenable } from './change_notifier';
+export { ChangeNotifier, KeyedChangeNotifier, useKeyListenable, useListenable } from './change_notifier';
 export { BroadcastStream } from './broadcast_stream';
 export { afterNextPaint } from './after_paint';
 export { FormatError, hexToColor, primaryColorOf } from './hex_to_color';

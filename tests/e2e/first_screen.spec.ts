@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { projectHost } from '../../host/channels/project_manage';
 import { projectWorld } from '../../host/channels/project_world';
+import type { StandIn } from '../../host/server';
+import { ProjectInfo, ProjectListResult } from '../../src/project_manage_plugin';
 import { test, expect } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -30,6 +33,8 @@ async function holdChunk(page: Page, name: string) {
 }
 
 const cards = (page: Page) => page.getByTestId('project-card');
+const listAsks = (standIn: StandIn) =>
+  standIn.calls.filter((c) => c.channel.endsWith('ProjectManageHostApi.getProjectListInfo'));
 const scroller = (page: Page) => page.getByTestId('project-scroller');
 
 test('the list draws its first cards before its windowing code; the switch keeps the scroll position and the cards', async ({
@@ -146,13 +151,38 @@ test('the list is asked for at boot: with its answer in before the texts, the fi
   const texts = await holdChunk(page, 'messages_en');
   await page.goto(`${standIn.url}index.html`, { waitUntil: 'commit' });
   // The host has answered the list while the page still waits for its texts.
-  await expect
-    .poll(() =>
-      standIn.calls.some((c) => c.channel.endsWith('ProjectManageHostApi.getProjectListInfo') && c.reply),
-    )
-    .toBe(true);
+  await expect.poll(() => listAsks(standIn).some((c) => c.reply)).toBe(true);
   expect(await cards(page).count()).toBe(0);
   texts.release();
   await expect(cards(page)).toHaveCount(3);
   expect(await page.evaluate(() => document.documentElement.dataset.spinnerSeen ?? 'no')).toBe('no');
+});
+
+test("a list the host pushes while the app's code is still on its way wins over the list the boot asked for", async ({
+  page,
+  standIn,
+}) => {
+  projectWorld(standIn.world).seedCount(3);
+  const app = await holdChunk(page, 'app');
+  await page.goto(`${standIn.url}index.html`, { waitUntil: 'commit' });
+  // The boot asked at once, and the host answered with its three projects, before the app's code came.
+  await expect.poll(() => listAsks(standIn).some((c) => c.reply)).toBe(true);
+  // The push waits for the project store, which comes with the app.
+  const host = projectHost(await standIn.session());
+  let taken = false;
+  const pushed = host.toModule
+    .refreshProjectListToApp(
+      new ProjectListResult([
+        new ProjectInfo({ organizationId: '500', organizationName: 'Pushed', parentOrgId: '1' }),
+      ]),
+    )
+    .then(() => (taken = true));
+  await expect.poll(() => app.requested).toBeGreaterThan(0);
+  expect(taken).toBe(false);
+  app.release();
+  await pushed;
+  await expect(page.getByTestId('projects-title')).toHaveText('Projects(1)');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toHaveAttribute('data-project-id', '500');
+  expect(listAsks(standIn)).toHaveLength(1);
 });

@@ -352,15 +352,30 @@ test.describe('floating button', () => {
 
     // Released while still moving, short of the corner: the button coasts on by a tenth of the speed
     // and stops at the bounds.
+    // The events carry their own time stamps, 16 ms apart with the release 8 ms after the last move,
+    // so a loaded machine that delivers them late cannot turn the fling into a held-still release.
     const to = { x: area.x + 30 + 25, y: area.y + area.height - 80 + 25 };
-    await page.mouse.move(corner.cx, corner.cy);
-    await page.mouse.down();
+    const cdp = await page.context().newCDPSession(page);
+    const t0 = Date.now() / 1000;
+    const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, ms: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: type === 'mouseMoved' ? 0 : 1,
+        timestamp: t0 + ms / 1000,
+      });
+    await mouse('mousePressed', corner.cx, corner.cy, 0);
     for (let i = 1; i <= 8; i++)
-      await page.mouse.move(
+      await mouse(
+        'mouseMoved',
         corner.cx + ((to.x - corner.cx) * i) / 8,
         corner.cy + ((to.y - corner.cy) * i) / 8,
+        i * 16,
       );
-    await page.mouse.up();
+    await mouse('mouseReleased', to.x, to.y, 8 * 16 + 8);
     await expect(page.getByTestId('floating-draggable')).toHaveAttribute('data-curve', 'bounce');
     await settled(page);
     const flung = await fab(page);

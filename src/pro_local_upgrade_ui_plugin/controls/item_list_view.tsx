@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef } from 'react';
-import { argbToCss, useRecycledSlots, useTheme } from '../../ui_component';
+import { memo, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { argbToCss, useSlottedRows, useTheme } from '../../ui_component';
+import { useKeyListenable, useListenable, type KeyedChangeNotifier } from '../../utils_plugin';
 import type { ListItemData } from '../bean/list_item_data';
 import { ScreenHeightCalculator } from '../utils/screen_height_calculator';
 import { ListItem, rowLook } from './list_item';
@@ -9,35 +10,57 @@ const divider = 1;
 const fillerHeight = 118;
 const rowHeight = (r: ListItemData) => (r.hasError ? 140 : 120);
 
-export interface ItemListViewProps {
-  items: readonly ListItemData[];
-  progressValues: readonly number[];
-  onItemTap: (index: number) => void;
-  /** The store's version: the rows are changed in place, so this tells the list to look again. */
-  version: number;
+/** What the lists read of their store: the rows and their bars, with a listener per row index. */
+export interface RowListSource extends KeyedChangeNotifier<number> {
+  readonly items: readonly ListItemData[];
+  readonly progressValues: readonly number[];
 }
+
+export interface ItemListViewProps {
+  store: RowListSource;
+  onItemTap: (index: number) => void;
+}
+
+const lookAt = (s: RowListSource, i: number) => rowLook(s.items[i]!, s.progressValues[i] ?? 0);
+
+/** One row, drawn again only when its own state changes (its key in the store), not on another's. */
+const LiveListItem = memo(function LiveListItem({
+  store,
+  index,
+  onItemTap,
+}: {
+  store: RowListSource;
+  index: number;
+  onItemTap: (index: number) => void;
+}) {
+  const look = useKeyListenable(store, index, lookAt);
+  return (
+    <ListItem
+      row={store.items[index]!}
+      progress={store.progressValues[index] ?? 0}
+      onTap={() => onItemTap(index)}
+      look={look}
+    />
+  );
+});
 
 /**
  * The rows of the detection and update lists. Fewer rows than fit the screen are topped up with blank
  * fillers and do not scroll; more scroll, and only the rows in view (and a few beside) are in the page.
  */
-export function ItemListView({ items, progressValues, onItemTap, version }: ItemListViewProps) {
+export function ItemListView({ store, onItemTap }: ItemListViewProps) {
   const usable = ScreenHeightCalculator.calculateUsableScreenHeight();
   const background = argbToCss(useTheme().colorScheme.background);
-  if (items.length < usable) {
+  const count = store.items.length;
+  if (count < usable) {
     return (
       <div className="lu-body" style={{ overflow: 'hidden', background }} data-testid="upgrade-list">
-        {items.map((row, i) => (
+        {store.items.map((row, i) => (
           <div key={row.key + i} style={{ marginBottom: divider }}>
-            <ListItem
-              row={row}
-              progress={progressValues[i] ?? 0}
-              onTap={() => onItemTap(i)}
-              look={rowLook(row, progressValues[i] ?? 0)}
-            />
+            <LiveListItem store={store} index={i} onItemTap={onItemTap} />
           </div>
         ))}
-        {Array.from({ length: usable - items.length }, (_, i) => (
+        {Array.from({ length: usable - count }, (_, i) => (
           <div
             key={`filler${i}`}
             data-testid="upgrade-filler"
@@ -47,43 +70,28 @@ export function ItemListView({ items, progressValues, onItemTap, version }: Item
       </div>
     );
   }
-  return (
-    <ScrollingRows
-      items={items}
-      progressValues={progressValues}
-      onItemTap={onItemTap}
-      version={version}
-      background={background}
-    />
-  );
+  return <ScrollingRows store={store} onItemTap={onItemTap} background={background} />;
 }
 
-function ScrollingRows({
-  items,
-  progressValues,
-  onItemTap,
-  version,
-  background,
-}: ItemListViewProps & { background: string }) {
+/** A row in the page: its index and its top in the rows' box. */
+interface RowPlace {
+  index: number;
+  start: number;
+}
+
+interface RowLayout {
+  places: RowPlace[];
+  total: number;
+}
+
+// Which rows carry an error line (and so are taller): the rows' places change only with it.
+const heightsOf = (s: RowListSource) => s.items.map((r) => (r.hasError ? 1 : 0)).join('');
+
+function ScrollingRows({ store, onItemTap, background }: ItemListViewProps & { background: string }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => rowHeight(items[i]!) + divider,
-    overscan: 4,
-    initialRect: { width: 360, height: 600 },
-  });
-  // A row that gains or loses its error line changes height: the places are worked out again.
-  const heights = items.map((r) => (r.hasError ? 1 : 0)).join('');
-  const measured = useRef(heights);
-  useLayoutEffect(() => {
-    if (measured.current === heights) return;
-    measured.current = heights;
-    virtualizer.measure();
-  }, [heights, virtualizer, version]);
-  const inView = virtualizer.getVirtualItems();
-  // A row coming into view takes the element of one leaving it, drawn again for its row.
-  const slots = useRecycledSlots(inView.map((v) => v.index));
+  const heights = useListenable(store, heightsOf);
+  const [layout, setLayout] = useState<RowLayout>({ places: [], total: 0 });
+  const { rows, readingOrder } = useSlottedRows(layout.places, useId());
   return (
     <div
       ref={scroller}
@@ -91,25 +99,65 @@ function ScrollingRows({
       style={{ background, overflowAnchor: 'none' }}
       data-testid="upgrade-list"
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {inView.map((v) => {
-          const row = items[v.index]!;
-          const progress = progressValues[v.index] ?? 0;
-          return (
-            <div
-              key={slots.get(v.index)}
-              style={{ position: 'absolute', top: v.start, left: 0, right: 0, height: rowHeight(row) }}
-            >
-              <ListItem
-                row={row}
-                progress={progress}
-                onTap={() => onItemTap(v.index)}
-                look={rowLook(row, progress)}
-              />
-            </div>
-          );
-        })}
+      <div style={{ height: layout.total, position: 'relative' }} aria-owns={readingOrder}>
+        {rows.map(({ place, slot, id }) => (
+          <div
+            key={slot}
+            id={id}
+            style={{
+              position: 'absolute',
+              top: place.start,
+              left: 0,
+              right: 0,
+              height: rowHeight(store.items[place.index]!),
+            }}
+          >
+            <LiveListItem store={store} index={place.index} onItemTap={onItemTap} />
+          </div>
+        ))}
       </div>
+      <RowWindow store={store} heights={heights} scroller={scroller} onLayout={setLayout} />
     </div>
   );
+}
+
+/**
+ * Works out which rows are in view and where; draws nothing itself. It renders on every scroll step, so
+ * it tells the rows only when the set in view or a place changes.
+ */
+function RowWindow({
+  store,
+  heights,
+  scroller,
+  onLayout,
+}: {
+  store: RowListSource;
+  heights: string;
+  scroller: RefObject<HTMLDivElement | null>;
+  onLayout: (layout: RowLayout) => void;
+}) {
+  const virtualizer = useVirtualizer({
+    count: store.items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => rowHeight(store.items[i]!) + divider,
+    overscan: 4,
+    initialRect: { width: 360, height: 600 },
+  });
+  // A row that gains or loses its error line changes height: the places are worked out again.
+  const measured = useRef(heights);
+  useLayoutEffect(() => {
+    if (measured.current === heights) return;
+    measured.current = heights;
+    virtualizer.measure();
+  }, [heights, virtualizer]);
+  const told = useRef('');
+  useLayoutEffect(() => {
+    const places = virtualizer.getVirtualItems().map((v) => ({ index: v.index, start: v.start }));
+    const total = virtualizer.getTotalSize();
+    const key = `${total}:${places.map((p) => `${p.index}@${p.start}`).join(',')}`;
+    if (key === told.current) return;
+    told.current = key;
+    onLayout({ places, total });
+  });
+  return null;
 }

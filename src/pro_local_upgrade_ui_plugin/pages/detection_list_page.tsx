@@ -2,11 +2,11 @@ import { useLayoutEffect, useState } from 'react';
 import { Logger, StackTrace } from '../../app_logger_plugin';
 import { pageRoute, useBackHandler } from '../../navigator';
 import type { Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
-import { argbToCss } from '../../ui_component';
-import { BottomContainer } from '../controls/bottom_container';
+import { argbToCss, type TextColorThemeExtension, type TextStyleThemeExtension } from '../../ui_component';
+import { useListenable } from '../../utils_plugin';
+import { BottomContainer, calculateIsAllSelected } from '../controls/bottom_container';
 import { batchConfigRoute } from '../controls/dialogs';
 import { ItemListView } from '../controls/item_list_view';
-import { useStoreVersion } from '../controls/list_item';
 import { pageToast } from '../utils/page_toast';
 import { DetectionStore } from './detection_store';
 import { askLogin, upgradeEngine, UpgradeAppBar, usePageBasics, watchListPage } from './page_chrome';
@@ -25,7 +25,6 @@ export interface DetectionListPageProps {
 export function DetectionListPage({ username, password, devices }: DetectionListPageProps) {
   const { s, theme, nav, styles, colors, themeRef, menu } = usePageBasics();
   const [store] = useState(() => new DetectionStore(username, password, devices, upgradeEngine()));
-  const version = useStoreVersion(store);
 
   useLayoutEffect(() => {
     store.start();
@@ -94,25 +93,49 @@ export function DetectionListPage({ username, password, devices }: DetectionList
           nav.pop(true);
         }}
       />
-      <ItemListView
-        items={store.items}
-        progressValues={store.progressValues}
-        onItemTap={(i) => store.tap(i)}
-        version={version}
-      />
-      <BottomContainer
-        rows={store.items}
-        isAllSelected={store.allSelectedInput}
-        onSelectAll={() => store.selectAll()}
-        countProvider={() => store.selectedCount}
+      <ItemListView store={store} onItemTap={(i) => store.tap(i)} />
+      <DetectionBottomBar
+        store={store}
         onDetect={recheck}
         onUpgrade={startUpgrade}
         textStyles={styles}
         textColors={colors}
-        isFirstStep={store.isFirstStep}
-        isUpgradeEnabled={store.isUpgradeEnabled}
-        isSummaryMode={false}
       />
     </div>
+  );
+}
+
+/** The selection bar: it follows the selection and the totals it shows, not each row's answer. */
+function DetectionBottomBar({
+  store,
+  onDetect,
+  onUpgrade,
+  textStyles,
+  textColors,
+}: {
+  store: DetectionStore;
+  onDetect: () => void;
+  onUpgrade: () => void;
+  textStyles: TextStyleThemeExtension;
+  textColors: TextColorThemeExtension;
+}) {
+  const allSelected = useListenable(store, (s) => s.allSelectedInput && calculateIsAllSelected(s.items));
+  const selectedCount = useListenable(store, (s) => s.selectedCount);
+  const isFirstStep = useListenable(store, (s) => s.isFirstStep);
+  const isUpgradeEnabled = useListenable(store, (s) => s.isUpgradeEnabled);
+  return (
+    <BottomContainer
+      rows={store.items}
+      isAllSelected={allSelected}
+      onSelectAll={() => store.selectAll()}
+      countProvider={() => selectedCount}
+      onDetect={onDetect}
+      onUpgrade={onUpgrade}
+      textStyles={textStyles}
+      textColors={textColors}
+      isFirstStep={isFirstStep}
+      isUpgradeEnabled={isUpgradeEnabled}
+      isSummaryMode={false}
+    />
   );
 }

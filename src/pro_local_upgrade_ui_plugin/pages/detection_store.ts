@@ -6,7 +6,7 @@ import {
   type UpdateInfoResponseBean,
 } from '../../local_upgrade_manager_plugin';
 import type { Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
-import { ChangeNotifier } from '../../utils_plugin';
+import { KeyedChangeNotifier } from '../../utils_plugin';
 import { SelectedDeviceInfo } from '../bean/device_manager';
 import { ListItemData } from '../bean/list_item_data';
 import { BatchPorts } from './batch_ports';
@@ -24,8 +24,11 @@ const log = (text: string) => Logger.info(StackTrace.current(), `[LocalUpgrade] 
 
 const keyOf = (d: Localdeviceinfobean) => ListItemData.of(d).key;
 
-/** The detection list: asks the devices for new firmware and keeps each row's answer. */
-export class DetectionStore extends ChangeNotifier {
+/**
+ * The detection list: asks the devices for new firmware and keeps each row's answer. An answer tells the
+ * listeners of its own row (keyed by the row's index) and those of the totals.
+ */
+export class DetectionStore extends KeyedChangeNotifier<number> {
   readonly items: ListItemData[];
   readonly progressValues: number[];
   isAllSelected = false;
@@ -76,7 +79,7 @@ export class DetectionStore extends ChangeNotifier {
       row.isUpgradable = true;
       row.hasError = false;
     }
-    this.notifyListeners();
+    this.notifyKey(this.items.indexOf(row));
   }
 
   get anyQuerying(): boolean {
@@ -108,7 +111,7 @@ export class DetectionStore extends ChangeNotifier {
       this.isUpgradeEnabled = selected.some((r) => r.isUpgradable) && selected.every((r) => r.isUpgradable);
     }
     if (!row.isSelected) this.isAllSelected = false;
-    this.notifyListeners();
+    this.notifyKey(i);
   }
 
   selectAll(): void {

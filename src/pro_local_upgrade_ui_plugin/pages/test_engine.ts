@@ -33,3 +33,21 @@ export function recordingEngine(): UpgradeEngine & { batches: StartedBatch[]; sh
   };
   return engine;
 }
+
+// What a worker posts for device i (at 192.168.1.i, serial number SNi): a result of one kind.
+const kind = (k: string) => `OVIXPathID.${k}`;
+export const result = (i: number, ovixPath: string, fields: Record<string, string> = {}) => ({
+  serialNumber: `SN${i}`,
+  ip: `192.168.1.${i}`,
+  ovixPath: kind(ovixPath),
+  statusCode: '0',
+  hasNewVersion: 'null',
+  upgradeStatus: 'null',
+  upgradePercent: 'null',
+  upgradeResult: 'null',
+  ...fields,
+});
+export const status = (i: number, upgradeStatus: string) =>
+  result(i, 'ovixDevicesUpgradeStatus', { upgradeStatus });
+export const final = (i: number, upgradeResult: string, statusCode = '0') =>
+  result(i, 'ovixDevicesIntegrationInfo', { upgradeResult, statusCode });

@@ -4,12 +4,12 @@ import { Logger, StackTrace } from '../../app_logger_plugin';
 import { useBackHandler } from '../../navigator';
 import { focusPort, MemoryWakeLock, wakeLockPort } from '../../platform';
 import type { Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
-import { argbToCss } from '../../ui_component';
+import { argbToCss, type TextColorThemeExtension, type TextStyleThemeExtension } from '../../ui_component';
+import { useListenable } from '../../utils_plugin';
 import { MySharedPreferencesPlugin } from '../../utils_plugin/later';
 import { BottomContainer } from '../controls/bottom_container';
 import { batchConfigRoute, showTipDialog, showUpdateDialog } from '../controls/dialogs';
 import { ItemListView } from '../controls/item_list_view';
-import { useStoreVersion } from '../controls/list_item';
 import { pageToast, summaryToast } from '../utils/page_toast';
 import { Timers } from '../utils/timers';
 import { askLogin, upgradeEngine, UpgradeAppBar, usePageBasics, watchListPage } from './page_chrome';
@@ -43,7 +43,6 @@ export function UpdateListPage({ username, password, isQuick, selectedDevices }:
         summaryToast,
       ),
   );
-  const version = useStoreVersion(store);
 
   const confirmQuit = () => {
     menu.pending = true;
@@ -145,28 +144,57 @@ export function UpdateListPage({ username, password, isQuick, selectedDevices }:
           else confirmQuit();
         }}
       />
-      <ItemListView
-        items={store.items}
-        progressValues={store.progressValues}
-        onItemTap={(i) => store.tap(i)}
-        version={version}
-      />
-      <BottomContainer
-        rows={store.items}
-        isAllSelected={false}
-        onSelectAll={() => undefined}
-        countProvider={() => store.items.length}
-        finishedCount={store.succeededCount}
-        onUpgrade={retry}
+      <ItemListView store={store} onItemTap={(i) => store.tap(i)} />
+      <UpdateBottomBar
+        store={store}
+        onRetry={retry}
         onQuit={confirmQuit}
         onFinished={() => nav.popUntil(batchConfigRoute)}
         textStyles={styles}
         textColors={colors}
-        isFirstStep={false}
-        isUpgradeEnabled={store.allDone}
-        isSummaryMode
-        isRetryAvailable={store.anySelected}
       />
     </div>
+  );
+}
+
+/**
+ * The summary bar: it follows the totals it shows, so a result that moves only a row's bar leaves it (and
+ * the page) as it is.
+ */
+export function UpdateBottomBar({
+  store,
+  onRetry,
+  onQuit,
+  onFinished,
+  textStyles,
+  textColors,
+}: {
+  store: UpdateStore;
+  onRetry: () => void;
+  onQuit: () => void;
+  onFinished: () => void;
+  textStyles: TextStyleThemeExtension;
+  textColors: TextColorThemeExtension;
+}) {
+  const succeeded = useListenable(store, (s) => s.succeededCount);
+  const allDone = useListenable(store, (s) => s.allDone);
+  const anySelected = useListenable(store, (s) => s.anySelected);
+  return (
+    <BottomContainer
+      rows={store.items}
+      isAllSelected={false}
+      onSelectAll={() => undefined}
+      countProvider={() => store.items.length}
+      finishedCount={succeeded}
+      onUpgrade={onRetry}
+      onQuit={onQuit}
+      onFinished={onFinished}
+      textStyles={textStyles}
+      textColors={textColors}
+      isFirstStep={false}
+      isUpgradeEnabled={allDone}
+      isSummaryMode
+      isRetryAvailable={anySelected}
+    />
   );
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Locale, S } from '../../app_localizations_plugin';
 import { MemoryWakeLock } from '../../platform';
 import { DeviceType, Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
-import { recordingEngine } from './test_engine';
+import { final, recordingEngine, result, status } from './test_engine';
 import { UpdateStore } from './update_store';
 
 const record = (i: number) =>
@@ -12,22 +12,6 @@ const record = (i: number) =>
     serialNumber: `SN${i}`,
     deviceType: DeviceType.ipc,
   });
-
-const kind = (k: string) => `OVIXPathID.${k}`;
-const result = (i: number, ovixPath: string, fields: Record<string, string> = {}) => ({
-  serialNumber: `SN${i}`,
-  ip: `192.168.1.${i}`,
-  ovixPath: kind(ovixPath),
-  statusCode: '0',
-  hasNewVersion: 'null',
-  upgradeStatus: 'null',
-  upgradePercent: 'null',
-  upgradeResult: 'null',
-  ...fields,
-});
-const status = (i: number, upgradeStatus: string) => result(i, 'ovixDevicesUpgradeStatus', { upgradeStatus });
-const final = (i: number, upgradeResult: string, statusCode = '0') =>
-  result(i, 'ovixDevicesIntegrationInfo', { upgradeResult, statusCode });
 
 function setUp(n: number, quick = false) {
   const engine = recordingEngine();

@@ -8,7 +8,7 @@ import {
 } from '../../local_upgrade_manager_plugin';
 import type { WakeLockPort } from '../../platform';
 import type { Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
-import { ChangeNotifier } from '../../utils_plugin';
+import { KeyedChangeNotifier } from '../../utils_plugin';
 import { SelectedDeviceInfo } from '../bean/device_manager';
 import { ListItemData } from '../bean/list_item_data';
 import { progressStep, summaryText } from '../utils/upgrade_texts';
@@ -32,8 +32,9 @@ const keyOf = (d: Localdeviceinfobean) => ListItemData.of(d).key;
 /**
  * The update list: upgrades its devices through the engine and keeps each row's state from the results
  * the workers post. Normal mode runs the ordered upgrade; quick mode (and every retry) the check first.
+ * A result tells the listeners of its own row (keyed by the row's index) and those of the totals.
  */
-export class UpdateStore extends ChangeNotifier {
+export class UpdateStore extends KeyedChangeNotifier<number> {
   readonly items: ListItemData[];
   readonly progressValues: number[];
   isNetworkAvailable = true;
@@ -130,7 +131,7 @@ export class UpdateStore extends ChangeNotifier {
       default:
         return;
     }
-    this.notifyListeners();
+    this.notifyKey(this.items.indexOf(row));
   }
 
   private statusReport(row: ListItemData, bean: UpdateInfoResponseBean): void {
@@ -207,7 +208,7 @@ export class UpdateStore extends ChangeNotifier {
     const row = this.items[i];
     if (!row?.hasError) return;
     row.isSelected = !row.isSelected;
-    this.notifyListeners();
+    this.notifyKey(i);
   }
 
   selectedRecords(): Localdeviceinfobean[] {

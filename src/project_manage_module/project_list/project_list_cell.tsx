@@ -24,6 +24,7 @@ import { PublicConst } from '../util/public_const';
 const menuCode = lazyPart('MoreMenuButton', () => import('./project_menu'));
 
 export const onlineGreen = 0xff2cba71;
+const onlineStyle = { color: argbToCss(onlineGreen) };
 
 /** One entry of the card's menu. */
 export interface ItemModel {
@@ -70,6 +71,7 @@ export const ProjectListCell = memo(function ProjectListCell({ bean }: { bean: P
   const theme = useTheme();
   const styles = useThemeExtension(TextStyleThemeExtension);
   const nav = useNavigator();
+  const toast = useToast();
   const root = isRootRow(bean);
   const state = bean.state ?? ProjectState.undelivered;
   const showBadge = !root || state === ProjectState.maintaining;
@@ -81,6 +83,21 @@ export const ProjectListCell = memo(function ProjectListCell({ bean }: { bean: P
     info = s.U_unknown_;
   }
   const [from, to] = stateGradients[state];
+  // Built once per project the card shows (a card is reused for the rows scrolling in), in the locale
+  // current when it first shows it; a root row has no menu.
+  const menuItems = useMemo<ItemModel[]>(
+    () =>
+      root
+        ? []
+        : [
+            { id: 1, title: s.U_Edit_Project_, icon: `${menuIcons}edit_project.svg` },
+            { id: 2, title: s.U_Deliver_Project_, icon: `${menuIcons}delivery_project.svg` },
+            { id: 3, title: s.U_Delivery_Records_, icon: `${menuIcons}delivery_record.svg` },
+            { id: 4, title: s.U_Delete_Project_, icon: `${menuIcons}delete_project.svg` },
+          ],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a locale change alone keeps the menu
+    [bean.projectId],
+  );
 
   return (
     <div
@@ -108,16 +125,24 @@ export const ProjectListCell = memo(function ProjectListCell({ bean }: { bean: P
           <div className="pm-one-line" style={styles.regular14TextStyle.toCss()} data-testid="project-info">
             {info}
           </div>
+          {/* One text per span: a list draws these lines for every card. */}
           <div className="pm-one-line" style={styles.regular14TextStyle.toCss()} data-testid="device-count">
-            <span>{s.Device_Count}：</span>
-            <span style={{ color: argbToCss(onlineGreen) }}>
-              {s.U_Online_}
-              {bean.onlineCount ?? 0}
-            </span>
-            <span>/{bean.deviceCount ?? 0}</span>
+            <span>{`${s.Device_Count}：`}</span>
+            <span style={onlineStyle}>{`${s.U_Online_}${bean.onlineCount ?? 0}`}</span>
+            <span>{`/${bean.deviceCount ?? 0}`}</span>
           </div>
         </div>
-        {!root && <MoreMenu bean={bean} />}
+        {!root && (
+          <MoreMenuButton
+            items={menuItems}
+            className="pm-more"
+            testId="project-more"
+            iconSize={24}
+            onSelect={(item) =>
+              onTapMoreMenuCell(item, bean, { nav, toast, cannotEdit: s.U_The_project_cannot_be_edited })
+            }
+          />
+        )}
       </div>
       {showBadge && (
         <div
@@ -135,36 +160,6 @@ export const ProjectListCell = memo(function ProjectListCell({ bean }: { bean: P
     </div>
   );
 });
-
-function MoreMenu({ bean }: { bean: ProjectInfoBean }) {
-  const s = useS() as unknown as Record<MessageKey, string>;
-  // Built once per project the card shows (a card is reused for the rows scrolling in), in the locale
-  // current when it first shows it.
-  const menuItems = useMemo<ItemModel[]>(
-    () => [
-      { id: 1, title: s.U_Edit_Project_, icon: `${menuIcons}edit_project.svg` },
-      { id: 2, title: s.U_Deliver_Project_, icon: `${menuIcons}delivery_project.svg` },
-      { id: 3, title: s.U_Delivery_Records_, icon: `${menuIcons}delivery_record.svg` },
-      { id: 4, title: s.U_Delete_Project_, icon: `${menuIcons}delete_project.svg` },
-    ],
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a locale change alone keeps the menu
-    [bean.projectId],
-  );
-  const nav = useNavigator();
-  const toast = useToast();
-
-  return (
-    <MoreMenuButton
-      items={menuItems}
-      className="pm-more"
-      testId="project-more"
-      iconSize={24}
-      onSelect={(item) =>
-        onTapMoreMenuCell(item, bean, { nav, toast, cannotEdit: s.U_The_project_cannot_be_edited })
-      }
-    />
-  );
-}
 
 /**
  * The "more" button that opens a `ProjectMenu` under itself; `onSelect` runs an entry and answers whether

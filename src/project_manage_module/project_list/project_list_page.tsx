@@ -102,14 +102,15 @@ interface BootFetch {
 let bootFetch: BootFetch | null = null;
 
 /**
- * Asks for the project list at boot, beside the app's texts, so that the page's first frame can draw it
- * instead of a spinner. The store is made here, so a host push is heard from now on and wins over this
- * fetch's answer (its ticket is taken now). The next project list page to open takes the answer.
+ * Takes the project list the page's boot asked for (or asks now), beside the app's texts, so that the
+ * page's first frame can draw it instead of a spinner. The store is made here: the host's pushes that
+ * the boot held for it reach it from now on, after this fetch's ticket, and every push wins over the
+ * fetch's answer. The next project list page to open takes the answer.
  */
 export function prefetchProjectList(store = ProjectManager.instance): void {
   if (bootFetch) return;
   const entry: BootFetch = {
-    done: getProjectListInfo(store).then(
+    done: getProjectListInfo(store, store.beginBootFetch()).then(
       (): FetchState => ({ phase: 'done' }),
       (error: unknown): FetchState => ({ phase: 'error', error }),
     ),

@@ -26,7 +26,7 @@ import { EmptyStateWidget } from '../quick_add/empty_state_widget';
 import { ToolsBar } from '../tools_bar/tools_bar';
 import { lazyPart, useLazyPart } from '../util/lazy_part';
 import { ProjectListCell } from './project_list_cell';
-import { cardRowHeight, ProjectRows } from './project_rows';
+import { ProjectRows } from './project_rows';
 
 export { cardRowHeight } from './project_rows';
 export const headerExpandedHeight = 120;
@@ -284,19 +284,13 @@ export function ProjectListView({
           {rows.length === 0 ? (
             <EmptyStateWidget onQuickAdd={onQuickAdd} />
           ) : (
-            <div
-              style={{ height: rows.length * cardRowHeight, position: 'relative' }}
-              data-testid="project-list"
-              data-windowing={Window ? 'virtual' : 'first-screen'}
-            >
-              <ProjectRows
-                rows={rows}
-                viewportHeight={viewportHeight}
-                Window={Window}
-                scroller={scroller}
-                scrollMargin={scrollMargin}
-              />
-            </div>
+            <ProjectRows
+              rows={rows}
+              viewportHeight={viewportHeight}
+              Window={Window}
+              scroller={scroller}
+              scrollMargin={scrollMargin}
+            />
           )}
           {rows.length > 0 && rows.length < 4 && (
             <EmptyStateWidget.quickAddButtonAndHelpButton onQuickAdd={onQuickAdd} />

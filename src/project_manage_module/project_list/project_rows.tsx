@@ -1,5 +1,13 @@
-import { useState, type ComponentType, type RefObject } from 'react';
-import { useRecycledSlots } from '../../ui_component';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
+import { useSlottedRows } from '../../ui_component';
 import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectListCell } from './project_list_cell';
 
@@ -29,9 +37,19 @@ export function firstScreenPlaces(count: number, height: number): RowPlace[] {
   return Array.from({ length: n }, (_, index) => ({ index, top: index * cardRowHeight }));
 }
 
+/** The controls of one row that Tab stops at, in their order within the row (the card, then its menu). */
+const stopsOf = (el: Element | null | undefined): HTMLElement[] =>
+  el ? [...el.querySelectorAll<HTMLElement>('[tabindex="0"], button')] : [];
+
 /**
- * The cards in the page. Until the windowing code (`Window`) has arrived they are those of the first
- * screen; from then on, those it places. The cards it keeps stay the same elements across the switch.
+ * The card rows and the box they stand in. Until the windowing code (`Window`) has arrived they are those
+ * of the first screen; from then on, those it places. The cards it keeps stay the same elements across
+ * the switch.
+ *
+ * The cards are drawn in the order of their slots, not of the list, so the page's order is not the
+ * screen's. Tab and Shift+Tab, and the arrow keys from card to card, go by the list's order instead (a
+ * row not drawn yet is scrolled in first), the list tells assistive technology the rows' order and each
+ * row's place in the whole list.
  */
 export function ProjectRows({
   rows,
@@ -50,14 +68,84 @@ export function ProjectRows({
   const places = ((Window && placed) || firstScreenPlaces(rows.length, viewportHeight)).filter(
     (p) => p.index < rows.length,
   );
-  // A row coming into view takes the card of one leaving it, drawn again for its row.
-  const slots = useRecycledSlots(places.map((p) => p.index));
+  const { rows: slotted, readingOrder } = useSlottedRows(places, useId());
+  const list = useRef<HTMLDivElement>(null);
+  const rowAt = (index: number) => list.current?.querySelector(`[data-row-index="${index}"]`);
+
+  // A move to a row that was not drawn yet ends once the row is there.
+  const pending = useRef<{ index: number; last: boolean } | null>(null);
+  useLayoutEffect(() => {
+    const p = pending.current;
+    const row = p && rowAt(p.index);
+    if (!p || !row) return;
+    pending.current = null;
+    const stops = stopsOf(row);
+    (p.last ? stops.at(-1) : stops[0])?.focus();
+  });
+
+  const moveTo = (index: number, last: boolean): boolean => {
+    if (index < 0 || index >= rows.length) return false;
+    const stops = stopsOf(rowAt(index));
+    const stop = last ? stops.at(-1) : stops[0];
+    if (stop) {
+      stop.focus();
+      return true;
+    }
+    const el = scroller.current;
+    if (!el) return false;
+    pending.current = { index, last };
+    const top = scrollMargin + index * cardRowHeight;
+    el.scrollTop = last ? top : top + cardRowHeight - el.clientHeight;
+    return true;
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const from = e.target as HTMLElement;
+    const row = from.closest<HTMLElement>('[data-row-index]');
+    if (!row || e.altKey || e.ctrlKey || e.metaKey) return;
+    const index = Number(row.dataset.rowIndex);
+    const back = e.shiftKey;
+    if (e.key === 'Tab') {
+      const stops = stopsOf(row);
+      const at = stops.indexOf(from);
+      const within = stops[at + (back ? -1 : 1)];
+      if (at >= 0 && within) {
+        e.preventDefault();
+        within.focus();
+        return;
+      }
+      if (moveTo(index + (back ? -1 : 1), back)) {
+        e.preventDefault();
+        return;
+      }
+      // Past the list's first or last row: from the list's first or last control in the page, the
+      // browser's own Tab goes on to what stands before or after the list.
+      const all = stopsOf(list.current);
+      (back ? all[0] : all.at(-1))?.focus({ preventScroll: true });
+    } else if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && !back) {
+      if (moveTo(index + (e.key === 'ArrowDown' ? 1 : -1), false)) e.preventDefault();
+    }
+  };
+
   return (
-    <>
-      {places.map(({ index, top }) => (
+    <div
+      ref={list}
+      style={{ height: rows.length * cardRowHeight, position: 'relative' }}
+      role="list"
+      aria-owns={readingOrder}
+      data-testid="project-list"
+      data-windowing={Window ? 'virtual' : 'first-screen'}
+      onKeyDown={onKeyDown}
+    >
+      {slotted.map(({ place: { index, top }, slot, id }) => (
         <div
-          key={slots.get(index)}
+          key={slot}
+          id={id}
           className="pm-row"
+          role="listitem"
+          aria-posinset={index + 1}
+          aria-setsize={rows.length}
+          data-row-index={index}
           style={{ transform: `translateY(${top}px)`, height: cardRowHeight }}
         >
           <ProjectListCell bean={rows[index]!} />
@@ -66,6 +154,6 @@ export function ProjectRows({
       {Window && (
         <Window count={rows.length} scroller={scroller} scrollMargin={scrollMargin} onPlaces={setPlaced} />
       )}
-    </>
+    </div>
   );
 }
