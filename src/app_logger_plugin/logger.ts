@@ -1,4 +1,11 @@
-import { consolePort, MethodChannel, messengerPort, stackPort, type StackFrame } from '../platform';
+import {
+  consolePort,
+  MethodChannel,
+  messengerPort,
+  stackPort,
+  type BinaryMessenger,
+  type StackFrame,
+} from '../platform';
 
 export enum LogLevel {
   debug,
@@ -51,11 +58,14 @@ export interface AppLoggerPluginPlatform {
 }
 
 export class MethodChannelAppLoggerPlugin implements AppLoggerPluginPlatform {
+  // Every line goes through here: one channel (and codec) serves them while the messenger stays the same.
+  private channel: { messenger: BinaryMessenger; channel: MethodChannel } | null = null;
+
   setLog(logLevel: number, logInfo: string): Promise<number | null> {
-    return new MethodChannel('app_logger_plugin', messengerPort.get()).invokeMethod<number>('setLog', {
-      logLevel,
-      logInfo,
-    });
+    const messenger = messengerPort.get();
+    if (this.channel?.messenger !== messenger)
+      this.channel = { messenger, channel: new MethodChannel('app_logger_plugin', messenger) };
+    return this.channel.channel.invokeMethod<number>('setLog', { logLevel, logInfo });
   }
 }
 

@@ -11,14 +11,31 @@ export interface Frame {
 const utf8Enc = new TextEncoder();
 const utf8Dec = new TextDecoder('utf-8', { fatal: true });
 
+/** A page talks on a few dozen channels: their (short) names' bytes are made once, up to this many. */
+const namesKept = 256;
+const nameBytes = new Map<string, Uint8Array>();
+
+function channelBytes(channel: string): Uint8Array {
+  let bytes = nameBytes.get(channel);
+  if (!bytes) {
+    bytes = utf8Enc.encode(channel);
+    if (nameBytes.size < namesKept && bytes.length <= 255) nameBytes.set(channel, bytes);
+  }
+  return bytes;
+}
+
 export function encodeFrame(frame: Frame): Uint8Array {
-  const name = utf8Enc.encode(frame.channel);
+  const name = channelBytes(frame.channel);
   if (name.length > 0xffff) throw new RangeError('Channel name longer than 65535 bytes');
   const out = new Uint8Array(7 + name.length + frame.payload.length);
-  const view = new DataView(out.buffer);
-  view.setUint8(0, frame.kind);
-  view.setUint32(1, frame.id >>> 0, true);
-  view.setUint16(5, name.length, true);
+  const id = frame.id >>> 0;
+  out[0] = frame.kind;
+  out[1] = id & 0xff;
+  out[2] = (id >>> 8) & 0xff;
+  out[3] = (id >>> 16) & 0xff;
+  out[4] = id >>> 24;
+  out[5] = name.length & 0xff;
+  out[6] = name.length >>> 8;
   out.set(name, 7);
   out.set(frame.payload, 7 + name.length);
   return out;
