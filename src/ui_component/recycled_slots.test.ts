@@ -75,4 +75,13 @@ describe('assignSlots', () => {
     }
     expect(Math.max(...plainUsed)).toBeGreaterThan(4);
   });
+
+  it('a pinned row keeps its slot however far the window moves, and no row in view takes it', () => {
+    const first = assignSlots(new Map(), [0, 1, 2, 3], 2, 1);
+    const far = assignSlots(first, [500, 501, 502, 503], 2, 1);
+    expect(far.get(1)).toBe(first.get(1));
+    expect(new Set(far.values()).size).toBe(5);
+    const back = assignSlots(far, [1, 2, 3, 4], 2, null);
+    expect(back.get(1)).toBe(first.get(1));
+  });
 });

@@ -9,14 +9,18 @@ import { useRef } from 'react';
  * slot until a row coming in needs one: a row leaving at one scroll step and another coming in at the
  * next then share the element, instead of one being removed and the other made. Such rows are in the
  * returned map too; the caller draws them at their own places, outside the window.
+ *
+ * A `pinned` row (the one holding the focus) keeps its slot however far the window moves away, so that
+ * its element goes on showing it.
  */
 export function assignSlots(
   previous: ReadonlyMap<number, number>,
   indices: readonly number[],
   keep = 0,
+  pinned: number | null = null,
 ): Map<number, number> {
   const next = new Map<number, number>();
-  for (const i of indices) {
+  for (const i of [...indices, ...(pinned === null ? [] : [pinned])]) {
     const slot = previous.get(i);
     if (slot !== undefined) next.set(i, slot);
   }
@@ -39,9 +43,13 @@ export function assignSlots(
 }
 
 /** `assignSlots` across the renders of a windowed list: the key of each row index in view (and kept). */
-export function useRecycledSlots(indices: readonly number[], keep = 0): ReadonlyMap<number, number> {
+export function useRecycledSlots(
+  indices: readonly number[],
+  keep = 0,
+  pinned: number | null = null,
+): ReadonlyMap<number, number> {
   const slots = useRef<Map<number, number>>(new Map());
-  slots.current = assignSlots(slots.current, indices, keep);
+  slots.current = assignSlots(slots.current, indices, keep, pinned);
   return slots.current;
 }
 
@@ -61,16 +69,18 @@ const keptRows = 2;
  * its siblings instead of being moved, and a moved element is styled and laid out anew. So the page's
  * order is no longer the screen's: `readingOrder` lists the elements' ids in the list's order, for the
  * container's `aria-owns`, so that assistive technology still reads the rows as they stand on the screen.
- * A kept row is drawn at the place it last had, if the list (of `count` rows) still has it.
+ * A kept (or `pinned`) row is drawn at the place it last had, if the list (of `count` rows) still has it.
  */
 export function useSlottedRows<P extends { index: number }>(
   places: readonly P[],
   count: number,
   idPrefix: string,
+  pinned: number | null = null,
 ): { rows: SlottedRow<P>[]; readingOrder: string } {
   const slots = useRecycledSlots(
     places.map((p) => p.index),
     keptRows,
+    pinned,
   );
   const known = useRef<Map<number, P>>(new Map());
   const placeOf = new Map<number, P>();

@@ -100,8 +100,24 @@ test('after scrolling, Tab, Shift+Tab and the arrow keys go from card to card in
   await page.keyboard.press('ArrowUp');
   expect(await focused(page)).toBe(`${start + 2} project-card`);
   await expect(card(start + 2)).toBeInViewport();
+
+  // Scrolled far away by other means, the focused card still shows its own project, and Tab goes on
+  // from it to the next row, which is scrolled back in.
+  const held = await card(start + 2).getAttribute('data-project-id');
+  const scroller = page.getByTestId('project-scroller');
+  for (let y = 30 * 108; y <= 130 * 108; y += 97) {
+    await scroller.evaluate((el, to) => (el.scrollTop = to), y);
+    await frame(page);
+  }
+  expect(await focused(page)).toBe(`${start + 2} project-card`);
+  expect(await page.locator(':focus').getAttribute('data-project-id')).toBe(held);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(`${start + 3} project-card`);
+  await expect(card(start + 3)).toBeInViewport();
+
   // Enter still opens the focused card's project.
-  const id = await card(start + 2).getAttribute('data-project-id');
+  const id = await card(start + 3).getAttribute('data-project-id');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('project-details-page')).toBeVisible();
   await expect(page.getByTestId('project-details-page')).toContainText(`Project ${id}`);

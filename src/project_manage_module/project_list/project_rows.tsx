@@ -49,7 +49,7 @@ const stopsOf = (el: Element | null | undefined): HTMLElement[] =>
  * The cards are drawn in the order of their slots, not of the list, so the page's order is not the
  * screen's. Tab and Shift+Tab, and the arrow keys from card to card, go by the list's order instead (a
  * row not drawn yet is scrolled in first), the list tells assistive technology the rows' order and each
- * row's place in the whole list.
+ * row's place in the whole list. The focused row keeps its card however far the list scrolls.
  */
 export function ProjectRows({
   rows,
@@ -68,7 +68,9 @@ export function ProjectRows({
   const places = ((Window && placed) || firstScreenPlaces(rows.length, viewportHeight)).filter(
     (p) => p.index < rows.length,
   );
-  const { rows: slotted, readingOrder } = useSlottedRows(places, rows.length, useId());
+  // The row holding the focus keeps its element while the list scrolls on, so the focus stays on it.
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const { rows: slotted, readingOrder } = useSlottedRows(places, rows.length, useId(), focusedRow);
   const list = useRef<HTMLDivElement>(null);
   const rowAt = (index: number) => list.current?.querySelector(`[data-row-index="${index}"]`);
 
@@ -136,6 +138,14 @@ export function ProjectRows({
       data-testid="project-list"
       data-windowing={Window ? 'virtual' : 'first-screen'}
       onKeyDown={onKeyDown}
+      onFocus={(e) => {
+        const row = (e.target as HTMLElement).closest<HTMLElement>('[data-row-index]');
+        setFocusedRow(row ? Number(row.dataset.rowIndex) : null);
+      }}
+      onBlur={(e) => {
+        const to = e.relatedTarget as Node | null;
+        if (!to || !list.current?.contains(to)) setFocusedRow(null);
+      }}
     >
       {slotted.map(({ place: { index, top }, slot, id }) => (
         <div
