@@ -5,16 +5,20 @@
  * greedy list schedule of the same devices with the same polling (each device to the first free slot of
  * ten, in the engine's order; its upgrade rounded up to the status poll that sees it done, and its
  * restart to the reboot check's poll that sees it back, each check polling from its own start), busy
- * slots over time, where a slot's time goes besides the devices' own, device requests per device per
- * second, and the main thread's long tasks. Again with 5 % silent devices, and with one worker that
- * crashes.
+ * slots over time, where a slot's time goes besides the devices' own, how many worker threads had
+ * booted before their device came, how far the polls lag behind their grid, device requests per device
+ * per second, and the main thread's long tasks. Again with 5 % silent devices, and with one worker that
+ * crashes. The devices answer from a process of their own, as they are other machines.
  * Run: npx tsx bench/lan_upgrade.ts   (or through bench/run.ts)
+ * A loaded phone: the engine on a few processors beside busy processes, the devices elsewhere, e.g.
+ *   for i in $(seq 12); do taskset -c 0-5 node -e 'for(;;){}' & done
+ *   BENCH_DEVICE_CPUS=12-14 taskset -c 0-5 npx tsx bench/lan_upgrade.ts; kill %1 ... %12
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { startDeviceFleet, type SimulatedDeviceOptions } from '../peers/device';
+import type { SimulatedDeviceOptions } from '../peers/device';
 import {
   ReceivePort,
   ResultDestination,
@@ -25,8 +29,13 @@ import {
 import { OVIXPathID } from '../src/ovix_request_plugin';
 import { nodeWorkerLauncher } from '../src/platform/workers.node.ts';
 import { DeviceType, Localdeviceinfobean } from '../src/prj_dev_chl_info_plugin';
+import { startDevicePeer } from './lib/device_peer';
 
-const scale = 100;
+/**
+ * Time runs 100 times faster than real. A millisecond of lateness thus weighs as 100 ms of a real
+ * upgrade; BENCH_LAN_SCALE=25 shows how the same load weighs at a quarter of that (the goal is read at 100).
+ */
+const scale = Number(process.env.BENCH_LAN_SCALE ?? 100);
 const timings = {
   pollIntervalMs: 4000 / scale,
   maxPolls: 100,
@@ -101,7 +110,9 @@ async function runScenario(worker: URL, s: Scenario) {
       silent: silentEvery > 0 && i % silentEvery === 3,
     });
   }
-  const fleet = await startDeviceFleet({ devices: specs });
+  // The devices are other machines: they answer from a process of their own, on other processors when
+  // BENCH_DEVICE_CPUS names some (so load put on the engine's processors does not slow them).
+  const peer = await startDevicePeer({ devices: specs, cpus: process.env.BENCH_DEVICE_CPUS });
   // Only the 18th camera's worker crashes, 300 ms after it was given its device.
   const crashed = (i: number) => s.crashOne && i === 17;
   const crashSerial = s.crashOne ? specs[17]!.serialNumber : null;
@@ -110,35 +121,46 @@ async function runScenario(worker: URL, s: Scenario) {
   // Per device, on the devices' clock: when its worker was given it, and when its "Complete" arrived.
   const handedAt: number[] = [];
   const completedAt: number[] = [];
+  // Per worker thread: when it said it had booted (0: not yet), and when it was given a device.
+  const threads: { readyAt: number; handedAt: number }[] = [];
+  let threadsLive = 0;
+  let threadsMost = 0;
   const m = TaskManager.instance;
   m.timings = timings;
   m.executorOptions = {
     launcher: nodeWorkerLauncher(worker, (w) => {
       let device = -1;
+      const thread = { readyAt: 0, handedAt: 0 };
+      threads.push(thread);
+      threadsMost = Math.max(threadsMost, ++threadsLive);
       const post = w.postMessage.bind(w);
       w.postMessage = (message: { task?: { device?: { serialNumber?: string } } }) => {
         post(message);
         const serial = message.task?.device?.serialNumber;
         if (serial === undefined) return;
+        if (device >= 0 || handedAt[serialIndex.get(serial) ?? -1] !== undefined)
+          handedTwice.push(`${serial} (thread had ${device})`);
         device = serialIndex.get(serial) ?? -1;
-        handedAt[device] = Date.now();
+        handedAt[device] = thread.handedAt = Date.now();
         if (serial === crashSerial) setTimeout(() => void w.terminate(), crashedAfterMs);
       };
       w.on('message', (msg: { kind?: string; text?: string }) => {
+        if (msg.kind === 'ready') thread.readyAt = Date.now();
         if (msg.kind === 'text' && msg.text === 'Complete') completedAt[device] = Date.now();
       });
       w.on('exit', () => {
+        threadsLive--;
         if (device >= 0) completedAt[device] ??= Date.now();
       });
     }),
     rootToken: async () => ({ endpoint: 'node', secret: 'bench' }),
   };
-  const records = fleet.devices.map(
+  const records = peer.devices.map(
     (d, i) =>
       new Localdeviceinfobean({
         ip: d.ip,
         port: d.port,
-        serialNumber: d.settings.serialNumber,
+        serialNumber: d.serialNumber,
         deviceType: i < 150 ? DeviceType.ipc : DeviceType.nvr,
         username: 'admin',
         password,
@@ -163,6 +185,8 @@ async function runScenario(worker: URL, s: Scenario) {
   let finals = 0;
   let succeeded = 0;
   let refused = 0;
+  const failedFinals: string[] = [];
+  const handedTwice: string[] = [];
   const groupEnds: number[] = [];
   const t0 = performance.now();
   const t0Clock = Date.now();
@@ -171,6 +195,8 @@ async function runScenario(worker: URL, s: Scenario) {
       const r = responseFromMessage(msg);
       if (r.ovixPath === OVIXPathID.ovixDevicesIntegrationInfo) finals++;
       if (r.ovixPath === OVIXPathID.ovixDevicesIntegrationInfo && r.upgradeResult === 0) succeeded++;
+      else if (r.ovixPath === OVIXPathID.ovixDevicesIntegrationInfo)
+        failedFinals.push(`${r.serialNumber}: ${r.statusString ?? ''} (${r.responseCode})`);
       if (r.ovixPath === OVIXPathID.ovixDevicesUpgrade) refused++;
     });
     m.batchDevicesUpgradeManager(records, ResultDestination.responses(port), (r: TaskExecutorResponse) => {
@@ -204,10 +230,12 @@ async function runScenario(worker: URL, s: Scenario) {
     return onPoll(d.upgradeDurationMs!) + onPoll(holdMs + d.rebootDurationMs!);
   });
   const greedy = greedyMakespan(polledMs.slice(0, 150), 10) + greedyMakespan(polledMs.slice(150), 10);
-  const requests = fleet.devices.reduce((n, d) => n + d.requests.length, 0);
+  const arrivals = await peer.arrivals();
+  await peer.stop();
+  const requests = arrivals.reduce((n, d) => n + d.length, 0);
   // Each device's span from its first request to its last, beside its set time.
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
-  const spans = fleet.devices.map((d) => (d.requests.at(-1)?.at ?? 0) - (d.requests[0]?.at ?? 0));
+  const spans = arrivals.map((d) => (d.at(-1)?.at ?? 0) - (d[0]?.at ?? 0));
   // Where a slot's time goes besides its device's own. A slot frees when its device's "Complete"
   // arrives; within a group the k-th of those frees the slot of the group's (10 + k)-th device.
   const freedAt: number[] = [];
@@ -219,10 +247,8 @@ async function runScenario(worker: URL, s: Scenario) {
     for (let k = 0; k < to - from; k++) freedAt[from + k] = k < 10 ? startAt : ends[k - 10]!;
   }
   // The crashed device's time is its crash, counted from its hand-over.
-  const firstAt = fleet.devices.map((d, i) => (crashed(i) ? handedAt[i]! : (d.requests[0]?.at ?? 0)));
-  const lastAt = fleet.devices.map((d, i) =>
-    crashed(i) ? handedAt[i]! + crashedAfterMs : (d.requests.at(-1)?.at ?? 0),
-  );
+  const firstAt = arrivals.map((d, i) => (crashed(i) ? handedAt[i]! : (d[0]?.at ?? 0)));
+  const lastAt = arrivals.map((d, i) => (crashed(i) ? handedAt[i]! + crashedAfterMs : (d.at(-1)?.at ?? 0)));
   const ids = specs.map((_, i) => i);
   // The first ten of each group start with it; the others take a slot that another device freed.
   const refilled = ids.filter((i) => i % 150 >= 10);
@@ -247,7 +273,35 @@ async function runScenario(worker: URL, s: Scenario) {
     const part = busy.slice(Math.floor((k * busy.length) / 10), Math.floor(((k + 1) * busy.length) / 10));
     return mean(part).toFixed(1);
   });
-  await fleet.stop();
+  // Threads booted ahead: how many had booted by the time their device came (a refill that found its
+  // worker still booting waited for it).
+  const handedThreads = threads.filter((t) => t.handedAt > 0);
+  const bootedFirst = handedThreads.filter((t) => t.readyAt > 0 && t.readyAt <= t.handedAt).length;
+  // Polls against the grid of their check, as the devices saw them: the status check starts at the
+  // accepted upgrade, the restart check at the status poll that saw 4 (the last one). A poll is the
+  // earliest request near its grid point (its extra request follows its reply); a drift would show as
+  // the later polls of a check later than its early ones.
+  const pollLateness = (path: string, startPath: string) => {
+    const early: number[] = [];
+    const late: number[] = [];
+    for (const i of answering) {
+      const rq = arrivals[i]!.filter((r) => r.accepted);
+      const start = rq.findLast((r) => r.path === startPath)?.at;
+      if (start === undefined) continue;
+      const byPoll = new Map<number, number>();
+      for (const r of rq) {
+        if (r.method !== 'GET' || r.path !== path || r.at <= start) continue;
+        // The grid point at or before it: a poll is never early.
+        const k = Math.max(1, Math.floor((r.at - start) / timings.pollIntervalMs));
+        byPoll.set(k, Math.min(byPoll.get(k) ?? Infinity, r.at - start - k * timings.pollIntervalMs));
+      }
+      const polls = [...byPoll].sort((x, y) => x[0] - y[0]).map(([, late]) => late);
+      polls.forEach((ms, n) => (n < polls.length / 2 ? early : late).push(ms));
+    }
+    const q = (xs: number[], f: number) =>
+      [...xs].sort((x, y) => x - y)[Math.floor(f * (xs.length - 1))] ?? 0;
+    return `median ${q(early, 0.5).toFixed(0)} / ${q(late, 0.5).toFixed(0)} ms, 90th percentile ${q(early, 0.9).toFixed(0)} / ${q(late, 0.9).toFixed(0)} ms`;
+  };
 
   const ratio = makespan / ideal;
   const greedyRatio = makespan / greedy;
@@ -280,6 +334,19 @@ async function runScenario(worker: URL, s: Scenario) {
   console.log(
     `  the greedy schedule with each device's own overhead of this run added: ${(greedyWithOverhead / 1000).toFixed(2)} s, ratio ${(makespan / greedyWithOverhead).toFixed(3)}`,
   );
+  console.log(
+    `  worker threads: ${threads.length} for 200 devices, at most ${threadsMost} at once; of the ${handedThreads.length} given a device, ${bootedFirst} had booted before it came`,
+  );
+  console.log(
+    `  polls behind their check's grid, its first half / its second half of polls: status ${pollLateness('/OVIX/V1.0/System/UpgradeStatus', '/OVIX/V1.0/System/Upgrade')}; restart ${pollLateness('/OVIX/V1.0/System/UpgradeInfo', '/OVIX/V1.0/System/UpgradeStatus')}`,
+  );
+  if (failedFinals.length > 0) console.log(`  not upgraded: ${failedFinals.join('; ')}`);
+  const upgradedTwice = arrivals.flatMap((rq, i) => {
+    const puts = rq.filter((r) => r.accepted && r.method === 'PUT').map((r) => r.at - t0Clock);
+    return puts.length > 1 ? [`${specs[i]!.serialNumber} at ${puts.join(', ')} ms`] : [];
+  });
+  if (upgradedTwice.length > 0) console.log(`  upgrade requested twice: ${upgradedTwice.join('; ')}`);
+  if (handedTwice.length > 0) console.log(`  a device handed twice: ${handedTwice.join('; ')}`);
   console.log(`  main thread: ${longTasks} stalls of 50 ms or more, longest ${maxLag.toFixed(1)} ms`);
   return { ratio, greedyRatio, longTasks, finals, succeeded, refused };
 }

@@ -1,8 +1,9 @@
 /**
- * Simulated devices in a process of their own, so their work does not share an event loop with the
- * client being measured. Started by `startDevicePeer`; answers its parent over the IPC channel.
+ * Simulated devices in a process of their own, so their work does not share an event loop (nor, with
+ * `cpus`, the processors) with the client being measured. Started by `startDevicePeer`; answers its
+ * parent over the IPC channel.
  */
-import { fork } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { startDeviceFleet, type SimulatedDeviceOptions } from '../../peers/device';
 
@@ -25,7 +26,7 @@ export interface PeerDevice {
   hostPort: string;
 }
 
-type Question = { type: 'requests'; serialNumber: string } | { type: 'clear' };
+type Question = { type: 'requests'; serialNumber: string } | { type: 'clear' } | { type: 'arrivals' };
 type Ask = Question & { id: number };
 
 export interface RecordedSummary {
@@ -34,19 +35,41 @@ export interface RecordedSummary {
   lastAccepted: string | null;
 }
 
+/** A request as a device saw it, on the devices' clock (the wall clock, shared with the parent). */
+export interface Arrival {
+  at: number;
+  method: string;
+  /** The path, without the query. */
+  path: string;
+  /** The device accepted its authentication. */
+  accepted: boolean;
+}
+
+export interface DevicePeerOptions {
+  /** The devices to start: two cameras (MD5 and SHA-256 digest) when absent. */
+  devices?: SimulatedDeviceOptions[];
+  /**
+   * The processors the device process runs on (a `taskset` list), so that load put on the client's
+   * processors does not slow the devices: they are other machines.
+   */
+  cpus?: string;
+}
+
 export interface DevicePeer {
   devices: PeerDevice[];
   requests(serialNumber: string): Promise<RecordedSummary>;
+  /** Every request each device has recorded, in the order of `devices`. */
+  arrivals(): Promise<Arrival[][]>;
   clear(): Promise<void>;
   stop(): Promise<void>;
 }
 
-/** Forks this file under tsx and waits for its devices to listen. */
-export async function startDevicePeer(): Promise<DevicePeer> {
-  const child = fork(import.meta.filename, ['--serve'], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+/** Starts this file under tsx in a process of its own and waits for its devices to listen. */
+export async function startDevicePeer(options: DevicePeerOptions = {}): Promise<DevicePeer> {
+  const node = [process.execPath, '--import', 'tsx', import.meta.filename, '--serve'];
+  const [command, ...args] = options.cpus ? ['taskset', '-c', options.cpus, ...node] : node;
+  const child = spawn(command!, args, { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  child.send({ devices: options.devices ?? devices });
   const waiting = new Map<number, (v: unknown) => void>();
   let next = 1;
   const list = await new Promise<PeerDevice[]>((resolve, reject) => {
@@ -70,6 +93,7 @@ export async function startDevicePeer(): Promise<DevicePeer> {
   return {
     devices: list,
     requests: (serialNumber) => ask({ type: 'requests', serialNumber }),
+    arrivals: () => ask({ type: 'arrivals' }),
     clear: () => ask({ type: 'clear' }),
     stop: () =>
       new Promise((resolve) => {
@@ -80,10 +104,22 @@ export async function startDevicePeer(): Promise<DevicePeer> {
 }
 
 async function serve(): Promise<void> {
-  const fleet = await startDeviceFleet({ devices });
+  const specs = await new Promise<SimulatedDeviceOptions[]>((resolve) =>
+    process.once('message', (m: { devices: SimulatedDeviceOptions[] }) => resolve(m.devices)),
+  );
+  const fleet = await startDeviceFleet({ devices: specs });
   process.on('message', (q: Ask) => {
     let value: unknown = null;
     if (q.type === 'clear') for (const d of fleet.devices) d.clearRequests();
+    else if (q.type === 'arrivals')
+      value = fleet.devices.map((d) =>
+        d.requests.map((r): Arrival => ({
+          at: r.at,
+          method: r.method,
+          path: r.url.split('?')[0]!,
+          accepted: r.auth === 'ok',
+        })),
+      );
     else {
       const d = fleet.bySerial(q.serialNumber)!;
       const accepted = d.requests.filter((r) => r.auth === 'ok');

@@ -58,6 +58,8 @@ export type WorkerMessage =
   /** A log line of a worker that has no host connection of its own. */
   | { kind: 'log'; line: string }
   /** The worker is done and closes itself. */
-  | { kind: 'end' };
+  | { kind: 'end' }
+  /** The worker has booted and waits for its start message. */
+  | { kind: 'ready' };
 
 export const completeText = 'Complete';

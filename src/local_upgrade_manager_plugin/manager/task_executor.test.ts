@@ -5,12 +5,16 @@ import { ReceivePort } from './receive_port';
 import { TaskExecutor, type TaskExecutorOptions } from './task_executor';
 import { TaskExecutorResponse } from './task_executor_response';
 
-/** Workers in memory: the test speaks for each one. */
-function fakeWorkers() {
+/**
+ * Workers in memory: the test speaks for each one. Each says it has booted a microtask after it is made,
+ * unless `booted` is false (then the test says it with `boot`).
+ */
+function fakeWorkers({ booted = true } = {}) {
   type Fake = {
     name: string;
     data: TaskData;
     terminated: boolean;
+    ended: boolean;
     send(m: unknown): void;
     end(e: string | null): void;
   };
@@ -24,10 +28,15 @@ function fakeWorkers() {
       name,
       data: null as unknown as TaskData,
       terminated: false,
+      ended: false,
       send: (m: unknown) => onMessage(m),
-      end: (e: string | null) => onEnd(e),
+      end: (e: string | null) => {
+        w.ended = true;
+        onEnd(e);
+      },
     };
     launched.push(w);
+    if (booted) queueMicrotask(() => w.send({ kind: 'ready' }));
     return {
       post: (m) => {
         w.data = m as TaskData;
@@ -46,14 +55,16 @@ function fakeWorkers() {
     complete: (i: number) => byTask(i).send({ kind: 'text', text: 'Complete' }),
     byTask,
     named: (name: string) => launched.find((w) => w.name === name)!,
+    /** Workers alive and not given a task. */
+    waiting: () => launched.filter((w) => !w.terminated && !w.ended && w.data === null),
     names: () => launched.map((w) => w.name).sort(),
   };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function executorOf(n: number, options: Partial<TaskExecutorOptions> = {}) {
-  const workers = fakeWorkers();
+function executorOf(n: number, options: Partial<TaskExecutorOptions> = {}, booted = true) {
+  const workers = fakeWorkers({ booted });
   const progress: TaskExecutorResponse[] = [];
   const executor = new TaskExecutor(
     Array.from({ length: n }, (_, i) => i),
@@ -273,7 +284,7 @@ describe('TaskExecutor', () => {
     expect(workers.started).toHaveLength(10);
   });
 
-  it('a worker started ahead that dies before its task loses nothing; one that dies after, loses its task', async () => {
+  it('replaces a worker started ahead that dies before its task, losing nothing; one that dies after loses its task', async () => {
     const lost: number[] = [];
     const { executor, workers, progress } = executorOf(13, { onTaskLost: (i) => lost.push(i) });
     executor.start();
@@ -283,21 +294,76 @@ describe('TaskExecutor', () => {
     await settle();
     expect(lost).toEqual([]);
     expect(progress).toEqual([]);
-    // Task 10 gets a worker of its own; task 11 still takes the one started for it.
+    // Another boots for task 10 at once, and takes it when a slot frees.
+    const again = workers.launched.at(-1)!;
+    expect(again).not.toBe(ahead10);
+    expect(again.name).toBe('upgrade-task-10');
     workers.complete(0);
     await settle();
-    expect(workers.byTask(10)).not.toBe(ahead10);
+    expect(workers.byTask(10)).toBe(again);
     expect(ahead10.data).toBeNull();
     workers.complete(1);
     await settle();
     expect(workers.byTask(11)).toBe(ahead11);
-    // After a failure no more workers are started ahead: task 12 starts its own when launched.
-    expect(workers.launched).toHaveLength(13);
     ahead11.end('Error: out of memory');
     await settle();
     expect(lost).toEqual([11]);
     expect(progress.map((p) => p.currentTaskIndex)).toEqual([0, 1, 11]);
     expect(workers.byTask(12).name).toBe('upgrade-task-12');
+    expect(workers.launched).toHaveLength(14);
+  });
+
+  it('stops starting workers ahead when they keep dying, and each task then starts its own', async () => {
+    const lost: number[] = [];
+    const { executor, workers } = executorOf(14, { onTaskLost: (i) => lost.push(i) });
+    executor.start();
+    await settle();
+    for (let k = 0; k < TaskExecutor.maxSpareFailures; k++) {
+      workers
+        .waiting()
+        .find((w) => w.name === 'upgrade-task-10')!
+        .end('Error: the script does not load');
+      await settle();
+    }
+    // The first failures were replaced, the last was not.
+    expect(workers.launched.filter((w) => w.name === 'upgrade-task-10')).toHaveLength(
+      TaskExecutor.maxSpareFailures,
+    );
+    expect(workers.waiting().map((w) => w.name)).toEqual(['upgrade-task-11']);
+    for (const i of [0, 1, 2]) workers.complete(i);
+    await settle();
+    expect(lost).toEqual([]);
+    expect(workers.started.map((w) => w.data.task).slice(10)).toEqual([10, 11, 12]);
+    expect(workers.byTask(10).name).toBe('upgrade-task-10');
+    // Nothing more was started ahead: task 13 has no worker yet.
+    expect(workers.launched.filter((w) => w.name === 'upgrade-task-13')).toEqual([]);
+  });
+
+  it('keeps one more worker ahead each time a freed slot finds its worker still booting, up to one per slot', async () => {
+    const { executor, workers } = executorOf(40, {}, false);
+    executor.start();
+    await settle();
+    expect(workers.waiting()).toHaveLength(TaskExecutor.sparesAhead);
+    workers.complete(0);
+    await settle();
+    // Task 10 went to a worker that had not booted: three are now kept ahead.
+    expect(workers.byTask(10).name).toBe('upgrade-task-10');
+    expect(workers.waiting().map((w) => w.name)).toEqual([
+      'upgrade-task-11',
+      'upgrade-task-12',
+      'upgrade-task-13',
+    ]);
+    for (const w of workers.waiting()) w.send({ kind: 'ready' });
+    workers.complete(1);
+    await settle();
+    // Task 11's worker was ready: no more than three.
+    expect(workers.waiting()).toHaveLength(3);
+    for (let i = 2; i < 20; i++) {
+      workers.complete(i);
+      await settle();
+    }
+    expect(workers.waiting()).toHaveLength(TaskExecutor.maxRunningTasks);
+    expect(executor.runningTasks).toBe(10);
   });
 
   it('boots the workers of the list that follows as its own slots free, and hands them over', async () => {

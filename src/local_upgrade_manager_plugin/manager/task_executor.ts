@@ -38,15 +38,18 @@ type Route = { message(m: unknown): void; end(error: string | null): void };
 
 /**
  * The worker of a task still to launch, started ahead: it boots while the running tasks work, so a slot
- * that frees goes to the next task at once. It gets nothing before its start message.
+ * that frees goes to the next task at once. It gets nothing before its start message; `ready` once it
+ * has said it has booted.
  */
-type Spare = { index: number; link: WorkerLink; route: Route };
+type Spare = { index: number; link: WorkerLink; route: Route; ready: boolean };
 
 /** Workers one executor started ahead for the first tasks of the list that follows it. */
 export class WarmWorkers {
   constructor(
     /** @internal In task order of the list that follows. */
     readonly spares: readonly Spare[],
+    /** @internal How many workers the giver kept ahead by the end: the next list starts there. */
+    readonly ahead: number = TaskExecutor.sparesAhead,
   ) {}
 
   /** Stops them, for a list that will not run after all. */
@@ -57,6 +60,16 @@ export class WarmWorkers {
 
 const noop = () => undefined;
 
+/** The first task index from `from` on that has no spare in `list` (kept in task order). */
+function firstGap(list: readonly Spare[], from: number): number {
+  let index = from;
+  for (const s of list) {
+    if (s.index > index) break;
+    if (s.index === index) index++;
+  }
+  return index;
+}
+
 function info(message: string): void {
   Logger.info(StackTrace.current(), `[TaskExecutor] ${message}`);
 }
@@ -64,8 +77,14 @@ function info(message: string): void {
 /** Runs each task of a list in a worker of its own, at most ten at once. */
 export class TaskExecutor {
   static readonly maxRunningTasks = 10;
-  /** Workers kept booted for the next tasks: two, as slots often free in pairs. */
+  /**
+   * Workers first kept booted for the next tasks: two, as slots often free in pairs. Each task handed to
+   * a worker still booting (or to none) keeps one more ahead, up to one per slot: where a boot takes
+   * longer than the time between two slots freeing (a slow or busy device), enough are then ready.
+   */
   static readonly sparesAhead = 2;
+  /** Workers that die before their task, one after the other, after which none is started ahead. */
+  static readonly maxSpareFailures = 3;
   /** Used when an executor is given no launcher. */
   static defaultLauncher: WorkerLauncher | null = null;
 
@@ -81,18 +100,20 @@ export class TaskExecutor {
   /** Started ahead for the list that follows, in its task order. */
   private following: Spare[] = [];
   private followingWanted: number;
-  /** Cleared when a spare fails on its own: each task then starts its worker when it is launched. */
+  /** Cleared when spares keep failing on their own: each task then starts its worker when launched. */
   private warming = true;
+  /** Spares that ended without a task since the last one was handed a task. */
+  private spareFailures = 0;
+  /** Workers kept ahead now: grows when a task had to wait for its worker's boot. */
+  private ahead: number;
 
   constructor(
     private readonly tasks: readonly unknown[],
     private readonly onProgress: (r: TaskExecutorResponse) => void,
     private readonly options: TaskExecutorOptions = {},
   ) {
-    this.followingWanted = Math.min(
-      options.following ?? 0,
-      TaskExecutor.maxRunningTasks + TaskExecutor.sparesAhead,
-    );
+    this.ahead = options.warm?.ahead ?? TaskExecutor.sparesAhead;
+    this.followingWanted = options.following ?? 0;
   }
 
   get isShutDown(): boolean {
@@ -109,6 +130,11 @@ export class TaskExecutor {
     return this.workers.size;
   }
 
+  /** Workers booted or booting ahead, for this list's next tasks and for the list that follows. */
+  get waitingWorkers(): number {
+    return this.spares.length + this.following.length;
+  }
+
   start(): void {
     for (const spare of this.options.warm?.spares ?? []) {
       if (spare.index >= this.tasks.length) {
@@ -118,9 +144,9 @@ export class TaskExecutor {
       this.watchSpare(spare);
       this.spares.push(spare);
     }
-    while (this.canLaunch()) this.launchNext();
+    while (this.canLaunch()) this.launchNext(false);
     this.finishedListeners.push(() => {
-      if (this.canLaunch()) this.launchNext();
+      if (this.canLaunch()) this.launchNext(true);
       else this.warmNext();
     });
   }
@@ -128,7 +154,7 @@ export class TaskExecutor {
   /** The workers started ahead for the list that follows; later ones are no longer made. */
   takeWarmWorkers(): WarmWorkers {
     this.followingWanted = 0;
-    return new WarmWorkers(this.following.splice(0));
+    return new WarmWorkers(this.following.splice(0), this.ahead);
   }
 
   shutdown(): void {
@@ -149,31 +175,35 @@ export class TaskExecutor {
     );
   }
 
-  private launchNext(): void {
+  /** `refill`: the launch fills a slot that a task freed (not one of the list's first). */
+  private launchNext(refill: boolean): void {
     const i = this.next++;
     this.currentDoingTaskNum++;
-    void this._executeTask(i, this.takeSpare(i));
-    this.warmNext();
+    const spare = this.takeSpare(i);
+    if (refill && this.warming && !spare?.ready)
+      this.ahead = Math.min(this.ahead + 1, TaskExecutor.maxRunningTasks);
+    // The start message goes out first; booting the next spares would only hold it up.
+    void this._executeTask(i, spare).finally(() => this.warmNext());
   }
 
   /**
-   * Starts the workers of the next tasks ahead, as many as are left to launch, up to `sparesAhead`.
-   * Once every task has its worker, each slot that frees starts one for the list that follows, up to
-   * the workers that list takes at its start; running and waiting workers stay within ten plus two.
+   * Starts the workers of the next tasks ahead, as many as are left to launch, up to `ahead`. Once
+   * every task has its worker, each slot that frees starts one for the list that follows, up to the
+   * workers that list takes at its start; running and waiting workers stay within ten plus `ahead`.
    */
   private warmNext(): void {
     for (;;) {
       if (!this.warming || this._isShutDown) return;
-      let list: Spare[];
-      let index: number;
-      if (this.next + this.spares.length < this.tasks.length) {
-        if (this.spares.length >= TaskExecutor.sparesAhead) return;
-        [list, index] = [this.spares, this.next + this.spares.length];
+      let list = this.spares;
+      let index = firstGap(this.spares, this.next);
+      if (index < this.tasks.length) {
+        if (index >= this.next + this.ahead) return;
       } else {
-        if (this.following.length >= this.followingWanted) return;
+        list = this.following;
+        index = firstGap(this.following, 0);
+        if (index >= this.followingWanted) return;
         const started = this.currentDoingTaskNum + this.spares.length + this.following.length;
-        if (started >= TaskExecutor.maxRunningTasks + TaskExecutor.sparesAhead) return;
-        [list, index] = [this.following, this.following.length];
+        if (started >= TaskExecutor.maxRunningTasks + this.ahead) return;
       }
       const route: Route = { message: noop, end: noop };
       let link: WorkerLink;
@@ -184,22 +214,30 @@ export class TaskExecutor {
         this.warming = false;
         return;
       }
-      const spare: Spare = { index, link, route };
+      const spare: Spare = { index, link, route, ready: false };
       this.watchSpare(spare);
       list.push(spare);
+      list.sort((a, b) => a.index - b.index);
     }
   }
 
-  /** A spare that fails before it has a task loses nothing: its task makes a worker when launched. */
+  /**
+   * A spare that fails before it has a task loses nothing: another is started in its place, and its
+   * task makes a worker when launched if none is ready by then. Spares that keep failing are not
+   * replaced any more.
+   */
   private watchSpare(spare: Spare): void {
-    spare.route.message = noop;
+    spare.route.message = (m) => {
+      if (typeof m === 'object' && m !== null && (m as WorkerMessage).kind === 'ready') spare.ready = true;
+    };
     spare.route.end = (error) => {
       for (const list of [this.spares, this.following]) {
         const k = list.indexOf(spare);
         if (k < 0) continue;
         info(`the worker started ahead for subtask ${spare.index} ended: ${error ?? 'no error'}`);
         list.splice(k, 1);
-        this.warming = false;
+        if (++this.spareFailures >= TaskExecutor.maxSpareFailures) this.warming = false;
+        this.warmNext();
       }
     };
   }
@@ -207,7 +245,9 @@ export class TaskExecutor {
   /** The spare started for task i, if it still waits; spares of earlier tasks are stopped. */
   private takeSpare(i: number): Spare | null {
     while (this.spares[0] && this.spares[0].index < i) this.spares.shift()!.link.terminate();
-    return this.spares[0]?.index === i ? this.spares.shift()! : null;
+    if (this.spares[0]?.index !== i) return null;
+    this.spareFailures = 0;
+    return this.spares.shift()!;
   }
 
   private launch(i: number, route: Route): WorkerLink {
@@ -281,6 +321,8 @@ export class TaskExecutor {
       case 'end':
         this.forget(slot);
         if (slot.state === 'running') this.taskLost(i, slot, 'The worker ended before its task was complete');
+        return;
+      case 'ready':
         return;
     }
   }

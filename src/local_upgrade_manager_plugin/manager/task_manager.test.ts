@@ -6,6 +6,7 @@ import {
   type SimulatedDeviceOptions,
 } from '../../../peers/device';
 import { OVIXPathID } from '../../ovix_request_plugin';
+import type { Worker } from 'node:worker_threads';
 import { nodeWorkerLauncher } from '../../platform/workers.node.ts';
 import { DeviceType, Localdeviceinfobean } from '../../prj_dev_chl_info_plugin';
 import type { UnifiedResponse } from '../model/unified_response';
@@ -18,6 +19,11 @@ const password = 'mgr-Dev1ce-Pa55';
 const workerEntry = new URL('../worker/upgrade_worker.node.ts', import.meta.url);
 const workerLog: string[] = [];
 let crashTask: string | null = null;
+/** Every thread the launcher made, as the thread layer reports its start and its exit. */
+const threads: { name: string; worker: Worker; madeAt: number; online: boolean; exited: boolean }[] = [];
+/** Sees each thread as it is made (a test can make one fail). */
+let onThread: ((t: (typeof threads)[number]) => void) | null = null;
+const liveSince = (mark: number) => threads.slice(mark).filter((t) => !t.exited).length;
 
 const kinds = { camera: DeviceType.ipc, recorder: DeviceType.nvr, accessControl: DeviceType.acs } as const;
 const quick = { upgradeDurationMs: 120, rebootDelayMs: 60, rebootDurationMs: 150 };
@@ -46,6 +52,12 @@ beforeAll(async () => {
       spec('TWIN', 'camera'),
       spec('TWIN', 'camera'),
       spec('CAM-CRASH', 'camera'),
+      // Upgraded once each, by the tests of the threads a batch leaves.
+      ...['A', 'B', 'C'].flatMap((x) => [
+        spec(`CAM-${x}1`, 'camera'),
+        spec(`CAM-${x}2`, 'camera'),
+        spec(`NVR-${x}`, 'recorder'),
+      ]),
     ],
   });
   const m = TaskManager.instance;
@@ -61,7 +73,14 @@ beforeAll(async () => {
   };
   m.executorOptions = {
     launcher: nodeWorkerLauncher(workerEntry, (worker, name) => {
-      if (name === crashTask) setTimeout(() => void worker.terminate(), 200);
+      const t = { name, worker, madeAt: Date.now(), online: false, exited: false };
+      threads.push(t);
+      worker.once('online', () => (t.online = true));
+      worker.once('exit', () => (t.exited = true));
+      onThread?.(t);
+      // Stopped before its thread runs, a worker exits as if it had ended by itself (code 0): the
+      // crash is timed from the thread's start so that it always is one.
+      if (name === crashTask) worker.once('online', () => setTimeout(() => void worker.terminate(), 200));
     }),
     rootToken: async () => ({ endpoint: 'node', secret: 'test' }),
     onWorkerLog: (_i, line) => workerLog.push(line),
@@ -81,6 +100,7 @@ beforeEach(() => {
     d.upgradeState = 'idle';
   }
   crashTask = null;
+  onThread = null;
 });
 
 const devicesByKey = new Map<SimulatedDevice, Localdeviceinfobean>();
@@ -200,9 +220,13 @@ describe('TaskManager against the simulated fleet', () => {
           r.upgradePercent! >= 0,
       ),
     ).toBe(true);
-    expect(
-      cam1.filter((r) => r.upgradeStatus === 4 && r.ovixPath === OVIXPathID.ovixDevicesUpgradeStatus),
-    ).toHaveLength(1);
+    // The check reports its 4 once and stops: nothing of the status check comes after it. An extra
+    // request sent just before the device finished may have seen the 4 first (its reply goes out
+    // unchanged), which a loaded machine makes likelier.
+    const statuses = cam1.filter((r) => r.ovixPath === OVIXPathID.ovixDevicesUpgradeStatus);
+    const fours = statuses.filter((r) => r.upgradeStatus === 4);
+    expect([1, 2]).toContain(fours.length);
+    expect(statuses.at(-1)).toBe(fours.at(-1));
     expect(cam1.at(-1)).toMatchObject({ ovixPath: OVIXPathID.ovixDevicesIntegrationInfo, upgradeResult: 0 });
     expect(sim('CAM-1').settings.firmwareVersion).toBe('V1.1.0');
   });
@@ -314,6 +338,48 @@ describe('TaskManager against the simulated fleet', () => {
     expect(check.runningWorkers).toBe(0);
     // Stopped, the check can never report its end, so its ordered upgrade has nothing to start it.
     expect(m.executor).toBe(check);
+    expect(c.results).toEqual([]);
+  });
+
+  it.each([
+    { set: 'A', dies: false, made: 3, what: 'the recorder takes the worker booted ahead for it' },
+    { set: 'B', dies: true, made: 4, what: 'a worker that dies while it waits for its task is replaced' },
+  ])('leaves no thread behind once a batch has ended: $what', async ({ set, dies, made }) => {
+    const mark = threads.length;
+    // The third thread is the one booted ahead for the recorder; it may die as soon as it runs.
+    onThread = (t) => {
+      if (dies && threads.length - mark === 3) t.worker.once('online', () => void t.worker.terminate());
+    };
+    const serials = [`CAM-${set}1`, `CAM-${set}2`, `NVR-${set}`];
+    const c = collect((r) => finals(r).length === 3);
+    TaskManager.instance.batchDevicesUpgradeManager(
+      serials.map((x) => dev(x)),
+      c.destination,
+      c.onProgress,
+    );
+    await c.finished;
+    expect(finals(c.results).map((r) => [r.serialNumber, r.upgradeResult])).toEqual(
+      expect.arrayContaining(serials.map((x) => [x, 0])),
+    );
+    await expect.poll(() => liveSince(mark)).toBe(0);
+    expect(threads.length - mark).toBe(made);
+    expect(threads[mark + 2]!.online).toBe(true);
+    // The one in its place was booted ahead too, while the cameras still ran.
+    const camerasDone = Math.max(...serials.slice(0, 2).map((x) => sim(x).requests.at(-1)!.at));
+    if (dies) expect(threads[mark + 3]!.madeAt).toBeLessThan(camerasDone);
+  });
+
+  it('shutdown while the workers still boot stops every one of them, the one booted ahead too', async () => {
+    const m = TaskManager.instance;
+    const mark = threads.length;
+    const c = collect(() => false);
+    m.batchDevicesUpgradeManager([dev('CAM-C1'), dev('CAM-C2'), dev('NVR-C')], c.destination, c.onProgress);
+    await expect.poll(() => threads.length - mark, { interval: 1 }).toBe(3);
+    const executor = m.executor!;
+    expect(executor.waitingWorkers).toBe(1);
+    m.shutdown();
+    expect(executor.waitingWorkers).toBe(0);
+    await expect.poll(() => liveSince(mark)).toBe(0);
     expect(c.results).toEqual([]);
   });
 

@@ -28,6 +28,7 @@ export async function runUpgradeWorker(
   } catch {
     // Nothing is lost: the first request does it then.
   }
+  post({ kind: 'ready' });
   const data = (await first) as TaskData;
   try {
     await attach(data.rootToken ?? null);
