@@ -15,7 +15,8 @@ import {
 import './floating.css';
 
 const tag = '[FloatingDraggableWidget]';
-const bounceEasing = cssLinearEasing(bounceOut);
+// Written out at the first bounce, not while the first screen's code is evaluated.
+let bounceEasing: string | null = null;
 // The button is drawn at once; dragging it works once this has arrived, right after the first screen.
 const dragCode = lazyPart('FloatingDraggableWidget', () => import('./floating_drag'));
 
@@ -70,7 +71,7 @@ export function FloatingDraggableWidget({
       if (!s || !el) return;
       const { durationMs, curve } = s.timing();
       el.style.transition = animate
-        ? `transform ${durationMs}ms ${curve === 'bounce' ? bounceEasing : 'ease'}`
+        ? `transform ${durationMs}ms ${curve === 'bounce' ? (bounceEasing ??= cssLinearEasing(bounceOut)) : 'ease'}`
         : 'none';
       el.style.transform = `translate(${rtl ? -s.x : s.x}px, ${s.y}px)`;
       el.dataset.left = String(s.left);
