@@ -91,7 +91,7 @@ function ScrollingRows({ store, onItemTap, background }: ItemListViewProps & { b
   const scroller = useRef<HTMLDivElement | null>(null);
   const heights = useListenable(store, heightsOf);
   const [layout, setLayout] = useState<RowLayout>({ places: [], total: 0 });
-  const { rows, readingOrder } = useSlottedRows(layout.places, useId());
+  const { rows, readingOrder } = useSlottedRows(layout.places, store.items.length, useId());
   return (
     <div
       ref={scroller}

@@ -68,7 +68,7 @@ export function ProjectRows({
   const places = ((Window && placed) || firstScreenPlaces(rows.length, viewportHeight)).filter(
     (p) => p.index < rows.length,
   );
-  const { rows: slotted, readingOrder } = useSlottedRows(places, useId());
+  const { rows: slotted, readingOrder } = useSlottedRows(places, rows.length, useId());
   const list = useRef<HTMLDivElement>(null);
   const rowAt = (index: number) => list.current?.querySelector(`[data-row-index="${index}"]`);
 
