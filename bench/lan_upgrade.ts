@@ -16,8 +16,10 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { performance as nodePerformance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { callSitePlugin } from '../scripts/vite-plugin-call-site.ts';
 import type { SimulatedDeviceOptions } from '../peers/device';
 import {
   ReceivePort,
@@ -48,13 +50,18 @@ const password = 'bench-Upgrade-Pa55';
 /** A device restarts 5 s (real time) after it has reported Status 4. */
 const holdMs = 5000 / scale;
 
-/** The worker bundled once, so that a thread starts as fast as a browser worker from its cache. */
+/**
+ * The worker bundled once, so that a thread starts as fast as a browser worker from its cache, with the
+ * plugin the module's worker build uses.
+ */
 async function bundledWorker(): Promise<URL> {
   const outDir = join(import.meta.dirname, '..', '.tmp', 'bench-worker');
   mkdirSync(outDir, { recursive: true });
   await build({
     configFile: false,
     logLevel: 'warn',
+    // As the module's own worker is built: log calls carry their call site, no stack is read.
+    plugins: process.env.NOPLUG ? [] : [callSitePlugin()],
     build: {
       ssr: join(import.meta.dirname, '..', 'src/local_upgrade_manager_plugin/worker/upgrade_worker.node.ts'),
       outDir,
@@ -190,6 +197,8 @@ async function runScenario(worker: URL, s: Scenario) {
   const groupEnds: number[] = [];
   const t0 = performance.now();
   const t0Clock = Date.now();
+  const cpu0 = process.cpuUsage();
+  const elu0 = nodePerformance.eventLoopUtilization();
   await new Promise<void>((resolve) => {
     port.listen((msg) => {
       const r = responseFromMessage(msg);
@@ -207,6 +216,8 @@ async function runScenario(worker: URL, s: Scenario) {
     });
   });
   const makespan = performance.now() - t0;
+  const cpu = process.cpuUsage(cpu0);
+  const mainBusyMs = nodePerformance.eventLoopUtilization(elu0).active;
   clearInterval(ticker);
   clearInterval(sampler);
   port.close();
@@ -347,6 +358,9 @@ async function runScenario(worker: URL, s: Scenario) {
   });
   if (upgradedTwice.length > 0) console.log(`  upgrade requested twice: ${upgradedTwice.join('; ')}`);
   if (handedTwice.length > 0) console.log(`  a device handed twice: ${handedTwice.join('; ')}`);
+  console.log(
+    `  processor time of the engine's process (main thread and workers): ${((cpu.user + cpu.system) / 1e6).toFixed(1)} s, ${((cpu.user + cpu.system) / 1e3 / 200).toFixed(0)} ms per device, of which the main thread was busy ${(mainBusyMs / 200).toFixed(0)} ms`,
+  );
   console.log(`  main thread: ${longTasks} stalls of 50 ms or more, longest ${maxLag.toFixed(1)} ms`);
   return { ratio, greedyRatio, longTasks, finals, succeeded, refused };
 }

@@ -1,5 +1,9 @@
-import type { FramedMessenger } from '../platform';
-import { ProjectManageAppApi, ProjectManageHostApi } from './project_manage_api';
+import { apiChannelName, type FramedMessenger } from '../platform';
+import { projectManageAppApiName, projectManageHostApiName, projectManagePackage } from './api_names';
+import type { ProjectManageAppApi, ProjectManageHostApi } from './project_manage_api';
+
+const ask: keyof (typeof ProjectManageHostApi)['spec']['methods'] = 'getProjectListInfo';
+const push: keyof (typeof ProjectManageAppApi)['spec']['methods'] = 'refreshProjectListToApp';
 
 /**
  * Asks the host for the project list as the page boots, beside its other start questions, rather than
@@ -11,11 +15,13 @@ import { ProjectManageAppApi, ProjectManageHostApi } from './project_manage_api'
 export function askProjectListAtBoot(
   messenger: Pick<FramedMessenger, 'sendAhead' | 'holdCalls'>,
 ): () => void {
+  // By name only: the APIs' declarations and records come with the app. A call without arguments
+  // carries no message.
   const forget = messenger.sendAhead(
-    ProjectManageHostApi.channelName('getProjectListInfo'),
-    ProjectManageHostApi.codec.encodeMessage(null),
+    apiChannelName(projectManagePackage, projectManageHostApiName, ask),
+    null,
   );
-  const release = messenger.holdCalls(ProjectManageAppApi.channelName('refreshProjectListToApp'));
+  const release = messenger.holdCalls(apiChannelName(projectManagePackage, projectManageAppApiName, push));
   return () => {
     forget();
     release();

@@ -1,4 +1,5 @@
 import { defineApi, method, record, recordKind, t, type RecordSpec } from '../platform';
+import { projectManageAppApiName, projectManageHostApiName, projectManagePackage } from './api_names';
 import {
   DeviceInfo,
   DeviceListResult,
@@ -55,8 +56,8 @@ const none = t.void;
 
 /** The module's calls to the host about projects and their devices. */
 export const ProjectManageHostApi = defineApi({
-  package: 'project_manage_plugin',
-  name: 'ProjectManageHostApi',
+  package: projectManagePackage,
+  name: projectManageHostApiName,
   records: [deviceInfoRecord, deviceListRecord, hostProjectInfo, hostProjectList],
   methods: {
     getProjectListInfo: method([], recordKind(hostProjectList)),
@@ -83,8 +84,8 @@ export const ProjectManageHostApi = defineApi({
 
 /** The host's calls to the module: list pushes and the requests that the list page turns into pages. */
 export const ProjectManageAppApi = defineApi({
-  package: 'project_manage_plugin',
-  name: 'ProjectManageAppApi',
+  package: projectManagePackage,
+  name: projectManageAppApiName,
   records: [appProjectInfo, appProjectList],
   methods: {
     refreshProjectListToApp: method([recordKind(appProjectList)], none),

@@ -139,6 +139,34 @@ describe('device task', () => {
     expect(made.filter((m) => m.kind === 'info')).toHaveLength(1);
   });
 
+  it('takes a 4 that only the extra request heard: the device restarts before the next poll', async () => {
+    const { results, made, texts } = run('upgrade', (k, n) => {
+      if (k === 'upgrade') return {};
+      if (k === 'info') return { data: { HasNewVersion: 0 } };
+      // The first poll hears 3, its extra request 4; from then on the device is restarting.
+      return n === 1 ? { data: { Status: 3 } } : n === 2 ? { data: { Status: 4 } } : 'Connection refused';
+    });
+    // Poll at 4.1 s, its reply and the extra request at 4.2 s, the extra's reply (4) at 4.3 s.
+    await vi.advanceTimersByTimeAsync(4300);
+    expect(results.map((r) => [r.ovixPath, r.upgradeStatus])).toEqual([
+      [OVIXPathID.ovixDevicesUpgradeStatus, 4],
+    ]);
+    // The status check has ended: no second poll at 8.1 s; the reboot check polls from the 4's reply.
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(made.map((m) => [m.kind, m.at - start])).toEqual([
+      ['upgrade', 0],
+      ['status', 4100],
+      ['status', 4200],
+      ['info', 8300],
+    ]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(results.at(-1)).toMatchObject({
+      ovixPath: OVIXPathID.ovixDevicesIntegrationInfo,
+      upgradeResult: 0,
+    });
+    expect(texts).toEqual(['Complete']);
+  });
+
   it.each([
     [0, 0],
     [1, 1],

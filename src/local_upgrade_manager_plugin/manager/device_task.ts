@@ -147,12 +147,7 @@ class UpgradeChecks {
       (r, check) => {
         // A device that reports success on the last poll has succeeded: that answer is read first.
         if (r.upgradeStatus === deviceRebootAfterUpgradeStatus) {
-          info(`${this.serial ?? 'null'} upgrade succeeded, the device restarts`);
-          check.stop();
-          this.onResult(
-            UnifiedResponse.formatOVIXResponse(r, this.serial, OVIXPathID.ovixDevicesUpgradeStatus),
-          );
-          this._deviceRebootCheck();
+          this.upgraded(r, check);
         } else if (check.count >= this.t.maxPolls) {
           check.stop();
           this.final(r, 1);
@@ -161,13 +156,25 @@ class UpgradeChecks {
           this.lan.deviceUpgradeStatues(
             this.device,
             (extra) => {
-              if (check.running) this.onResult(extra);
+              if (!check.running) return;
+              // The device says 4 only until it restarts: the next poll may come too late to hear
+              // it, and the check would then end as failed for a device that upgraded.
+              if (extra.upgradeStatus === deviceRebootAfterUpgradeStatus) this.upgraded(extra, check);
+              else this.onResult(extra);
             },
             this.t.statusTimeoutMs,
           );
         }
       },
     );
+  }
+
+  /** Status 4: reported once, and the reboot check starts from this reply. */
+  private upgraded(r: UnifiedResponse, check: PollCheck): void {
+    info(`${this.serial ?? 'null'} upgrade succeeded, the device restarts`);
+    check.stop();
+    this.onResult(UnifiedResponse.formatOVIXResponse(r, this.serial, OVIXPathID.ovixDevicesUpgradeStatus));
+    this._deviceRebootCheck();
   }
 
   private _deviceRebootCheck(): void {

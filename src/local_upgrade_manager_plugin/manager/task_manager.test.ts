@@ -220,13 +220,10 @@ describe('TaskManager against the simulated fleet', () => {
           r.upgradePercent! >= 0,
       ),
     ).toBe(true);
-    // The check reports its 4 once and stops: nothing of the status check comes after it. An extra
-    // request sent just before the device finished may have seen the 4 first (its reply goes out
-    // unchanged), which a loaded machine makes likelier.
+    // The check reports its 4 once, whether a poll or an extra request heard it, and then stops.
     const statuses = cam1.filter((r) => r.ovixPath === OVIXPathID.ovixDevicesUpgradeStatus);
-    const fours = statuses.filter((r) => r.upgradeStatus === 4);
-    expect([1, 2]).toContain(fours.length);
-    expect(statuses.at(-1)).toBe(fours.at(-1));
+    expect(statuses.filter((r) => r.upgradeStatus === 4)).toHaveLength(1);
+    expect(statuses.at(-1)!.upgradeStatus).toBe(4);
     expect(cam1.at(-1)).toMatchObject({ ovixPath: OVIXPathID.ovixDevicesIntegrationInfo, upgradeResult: 0 });
     expect(sim('CAM-1').settings.firmwareVersion).toBe('V1.1.0');
   });

@@ -2,7 +2,7 @@ import { CodecDecodeError, HostCallError, StandardMessageCodec } from '../codec'
 import type { BinaryMessenger } from '../messenger';
 import { NullValueError, t, type Kind, type TypeOf } from './kinds';
 import { RecordCodec, type RecordSpec } from './records';
-import { channelSettings } from './settings';
+import { apiChannelName } from './settings';
 import { timeSlicer } from '../slices';
 
 /** A message this long (a list of thousands of rows) is decoded in slices, so frames go on meanwhile. */
@@ -87,7 +87,7 @@ export class HostApi<M extends Record<string, MethodSpec>> {
   }
 
   channelName(methodName: keyof M & string, suffix = ''): string {
-    return `${channelSettings.prefix}${this.spec.package}.${this.spec.name}.${methodName}${suffix}`;
+    return apiChannelName(this.spec.package, this.spec.name, methodName, suffix);
   }
 
   /** The side that calls: sends the argument list and reads the reply shapes. */

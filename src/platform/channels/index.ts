@@ -2,4 +2,4 @@ export * from './host_api';
 export * from './kinds';
 export * from './method_channel';
 export * from './records';
-export { channelSettings } from './settings';
+export { apiChannelName, channelSettings } from './settings';
