@@ -23,8 +23,23 @@ interface Load {
   tabs: number;
   /** The frame after the first project card appeared (the bare page: its one element). */
   card: number;
+  /**
+   * When the frame holding the tab bar's and the card's first text or picture was presented (the
+   * browser's element timing): what the user sees, and what the goals are read from. The frame-callback
+   * marks above miss it both ways: they count the work a page does after that frame, before the next,
+   * and on an idle page they can come before the frame is on screen (the static copy's came before its
+   * own first contentful paint).
+   */
+  tabsPainted: number | null;
+  cardPainted: number | null;
   /** Script files whose fetch ended before the first card was drawn. */
   scripts: string[];
+}
+
+/** The median of the values that are there; null when none is. */
+function medianOrNull(xs: (number | null)[]): number | null {
+  const there = xs.filter((x): x is number => x !== null);
+  return there.length > 0 ? median(there) : null;
 }
 
 /** The console message a load reports its marks with. */
@@ -45,22 +60,42 @@ const probe = (marksOf: Record<string, string>) => `
   (() => {
     const wanted = ${JSON.stringify(marksOf)};
     const marks = { fcp: null };
+    const painted = {};
     for (const k of Object.keys(wanted)) marks[k] = null;
+    let reported = false;
+    let lastChance = null;
     const report = () => {
-      if (Object.values(marks).every((v) => v !== null && v >= 0))
-        console.debug(${JSON.stringify(REPORT)} + JSON.stringify(marks));
+      if (reported || !Object.values(marks).every((v) => v !== null && v >= 0)) return;
+      // Presentation times can come a little after the frame callbacks: wait for them, a while.
+      const all = Object.keys(wanted).every((k) => painted[k] !== undefined);
+      if (!all && lastChance === null) lastChance = setTimeout(() => { lastChance = 0; report(); }, 1000);
+      if (!all && lastChance !== 0) return;
+      reported = true;
+      const out = { ...marks };
+      for (const k of Object.keys(wanted)) out[k + 'Painted'] = painted[k] ?? null;
+      console.debug(${JSON.stringify(REPORT)} + JSON.stringify(out));
     };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
       report();
     }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const t = e.renderTime || e.loadTime;
+        if (painted[e.identifier] === undefined || t < painted[e.identifier]) painted[e.identifier] = t;
+      }
+      report();
+    }).observe({ type: 'element', buffered: true });
     const seen = () => {
       let waiting = false;
       for (const [k, selector] of Object.entries(wanted)) {
         if (marks[k] !== null) continue;
         if (!document.querySelector(selector)) { waiting = true; continue; }
         marks[k] = -1;
-        // The second frame callback runs once the frame holding the element has been presented.
+        // Marked before the frame that draws it: text and pictures under it report when first presented.
+        const found = document.querySelector(selector);
+        for (const el of [found, ...found.querySelectorAll('*')]) el.setAttribute('elementtiming', k);
+        // The second frame callback: the main thread has moved on past the frame holding the element.
         requestAnimationFrame(() => requestAnimationFrame(() => { marks[k] = performance.now(); report(); }));
       }
       return !waiting;
@@ -92,11 +127,7 @@ async function load(browser: Browser, side: Side, cpuRate: number): Promise<Load
       timeout: 60_000,
     });
     await page.goto(side.url, { waitUntil: 'commit' });
-    const marks = JSON.parse((await reported).text().slice(REPORT.length)) as {
-      fcp: number;
-      tabs: number;
-      card: number;
-    };
+    const marks = JSON.parse((await reported).text().slice(REPORT.length)) as Omit<Load, 'scripts'>;
     const scripts = await page.evaluate(
       (drawn) =>
         performance
@@ -177,6 +208,9 @@ export interface ColdStartSeries {
     /** Against the static copy. */
     tabs: number;
     card: number;
+    /** The same two from the presented frames (null when the browser reported none). */
+    tabsPainted: number | null;
+    cardPainted: number | null;
   };
 }
 
@@ -241,6 +275,8 @@ export async function run(
         fcp: median(xs.map((x) => x.fcp)),
         tabs: median(xs.map((x) => x.tabs)),
         card: median(xs.map((x) => x.card)),
+        tabsPainted: medianOrNull(xs.map((x) => x.tabsPainted)),
+        cardPainted: medianOrNull(xs.map((x) => x.cardPainted)),
         scripts: xs.at(-1)!.scripts,
       });
       const gz = (scripts: string[]) =>
@@ -253,8 +289,10 @@ export async function run(
         const { m, b, c, p } = got.get(rate)!;
         // Each round's loads ran next to each other: the median of their ratios holds better than a
         // ratio of medians while the machine's speed drifts during the run.
-        const perRound = (xs: Load[], ys: Load[], key: keyof Omit<Load, 'scripts'>, yKey = key) =>
+        const perRound = (xs: Load[], ys: Load[], key: 'fcp' | 'tabs' | 'card', yKey = key) =>
           median(xs.map((x, i) => x[key] / ys[i]![yKey]));
+        const paintedRatio = (xs: Load[], ys: Load[], key: 'tabsPainted' | 'cardPainted') =>
+          medianOrNull(xs.map((x, i) => (x[key] !== null && ys[i]![key] ? x[key] / ys[i]![key] : null)));
         const s: ColdStartSeries = {
           cpuRate: rate,
           module: med(m),
@@ -265,6 +303,8 @@ export async function run(
             drawn: perRound(m, b, 'tabs'),
             tabs: perRound(m, c, 'tabs'),
             card: perRound(m, c, 'card'),
+            tabsPainted: paintedRatio(m, c, 'tabsPainted'),
+            cardPainted: paintedRatio(m, c, 'cardPainted'),
           },
         };
         series.push(s);
@@ -274,14 +314,22 @@ export async function run(
           `    first contentful paint ${f(s.module.fcp)} / ${f(s.staticCopy.fcp)} / ${f(s.bare.fcp)}  vs bare ${s.ratio.fcp.toFixed(2)}`,
         );
         console.log(
-          `    tab bar drawn          ${f(s.module.tabs)} / ${f(s.staticCopy.tabs)} / ${f(s.bare.tabs)}  vs static ${s.ratio.tabs.toFixed(2)} (goal <= ${goals.tabs.toFixed(2)}), vs bare ${s.ratio.drawn.toFixed(2)} (goal <= 1.40)`,
+          `    tab bar drawn          ${f(s.module.tabs)} / ${f(s.staticCopy.tabs)} / ${f(s.bare.tabs)}  vs static ${s.ratio.tabs.toFixed(2)}, vs bare ${s.ratio.drawn.toFixed(2)} (goal <= 1.40)`,
         );
         console.log(
-          `    first project card     ${f(s.module.card)} / ${f(s.staticCopy.card)} / ${'-'.padStart(7)}  vs static ${s.ratio.card.toFixed(2)} (goal <= ${goals.card.toFixed(2)})`,
+          `    first project card     ${f(s.module.card)} / ${f(s.staticCopy.card)} / ${'-'.padStart(7)}  vs static ${s.ratio.card.toFixed(2)}`,
+        );
+        const g = (n: number | null) => (n === null ? '-'.padStart(7) : f(n));
+        const r = (n: number | null) => (n === null ? '-' : n.toFixed(2));
+        console.log(
+          `    tab bar presented      ${g(s.module.tabsPainted)} / ${g(s.staticCopy.tabsPainted)} / ${'-'.padStart(7)}  vs static ${r(s.ratio.tabsPainted)} (goal <= ${goals.tabs.toFixed(2)})`,
+        );
+        console.log(
+          `    first card presented   ${g(s.module.cardPainted)} / ${g(s.staticCopy.cardPainted)} / ${'-'.padStart(7)}  vs static ${r(s.ratio.cardPainted)} (goal <= ${goals.card.toFixed(2)})`,
         );
         if (p.length > 0)
           console.log(
-            `    the earlier build: tab bar ${f(med(p).tabs)} vs static ${perRound(p, c, 'tabs').toFixed(2)}, first card ${f(med(p).card)} vs static ${perRound(p, c, 'card').toFixed(2)}; this build's first card ${perRound(m, p, 'card').toFixed(2)}× the earlier one's`,
+            `    the earlier build: tab bar ${f(med(p).tabs)} vs static ${perRound(p, c, 'tabs').toFixed(2)}, first card ${f(med(p).card)} vs static ${perRound(p, c, 'card').toFixed(2)}; this build's first card ${perRound(m, p, 'card').toFixed(2)}× the earlier one's; presented: tab bar vs static ${r(paintedRatio(p, c, 'tabsPainted'))}, first card vs static ${r(paintedRatio(p, c, 'cardPainted'))}, this build's first card ${r(paintedRatio(m, p, 'cardPainted'))}× the earlier one's`,
           );
         // Lazy chunks count here too when the first card waits for them: this is what it really fetched.
         const [mJs, bJs] = [gz(s.module.scripts), gz(s.bare.scripts)];
