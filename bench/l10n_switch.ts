@@ -149,7 +149,9 @@ export async function run(options: { rounds?: number; dist?: string; cpuRates?: 
     const worst = Math.max(...Object.values(ratios));
     const fetchAfterPush = median([...byTag.values()].flatMap((t) => t.fetch));
     console.log(
-      `    highest ratio ${worst.toFixed(2)} (goal <= ${goal.toFixed(2)}); the catalogue's fetch began ${fetchAfterPush.toFixed(1)} ms after the push left the host (median)`,
+      // The highest of a dozen medians swings with one slow round; the median over the locales beside it
+      // tells a switch that got slower from a run that was unlucky.
+      `    highest ratio ${worst.toFixed(2)} (goal <= ${goal.toFixed(2)}), median over the locales ${median(Object.values(ratios)).toFixed(2)}; the catalogue's fetch began ${fetchAfterPush.toFixed(1)} ms after the push left the host (median)`,
     );
     series.push({ cpuRate: rate, english, targets: to, ratios, worst, fetchAfterPush });
   }
