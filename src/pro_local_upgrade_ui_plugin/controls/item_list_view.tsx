@@ -54,7 +54,12 @@ export function ItemListView({ store, onItemTap }: ItemListViewProps) {
   const count = store.items.length;
   if (count < usable) {
     return (
-      <div className="lu-body" style={{ overflow: 'hidden', background }} data-testid="upgrade-list">
+      <div
+        className="lu-body"
+        style={{ overflow: 'hidden', background }}
+        role="list"
+        data-testid="upgrade-list"
+      >
         {store.items.map((row, i) => (
           <div key={row.key + i} style={{ marginBottom: divider }}>
             <LiveListItem store={store} index={i} onItemTap={onItemTap} />
@@ -99,7 +104,7 @@ function ScrollingRows({ store, onItemTap, background }: ItemListViewProps & { b
       style={{ background, overflowAnchor: 'none' }}
       data-testid="upgrade-list"
     >
-      <div style={{ height: layout.total, position: 'relative' }} aria-owns={readingOrder}>
+      <div style={{ height: layout.total, position: 'relative' }} role="list" aria-owns={readingOrder}>
         {rows.map(({ place, slot, id }) => (
           <div
             key={slot}
