@@ -4,7 +4,7 @@
  * opens a fresh page in English, lets it settle, switches to the catalogue (its chunk fetched then), and
  * back to English (fetched at start); the rounds of all catalogues interleave, and each switch is set
  * against the switch back in its own round (medians of those ratios).
- * Run: npm run build && npx tsx bench/l10n_switch.ts [--before=<source tree>] [--rounds=N]
+ * Run: npm run build && npx tsx bench/l10n_switch.ts [--before=<source tree>] [--rounds=N] [--named]
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -132,8 +132,8 @@ export interface SwitchSeries {
   worst: number;
   /** Median of the locales' ratios. */
   typical: number;
-  /** Median ms from the push leaving the host until the new catalogue's fetch began in the page. */
-  fetchAfterPush: number;
+  /** Median ms from the push leaving the host until the new catalogue's fetch began in the page; null if none was. */
+  fetchAfterPush: number | null;
 }
 
 export const goal = 1.2;
@@ -153,6 +153,12 @@ export async function run(
     /** Another source tree, built and measured in the same rounds. */
     before?: string;
     cpuRates?: number[];
+    /**
+     * Also the same switches on a phone that names the new language second from the start (["en-US",
+     * "de-DE"] → ["de-DE", "en-US"]), as a phone with two languages does; a figure of its own beside the
+     * goal's, which starts from English alone.
+     */
+    named?: boolean;
   } = {},
 ) {
   const dist = resolve(options.dist ?? 'dist');
@@ -169,6 +175,23 @@ export async function run(
   type Times = { to: Switch[]; back: Switch[] };
   const times = new Map<string, Times>();
   const key = (build: string, rate: number, tag: string) => `${build}|${rate}|${tag}`;
+  /** The phone's list at the start, the push, and the push back, for one catalogue. */
+  type Scenario = { name: string; lists: (tag: string) => [string[], string[], string[]] };
+  const scenarios: Scenario[] = [
+    { name: '', lists: (tag) => [['en-US'], [tag], ['en-US']] },
+    ...(options.named
+      ? [
+          {
+            name: 'the phone names it',
+            lists: (tag: string): [string[], string[], string[]] => [
+              ['en-US', tag],
+              [tag, 'en-US'],
+              ['en-US', tag],
+            ],
+          },
+        ]
+      : []),
+  ];
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
     const cdp = await page.context().newCDPSession(page);
@@ -179,22 +202,25 @@ export async function run(
         // Each round starts at another catalogue and another build, so none always follows the same one.
         for (let i = 0; i < targets.length; i++) {
           const [tag, label] = targets[(r + i) % targets.length]!;
-          for (let b = 0; b < builds.length; b++) {
+          for (let b = 0; b < builds.length * scenarios.length; b++) {
             const [build, standIn] = builds[(r + i + b) % builds.length]!;
-            standIn.world.locales = ['en-US'];
+            const scenario = scenarios[Math.floor(b / builds.length)]!;
+            const [start, push, pushBack] = scenario.lists(tag);
+            const side = scenario.name ? `${build}, ${scenario.name}` : build;
+            standIn.world.locales = start;
             await page.goto(`${standIn.url}index.html`);
             await page.getByRole('tab').first().waitFor();
             // The parts fetched after the first frame, and the list, are in.
             await page.waitForLoadState('networkidle');
             await settle(page, cdp);
-            const to = await timedSwitch(page, standIn, [tag], label);
+            const to = await timedSwitch(page, standIn, push, label);
             await settle(page, cdp);
-            const back = await timedSwitch(page, standIn, ['en-US'], ENGLISH);
+            const back = await timedSwitch(page, standIn, pushBack, ENGLISH);
             if (r < warmUp) continue;
-            const t = times.get(key(build, rate, tag)) ?? { to: [], back: [] };
+            const t = times.get(key(side, rate, tag)) ?? { to: [], back: [] };
             t.to.push(to);
             t.back.push(back);
-            times.set(key(build, rate, tag), t);
+            times.set(key(side, rate, tag), t);
           }
         }
       }
@@ -208,8 +234,9 @@ export async function run(
     `l10n switch bench: locale push → presented frame in the new language, median of ${rounds} rounds (after ${warmUp} not counted), each against the switch back to English (fetched at start) in its round; a collection and an idle page before every timed switch`,
   );
   const series: SwitchSeries[] = [];
+  const sides = scenarios.flatMap((sc) => builds.map(([b]) => (sc.name ? `${b}, ${sc.name}` : b)));
   for (const rate of cpuRates) {
-    for (const [build] of builds) {
+    for (const build of sides) {
       const of = (tag: string) => times.get(key(build, rate, tag))!;
       const all = targets.map(([tag]) => of(tag));
       const english = median(all.flatMap((t) => t.back.map((s) => s.ms)));
@@ -234,11 +261,15 @@ export async function run(
       const worst = Math.max(...Object.values(ratios));
       const typical = median(Object.values(ratios));
       const began = all.flatMap((t) => t.to.map((s) => s.fetchBegan)).filter((x) => x !== null);
-      const fetchAfterPush = median(began);
+      const fetchAfterPush = began.length > 0 ? median(began) : null;
+      const fetched =
+        fetchAfterPush === null
+          ? 'no catalogue was fetched on the push'
+          : `the catalogue's fetch began ${fetchAfterPush.toFixed(1)} ms after the push left the host (median of the ${began.length} switches that fetched one)`;
       console.log(
         // The highest of a dozen medians swings with one slow round; the median over the locales beside it
         // tells a switch that got slower from a run that was unlucky.
-        `    highest ratio ${worst.toFixed(2)} (goal <= ${goal.toFixed(2)}), median over the locales ${typical.toFixed(2)}; the catalogue's fetch began ${fetchAfterPush.toFixed(1)} ms after the push left the host (median)`,
+        `    highest ratio ${worst.toFixed(2)} (goal <= ${goal.toFixed(2)}), median over the locales ${typical.toFixed(2)}; ${fetched}`,
       );
       series.push({
         build,
@@ -260,7 +291,11 @@ const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const rounds = arg('rounds');
-  run({ before: arg('before'), rounds: rounds ? Number(rounds) : undefined }).catch((e: unknown) => {
+  run({
+    before: arg('before'),
+    rounds: rounds ? Number(rounds) : undefined,
+    named: process.argv.includes('--named'),
+  }).catch((e: unknown) => {
     console.error(e instanceof Error ? e.message : e);
     process.exitCode = 1;
   });

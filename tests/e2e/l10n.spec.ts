@@ -45,22 +45,27 @@ test('a change of the phone languages while the module runs turns the direction'
   await expect(page.locator('html')).toHaveAttribute('lang', shownTag('de'));
 });
 
-/** What the document says in the frame callback that first sees the tab read `label`: the frame that draws it. */
-function directionInFirstFrameWith(page: Page, label: string) {
-  return page.evaluate(
-    (want) =>
-      new Promise<{ dir: string; lang: string }>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('[role=tab]')?.textContent !== want) return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            resolve({ dir: document.documentElement.dir, lang: document.documentElement.lang }),
-          );
-        });
-        observer.observe(document, { subtree: true, childList: true, characterData: true });
-      }),
-    label,
-  );
+type Direction = { dir: string; lang: string };
+
+/**
+ * Watches, from now on, for the frame callback that first sees the tab read `label` (the frame that draws
+ * it); what it returns resolves to the document's direction and language in that callback. Armed before
+ * the push, so that a switch done at once cannot come before the watch.
+ */
+async function watchFirstFrameWith(page: Page, label: string): Promise<() => Promise<Direction>> {
+  await page.evaluate((want) => {
+    (window as unknown as { firstFrame: Promise<Direction> }).firstFrame = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[role=tab]')?.textContent !== want) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          resolve({ dir: document.documentElement.dir, lang: document.documentElement.lang }),
+        );
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+  }, label);
+  return () => page.evaluate(() => (window as unknown as { firstFrame: Promise<Direction> }).firstFrame);
 }
 
 test('the first frame in the new language already has its direction and language', async ({
@@ -69,14 +74,14 @@ test('the first frame in the new language already has its direction and language
 }) => {
   const page = await openModule({ locales: ['en-US'] });
   await expect(page.getByRole('tab').first()).toHaveText('Projects');
-  let seen = directionInFirstFrameWith(page, 'פרויקטים');
+  let seen = await watchFirstFrameWith(page, 'פרויקטים');
   standIn.world.locales = ['he-IL'];
   await standIn.pushSystem();
-  expect(await seen).toEqual({ dir: 'rtl', lang: shownTag('he') });
-  seen = directionInFirstFrameWith(page, 'Projects');
+  expect(await seen()).toEqual({ dir: 'rtl', lang: shownTag('he') });
+  seen = await watchFirstFrameWith(page, 'Projects');
   standIn.world.locales = ['en-US'];
   await standIn.pushSystem();
-  expect(await seen).toEqual({ dir: 'ltr', lang: 'en' });
+  expect(await seen()).toEqual({ dir: 'ltr', lang: 'en' });
 });
 
 test('an empty list of phone languages falls back to English', async ({ standIn, openModule }) => {
