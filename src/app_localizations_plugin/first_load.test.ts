@@ -54,3 +54,15 @@ describe('the first load', () => {
     expect(catalogues).toEqual([]);
   });
 });
+
+describe('an upgrade worker', () => {
+  it('reaches neither a catalogue nor the catalogue registry', () => {
+    for (const entry of ['upgrade_worker.ts', 'upgrade_worker.node.ts']) {
+      const reached = firstLoad([join(src, 'local_upgrade_manager_plugin/worker', entry)]);
+      const texts = [...reached]
+        .filter(([file]) => /\/(messages_[A-Za-z_]+|english|l10n)\.ts$|\/intl\/tables\//.test(file))
+        .map(([, chain]) => chain.map((f) => relative(src, f)).join(' → '));
+      expect(texts).toEqual([]);
+    }
+  });
+});

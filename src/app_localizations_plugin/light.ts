@@ -1,20 +1,5 @@
-// The texts without the React scope: background workers take this, so that no UI runtime comes with them.
-export {
-  S,
-  AppLocalizationDelegate,
-  defaultLocaleName,
-  defaultLocaleTag,
-  shownCatalogueTag,
-  prefetchEnglishTexts,
-} from './localization/generated/l10n';
-export type { MessageGetters, LocalizationsValue } from './localization/generated/l10n';
-export type { MessageKey, CatalogueTable } from './localization/generated/intl/message_lookup';
-export {
-  Locale,
-  supportedLocales,
-  resolveLocale,
-  resolvePreferredTags,
-  isRtl,
-  textDirectionOf,
-} from './localization/locale';
-export { fillPlaceholders } from './localization/placeholders';
+// What background workers take: the texts of the last completed load, without the catalogue registry,
+// the English table or any UI runtime.
+export { currentTexts } from './localization/current_texts';
+export type { MessageGetters } from './localization/generated/l10n';
+export type { MessageKey } from './localization/generated/intl/message_lookup';

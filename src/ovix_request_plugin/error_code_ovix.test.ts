@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Locale, S } from '../app_localizations_plugin';
 import { englishTexts } from '../app_localizations_plugin/english';
-import { ErrorCodeOVIX } from './error_code_ovix';
+import { ErrorCodeOVIX, englishErrorTexts } from './error_code_ovix';
 
 // A stand-in German catalogue whose texts are the English ones marked "de:".
 vi.mock('../app_localizations_plugin/localization/generated/intl/catalogue_sources', async () => {
@@ -33,6 +33,13 @@ describe('ErrorCodeOVIX', () => {
     [500, 'Sorry. An unexpected error occurred. Please try again later.'],
   ])('code %i reads "%s"', (code, text) => {
     expect(ErrorCodeOVIX.getMessage(code)).toBe(text);
+  });
+});
+
+describe('the English texts it carries for use before any load', () => {
+  it("are the English catalogue's own", () => {
+    for (const [key, text] of Object.entries(englishErrorTexts))
+      expect([key, text]).toEqual([key, englishTexts[key as keyof typeof englishErrorTexts]]);
   });
 });
 

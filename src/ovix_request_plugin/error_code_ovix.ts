@@ -1,5 +1,4 @@
-import { S, type MessageGetters } from '../app_localizations_plugin/light';
-import { englishTexts } from '../app_localizations_plugin/english';
+import { currentTexts, type MessageGetters } from '../app_localizations_plugin/light';
 
 type Texts = Pick<
   MessageGetters,
@@ -10,13 +9,23 @@ type Texts = Pick<
   | 'U_Sorry__An_unexpected_error_occurred__Please_try_again_later__'
 >;
 
-/** Before the first catalogue load there is no current accessor; English stands in without being kept. */
+/**
+ * The English catalogue's texts of these keys, for before the first catalogue load and for the upgrade
+ * workers, which load none: the whole English table would be most of a worker's script.
+ */
+export const englishErrorTexts: Texts = {
+  U_Operation_succeeded__: 'Operation succeeded.',
+  U_unknown_: 'unknown',
+  U_Device_does_not_support_: 'Device does not support',
+  U_The_username_and_password_do_not_match__: 'The username and password do not match.',
+  U_Sorry__An_unexpected_error_occurred__Please_try_again_later__:
+    'Sorry. An unexpected error occurred. Please try again later.',
+};
+
+/** Before the first catalogue load English stands in without being kept. */
 function texts(): { texts: Texts; loaded: boolean } {
-  try {
-    return { texts: S.current, loaded: true };
-  } catch {
-    return { texts: englishTexts, loaded: false };
-  }
+  const current = currentTexts();
+  return current ? { texts: current, loaded: true } : { texts: englishErrorTexts, loaded: false };
 }
 
 /** Texts of the device API's status codes, fixed at first use in the locale current then. */

@@ -1,9 +1,11 @@
 import {
+  Agent,
   request as httpRequest,
   type ClientRequest,
   type IncomingMessage,
   type RequestOptions,
 } from 'node:http';
+import { Duplex } from 'node:stream';
 import { HttpTransportError, type HttpPort, type HttpRequest, type HttpResponse } from './http';
 
 /** node:http's `request` and node:https's `request` share this shape. */
@@ -157,5 +159,55 @@ export class NodeHttpPort implements HttpPort {
     if (!send)
       return Promise.reject(new HttpTransportError('refused', `Scheme ${protocol} is not supported`));
     return sendNodeRequest(send, req, this.options);
+  }
+}
+
+/** A device's first answer: a digest challenge with a small JSON body. */
+const rehearsalReply = Buffer.from(
+  'HTTP/1.1 401 Unauthorized\r\nContent-Type: application/json\r\n' +
+    'WWW-Authenticate: Digest realm="r", nonce="n", qop="auth"\r\nContent-Length: 2\r\n\r\n{}',
+);
+
+/**
+ * One exchange through node:http with a peer in memory. Node compiles its HTTP client (agent, request,
+ * parser, response) at a thread's first request; a thread that does this while it waits for its task
+ * sends its first real request without that delay. Nothing leaves the process. Resolves to the answer read.
+ */
+export async function rehearseNodeHttp(): Promise<HttpResponse> {
+  const agent = new Agent({ keepAlive: true });
+  agent.createConnection = () => {
+    let answered = false;
+    const socket = new Duplex({
+      read() {},
+      write(_chunk, _encoding, done) {
+        done();
+        if (answered) return;
+        answered = true;
+        setImmediate(() => socket.push(rehearsalReply));
+      },
+    });
+    // What the agent and the request call on a socket besides the stream.
+    return Object.assign(socket, {
+      setKeepAlive: () => socket,
+      setNoDelay: () => socket,
+      setTimeout: () => socket,
+      ref: () => socket,
+      unref: () => socket,
+    }) as never;
+  };
+  try {
+    return await sendNodeRequest(
+      httpRequest as NodeRequestFn,
+      {
+        method: 'PUT',
+        url: 'http://127.0.0.1/',
+        headers: { 'Cache-Control': 'no-cache' },
+        body: 'null',
+        timeoutMs: 1000,
+      },
+      { requestOptions: { agent } },
+    );
+  } finally {
+    agent.destroy();
   }
 }

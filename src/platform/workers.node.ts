@@ -1,7 +1,7 @@
 import { parentPort, Worker } from 'node:worker_threads';
 import { consolePort } from './console';
 import { httpPort } from './http';
-import { NodeHttpPort } from './http.node.ts';
+import { NodeHttpPort, rehearseNodeHttp } from './http.node.ts';
 import { parseStackText, stackPort } from './stack';
 import type { RootToken, WorkerLauncher, WorkerLink, WorkerSide } from './workers';
 
@@ -60,6 +60,7 @@ export function nodeWorkerSide(): WorkerSide {
       port.close();
       process.exit(0);
     },
+    prepare: rehearseNodeHttp,
   };
 }
 

@@ -21,6 +21,11 @@ export interface WorkerSide {
   post(message: unknown): void;
   /** Ends this worker once what it posted has left. */
   close(): void;
+  /**
+   * Readies what the runtime's first request would otherwise ready on the task's own time, while the
+   * worker waits for its start message.
+   */
+  prepare?(): Promise<unknown>;
 }
 
 /**

@@ -28,6 +28,8 @@ export async function runUpgradeWorker(
   } catch {
     // Nothing is lost: the first request does it then.
   }
+  // Likewise the runtime's own readying, which the task never waits for: its start message may come first.
+  await Promise.race([side.prepare?.().catch(() => undefined), first]);
   post({ kind: 'ready' });
   const data = (await first) as TaskData;
   try {

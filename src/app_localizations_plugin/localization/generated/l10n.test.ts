@@ -44,6 +44,7 @@ vi.mock('./intl/catalogue_sources', async () => {
 
 type L10n = typeof import('./l10n');
 let l10n: L10n;
+let currentTexts: typeof import('../current_texts').currentTexts;
 
 beforeEach(async () => {
   chunks.made.clear();
@@ -51,6 +52,7 @@ beforeEach(async () => {
     chunks.made.set(name, { fetched: 0, built: 0, failures: 0, gate: Promise.resolve(), open: () => {} });
   vi.resetModules();
   l10n = await import('./l10n');
+  ({ currentTexts } = await import('../current_texts'));
 });
 
 function holdBack(name: string) {
@@ -71,6 +73,7 @@ const getterNames = () => {
 describe('S before any load', () => {
   it('has no current accessor, no getters and fetches nothing', () => {
     expect(() => l10n.S.current).toThrow(/before the first/);
+    expect(currentTexts()).toBeNull();
     expect(l10n.loadIfReady(new Locale('en'))).toBeNull();
     expect(getterNames()).toEqual([]);
     expect(chunks.made.get('en')!.fetched).toBe(0);
@@ -176,6 +179,8 @@ describe('S.load', () => {
     he.open();
     await slow;
     expect(l10n.S.current).toBe(fast);
+    // What code outside the screens reads is the same accessor.
+    expect(currentTexts()).toBe(fast);
     expect(l10n.defaultLocaleName()).toBe('en');
     expect(fast.U_OK_1).toBe('OK');
   });

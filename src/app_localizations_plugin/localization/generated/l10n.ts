@@ -5,6 +5,7 @@ import {
   type MessageKey,
 } from './intl/message_lookup';
 import { catalogueRegistry, initializeMessages } from './intl/messages_all';
+import { publishCurrentTexts } from '../current_texts';
 import { canonicalLanguageCode, Locale, supportedLocales } from '../locale';
 
 /** One read-only text per message key. */
@@ -134,6 +135,7 @@ function apply(localeName: string, ticket: number, english: CatalogueTable): S {
     lastApplied = ticket;
     lookupState.defaultLocale = localeName;
     current = made;
+    publishCurrentTexts(made);
   }
   return made;
 }
