@@ -25,8 +25,7 @@ const frameWaitMs = 100;
  */
 export function afterNextFrame(): Promise<number> {
   const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
-  if (typeof requestAnimationFrame !== 'function' || hidden)
-    return giveWay().then(() => performance.now());
+  if (typeof requestAnimationFrame !== 'function' || hidden) return giveWay().then(() => performance.now());
   return new Promise((resolve) => {
     let done = false;
     const go = (frameStart: number) => {
