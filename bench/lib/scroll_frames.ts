@@ -55,6 +55,8 @@ export interface InputScroll {
   whole: number;
   partial: number;
   dropped: number;
+  /** Frames Chromium drew with part of the view not rastered or recorded yet (checkerboard). */
+  checkerboarded: number;
   /** Gaps between the main thread's animation frames meanwhile. */
   mainFrames: number[];
   /** Frames after which the screen had shown part of the list with no row drawn in it yet. */
@@ -131,21 +133,21 @@ export async function inputScroll(
 
 /**
  * The share of the scroll's frames a user saw missed: drawn over half a frame late, or drawn with part of
- * the list in view still blank (at most: a late frame that was also blank counts twice).
+ * the list in view still blank or checkerboarded (at most: a late frame that was also blank counts twice).
  */
 export function missedShare(s: InputScroll): number {
   const late = s.presented.filter((g) => g > missedGap).length;
   const blank = Math.round(s.blankMs / 16.7);
-  return share(late + blank, s.presented.length);
+  return share(late + blank + s.checkerboarded, s.presented.length);
 }
 
 /** The lines a bench prints for one input-driven scroll: the goal's reading first. */
 export function inputScrollLines(s: InputScroll): string[] {
   const frames = s.whole + s.partial + s.dropped;
   return [
-    `${missedShare(s).toFixed(1)} % of ${s.presented.length} frames missed (late, or with rows in view not drawn yet)`,
+    `${missedShare(s).toFixed(1)} % of ${s.presented.length} frames missed (late, with rows in view not drawn yet, or checkerboarded)`,
     `  frames presented over half a frame late: ${gapFigures(s.presented)}`,
-    `  Chromium's count: ${pct(s.dropped, frames)} dropped, ${pct(s.partial, frames)} presented without the main thread's update, of ${frames}`,
+    `  Chromium's count: ${pct(s.dropped, frames)} dropped, ${pct(s.partial, frames)} presented without the main thread's update, ${s.checkerboarded} with checkerboard, of ${frames}`,
     `  rows not drawn yet in view: after ${s.blankFrames} of ${s.checkedFrames} main-thread frames, ${s.blankMs.toFixed(0)} ms (most ${s.worstBlankPx.toFixed(0)} px)`,
     `  main thread's animation frames over half a frame late: ${gapFigures(s.mainFrames)}`,
   ];
@@ -222,13 +224,21 @@ interface TraceEvent {
   pid: number;
   tid: number;
   ts: number;
-  args?: { name?: string; frame_reporter?: { state?: string; scroll_state?: string } };
+  args?: {
+    name?: string;
+    frame_reporter?: {
+      state?: string;
+      scroll_state?: string;
+      checkerboarded_needs_raster?: boolean;
+      checkerboarded_needs_record?: boolean;
+    };
+  };
 }
 
 /** The page's renderer in a trace: its drawn frames and Chromium's verdicts while it scrolled. */
 export function framesOfTrace(
   trace: Buffer,
-): Pick<InputScroll, 'presented' | 'whole' | 'partial' | 'dropped'> {
+): Pick<InputScroll, 'presented' | 'whole' | 'partial' | 'dropped' | 'checkerboarded'> {
   const parsed = JSON.parse(trace.toString('utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] };
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const renderers = new Set(
@@ -258,5 +268,10 @@ export function framesOfTrace(
     whole: state('STATE_PRESENTED_ALL'),
     partial: state('STATE_PRESENTED_PARTIAL'),
     dropped: state('STATE_DROPPED'),
+    checkerboarded: mine.filter(
+      (e) =>
+        e.args?.frame_reporter?.checkerboarded_needs_raster ||
+        e.args?.frame_reporter?.checkerboarded_needs_record,
+    ).length,
   };
 }
