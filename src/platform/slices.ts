@@ -16,17 +16,47 @@ export function giveWay(): Promise<void> {
   });
 }
 
+/** A page that draws no frame this long (hidden, or in the background) goes on without one. */
+const frameWaitMs = 100;
+
 /**
- * Slices of `sliceMs` of the clock, each followed by a turn for the rest of the page: at a phone's
- * speed, a frame is drawn between two slices rather than after the whole of the work.
+ * Resolves right after the next frame has been drawn, with that frame's start time. Where no frames are
+ * drawn (no document, a hidden page, or none within `frameWaitMs`), after a turn instead.
  */
-export function timeSlicer(sliceMs = 3): Slicer {
-  let start = performance.now();
+export function afterNextFrame(): Promise<number> {
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  if (typeof requestAnimationFrame !== 'function' || hidden) return giveWay().then(() => performance.now());
+  return new Promise((resolve) => {
+    let done = false;
+    const go = (frameStart: number) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      // A task posted from the frame's callback runs once the frame's rendering is done.
+      void giveWay().then(() => resolve(frameStart));
+    };
+    const frame = requestAnimationFrame(go);
+    const timer = setTimeout(() => {
+      cancelAnimationFrame(frame);
+      go(performance.now());
+    }, frameWaitMs);
+  });
+}
+
+/**
+ * Slices that run only in the time frames leave: once a slice is used up the work waits for the next
+ * frame and goes on right after it is drawn, until `budgetMs` after that frame began (but for at least
+ * `minMs`, so that the work goes on when the frames themselves take longer). A message task posted
+ * between frames would run ahead of the next frame, and the scheduler lets a train of them hold the frames
+ * off for up to a tenth of a second.
+ */
+export function frameSlicer(budgetMs = 12, minMs = 4): Slicer {
+  let until = performance.now() + minMs;
   return {
-    due: () => performance.now() - start >= sliceMs,
+    due: () => performance.now() >= until,
     pause: async () => {
-      await giveWay();
-      start = performance.now();
+      const frameStart = await afterNextFrame();
+      until = Math.max(frameStart + budgetMs, performance.now() + minMs);
     },
   };
 }
