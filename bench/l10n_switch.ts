@@ -34,45 +34,66 @@ const targets: [string, string][] = [
 const ENGLISH = 'Projects';
 
 /**
- * Armed before a timed push, untimed: once the tab reads the wanted label, the next frame callback (the
- * frame that draws it) adds a one-character mark the browser reports by element timing, whose render time
- * is when that frame was presented. The mark is this probe's own and goes again at once. Resolves, as
- * epoch milliseconds, when the label was first in the document and when its frame was presented, and when
- * the first script fetched after arming (the catalogue's chunk) began.
+ * Armed before a timed push, untimed. It marks two frames: the first that draws the tab's new label
+ * ("texts"), and the first that draws it with the document's language (and so its direction) changed too
+ * ("whole"): the goal is read from the whole one, for a frame of Hebrew texts laid out left to right is
+ * not yet the new language. Both are one frame when the module sets them together. Each is marked from
+ * its frame's callback by a one-character mark the browser reports by element timing, whose render time
+ * is when that frame was presented; the marks are this probe's own and go again at once. Resolves, as
+ * epoch milliseconds, when each was first in the document and when its frame was presented, and when the
+ * first script fetched after arming (the catalogue's chunk) began.
  */
 const arm = (label: string) => `
   window.__l10nSwitch = new Promise((resolve) => {
     const want = ${JSON.stringify(label)};
     const armed = performance.now();
+    const langBefore = document.documentElement.lang;
     const epoch = (t) => performance.timeOrigin + t;
-    let seen = false;
-    const check = () => {
-      if (seen || document.querySelector('[role=tab]')?.textContent !== want) return;
-      seen = true;
-      observer.disconnect();
-      const inDocument = performance.now();
+    const marks = {};
+    const stage = (name) => {
+      marks[name] = { inDocument: epoch(performance.now()), presented: null };
       requestAnimationFrame(() => {
         const mark = document.createElement('span');
         mark.textContent = '.';
-        mark.setAttribute('elementtiming', 'l10n-switch');
+        mark.setAttribute('elementtiming', 'l10n-' + name);
         mark.style.cssText = 'position:fixed;left:0;top:0;font-size:2px;pointer-events:none';
-        new PerformanceObserver((list, o) => {
-          const e = list.getEntries().find((x) => x.identifier === 'l10n-switch');
-          if (!e) return;
-          o.disconnect();
-          mark.remove();
-          const scripts = performance.getEntriesByType('resource').filter((r) => r.startTime >= armed);
-          resolve({
-            inDocument: epoch(inDocument),
-            presented: epoch(e.renderTime),
-            fetchBegan: scripts.length ? epoch(Math.min(...scripts.map((r) => r.startTime))) : null,
-          });
-        }).observe({ type: 'element' });
+        marks[name].mark = mark;
         document.body.append(mark);
       });
     };
+    const timing = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const m = marks[e.identifier.replace(/^l10n-/, '')];
+        if (!m || m.presented !== null) continue;
+        m.presented = epoch(e.renderTime);
+        m.mark.remove();
+      }
+      if (marks.texts?.presented == null || marks.whole?.presented == null) return;
+      timing.disconnect();
+      const scripts = performance.getEntriesByType('resource').filter((r) => r.startTime >= armed);
+      const { texts, whole } = marks;
+      resolve({
+        texts: { inDocument: texts.inDocument, presented: texts.presented },
+        whole: { inDocument: whole.inDocument, presented: whole.presented },
+        fetchBegan: scripts.length ? epoch(Math.min(...scripts.map((r) => r.startTime))) : null,
+      });
+    });
+    timing.observe({ type: 'element' });
+    const check = () => {
+      if (document.querySelector('[role=tab]')?.textContent !== want) return;
+      if (!marks.texts) stage('texts');
+      if (document.documentElement.lang === langBefore) return;
+      observer.disconnect();
+      stage('whole');
+    };
     const observer = new MutationObserver(check);
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['lang', 'dir'],
+    });
   });
   // Not the promise: the evaluation that arms the probe must not wait for the switch.
   undefined;
@@ -96,10 +117,12 @@ async function settle(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 interface Switch {
-  /** Ms from the push leaving the host until the frame showing the new label was presented. */
+  /** Ms from the push leaving the host until the frame with the new texts and document language was presented. */
   ms: number;
-  /** Ms until the label was in the document. */
+  /** Ms until those were in the document. */
   inDocument: number;
+  /** Ms until the frame with the new label alone was presented (the same frame, or one before). */
+  textsMs: number;
   /** Ms until the first script fetched after the push (the catalogue's chunk) began; null if none. */
   fetchBegan: number | null;
 }
@@ -109,11 +132,13 @@ async function timedSwitch(page: Page, standIn: StandIn, locales: string[], labe
   standIn.world.locales = locales;
   const pushed = performance.timeOrigin + performance.now();
   await standIn.pushSystem();
-  type Marks = { inDocument: number; presented: number; fetchBegan: number | null };
+  type Mark = { inDocument: number; presented: number };
+  type Marks = { texts: Mark; whole: Mark; fetchBegan: number | null };
   const r = await page.evaluate(() => (window as unknown as { __l10nSwitch: Promise<Marks> }).__l10nSwitch);
   return {
-    ms: r.presented - pushed,
-    inDocument: r.inDocument - pushed,
+    ms: r.whole.presented - pushed,
+    inDocument: r.whole.inDocument - pushed,
+    textsMs: r.texts.presented - pushed,
     fetchBegan: r.fetchBegan === null ? null : r.fetchBegan - pushed,
   };
 }
@@ -231,7 +256,7 @@ export async function run(
     if (out) rmSync(out, { recursive: true, force: true });
   }
   console.log(
-    `l10n switch bench: locale push → presented frame in the new language, median of ${rounds} rounds (after ${warmUp} not counted), each against the switch back to English (fetched at start) in its round; a collection and an idle page before every timed switch`,
+    `l10n switch bench: locale push → presented frame in the new language (its texts and the document's language and direction), median of ${rounds} rounds (after ${warmUp} not counted), each against the switch back to English (fetched at start) in its round; a collection and an idle page before every timed switch`,
   );
   const series: SwitchSeries[] = [];
   const sides = scenarios.flatMap((sc) => builds.map(([b]) => (sc.name ? `${b}, ${sc.name}` : b)));
@@ -242,10 +267,12 @@ export async function run(
       const english = median(all.flatMap((t) => t.back.map((s) => s.ms)));
       const [e25, e75] = quartiles(all.flatMap((t) => t.back.map((s) => s.ms)));
       const englishInDocument = median(all.flatMap((t) => t.back.map((s) => s.inDocument)));
+      const englishTexts = median(all.flatMap((t) => t.back.map((s) => s.textsMs)));
       console.log(
-        `  CPU ${rate}×, ${build}: back to English ${english.toFixed(1)} ms (quartiles ${e25.toFixed(1)}–${e75.toFixed(1)}; text in the document at ${englishInDocument.toFixed(1)} ms)`,
+        `  CPU ${rate}×, ${build}: back to English ${english.toFixed(1)} ms (quartiles ${e25.toFixed(1)}–${e75.toFixed(1)}; in the document at ${englishInDocument.toFixed(1)} ms; the frame with the texts alone ${englishTexts.toFixed(1)} ms)`,
       );
       const ratios: Record<string, number> = {};
+      const textsRatios: Record<string, number> = {};
       const spread: Record<string, [number, number]> = {};
       const to: Record<string, number> = {};
       for (const [tag] of targets) {
@@ -253,9 +280,10 @@ export async function run(
         const perRound = t.to.map((x, i) => x.ms / t.back[i]!.ms);
         to[tag] = median(t.to.map((s) => s.ms));
         ratios[tag] = median(perRound);
+        textsRatios[tag] = median(t.to.map((x, i) => x.textsMs / t.back[i]!.textsMs));
         spread[tag] = quartiles(perRound);
         console.log(
-          `    ${tag.padEnd(6)} ${to[tag].toFixed(1)} ms (text in the document at ${median(t.to.map((s) => s.inDocument)).toFixed(1)} ms), ${ratios[tag].toFixed(2)}× the switch back (quartiles ${spread[tag][0].toFixed(2)}–${spread[tag][1].toFixed(2)})`,
+          `    ${tag.padEnd(6)} ${to[tag].toFixed(1)} ms (in the document at ${median(t.to.map((s) => s.inDocument)).toFixed(1)} ms; texts alone ${median(t.to.map((s) => s.textsMs)).toFixed(1)} ms, ${textsRatios[tag].toFixed(2)}×), ${ratios[tag].toFixed(2)}× the switch back (quartiles ${spread[tag][0].toFixed(2)}–${spread[tag][1].toFixed(2)})`,
         );
       }
       const worst = Math.max(...Object.values(ratios));
@@ -269,7 +297,7 @@ export async function run(
       console.log(
         // The highest of a dozen medians swings with one slow round; the median over the locales beside it
         // tells a switch that got slower from a run that was unlucky.
-        `    highest ratio ${worst.toFixed(2)} (goal <= ${goal.toFixed(2)}), median over the locales ${typical.toFixed(2)}; ${fetched}`,
+        `    highest ratio ${worst.toFixed(2)} (goal <= ${goal.toFixed(2)}), median over the locales ${typical.toFixed(2)} (frames with the texts alone: ${median(Object.values(textsRatios)).toFixed(2)}); ${fetched}`,
       );
       series.push({
         build,
