@@ -201,6 +201,64 @@ describe('LocalizationsScope', () => {
     expect((await screen.findByText('he:Tap again to exit.')).dataset.locale).toBe('he');
   });
 
+  describe('switches in the turn that brings the texts, before the next frame', () => {
+    // No frame may pass: the frame callbacks and timers a passive effect would wait for never run here.
+    beforeEach(() => {
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+
+    it("to a catalogue already in, within the phone's own call, with the direction set for it", async () => {
+      await prefetchEnglishTexts();
+      const phone = fakePhone(['he-IL']);
+      localesPort.set(phone.port);
+      await scope.prefetchPhoneTexts();
+      const switched: string[] = [];
+      render(
+        <LocalizationsScope onLocaleChanged={(l) => switched.push(String(l))}>
+          <Texts />
+        </LocalizationsScope>,
+      );
+      expect(switched).toEqual(['he']);
+      phone.set(['en-US']);
+      await settle();
+      expect(screen.getByTestId('text').textContent).toBe('Tap again to exit.');
+      expect(switched).toEqual(['he', 'en']);
+      phone.set(['he-IL']);
+      await settle();
+      expect(screen.getByTestId('text').textContent).toBe('he:Tap again to exit.');
+      expect(switched).toEqual(['he', 'en', 'he']);
+    });
+
+    it('to a catalogue fetched on the push, once its chunk is in, reporting it in the same turn', async () => {
+      await prefetchEnglishTexts();
+      const phone = fakePhone(['en-US']);
+      localesPort.set(phone.port);
+      gate.he = new Promise((resolve) => (gate.open = resolve));
+      const switched: string[] = [];
+      render(
+        <LocalizationsScope onLocaleChanged={(l) => switched.push(String(l))}>
+          <Texts />
+        </LocalizationsScope>,
+      );
+      phone.set(['he-IL']);
+      await settle();
+      expect(screen.getByTestId('text').textContent).toBe('Tap again to exit.');
+      expect(switched).toEqual(['en']);
+      gate.open();
+      await settle();
+      expect(screen.getByTestId('text').dataset.locale).toBe('he');
+      expect(switched).toEqual(['en', 'he']);
+    });
+  });
+
   it('uses the locales it is given instead of the phone, and draws nothing before the first chunk is in', async () => {
     localesPort.set(fakePhone(['en']).port);
     gate.he = new Promise((resolve) => (gate.open = resolve));

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -84,7 +85,9 @@ export function LocalizationsScope({
     });
   }, [locales]);
 
-  useEffect(() => {
+  // A layout effect: a catalogue already in (English, or one fetched before) shows in the push's own turn,
+  // not a frame later, as a passive effect would.
+  useLayoutEffect(() => {
     const locale = resolvePreferredTags(preferred);
     if (wanted.current?.equals(locale)) return;
     wanted.current = locale;
@@ -112,13 +115,15 @@ export function LocalizationsScope({
     );
   }, [preferred, attempt]);
 
-  // Told once per switch, not again when the parent re-renders with a new callback.
+  // Told once per switch, not again when the parent re-renders with a new callback. Told before the frame
+  // that shows the new texts, so that what it sets (the document's direction and language) is in that frame
+  // too, rather than a frame of Hebrew laid out left to right and a second style and layout pass after it.
   const report = useRef(onLocaleChanged);
-  useEffect(() => {
+  useLayoutEffect(() => {
     report.current = onLocaleChanged;
   }, [onLocaleChanged]);
   const shown = value?.locale;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shown) report.current?.(shown);
   }, [shown]);
 
