@@ -16,6 +16,19 @@ export function giveWay(): Promise<void> {
   });
 }
 
+/**
+ * Runs `task` once the page is idle, or after `timeoutMs` at the latest (a page that is never idle);
+ * returns what cancels it. Where the browser has no idle callbacks, the task comes in a task of its own.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 /** A page that draws no frame this long (hidden, or in the background) goes on without one. */
 const frameWaitMs = 100;
 

@@ -84,6 +84,25 @@ test('the first frame in the new language already has its direction and language
   expect(await seen()).toEqual({ dir: 'ltr', lang: 'en' });
 });
 
+test("the phone's second language is fetched once the page is idle, so that the switch to it fetches nothing", async ({
+  page,
+  standIn,
+  openModule,
+}) => {
+  const hebrew: string[] = [];
+  page.on('request', (r) => {
+    if (/\/messages_he-[\w-]+\.js$/.test(r.url())) hebrew.push(r.url());
+  });
+  await openModule({ locales: ['en-US', 'he-IL'] });
+  await expect(page.getByRole('tab').first()).toHaveText('Projects');
+  await expect.poll(() => hebrew.length).toBe(1);
+  standIn.world.locales = ['he-IL', 'en-US'];
+  await standIn.pushSystem();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('tab').first()).toHaveText('פרויקטים');
+  expect(hebrew).toHaveLength(1);
+});
+
 test('an empty list of phone languages falls back to English', async ({ standIn, openModule }) => {
   const page = await openModule({ locales: ['iw-IL'] });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

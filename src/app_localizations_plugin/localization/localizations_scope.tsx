@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { appearancePort, localesPort } from '../../platform';
+import { appearancePort, localesPort, whenIdle } from '../../platform';
 import { loadIfReady, prefetchTexts, S, type LocalizationsValue } from './generated/l10n';
 import { resolvePreferredTags, type Locale } from './locale';
 import { preferredFromPort } from './phone_texts';
@@ -20,6 +20,21 @@ function initialValue(locales: readonly string[] | undefined): LocalizationsValu
   const locale = resolvePreferredTags(locales ?? preferredFromPort());
   const s = loadIfReady(locale);
   return s === null ? null : { s, locale };
+}
+
+/**
+ * Where the phone most likely switches next: each of its other languages moved to the front of its list,
+ * as picking one of them in the phone's settings does, resolved as the scope would. At most three, none of
+ * them `shown`; only the first eight entries of the list are looked at.
+ */
+export function likelyNextLocales(preferred: readonly string[], shown: Locale): Locale[] {
+  const next: Locale[] = [];
+  const named = preferred.slice(0, 8);
+  for (let i = 1; i < named.length && next.length < 3; i++) {
+    const locale = resolvePreferredTags([named[i], ...named.slice(0, i), ...named.slice(i + 1)]);
+    if (!locale.equals(shown) && !next.some((l) => l.equals(locale))) next.push(locale);
+  }
+  return next;
 }
 
 export interface LocalizationsScopeProps {
@@ -94,6 +109,18 @@ export function LocalizationsScope({
       },
     );
   }, [preferred, attempt]);
+
+  // The phone's other languages are where a switch most likely goes: their catalogues are fetched once the
+  // page is idle after the texts are in, so that such a switch needs no fetch, as the switch back to English.
+  const ready = value !== null;
+  useEffect(() => {
+    if (!ready) return;
+    const next = likelyNextLocales(preferred, resolvePreferredTags(preferred));
+    if (next.length === 0) return;
+    return whenIdle(() => {
+      for (const locale of next) prefetchTexts(locale).catch(() => undefined);
+    });
+  }, [preferred, ready]);
 
   // Told once per switch, not again when the parent re-renders with a new callback. Told before the frame
   // that shows the new texts, so that what it sets (the document's direction and language) is in that frame
