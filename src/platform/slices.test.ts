@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, frameSlicer, mapInSlices } from './slices';
+import { afterNextFrame, frameSlicer, giveWay, mapInSlices } from './slices';
 
 /** A page's frames played by hand: `frame(t)` runs the callbacks asked for, with `t` as the frame's start. */
 function fakeFrames() {
@@ -26,6 +26,18 @@ function fakeFrames() {
 const turns = async (n = 5) => {
   for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
 };
+
+describe('giveWay', () => {
+  it('resolves each turn in a task of its own, in the order they were taken', async () => {
+    const seen: string[] = [];
+    const all = [0, 1, 2, 3, 4].map((i) => giveWay().then(() => seen.push(`turn ${i}`)));
+    void Promise.resolve().then(() => seen.push('microtask'));
+    await Promise.all(all);
+    expect(seen).toEqual(['microtask', 'turn 0', 'turn 1', 'turn 2', 'turn 3', 'turn 4']);
+    // Turns taken later, one after the other, come as well.
+    for (let i = 0; i < 3; i++) await giveWay();
+  });
+});
 
 describe('afterNextFrame', () => {
   afterEach(() => {

@@ -1,5 +1,28 @@
 import type { Slicer } from './codec';
 
+type Refable = { ref?: () => void; unref?: () => void };
+
+/**
+ * One channel serves every turn: making a channel (and closing it) costs several times what a message on
+ * it does, and a long decode takes a turn every few milliseconds. Its messages come in the order they were
+ * posted, so the waiting turns are resolved first come, first served.
+ */
+let turns: { port: MessagePort; waiting: (() => void)[]; hold: Refable } | null = null;
+
+function turnChannel(): { port: MessagePort; waiting: (() => void)[]; hold: Refable } {
+  if (turns) return turns;
+  const { port1, port2 } = new MessageChannel();
+  const waiting: (() => void)[] = [];
+  // In Node a listening port keeps the process running: only while a turn waits on it.
+  const hold = port1 as unknown as Refable;
+  port1.onmessage = () => {
+    waiting.shift()?.();
+    if (waiting.length === 0) hold.unref?.();
+  };
+  hold.unref?.();
+  return (turns = { port: port2, waiting, hold });
+}
+
 /** Resolves in a task of its own, after what is already queued (a frame among it), with no timer delay. */
 export function giveWay(): Promise<void> {
   return new Promise((resolve) => {
@@ -7,12 +30,10 @@ export function giveWay(): Promise<void> {
       setTimeout(resolve, 0);
       return;
     }
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
+    const channel = turnChannel();
+    if (channel.waiting.length === 0) channel.hold.ref?.();
+    channel.waiting.push(resolve);
+    channel.port.postMessage(null);
   });
 }
 
