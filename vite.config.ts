@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { callSitePlugin } from './scripts/vite-plugin-call-site.ts';
-import { appChunk, preloadAppPlugin } from './scripts/vite-plugin-preload-app.ts';
+import { appChunk, foldFacadesPlugin, preloadAppPlugin } from './scripts/vite-plugin-preload-app.ts';
 import { reactRuntimeAliases } from './scripts/react_runtime.ts';
 import { sqliteWasmPlugin } from './scripts/vite-plugin-sqlite-wasm.ts';
 
@@ -24,6 +24,7 @@ export default defineConfig(({ mode }) => {
       app.plugin,
       // English is every catalogue's fallback: the boot imports it at once, so the page names it too.
       preloadAppPlugin(/\/src\/app_start\.ts$/, [/\/localization\/generated\/intl\/messages_en\.ts$/]),
+      foldFacadesPlugin(),
     ],
     base: './',
     resolve: { alias: reactRuntimeAliases() },

@@ -1,17 +1,20 @@
 /**
- * What a change of the phone language costs the user: from the host's push of the new locales to the first
- * frame that shows the new language's text, in Chromium through the stand-in. Each round opens a fresh page
- * in English, lets it settle, switches to the catalogue (its chunk fetched then), and back to English
- * (fetched at start); the rounds of all catalogues interleave, and each switch is set against the switch
- * back in its own round (medians of those ratios).
- * Run: npm run build && npx tsx bench/l10n_switch.ts
+ * What a change of the phone language costs the user: from the host's push of the new locales to the
+ * presented frame that first shows the new language's text, in Chromium through the stand-in. Each round
+ * opens a fresh page in English, lets it settle, switches to the catalogue (its chunk fetched then), and
+ * back to English (fetched at start); the rounds of all catalogues interleave, and each switch is set
+ * against the switch back in its own round (medians of those ratios).
+ * Run: npm run build && npx tsx bench/l10n_switch.ts [--before=<source tree>] [--rounds=N] [--named]
  */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
-import { startStandIn } from '../host/server';
-import { findChromium } from '../scripts/chromium';
+import type { CDPSession, Page } from '@playwright/test';
+import { startStandIn, type StandIn } from '../host/server';
+import { launchChromium } from './lib/browser';
+import { buildModule } from './lib/build';
+import { median } from './lib/measure';
 
 /** Phone language, and the projects tab's label it shows. */
 const targets: [string, string][] = [
@@ -30,12 +33,93 @@ const targets: [string, string][] = [
 ];
 const ENGLISH = 'Projects';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
+/**
+ * Armed before a timed push, untimed: once the tab reads the wanted label, the next frame callback (the
+ * frame that draws it) adds a one-character mark the browser reports by element timing, whose render time
+ * is when that frame was presented. The mark is this probe's own and goes again at once. Resolves, as
+ * epoch milliseconds, when the label was first in the document and when its frame was presented, and when
+ * the first script fetched after arming (the catalogue's chunk) began.
+ */
+const arm = (label: string) => `
+  window.__l10nSwitch = new Promise((resolve) => {
+    const want = ${JSON.stringify(label)};
+    const armed = performance.now();
+    const epoch = (t) => performance.timeOrigin + t;
+    let seen = false;
+    const check = () => {
+      if (seen || document.querySelector('[role=tab]')?.textContent !== want) return;
+      seen = true;
+      observer.disconnect();
+      const inDocument = performance.now();
+      requestAnimationFrame(() => {
+        const mark = document.createElement('span');
+        mark.textContent = '.';
+        mark.setAttribute('elementtiming', 'l10n-switch');
+        mark.style.cssText = 'position:fixed;left:0;top:0;font-size:2px;pointer-events:none';
+        new PerformanceObserver((list, o) => {
+          const e = list.getEntries().find((x) => x.identifier === 'l10n-switch');
+          if (!e) return;
+          o.disconnect();
+          mark.remove();
+          const scripts = performance.getEntriesByType('resource').filter((r) => r.startTime >= armed);
+          resolve({
+            inDocument: epoch(inDocument),
+            presented: epoch(e.renderTime),
+            fetchBegan: scripts.length ? epoch(Math.min(...scripts.map((r) => r.startTime))) : null,
+          });
+        }).observe({ type: 'element' });
+        document.body.append(mark);
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  // Not the promise: the evaluation that arms the probe must not wait for the switch.
+  undefined;
+`;
+
+/**
+ * A settled page before each timed push, on both sides alike: a full collection first (what garbage the
+ * page's load or the previous switch left then falls in neither switch), then two frames and an idle
+ * period (no frame or task of the previous switch still running when the push comes).
+ */
+async function settle(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 1000 })),
+        ),
+      ),
+  );
+}
+
+interface Switch {
+  /** Ms from the push leaving the host until the frame showing the new label was presented. */
+  ms: number;
+  /** Ms until the label was in the document. */
+  inDocument: number;
+  /** Ms until the first script fetched after the push (the catalogue's chunk) began; null if none. */
+  fetchBegan: number | null;
+}
+
+async function timedSwitch(page: Page, standIn: StandIn, locales: string[], label: string): Promise<Switch> {
+  await page.evaluate(arm(label));
+  standIn.world.locales = locales;
+  const pushed = performance.timeOrigin + performance.now();
+  await standIn.pushSystem();
+  type Marks = { inDocument: number; presented: number; fetchBegan: number | null };
+  const r = await page.evaluate(() => (window as unknown as { __l10nSwitch: Promise<Marks> }).__l10nSwitch);
+  return {
+    ms: r.presented - pushed,
+    inDocument: r.inDocument - pushed,
+    fetchBegan: r.fetchBegan === null ? null : r.fetchBegan - pushed,
+  };
+}
 
 export interface SwitchSeries {
+  build: string;
   cpuRate: number;
   /** Median ms of the switches back to English. */
   english: number;
@@ -43,123 +127,175 @@ export interface SwitchSeries {
   targets: Record<string, number>;
   /** Median of each round's switch over that round's switch back. */
   ratios: Record<string, number>;
+  /** The quartiles of each catalogue's per-round ratios: the spread the median is read from. */
+  spread: Record<string, [number, number]>;
   worst: number;
-  /** Median ms from the push leaving the host until the new catalogue's fetch began in the page. */
-  fetchAfterPush: number;
+  /** Median of the locales' ratios. */
+  typical: number;
+  /** Median ms from the push leaving the host until the new catalogue's fetch began in the page; null if none was. */
+  fetchAfterPush: number | null;
 }
 
 export const goal = 1.2;
 
-export async function run(options: { rounds?: number; dist?: string; cpuRates?: number[] } = {}) {
+const quartiles = (xs: number[]): [number, number] => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * (s.length - 1) + 0.5))]!;
+  return [at(0.25), at(0.75)];
+};
+
+export async function run(
+  options: {
+    rounds?: number;
+    /** Rounds run first and not counted: the browser's caches (compiled chunks, fonts) warm on both sides. */
+    warmUp?: number;
+    dist?: string;
+    /** Another source tree, built and measured in the same rounds. */
+    before?: string;
+    cpuRates?: number[];
+    /**
+     * Also the same switches on a phone that names the new language second from the start (["en-US",
+     * "de-DE"] → ["de-DE", "en-US"]), as a phone with two languages does; a figure of its own beside the
+     * goal's, which starts from English alone.
+     */
+    named?: boolean;
+  } = {},
+) {
   const dist = resolve(options.dist ?? 'dist');
   if (!existsSync(join(dist, 'index.html')))
     throw new Error(`no build in ${dist}; run "npm run build" first`);
-  const rounds = options.rounds ?? 5;
+  const rounds = options.rounds ?? 9;
+  const warmUp = options.warmUp ?? 1;
   const cpuRates = options.cpuRates ?? [1, 4];
-  const standIn = await startStandIn({ distDir: dist });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu'],
-  });
-  type Times = { to: number[]; back: number[]; fetch: number[] };
-  const times = new Map(
-    cpuRates.map((rate) => [
-      rate,
-      new Map<string, Times>(targets.map(([t]) => [t, { to: [], back: [], fetch: [] }])),
-    ]),
-  );
+  const out = options.before ? mkdtempSync(join(tmpdir(), 'bench-l10n-')) : null;
+  if (out) await buildModule(out, resolve(options.before!));
+  const builds: [string, StandIn][] = [['this build', await startStandIn({ distDir: dist })]];
+  if (out) builds.push(['before', await startStandIn({ distDir: out })]);
+  const browser = await launchChromium();
+  type Times = { to: Switch[]; back: Switch[] };
+  const times = new Map<string, Times>();
+  const key = (build: string, rate: number, tag: string) => `${build}|${rate}|${tag}`;
+  /** The phone's list at the start, the push, and the push back, for one catalogue. */
+  type Scenario = { name: string; lists: (tag: string) => [string[], string[], string[]] };
+  const scenarios: Scenario[] = [
+    { name: '', lists: (tag) => [['en-US'], [tag], ['en-US']] },
+    ...(options.named
+      ? [
+          {
+            name: 'the phone names it',
+            lists: (tag: string): [string[], string[], string[]] => [
+              ['en-US', tag],
+              [tag, 'en-US'],
+              ['en-US', tag],
+            ],
+          },
+        ]
+      : []),
+  ];
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
     const cdp = await page.context().newCDPSession(page);
-    const tab = () => page.getByRole('tab').first();
-    const shows = (label: string) =>
-      page.waitForFunction(
-        (want) =>
-          new Promise<boolean>((done) =>
-            requestAnimationFrame(() => done(document.querySelector('[role=tab]')?.textContent === want)),
-          ),
-        label,
-        { polling: 'raf' },
-      );
-    // Milliseconds from the push until a frame is drawn with the tab reading `label`.
-    const switchTo = async (locales: string[], label: string) => {
-      standIn.world.locales = locales;
-      const start = performance.now();
-      await standIn.pushSystem();
-      await shows(label);
-      return { ms: performance.now() - start, pushedAt: performance.timeOrigin + start };
-    };
-    for (let r = 0; r < rounds; r++) {
+    for (let r = 0; r < warmUp + rounds; r++) {
       for (let k = 0; k < cpuRates.length; k++) {
         const rate = cpuRates[(r + k) % cpuRates.length]!;
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        for (const [tag, label] of targets) {
-          standIn.world.locales = ['en-US'];
-          await page.goto(`${standIn.url}index.html`);
-          await tab().waitFor();
-          // The page settles (the parts fetched after its first frame, the list), and Playwright compiles
-          // its helper for the same wait once here: the timed switch measures the module alone.
-          await page.waitForLoadState('networkidle');
-          await shows(ENGLISH);
-          const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
-          const t = times.get(rate)!.get(tag)!;
-          const to = await switchTo([tag], label);
-          t.to.push(to.ms);
-          const began = await page.evaluate(
-            (n) =>
-              Math.min(
-                ...performance
-                  .getEntriesByType('resource')
-                  .slice(n)
-                  .filter((e) => /\/messages_/.test(e.name))
-                  .map((e) => performance.timeOrigin + e.startTime),
-              ),
-            before,
-          );
-          t.fetch.push(began - to.pushedAt);
-          // The switch back starts from a settled page as the first switch did, not while the first one's
-          // trailing work (later parts, a script's font) still runs: that work would count in the baseline.
-          await page.waitForLoadState('networkidle');
-          await shows(label);
-          t.back.push((await switchTo(['en-US'], ENGLISH)).ms);
+        // Each round starts at another catalogue and another build, so none always follows the same one.
+        for (let i = 0; i < targets.length; i++) {
+          const [tag, label] = targets[(r + i) % targets.length]!;
+          for (let b = 0; b < builds.length * scenarios.length; b++) {
+            const [build, standIn] = builds[(r + i + b) % builds.length]!;
+            const scenario = scenarios[Math.floor(b / builds.length)]!;
+            const [start, push, pushBack] = scenario.lists(tag);
+            const side = scenario.name ? `${build}, ${scenario.name}` : build;
+            standIn.world.locales = start;
+            await page.goto(`${standIn.url}index.html`);
+            await page.getByRole('tab').first().waitFor();
+            // The parts fetched after the first frame, and the list, are in.
+            await page.waitForLoadState('networkidle');
+            await settle(page, cdp);
+            const to = await timedSwitch(page, standIn, push, label);
+            await settle(page, cdp);
+            const back = await timedSwitch(page, standIn, pushBack, ENGLISH);
+            if (r < warmUp) continue;
+            const t = times.get(key(side, rate, tag)) ?? { to: [], back: [] };
+            t.to.push(to);
+            t.back.push(back);
+            times.set(key(side, rate, tag), t);
+          }
         }
       }
     }
   } finally {
     await browser.close();
-    await standIn.stop();
+    for (const [, s] of builds) await s.stop();
+    if (out) rmSync(out, { recursive: true, force: true });
   }
   console.log(
-    `l10n switch bench: locale push → first frame in the new language, median of ${rounds} rounds, each against the switch back to English (fetched at start) in its round`,
+    `l10n switch bench: locale push → presented frame in the new language, median of ${rounds} rounds (after ${warmUp} not counted), each against the switch back to English (fetched at start) in its round; a collection and an idle page before every timed switch`,
   );
   const series: SwitchSeries[] = [];
+  const sides = scenarios.flatMap((sc) => builds.map(([b]) => (sc.name ? `${b}, ${sc.name}` : b)));
   for (const rate of cpuRates) {
-    const byTag = times.get(rate)!;
-    const english = median([...byTag.values()].flatMap((t) => t.back));
-    const ratios: Record<string, number> = {};
-    const to: Record<string, number> = {};
-    console.log(`  CPU ${rate}×: back to English ${english.toFixed(1)} ms`);
-    for (const [tag, t] of byTag) {
-      to[tag] = median(t.to);
-      ratios[tag] = median(t.to.map((x, i) => x / t.back[i]!));
+    for (const build of sides) {
+      const of = (tag: string) => times.get(key(build, rate, tag))!;
+      const all = targets.map(([tag]) => of(tag));
+      const english = median(all.flatMap((t) => t.back.map((s) => s.ms)));
+      const [e25, e75] = quartiles(all.flatMap((t) => t.back.map((s) => s.ms)));
+      const englishInDocument = median(all.flatMap((t) => t.back.map((s) => s.inDocument)));
       console.log(
-        `    ${tag.padEnd(6)} ${to[tag].toFixed(1)} ms (chunk fetched), ${ratios[tag].toFixed(2)}× the switch back`,
+        `  CPU ${rate}×, ${build}: back to English ${english.toFixed(1)} ms (quartiles ${e25.toFixed(1)}–${e75.toFixed(1)}; text in the document at ${englishInDocument.toFixed(1)} ms)`,
       );
+      const ratios: Record<string, number> = {};
+      const spread: Record<string, [number, number]> = {};
+      const to: Record<string, number> = {};
+      for (const [tag] of targets) {
+        const t = of(tag);
+        const perRound = t.to.map((x, i) => x.ms / t.back[i]!.ms);
+        to[tag] = median(t.to.map((s) => s.ms));
+        ratios[tag] = median(perRound);
+        spread[tag] = quartiles(perRound);
+        console.log(
+          `    ${tag.padEnd(6)} ${to[tag].toFixed(1)} ms (text in the document at ${median(t.to.map((s) => s.inDocument)).toFixed(1)} ms), ${ratios[tag].toFixed(2)}× the switch back (quartiles ${spread[tag][0].toFixed(2)}–${spread[tag][1].toFixed(2)})`,
+        );
+      }
+      const worst = Math.max(...Object.values(ratios));
+      const typical = median(Object.values(ratios));
+      const began = all.flatMap((t) => t.to.map((s) => s.fetchBegan)).filter((x) => x !== null);
+      const fetchAfterPush = began.length > 0 ? median(began) : null;
+      const fetched =
+        fetchAfterPush === null
+          ? 'no catalogue was fetched on the push'
+          : `the catalogue's fetch began ${fetchAfterPush.toFixed(1)} ms after the push left the host (median of the ${began.length} switches that fetched one)`;
+      console.log(
+        // The highest of a dozen medians swings with one slow round; the median over the locales beside it
+        // tells a switch that got slower from a run that was unlucky.
+        `    highest ratio ${worst.toFixed(2)} (goal <= ${goal.toFixed(2)}), median over the locales ${typical.toFixed(2)}; ${fetched}`,
+      );
+      series.push({
+        build,
+        cpuRate: rate,
+        english,
+        targets: to,
+        ratios,
+        spread,
+        worst,
+        typical,
+        fetchAfterPush,
+      });
     }
-    const worst = Math.max(...Object.values(ratios));
-    const fetchAfterPush = median([...byTag.values()].flatMap((t) => t.fetch));
-    console.log(
-      // The highest of a dozen medians swings with one slow round; the median over the locales beside it
-      // tells a switch that got slower from a run that was unlucky.
-      `    highest ratio ${worst.toFixed(2)} (goal <= ${goal.toFixed(2)}), median over the locales ${median(Object.values(ratios)).toFixed(2)}; the catalogue's fetch began ${fetchAfterPush.toFixed(1)} ms after the push left the host (median)`,
-    );
-    series.push({ cpuRate: rate, english, targets: to, ratios, worst, fetchAfterPush });
   }
   return { series };
 }
 
+const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  run().catch((e: unknown) => {
+  const rounds = arg('rounds');
+  run({
+    before: arg('before'),
+    rounds: rounds ? Number(rounds) : undefined,
+    named: process.argv.includes('--named'),
+  }).catch((e: unknown) => {
     console.error(e instanceof Error ? e.message : e);
     process.exitCode = 1;
   });

@@ -1,11 +1,14 @@
 /**
  * The project list in Chromium through the stand-in: a host push of 10,000 projects beside one of 100
  * (decode, convert, sort and the first frame that shows it), and scrolling the long list while the host
- * pushes it again every second, at the desktop's CPU speed and slowed 4× (the frames that miss vsync by
- * more than half a frame interval, and the number of cards in the page at either length).
- * Run: npm run build && npx tsx bench/project_list.ts
+ * pushes it again every second, at the desktop's CPU speed and slowed 4× (the number of cards in the page
+ * at either length, and the frames a user sees missed: drawn more than half a frame interval late, or
+ * with rows in view not drawn yet). The list is scrolled by wheel input, as a user scrolls it (see
+ * `inputScroll`); the first reading, a scroll by the page's own script counted in main-thread frames,
+ * is printed beside.
+ * Run: npm run build && npx tsx bench/project_list.ts [--before=DIR --rounds=N]
  */
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,6 +17,9 @@ import { projectWorld } from '../host/channels/project_world';
 import { startStandIn } from '../host/server';
 import { findChromium } from '../scripts/chromium';
 import { ProjectInfo, ProjectListResult, ProjectStatus } from '../src/project_manage_plugin';
+import { beforeArgs, buildsInTurn, type BuildSide } from './lib/build';
+import { median } from './lib/measure';
+import { gapFigures, inputScroll, inputScrollLines, rafScrollGaps } from './lib/scroll_frames';
 
 const rows = (n: number) =>
   new ProjectListResult(
@@ -33,40 +39,15 @@ const rows = (n: number) =>
     ),
   );
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+/** The scroller and the rows' box, as page expressions. */
+const scroller = `document.querySelector('[data-testid="project-scroller"]')`;
+const rowBox = `document.querySelector('[data-testid="project-list"]')`;
+// 60 pixels a frame, as the first reading has always scrolled: 3,600 pixels a second.
+const frames = 600;
+const step = 60;
 
-/** Frame gaps while the list scrolls by `step` pixels a frame for `frames` frames. */
-async function scrollFrames(page: Page, frames: number, step: number): Promise<number[]> {
-  // Sent as source text: the bench runner's transform would otherwise add helpers the page lacks.
-  return page.evaluate(`new Promise((done) => {
-    const el = document.querySelector('[data-testid="project-scroller"]');
-    const gaps = [];
-    let last = performance.now();
-    let n = 0;
-    function tick(t) {
-      gaps.push(t - last);
-      last = t;
-      el.scrollTop += ${step};
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) el.scrollTop = 0;
-      if (++n < ${frames}) requestAnimationFrame(tick);
-      else done(gaps.slice(2));
-    }
-    requestAnimationFrame(tick);
-  })`);
-}
-
-export async function run(): Promise<void> {
-  const dist = join(import.meta.dirname, '..', 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('project list: no dist/ (run npm run build first); skipped');
-    return;
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('project list: no Chromium found; skipped');
-    return;
-  }
-  const standIn = await startStandIn({ distDir: dist });
+async function runSide(side: BuildSide, executablePath: string): Promise<void> {
+  const standIn = await startStandIn({ distDir: side.dist });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     projectWorld(standIn.world).seedCount(100);
@@ -74,6 +55,7 @@ export async function run(): Promise<void> {
     await page.goto(`${standIn.url}index.html`);
     await page.getByTestId('project-card').first().waitFor();
     const host = projectHost(await standIn.session());
+    const say = (line: string) => console.log(`  ${side.label}: ${line}`);
 
     // One push of n rows, until the frame that shows its count.
     const push = async (n: number): Promise<number> => {
@@ -95,21 +77,22 @@ export async function run(): Promise<void> {
     }
     const s = median(small);
     const l = median(large);
-    console.log(`push of 100 projects to first frame:    ${s.toFixed(1)} ms (median of 7)`);
-    console.log(`push of 10,000 projects to first frame: ${l.toFixed(1)} ms (median of 7)`);
-    console.log(`ratio 10,000 / 100: ${(l / s).toFixed(2)}x (goal: under 10x)`);
+    say(
+      `push of 100 projects to first frame ${s.toFixed(1)} ms, of 10,000 ${l.toFixed(1)} ms (medians of 7): ratio ${(l / s).toFixed(2)}x (goal: under 10x)`,
+    );
 
     const cards = () => page.getByTestId('project-card').count();
     await push(100);
     const cardsAt100 = await cards();
     await push(10_000);
     const cardsAt10k = await cards();
-    console.log(`cards in the page: ${cardsAt100} with 100 projects, ${cardsAt10k} with 10,000`);
+    say(`cards in the page: ${cardsAt100} with 100 projects, ${cardsAt10k} with 10,000`);
     const cdp = await page.context().newCDPSession(page);
-    for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      // The host pushes the list again (other online counts) every second while it scrolls.
-      let pushes = 0;
+
+    // The host pushes the list again (other online counts) every second while `scroll` runs.
+    let pushes = 0;
+    const whilePushing = async <T>(scroll: () => Promise<T>): Promise<[T, number]> => {
+      const before = pushes;
       let pushing = true;
       const updates = (async () => {
         while (pushing) {
@@ -121,15 +104,31 @@ export async function run(): Promise<void> {
           pushes++;
         }
       })();
-      const gaps = await scrollFrames(page, 600, 60);
+      const result = await scroll();
       pushing = false;
       await updates;
-      const slow = gaps.filter((g) => g > 16.7).length;
-      // rAF times jitter by a fraction of a millisecond around 16.7; a frame that missed its vsync by more
-      // than half an interval shows as a gap over 25 ms.
-      const dropped = gaps.filter((g) => g > 16.7 * 1.5).length;
-      console.log(
-        `scrolling 10,000 rows at CPU ${rate}×, ${gaps.length} frames, ${pushes} pushes meanwhile: ${((100 * dropped) / gaps.length).toFixed(1)} % missed vsync by over half a frame (goal: at most 1 %), ${((100 * slow) / gaps.length).toFixed(1)} % over 16.7 ms, median gap ${median(gaps).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms`,
+      return [result, pushes - before];
+    };
+    const top = () => page.evaluate(`${scroller}.scrollTop = 0`);
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await top();
+      const [input, n] = await whilePushing(() =>
+        inputScroll(browser, page, cdp, {
+          scroller,
+          rows: rowBox,
+          distance: frames * step,
+          speed: step * 60,
+        }),
+      );
+      say(
+        `scrolling 10,000 rows by wheel at CPU ${rate}×, ${n} pushes meanwhile (goal: at most 1 % missed):`,
+      );
+      for (const line of inputScrollLines(input)) say(`  ${line}`);
+      await top();
+      const [gaps, m] = await whilePushing(() => rafScrollGaps(page, scroller, frames, step, false));
+      say(
+        `  the first reading (scrollTop set in each animation frame, main-thread frames), ${m} pushes: ${gapFigures(gaps)}`,
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -139,4 +138,20 @@ export async function run(): Promise<void> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();
+/** `before`: a source tree whose build runs beside, round by round, in turns. */
+export async function run(options: { before?: string; rounds?: number } = {}): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('project list: no Chromium found; skipped');
+    return;
+  }
+  const dist = join(import.meta.dirname, '..', 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('project list: no dist/ (run npm run build first); skipped');
+    return;
+  }
+  await buildsInTurn(dist, options, (side) => runSide(side, executablePath));
+}
+
+// `npx tsx bench/project_list.ts --before=DIR --rounds=N` runs the build of the source tree in DIR beside.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run(beforeArgs(process.argv));

@@ -1,10 +1,12 @@
 /**
  * The LAN upgrade's update list with 200 devices in Chromium through the stand-in: while the rows scroll
- * and the devices' progress comes in, at the desktop's CPU speed and slowed 4×, the share of frames that
- * miss vsync by more than half a frame interval (a gap over 25 ms between animation frames).
- * Run: npm run build && npx tsx bench/upgrade_list.ts
+ * and the devices' progress comes in, at the desktop's CPU speed and slowed 4×, the share of frames a
+ * user sees missed: drawn more than half a frame interval late, or with rows in view not drawn yet. The
+ * list is scrolled by wheel input, as a user scrolls it (see `inputScroll`); the first reading, a scroll
+ * by the page's own script counted in main-thread frames (a gap over 25 ms between animation frames), is
+ * printed beside.
+ * Run: npm run build && npx tsx bench/upgrade_list.ts [--before=DIR --rounds=N]
  */
-import type { Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -15,7 +17,8 @@ import { startDeviceFleet, type SimulatedDeviceOptions } from '../peers/device';
 import { CustomPermission } from '../src/custom_permission_handler';
 import { PlatformPermissionStatus } from '../src/platform';
 import { launchChromium } from './lib/browser';
-import { median } from './lib/measure';
+import { beforeArgs, buildsInTurn, type BuildSide } from './lib/build';
+import { gapFigures, inputScroll, inputScrollLines, rafScrollGaps } from './lib/scroll_frames';
 
 const password = 'bench-Lan-Pa55';
 const count = 200;
@@ -36,39 +39,18 @@ function device(i: number): SimulatedDeviceOptions {
   };
 }
 
-/** Frame gaps while the list scrolls by `step` pixels a frame for `frames` frames, back and forth. */
-function scrollFrames(page: Page, frames: number, step: number): Promise<number[]> {
-  // Sent as source text: the bench runner's transform would otherwise add helpers the page lacks.
-  return page.evaluate(`new Promise((done) => {
-    const root = document.querySelector('[data-testid="update-list-page"]');
-    const el = [...root.querySelectorAll('*')].find((e) => {
-      const o = getComputedStyle(e).overflowY;
-      return (o === 'auto' || o === 'scroll') && e.scrollHeight > e.clientHeight + 100;
-    });
-    const gaps = [];
-    let last = performance.now();
-    let n = 0;
-    let dir = 1;
-    function tick(t) {
-      gaps.push(t - last);
-      last = t;
-      el.scrollTop += dir * ${step};
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) dir = -1;
-      if (el.scrollTop <= 0) dir = 1;
-      if (++n < ${frames}) requestAnimationFrame(tick);
-      else done(gaps.slice(2));
-    }
-    requestAnimationFrame(tick);
-  })`);
-}
+/** The scroller and the rows' box, as page expressions. */
+const scroller = `[...document.querySelectorAll('[data-testid="update-list-page"] *')].find((e) => {
+  const o = getComputedStyle(e).overflowY;
+  return (o === 'auto' || o === 'scroll') && e.scrollHeight > e.clientHeight + 100;
+})`;
+const rowBox = `(${scroller}).querySelector('[role="list"]')`;
+// 40 pixels a frame, as the first reading has always scrolled: 2,400 pixels a second.
+const frames = 600;
+const step = 40;
 
-export async function run(): Promise<void> {
-  const dist = join(import.meta.dirname, '..', 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('upgrade list: no dist/ (run npm run build first); skipped');
-    return;
-  }
-  const standIn = await startStandIn({ distDir: dist });
+async function runSide(side: BuildSide): Promise<void> {
+  const standIn = await startStandIn({ distDir: side.dist });
   const fleet = await startDeviceFleet({ devices: Array.from({ length: count }, (_, i) => device(i)) });
   attachLanFleet(standIn.world, fleet, {
     addresses: Array.from({ length: count }, (_, i) => `10.0.${i >> 8}.${(i & 0xff) + 1}`),
@@ -101,13 +83,26 @@ export async function run(): Promise<void> {
       .first()
       .waitFor({ timeout: 30_000 });
     const cdp = await page.context().newCDPSession(page);
-    console.log(`upgrade list: ${count} devices upgrading (10 at a time) while the list scrolls`);
+    const say = (line: string) => console.log(`  ${side.label}: ${line}`);
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const gaps = await scrollFrames(page, 600, 40);
-      const dropped = gaps.filter((g) => g > 16.7 * 1.5).length;
-      console.log(
-        `  CPU ${rate}×, ${gaps.length} frames: ${((100 * dropped) / gaps.length).toFixed(1)} % missed vsync by over half a frame (goal: at most 1 %), median gap ${median(gaps).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms`,
+      // Down the list once by wheel, as far as the first reading scrolls (or to the bottom).
+      const room = (await page.evaluate(
+        `(() => { const el = ${scroller}; el.scrollTop = 0; return el.scrollHeight - el.clientHeight; })()`,
+      )) as number;
+      const input = await inputScroll(browser, page, cdp, {
+        scroller,
+        rows: rowBox,
+        distance: Math.min(room, frames * step),
+        speed: step * 60,
+      });
+      say(
+        `${count} devices upgrading (10 at a time), scrolling by wheel at CPU ${rate}× (goal: at most 1 % missed):`,
+      );
+      for (const line of inputScrollLines(input)) say(`  ${line}`);
+      const gaps = await rafScrollGaps(page, `(${scroller})`, frames, step, true);
+      say(
+        `  the first reading (scrollTop set in each animation frame, main-thread frames): ${gapFigures(gaps)}`,
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -118,4 +113,15 @@ export async function run(): Promise<void> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();
+/** `before`: a source tree whose build runs beside, round by round, in turns. */
+export async function run(options: { before?: string; rounds?: number } = {}): Promise<void> {
+  const dist = join(import.meta.dirname, '..', 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('upgrade list: no dist/ (run npm run build first); skipped');
+    return;
+  }
+  await buildsInTurn(dist, options, runSide);
+}
+
+// `npx tsx bench/upgrade_list.ts --before=DIR --rounds=N` runs the build of the source tree in DIR beside.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run(beforeArgs(process.argv));

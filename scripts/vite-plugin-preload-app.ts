@@ -146,3 +146,68 @@ export function preloadAppPlugin(
     },
   };
 }
+
+/** A chunk that only re-exports names of one other chunk: `export{t as startApp}from"./app-….js"`. */
+const facadeCode = /^export\s*\{([^}]*)\}\s*from\s*(["'`])\.\/([^"'`]+)\2;?\s*$/;
+
+/**
+ * Folds away the small files the bundler writes for a dynamic import whose module lives in a larger chunk
+ * (the app's start in the app's chunk, the English catalogue in the chunk its static importers share):
+ * each is one re-export line that a first load fetches, compiles and links on its own before the code it
+ * names. The target chunk takes the facade's line (a module may re-export from itself), and imports of
+ * the facade, the preload lists and the page's preload links name the target instead. A name is only
+ * swapped for one no longer than itself, padded with spaces after its closing quote, so that no column
+ * moves and the source maps stay true.
+ */
+export function foldFacadesPlugin(): Plugin {
+  return {
+    name: 'fold-facades',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // By file name in the chunks' folder (the facade and its target sit side by side).
+        const folded = new Map<string, string>();
+        const dirOf = (file: string) => file.slice(0, file.lastIndexOf('/') + 1);
+        let dir: string | null = null;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || chunk.isEntry) continue;
+          const m = facadeCode.exec(chunk.code);
+          if (!m || m[3]!.includes('/') || (dir !== null && dirOf(chunk.fileName) !== dir)) continue;
+          const own = chunk.fileName.slice(dirOf(chunk.fileName).length);
+          const target = bundle[dirOf(chunk.fileName) + m[3]!];
+          if (target?.type !== 'chunk' || m[3]!.length > own.length) continue;
+          // Names the target already exports would be declared twice.
+          const added = m[1]!.split(',').map((s) => /([\w$]+)\s*$/.exec(s)?.[1]);
+          if (added.some((n) => n === undefined || target.exports.includes(n))) continue;
+          // After the code, before the map's comment, which stays the last line.
+          const line = `export{${m[1]}}from"./${m[3]}";\n`;
+          const tail = /(?:^|\n)\/\/# sourceMappingURL=[^\n]*\n?$/.exec(target.code);
+          const at = tail ? tail.index + (tail[0].startsWith('\n') ? 1 : 0) : target.code.length;
+          const head = target.code.slice(0, at);
+          target.code = `${head}${head === '' || head.endsWith('\n') ? '' : '\n'}${line}${target.code.slice(at)}`;
+          folded.set(own, m[3]!);
+          dir = dirOf(chunk.fileName);
+        }
+        if (dir === null) return;
+        const names = [...folded.keys()].map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+        const quoted = new RegExp(`(["'\`])\\./(${names})\\1`, 'g');
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || dirOf(chunk.fileName) !== dir) continue;
+          chunk.code = chunk.code.replace(quoted, (_all, q: string, name: string) => {
+            const to = folded.get(name)!;
+            return `${q}./${to}${q}${' '.repeat(name.length - to.length)}`;
+          });
+        }
+        const links = new RegExp(`\\s*<link rel="modulepreload"[^>]*href="[^"]*/(?:${names})"[^>]*>`, 'g');
+        for (const [file, asset] of Object.entries(bundle))
+          if (asset.type === 'asset' && file.endsWith('.html'))
+            asset.source = String(asset.source).replace(links, '');
+        for (const name of folded.keys()) {
+          delete bundle[dir + name];
+          delete bundle[`${dir + name}.map`];
+        }
+      },
+    },
+  };
+}

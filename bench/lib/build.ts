@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 
@@ -48,4 +49,38 @@ export async function buildBare(outDir: string): Promise<void> {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, sourcemap: true, target: 'es2022' },
   });
+}
+
+/** A build a bench runs: its label in the output and its dist/ folder. */
+export interface BuildSide {
+  label: string;
+  dist: string;
+}
+
+/**
+ * `run` on this build's `dist`, and with `before` on the build of that source tree beside it: `rounds`
+ * rounds, the order swapped every round, so the load of the moment falls on both alike.
+ */
+export async function buildsInTurn(
+  dist: string,
+  options: { before?: string; rounds?: number },
+  run: (side: BuildSide) => Promise<void>,
+): Promise<void> {
+  const sides: BuildSide[] = [{ label: 'this build', dist }];
+  if (options.before) {
+    const out = join(mkdtempSync(join(tmpdir(), 'bench-before-')), 'dist');
+    await buildModule(out, options.before);
+    sides.push({ label: 'before', dist: out });
+  }
+  const rounds = options.rounds ?? 1;
+  for (let r = 0; r < rounds; r++) {
+    if (rounds > 1) console.log(`round ${r + 1} of ${rounds}`);
+    for (const side of r % 2 === 0 ? sides : [...sides].reverse()) await run(side);
+  }
+}
+
+/** `--before=DIR --rounds=N` from a bench's command line. */
+export function beforeArgs(argv: readonly string[]): { before?: string; rounds: number } {
+  const arg = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+  return { before: arg('before'), rounds: Number(arg('rounds') ?? 1) };
 }

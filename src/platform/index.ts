@@ -9,7 +9,7 @@ export * from './messenger';
 export * from './locales';
 export { Port } from './port';
 export { loadOnce } from './load_once';
-export { giveWay, mapInSlices, timeSlicer } from './slices';
+export { afterNextFrame, frameSlicer, giveWay, mapInSlices, whenIdle } from './slices';
 export * from './screen';
 export * from './console';
 export * from './package_info';

@@ -1,5 +1,5 @@
 import { Logger, StackTrace } from '../app_logger_plugin';
-import { mapInSlices, messengerPort, timeSlicer } from '../platform';
+import { mapInSlices, messengerPort, frameSlicer } from '../platform';
 import type { Clouddeviceinfobean, ProjectInfoBean } from '../prj_dev_chl_info_plugin';
 import {
   DeviceTypeEnum,
@@ -80,7 +80,7 @@ export class ProjectManager extends ChangeNotifier {
    * in: a list that cannot be read changes nothing, as a short one.
    */
   private async takePushInSlices(result: ProjectListResult): Promise<void> {
-    const slicer = timeSlicer();
+    const slicer = frameSlicer();
     const rows = await mapInSlices(result.projectList, ProjectManagePlugin.convertEntry, slicer);
     const next = await this.arrangement.arrangeInSlices(rows, slicer, logOddIds);
     this.pushCount++;

@@ -158,21 +158,20 @@ test.describe('the page boot', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let fetched = 0;
-    // The app's entry and the chunk that holds its code.
-    await page.route(/\/assets\/app(_start)?-[\w-]+\.js$/, async (route) => {
+    // The chunk that holds the app's code and its entry.
+    await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
       fetched++;
       await held;
       await route.continue();
     });
     await page.goto(`${standIn.url}index.html`);
     // The app's chunks are named in the page itself, so they are fetched with the boot, not after it.
-    await expect(page.locator('link[rel="modulepreload"][href*="app_start-"]')).toHaveCount(1);
     await expect(page.locator('link[rel="modulepreload"][href*="/app-"]')).toHaveCount(1);
     await expect.poll(() => standIn.calls.some((c) => c.channel === 'platform/start')).toBe(true);
     await expect(page.getByRole('tablist')).toHaveCount(0);
     release();
     await expect(page.getByRole('tablist')).toBeVisible();
-    expect(fetched).toBe(2);
+    expect(fetched).toBe(1);
   });
 
   test('the page names the boot, the app, the English texts and one stylesheet, the code marked to compile as it streams in', async ({
@@ -188,8 +187,9 @@ test.describe('the page boot', () => {
         .filter((f) => f.endsWith(ext))
         .map((f) => /^assets\/(.+)-[\w-]{8}\.\w+$/.exec(f)?.[1])
         .sort();
-    // English comes as a facade and its catalogue, the fallback of every locale.
-    expect(named('.js')).toEqual(['app', 'app_start', 'index', 'messages_en', 'messages_en', 'platform']);
+    // English is the fallback of every locale. The app's start and English come in the chunks that hold
+    // their code, with no one-line file of their own in front.
+    expect(named('.js')).toEqual(['app', 'index', 'messages_en', 'platform']);
     expect(named('.css')).toEqual(['app']);
     for (const file of files.filter((f) => /\/(app|index|platform)-[\w-]+\.js$/.test(f)))
       expect((await get(file)).split('\n')[0], file).toBe('//# allFunctionsCalledOnLoad');
@@ -199,7 +199,7 @@ test.describe('the page boot', () => {
     standIn,
     page,
   }) => {
-    await page.route(/\/assets\/app_start-[\w-]+\.js$/, (route) => route.abort());
+    await page.route(/\/assets\/app-[\w-]+\.js$/, (route) => route.abort());
     await page.goto(`${standIn.url}index.html`);
     await expect(page.getByRole('alert')).toContainText('The module could not start');
   });

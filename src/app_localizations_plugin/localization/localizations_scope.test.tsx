@@ -201,6 +201,91 @@ describe('LocalizationsScope', () => {
     expect((await screen.findByText('he:Tap again to exit.')).dataset.locale).toBe('he');
   });
 
+  describe('switches in the turn that brings the texts, before the next frame', () => {
+    // No frame may pass: the frame callbacks and timers a passive effect would wait for never run here.
+    beforeEach(() => {
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+
+    it("to a catalogue already in, within the phone's own call, with the direction set for it", async () => {
+      await prefetchEnglishTexts();
+      const phone = fakePhone(['he-IL']);
+      localesPort.set(phone.port);
+      await scope.prefetchPhoneTexts();
+      const switched: string[] = [];
+      render(
+        <LocalizationsScope onLocaleChanged={(l) => switched.push(String(l))}>
+          <Texts />
+        </LocalizationsScope>,
+      );
+      expect(switched).toEqual(['he']);
+      phone.set(['en-US']);
+      await settle();
+      expect(screen.getByTestId('text').textContent).toBe('Tap again to exit.');
+      expect(switched).toEqual(['he', 'en']);
+      phone.set(['he-IL']);
+      await settle();
+      expect(screen.getByTestId('text').textContent).toBe('he:Tap again to exit.');
+      expect(switched).toEqual(['he', 'en', 'he']);
+    });
+
+    it('to a catalogue fetched on the push, once its chunk is in, reporting it in the same turn', async () => {
+      await prefetchEnglishTexts();
+      const phone = fakePhone(['en-US']);
+      localesPort.set(phone.port);
+      gate.he = new Promise((resolve) => (gate.open = resolve));
+      const switched: string[] = [];
+      render(
+        <LocalizationsScope onLocaleChanged={(l) => switched.push(String(l))}>
+          <Texts />
+        </LocalizationsScope>,
+      );
+      phone.set(['he-IL']);
+      await settle();
+      expect(screen.getByTestId('text').textContent).toBe('Tap again to exit.');
+      expect(switched).toEqual(['en']);
+      gate.open();
+      await settle();
+      expect(screen.getByTestId('text').dataset.locale).toBe('he');
+      expect(switched).toEqual(['en', 'he']);
+    });
+  });
+
+  it("fetches the phone's other languages once idle, so that a switch to one of them needs no fetch", async () => {
+    await prefetchEnglishTexts();
+    const phone = fakePhone(['en-US', 'iw-IL']);
+    localesPort.set(phone.port);
+    const before = gate.heFetched;
+    const switched: string[] = [];
+    render(
+      <LocalizationsScope onLocaleChanged={(l) => switched.push(String(l))}>
+        <Texts />
+      </LocalizationsScope>,
+    );
+    expect(screen.getByTestId('text').textContent).toBe('Tap again to exit.');
+    await vi.waitFor(() => expect(gate.heFetched - before).toBe(1));
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    try {
+      phone.set(['he-IL', 'en-US']);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(screen.getByTestId('text').textContent).toBe('he:Tap again to exit.');
+      expect(switched).toEqual(['en', 'he']);
+      expect(gate.heFetched - before).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('uses the locales it is given instead of the phone, and draws nothing before the first chunk is in', async () => {
     localesPort.set(fakePhone(['en']).port);
     gate.he = new Promise((resolve) => (gate.open = resolve));
@@ -252,5 +337,26 @@ describe('LocalizationsScope', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Texts />)).toThrow(/localisation scope/);
     spy.mockRestore();
+  });
+});
+
+describe('likelyNextLocales', () => {
+  const cases: [string[], string, string[]][] = [
+    [['en-US'], 'en', []],
+    [['en-US', 'he-IL'], 'en', ['he']],
+    [['de-DE', 'he-IL', 'en-GB'], 'de', ['he', 'en']],
+    // Languages the module does not offer fall back to English, which is the one shown here.
+    [['en-US', 'sv-SE', 'fi-FI'], 'en', []],
+    // The same catalogue named twice is fetched once.
+    [['en-US', 'fr-FR', 'fr-CA'], 'en', ['fr']],
+    // A country the module has a catalogue for, picked with its language moved first.
+    [['en-US', 'es-PE'], 'en', ['es_PE']],
+    [['en', 'de', 'fr', 'it', 'nl', 'da'], 'en', ['de', 'fr', 'it']],
+  ];
+  it.each(cases)('%j showing %s: %j', async (preferred, shown, expected) => {
+    const { likelyNextLocales } = await import('./localizations_scope');
+    const { resolvePreferredTags } = await import('./locale');
+    const shownLocale = resolvePreferredTags([shown]);
+    expect(likelyNextLocales(preferred, shownLocale).map(String)).toEqual(expected);
   });
 });

@@ -2,13 +2,14 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { Logger, StackTrace } from '../../app_logger_plugin';
-import { appearancePort, localesPort } from '../../platform';
+import { appearancePort, localesPort, whenIdle } from '../../platform';
 import { loadIfReady, prefetchTexts, S, type LocalizationsValue } from './generated/l10n';
 import { resolvePreferredTags, type Locale } from './locale';
 
@@ -39,6 +40,21 @@ export function prefetchPhoneTexts(): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/**
+ * Where the phone most likely switches next: each of its other languages moved to the front of its list,
+ * as picking one of them in the phone's settings does, resolved as the scope would. At most three, none of
+ * them `shown`; only the first eight entries of the list are looked at.
+ */
+export function likelyNextLocales(preferred: readonly string[], shown: Locale): Locale[] {
+  const next: Locale[] = [];
+  const named = preferred.slice(0, 8);
+  for (let i = 1; i < named.length && next.length < 3; i++) {
+    const locale = resolvePreferredTags([named[i], ...named.slice(0, i), ...named.slice(i + 1)]);
+    if (!locale.equals(shown) && !next.some((l) => l.equals(locale))) next.push(locale);
+  }
+  return next;
 }
 
 export interface LocalizationsScopeProps {
@@ -84,7 +100,9 @@ export function LocalizationsScope({
     });
   }, [locales]);
 
-  useEffect(() => {
+  // A layout effect: a catalogue already in (English, or one fetched before) shows in the push's own turn,
+  // not a frame later, as a passive effect would.
+  useLayoutEffect(() => {
     const locale = resolvePreferredTags(preferred);
     if (wanted.current?.equals(locale)) return;
     wanted.current = locale;
@@ -112,13 +130,27 @@ export function LocalizationsScope({
     );
   }, [preferred, attempt]);
 
-  // Told once per switch, not again when the parent re-renders with a new callback.
-  const report = useRef(onLocaleChanged);
+  // The phone's other languages are where a switch most likely goes: their catalogues are fetched once the
+  // page is idle after the texts are in, so that such a switch needs no fetch, as the switch back to English.
+  const ready = value !== null;
   useEffect(() => {
+    if (!ready) return;
+    const next = likelyNextLocales(preferred, resolvePreferredTags(preferred));
+    if (next.length === 0) return;
+    return whenIdle(() => {
+      for (const locale of next) prefetchTexts(locale).catch(() => undefined);
+    });
+  }, [preferred, ready]);
+
+  // Told once per switch, not again when the parent re-renders with a new callback. Told before the frame
+  // that shows the new texts, so that what it sets (the document's direction and language) is in that frame
+  // too, rather than a frame of Hebrew laid out left to right and a second style and layout pass after it.
+  const report = useRef(onLocaleChanged);
+  useLayoutEffect(() => {
     report.current = onLocaleChanged;
   }, [onLocaleChanged]);
   const shown = value?.locale;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shown) report.current?.(shown);
   }, [shown]);
 

@@ -3,7 +3,7 @@ import type { BinaryMessenger } from '../messenger';
 import { NullValueError, t, type Kind, type TypeOf } from './kinds';
 import { RecordCodec, type RecordSpec } from './records';
 import { apiChannelName } from './settings';
-import { timeSlicer } from '../slices';
+import { frameSlicer } from '../slices';
 
 /** A message this long (a list of thousands of rows) is decoded in slices, so frames go on meanwhile. */
 export const sliceFromBytes = 64 * 1024;
@@ -104,7 +104,7 @@ export class HostApi<M extends Record<string, MethodSpec>> {
         const replyBytes = await messenger.send(channel, this.codec.encodeMessage(wire));
         const reply =
           replyBytes !== null && replyBytes.length >= sliceFromBytes
-            ? await this.codec.decodeMessageInSlices(replyBytes, timeSlicer())
+            ? await this.codec.decodeMessageInSlices(replyBytes, frameSlicer())
             : this.codec.decodeMessage(replyBytes);
         observer.onCall?.(channel, args, reply);
         if (reply === null) throw createConnectionError(channel);
@@ -198,7 +198,7 @@ export class HostApi<M extends Record<string, MethodSpec>> {
         const sliced = m.args.length > 0 && bytes !== null && bytes.length >= sliceFromBytes;
         if (!sliced && inOrder === null) return answer(decodeNow(bytes));
         const decoded: Promise<Decoded> = sliced
-          ? this.codec.decodeMessageInSlices(bytes, timeSlicer()).then(
+          ? this.codec.decodeMessageInSlices(bytes, frameSlicer()).then(
               (message) => ({ message }),
               (error: unknown) => ({ error }),
             )

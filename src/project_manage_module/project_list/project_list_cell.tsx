@@ -75,13 +75,17 @@ export const ProjectListCell = memo(function ProjectListCell({ bean }: { bean: P
   const root = isRootRow(bean);
   const state = bean.state ?? ProjectState.undelivered;
   const showBadge = !root || state === ProjectState.maintaining;
-  let info: string;
-  try {
-    info = projectInfoLine(bean, s);
-  } catch {
-    // A date outside the calendar's range is shown as unknown rather than breaking the list.
-    info = s.U_unknown_;
-  }
+  // A push that changes a row's counts (every row, each time) draws its card again: the date is not
+  // formatted again for that.
+  const info = useMemo(() => {
+    try {
+      return projectInfoLine(bean, s);
+    } catch {
+      // A date outside the calendar's range is shown as unknown rather than breaking the list.
+      return s.U_unknown_;
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the line reads only these of the row
+  }, [bean.timestamp, bean.scenarios, root, s]);
   const [from, to] = stateGradients[state];
   // Built once per project the card shows (a card is reused for the rows scrolling in), in the locale
   // current when it first shows it; a root row has no menu.
