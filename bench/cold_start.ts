@@ -222,7 +222,13 @@ export interface ColdStartResult {
 export const goals = { tabs: 1.1, card: 1.2 };
 
 export async function run(
-  options: { loads?: number; cpuRates?: number[]; before?: string } = {},
+  options: {
+    loads?: number;
+    cpuRates?: number[];
+    before?: string;
+    /** The phone's preferred locales (the stand-in's default is English); the static copy is in them too. */
+    locales?: string[];
+  } = {},
 ): Promise<ColdStartResult> {
   const loads = options.loads ?? 10;
   const cpuRates = options.cpuRates ?? [1, 4];
@@ -232,12 +238,14 @@ export async function run(
     await buildModule(out);
     await buildBare(join(out, 'bare'));
     const standIn = await startStandIn(standInOf);
+    if (options.locales) standIn.world.locales = [...options.locales];
     // Another source tree (an earlier commit of the module) as a fourth page in the same rounds, its own
     // stand-in beside: before and after measured side by side against the same static copy.
     let beforeStandIn: Awaited<ReturnType<typeof startStandIn>> | null = null;
     if (options.before) {
       await buildModule(join(out, 'before'), options.before);
       beforeStandIn = await startStandIn({ distDir: join(out, 'before') });
+      if (options.locales) beforeStandIn.world.locales = [...options.locales];
     }
     const browser = await launchChromium();
     try {
@@ -348,6 +356,9 @@ export async function run(
   }
 }
 
-// `npx tsx bench/cold_start.ts --before=DIR` adds the module built from the source tree in DIR.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href)
-  await run({ before: process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length) });
+// `npx tsx bench/cold_start.ts --before=DIR` adds the module built from the source tree in DIR;
+// `--locales=de-DE` starts the phone in another language.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+  await run({ before: arg('before'), locales: arg('locales')?.split(',') });
+}

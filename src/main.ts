@@ -5,12 +5,16 @@ import { installSystemFromHost, MethodChannel, packageInfoPort } from './platfor
 // The page's own boot stays out of the platform's index, so that background workers do not bundle it.
 import { installBrowserPlatform, showStartFailure } from './platform/browser';
 import { askProjectListAtBoot } from './project_manage_plugin/light';
+// The part of the texts that fetches the phone's catalogue, without the package's React scope.
+import { prefetchPhoneTexts } from './app_localizations_plugin/localization/phone_texts';
 
 // The host says which entry point to run, and with which arguments, over a channel: the arguments
 // can carry tokens, so they never travel in the URL. The questions go out at once.
 const messenger = installBrowserPlatform();
 const answers = Promise.all([
-  installSystemFromHost(messenger),
+  // The phone's catalogue is asked for as soon as the host has said its locales: it then travels while
+  // the app's code is compiled and run, rather than after (the app's own ask takes the same fetch).
+  installSystemFromHost(messenger).then(() => void prefetchPhoneTexts()),
   new MethodChannel('platform/start', messenger)
     .invokeMethod<{ entry?: unknown; args?: unknown }>('getStart')
     .catch(() => null),

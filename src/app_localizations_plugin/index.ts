@@ -18,9 +18,9 @@ export {
   textDirectionOf,
 } from './localization/locale';
 export { fillPlaceholders } from './localization/placeholders';
+export { prefetchPhoneTexts } from './localization/phone_texts';
 export {
   LocalizationsScope,
-  prefetchPhoneTexts,
   useLocalizations,
   useS,
   useLocale,

@@ -186,3 +186,19 @@ test("a list the host pushes while the app's code is still on its way wins over 
   await expect(cards(page)).toHaveAttribute('data-project-id', '500');
   expect(listAsks(standIn)).toHaveLength(1);
 });
+
+test("the phone's catalogue is fetched while the app's code is still on its way", async ({
+  page,
+  standIn,
+}) => {
+  standIn.world.locales = ['de-DE'];
+  projectWorld(standIn.world).seedCount(2);
+  const app = await holdChunk(page, 'app');
+  const german = page.waitForRequest(/\/assets\/messages_de-[\w-]+\.js$/);
+  await page.goto(`${standIn.url}index.html`, { waitUntil: 'commit' });
+  await german;
+  await expect.poll(() => app.requested).toBeGreaterThan(0);
+  expect(await cards(page).count()).toBe(0);
+  app.release();
+  await expect(page.getByTestId('projects-title')).toHaveText('Projekte(2)');
+});

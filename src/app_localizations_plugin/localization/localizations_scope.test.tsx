@@ -64,6 +64,7 @@ let S: typeof import('./generated/l10n').S;
 let prefetchEnglishTexts: typeof import('./generated/l10n').prefetchEnglishTexts;
 let LocalizationsScope: typeof import('./localizations_scope').LocalizationsScope;
 let scope: typeof import('./localizations_scope');
+let prefetchPhoneTexts: typeof import('./phone_texts').prefetchPhoneTexts;
 
 beforeEach(async () => {
   vi.resetModules();
@@ -73,6 +74,7 @@ beforeEach(async () => {
   ({ localesPort, consolePort } = await import('../../platform'));
   ({ S, prefetchEnglishTexts } = await import('./generated/l10n'));
   scope = await import('./localizations_scope');
+  ({ prefetchPhoneTexts } = await import('./phone_texts'));
   LocalizationsScope = scope.LocalizationsScope;
 });
 
@@ -111,7 +113,7 @@ describe('LocalizationsScope', () => {
 
   it("draws the phone's own language in its first frame once prefetchPhoneTexts is done", async () => {
     localesPort.set(fakePhone(['he-IL']).port);
-    await scope.prefetchPhoneTexts();
+    await prefetchPhoneTexts();
     render(
       <LocalizationsScope>
         <Texts />
@@ -219,7 +221,7 @@ describe('LocalizationsScope', () => {
       await prefetchEnglishTexts();
       const phone = fakePhone(['he-IL']);
       localesPort.set(phone.port);
-      await scope.prefetchPhoneTexts();
+      await prefetchPhoneTexts();
       const switched: string[] = [];
       render(
         <LocalizationsScope onLocaleChanged={(l) => switched.push(String(l))}>

@@ -12,34 +12,14 @@ import { Logger, StackTrace } from '../../app_logger_plugin';
 import { appearancePort, localesPort, whenIdle } from '../../platform';
 import { loadIfReady, prefetchTexts, S, type LocalizationsValue } from './generated/l10n';
 import { resolvePreferredTags, type Locale } from './locale';
+import { preferredFromPort } from './phone_texts';
 
 const LocalizationsContext = createContext<LocalizationsValue | null>(null);
-
-function preferredFromPort(): string[] {
-  if (!localesPort.installed) return [];
-  try {
-    return localesPort.get().preferred();
-  } catch {
-    return [];
-  }
-}
 
 function initialValue(locales: readonly string[] | undefined): LocalizationsValue | null {
   const locale = resolvePreferredTags(locales ?? preferredFromPort());
   const s = loadIfReady(locale);
   return s === null ? null : { s, locale };
-}
-
-/**
- * Fetches the texts a scope following the phone would show first (its locale's catalogue and English), so
- * that the scope's first frame has them instead of coming empty before them. Never rejects: a failure is
- * the scope's to show, and its own load fetches again.
- */
-export function prefetchPhoneTexts(): Promise<void> {
-  return S.delegate.load(resolvePreferredTags(preferredFromPort())).then(
-    () => undefined,
-    () => undefined,
-  );
 }
 
 /**
