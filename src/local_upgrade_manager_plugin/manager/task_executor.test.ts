@@ -366,6 +366,37 @@ describe('TaskExecutor', () => {
     expect(executor.runningTasks).toBe(10);
   });
 
+  it.each([
+    // Booted in five poll periods: five kept ahead before any slot frees.
+    [{ pollIntervalMs: 10 }, 50, 5],
+    // More periods than slots: one per slot.
+    [{ pollIntervalMs: 10 }, 500, TaskExecutor.maxRunningTasks],
+    // Within one or two periods: as many as before.
+    [{ pollIntervalMs: 40 }, 60, TaskExecutor.sparesAhead],
+    // Tasks that do not poll.
+    [{}, 500, TaskExecutor.sparesAhead],
+  ])(
+    'sizes the workers kept ahead by how many poll periods the first workers took to boot (%o, %i ms)',
+    async (options, bootMs, ahead) => {
+      let now = 1_000;
+      vi.spyOn(Date, 'now').mockImplementation(() => now);
+      const { executor, workers } = executorOf(30, options, false);
+      executor.start();
+      await settle();
+      expect(workers.waiting()).toHaveLength(TaskExecutor.sparesAhead);
+      now += bootMs;
+      for (const w of workers.started) w.send({ kind: 'ready' });
+      await settle();
+      expect(workers.waiting()).toHaveLength(ahead);
+      expect(workers.started).toHaveLength(10);
+      // Ahead of the tasks in order, none given anything yet.
+      expect(workers.waiting().map((w) => w.name)).toEqual(
+        Array.from({ length: ahead }, (_, k) => `upgrade-task-${10 + k}`),
+      );
+      vi.restoreAllMocks();
+    },
+  );
+
   it('boots the workers of the list that follows as its own slots free, and hands them over', async () => {
     const workers = fakeWorkers();
     const options = { launcher: workers.launcher, rootToken: async () => ({ endpoint: 'e', secret: 's' }) };

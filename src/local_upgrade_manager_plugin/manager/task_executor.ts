@@ -25,12 +25,19 @@ export interface TaskExecutorOptions {
   following?: number;
   /** Workers another executor started ahead for this list's first tasks. */
   warm?: WarmWorkers;
+  /**
+   * The period the tasks poll on, where they do: they end on its grid, so a slot may free once a period
+   * or more. Where a worker takes longer than that to boot, as many are kept ahead as periods it took.
+   */
+  pollIntervalMs?: number;
 }
 
 type Slot = {
   link: WorkerLink | null;
   state: 'running' | 'done';
   grace?: ReturnType<typeof setTimeout>;
+  /** When its worker was made, until it says it has booted (a worker made for it, not a spare). */
+  madeAt?: number;
 };
 
 /** Where a worker's messages and its end go: to its spare's watch until it is given a task. */
@@ -41,7 +48,7 @@ type Route = { message(m: unknown): void; end(error: string | null): void };
  * that frees goes to the next task at once. It gets nothing before its start message; `ready` once it
  * has said it has booted.
  */
-type Spare = { index: number; link: WorkerLink; route: Route; ready: boolean };
+type Spare = { index: number; link: WorkerLink; route: Route; ready: boolean; madeAt: number };
 
 /** Workers one executor started ahead for the first tasks of the list that follows it. */
 export class WarmWorkers {
@@ -214,7 +221,7 @@ export class TaskExecutor {
         this.warming = false;
         return;
       }
-      const spare: Spare = { index, link, route, ready: false };
+      const spare: Spare = { index, link, route, ready: false, madeAt: Date.now() };
       this.watchSpare(spare);
       list.push(spare);
       list.sort((a, b) => a.index - b.index);
@@ -228,7 +235,9 @@ export class TaskExecutor {
    */
   private watchSpare(spare: Spare): void {
     spare.route.message = (m) => {
-      if (typeof m === 'object' && m !== null && (m as WorkerMessage).kind === 'ready') spare.ready = true;
+      if (typeof m !== 'object' || m === null || (m as WorkerMessage).kind !== 'ready') return;
+      spare.ready = true;
+      this.booted(spare.madeAt);
     };
     spare.route.end = (error) => {
       for (const list of [this.spares, this.following]) {
@@ -293,6 +302,7 @@ export class TaskExecutor {
         return;
       }
       if (slot.state !== 'running') return;
+      if (!spare) slot.madeAt = Date.now();
       link = spare?.link ?? this.launch(i, route);
       link.post({ task: this.tasks[i], rootToken: token } satisfies TaskData);
     } catch (e) {
@@ -323,8 +333,24 @@ export class TaskExecutor {
         if (slot.state === 'running') this.taskLost(i, slot, 'The worker ended before its task was complete');
         return;
       case 'ready':
+        if (slot.madeAt !== undefined) this.booted(slot.madeAt);
+        slot.madeAt = undefined;
         return;
     }
+  }
+
+  /**
+   * A worker made at `madeAt` has booted. Where that took several poll periods, slots may free several
+   * times while one spare boots, and growing once a freed slot finds its worker still booting comes too
+   * late for the next few: the first workers' boots (before any slot frees) set how many are kept ahead.
+   */
+  private booted(madeAt: number): void {
+    const period = this.options.pollIntervalMs;
+    if (!period || period <= 0 || !this.warming) return;
+    const wanted = Math.ceil((Date.now() - madeAt) / period);
+    if (wanted <= this.ahead) return;
+    this.ahead = Math.min(wanted, TaskExecutor.maxRunningTasks);
+    this.warmNext();
   }
 
   private onWorkerEnd(i: number, slot: Slot, error: string | null): void {

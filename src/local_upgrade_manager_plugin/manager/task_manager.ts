@@ -120,7 +120,8 @@ export class TaskManager {
           this.batchDevicesUpgradeManager(sorted.nextExecuteList, onResult, onProgress);
         }
       },
-      { following, warm },
+      // An upgrade ends on its checks' poll grid.
+      { following, warm, pollIntervalMs: this.timings.pollIntervalMs },
     );
   }
 
@@ -170,7 +171,7 @@ export class TaskManager {
     devices: readonly Localdeviceinfobean[],
     sink: ResultSinkData,
     onProgress: OnProgress,
-    ahead: Pick<TaskExecutorOptions, 'following' | 'warm'> = {},
+    ahead: Pick<TaskExecutorOptions, 'following' | 'warm' | 'pollIntervalMs'> = {},
   ): TaskExecutor {
     const upgrade = tasks[0]?.kind === 'upgrade';
     const executor: TaskExecutor = new TaskExecutor(
