@@ -3,6 +3,7 @@ import { AccountPlugin, MineAccountAppToNativeApi } from '../account_plugin/ligh
 import { useS } from '../app_localizations_plugin';
 import { Logger, StackTrace } from '../app_logger_plugin';
 import { PackageSvgPicture } from '../image_assets_plugin';
+import { whenIdle } from '../platform';
 import { ProjectManageModule } from '../project_manage_module';
 import { argbToCss, Brightness, useTheme, useToast } from '../ui_component';
 import { leavesOnBack } from './double_back';
@@ -28,15 +29,7 @@ export function TabBarViewPage() {
 
   // The account tab is not what the first screen shows: its page's code is fetched once that screen is
   // drawn and the page is idle, and the tab is built when it is first chosen (then kept alive).
-  useEffect(() => {
-    const fetchAccountCode = () => void AccountPlugin.preloadPage().catch(() => undefined);
-    if (typeof requestIdleCallback !== 'function') {
-      const t = setTimeout(fetchAccountCode, 200);
-      return () => clearTimeout(t);
-    }
-    const idle = requestIdleCallback(fetchAccountCode, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => whenIdle(() => void AccountPlugin.preloadPage().catch(() => undefined), 1000, 200), []);
 
   // Heard from the commit that shows the tabs: the host's root request can come right after.
   useLayoutEffect(() => {

@@ -39,14 +39,15 @@ export function giveWay(): Promise<void> {
 
 /**
  * Runs `task` once the page is idle, or after `timeoutMs` at the latest (a page that is never idle);
- * returns what cancels it. Where the browser has no idle callbacks, the task comes in a task of its own.
+ * returns what cancels it. Where the browser has no idle callbacks, the task comes `noIdleDelayMs` later
+ * in a task of its own.
  */
-export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+export function whenIdle(task: () => void, timeoutMs = 2000, noIdleDelayMs = 0): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(task, 0);
+  const id = setTimeout(task, noIdleDelayMs);
   return () => clearTimeout(id);
 }
 
