@@ -7,9 +7,10 @@ import { installBrowserAppHost } from './platform/app_host.browser';
 export async function startApp(entry: string, args: readonly unknown[]): Promise<void> {
   installBrowserAppHost();
   // The tab screen's list is asked for now, so that it is in when the texts are.
-  prepareEntryPoint(entry, args);
+  const listed = prepareEntryPoint(entry, args);
   // Every root's first frame shows texts: with the phone's catalogue and English in before the root runs
-  // (the boot asked for English already), that frame has them instead of coming empty first.
-  await prefetchPhoneTexts();
+  // (the boot asked for English already), that frame has them instead of coming empty first. The tab
+  // screen's frame has the list too, if it comes soon (see `prepareEntryPoint`).
+  await Promise.all([prefetchPhoneTexts(), listed]);
   return runEntryPoint(entry, args);
 }

@@ -10,7 +10,7 @@ import {
   messengerPort,
   MissingImplementationError,
 } from '../platform';
-import { prefetchProjectList } from '../project_manage_module';
+import { bootListIn, prefetchProjectList } from '../project_manage_module';
 import { AppRoutes } from './app_routes';
 import { AppShell } from './app_shell';
 import { Navigator, SystemBack } from '../navigator';
@@ -142,16 +142,25 @@ export async function wifiAddDevModule(args: readonly unknown[]): Promise<void> 
 }
 
 /**
- * What an entry point's first frame needs from the host besides the texts, asked for before the texts
- * are awaited: the tab screen's project list.
+ * How long the tab screen's first frame waits for the project list the boot asked for. The host answers
+ * it just after the start questions, often while the first frame is being built; a frame drawn before it
+ * shows the spinner, then the cards a frame or two later. A host slower than this gets the spinner.
  */
-export function prepareEntryPoint(name: string, args: readonly unknown[]): void {
+const bootListWaitMs = 50;
+
+/**
+ * What an entry point's first frame needs from the host besides the texts, asked for before the texts
+ * are awaited: the tab screen's project list. Resolves when the root may run: once the list is in, or
+ * after `bootListWaitMs`.
+ */
+export function prepareEntryPoint(name: string, args: readonly unknown[]): Promise<void> {
   const tabScreen =
     name === 'main' ||
     ((name === 'tabBarViewPage' || name === 'advertisingPage') && item(args, 2) !== 'advertisingPage');
-  if (!tabScreen) return;
+  if (!tabScreen) return Promise.resolve();
   ensureInitialized();
   prefetchProjectList();
+  return bootListIn(bootListWaitMs);
 }
 
 export const entryPoints: Record<string, (args: readonly unknown[]) => Promise<void>> = {

@@ -12,7 +12,7 @@ export { Event, EventManager, Message } from './event_manager';
 export { Loading } from './loading';
 export { isRootRow, sortProjects } from './project_order';
 export { PublicConst, type SceneItem } from './util/public_const';
-export { ProjectListPage, prefetchProjectList } from './project_list/project_list_page';
+export { ProjectListPage, bootListIn, prefetchProjectList } from './project_list/project_list_page';
 export {
   ProjectListFloatingButton,
   ProjectListHeader,

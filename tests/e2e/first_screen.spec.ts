@@ -37,6 +37,17 @@ const listAsks = (standIn: StandIn) =>
   standIn.calls.filter((c) => c.channel.endsWith('ProjectManageHostApi.getProjectListInfo'));
 const scroller = (page: Page) => page.getByTestId('project-scroller');
 
+/** From the page's start on, notes whether the list's spinner was ever in the document. */
+const watchForSpinner = (page: Page) =>
+  page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"]'))
+        document.documentElement.dataset.spinnerSeen = 'yes';
+    }).observe(document, { childList: true, subtree: true });
+  });
+const spinnerSeen = (page: Page) =>
+  page.evaluate(() => document.documentElement.dataset.spinnerSeen === 'yes');
+
 test('the list draws its first cards before its windowing code; the switch keeps the scroll position and the cards', async ({
   openModule,
   page,
@@ -142,12 +153,7 @@ test('the list is asked for at boot: with its answer in before the texts, the fi
   standIn,
 }) => {
   projectWorld(standIn.world).seedCount(3);
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      if (document.querySelector('[role="progressbar"]'))
-        document.documentElement.dataset.spinnerSeen = 'yes';
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await watchForSpinner(page);
   const texts = await holdChunk(page, 'messages_en');
   await page.goto(`${standIn.url}index.html`, { waitUntil: 'commit' });
   // The host has answered the list while the page still waits for its texts.
@@ -155,7 +161,22 @@ test('the list is asked for at boot: with its answer in before the texts, the fi
   expect(await cards(page).count()).toBe(0);
   texts.release();
   await expect(cards(page)).toHaveCount(3);
-  expect(await page.evaluate(() => document.documentElement.dataset.spinnerSeen ?? 'no')).toBe('no');
+  expect(await spinnerSeen(page)).toBe(false);
+});
+
+test('a list the host answers a little after its start answers is still in the first frame, never a spinner', async ({
+  page,
+  standIn,
+}) => {
+  const w = projectWorld(standIn.world);
+  w.seedCount(3);
+  // Later than the app takes to run once the start answers are in, well within the first frame's wait.
+  w.behaviour.set('getProjectListInfo', { kind: 'slow', delayMs: 25 });
+  await watchForSpinner(page);
+  await page.goto(`${standIn.url}index.html`, { waitUntil: 'commit' });
+  await expect(cards(page)).toHaveCount(3);
+  expect(await spinnerSeen(page)).toBe(false);
+  expect(listAsks(standIn)).toHaveLength(1);
 });
 
 test("a list the host pushes while the app's code is still on its way wins over the list the boot asked for", async ({

@@ -15,7 +15,7 @@ async function boot(opts: { garbledAnswer?: boolean } = {}) {
   const plugin = await import('../../project_manage_plugin');
   const { askProjectListAtBoot } = await import('../../project_manage_plugin/light');
   const { ProjectManager } = await import('../project_manager');
-  const { prefetchProjectList } = await import('./project_list_page');
+  const { bootListIn, prefetchProjectList } = await import('./project_list_page');
 
   const [moduleSide, hostSide] = platform.createMessengerPair();
   platform.messengerPort.set(moduleSide);
@@ -54,6 +54,7 @@ async function boot(opts: { garbledAnswer?: boolean } = {}) {
     platform,
     ProjectManager,
     prefetchProjectList,
+    bootListIn,
     hostSide,
     toModule,
     pushChannel,
@@ -160,5 +161,47 @@ describe("the boot's ask for the project list", () => {
     b.prefetchProjectList();
     await vi.waitFor(() => expect(b.ids()).toEqual(['3', '2', '1']));
     expect(b.asked()).toBe(2);
+  });
+});
+
+describe("the first frame's wait for the boot's list", () => {
+  /** Whether `wait` has ended by the time the messages in flight are through. */
+  const endedSoon = (wait: Promise<void>) =>
+    Promise.race([wait.then(() => true), settle().then(() => false)]);
+
+  it('lasts until the answer is in, and the list is stored when it ends', async () => {
+    const b = await boot();
+    b.prefetchProjectList();
+    const wait = b.bootListIn(60_000);
+    expect(await endedSoon(wait)).toBe(false);
+    await b.answer();
+    await wait;
+    expect(b.ids()).toEqual(['3', '2', '1']);
+  });
+
+  it('ends after its time while the answer is still out; the list lands when it comes', async () => {
+    const b = await boot();
+    b.prefetchProjectList();
+    await b.bootListIn(20);
+    expect(b.ids()).toEqual([]);
+    await b.answer();
+    await vi.waitFor(() => expect(b.ids()).toEqual(['3', '2', '1']));
+  });
+
+  it('ends at once when the list is already in, when the fetch failed, and without a boot fetch', async () => {
+    const answered = await boot();
+    await answered.answer();
+    answered.prefetchProjectList();
+    await settle();
+    expect(await endedSoon(answered.bootListIn(60_000))).toBe(true);
+
+    const garbled = await boot({ garbledAnswer: true });
+    garbled.prefetchProjectList();
+    await vi.waitFor(() => expect(garbled.lines.some((l) => /getProjectListInfo failed/.test(l))).toBe(true));
+    await settle();
+    expect(await endedSoon(garbled.bootListIn(60_000))).toBe(true);
+
+    const none = await boot();
+    expect(await endedSoon(none.bootListIn(60_000))).toBe(true);
   });
 });

@@ -120,6 +120,24 @@ export function prefetchProjectList(store = ProjectManager.instance): void {
   bootFetch = entry;
 }
 
+/**
+ * Resolves once the boot's fetch has ended, or after `maxWaitMs` if it is still out by then (at once
+ * without one). A page that opens meanwhile draws its spinner, then the cards a frame or two later: a
+ * root that waits this long draws the cards in its first frame.
+ */
+export function bootListIn(maxWaitMs: number): Promise<void> {
+  const entry = bootFetch;
+  if (!entry || entry.settled) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs);
+    // After the fetch's own `settled` is set (registered later on the same promise).
+    void entry.done.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** The boot's fetch, once: a page opened later asks again. */
 function takeBootFetch(): BootFetch | null {
   const taken = bootFetch;
