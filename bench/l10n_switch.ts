@@ -5,6 +5,7 @@
  * back to English (fetched at start); the rounds of all catalogues interleave, and each switch is set
  * against the switch back in its own round (medians of those ratios).
  * Run: npm run build && npx tsx bench/l10n_switch.ts [--before=<source tree>] [--rounds=N] [--named]
+ * (the tree named by --before is built, and served by its own stand-in, in the same rounds)
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -163,6 +164,17 @@ export interface SwitchSeries {
 
 export const goal = 1.2;
 
+/**
+ * The stand-in of another source tree, so that its build is served as that tree's host served it (the
+ * catalogue's fetch goes through the host too); this tree's where it has none.
+ */
+async function standInOf(tree: string): Promise<typeof startStandIn> {
+  const server = join(resolve(tree), 'host', 'server.ts');
+  if (!existsSync(server)) return startStandIn;
+  const theirs = (await import(pathToFileURL(server).href)) as { startStandIn: typeof startStandIn };
+  return theirs.startStandIn;
+}
+
 const quartiles = (xs: number[]): [number, number] => {
   const s = [...xs].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * (s.length - 1) + 0.5))]!;
@@ -195,7 +207,7 @@ export async function run(
   const out = options.before ? mkdtempSync(join(tmpdir(), 'bench-l10n-')) : null;
   if (out) await buildModule(out, resolve(options.before!));
   const builds: [string, StandIn][] = [['this build', await startStandIn({ distDir: dist })]];
-  if (out) builds.push(['before', await startStandIn({ distDir: out })]);
+  if (out) builds.push(['before', await (await standInOf(options.before!))({ distDir: out })]);
   const browser = await launchChromium();
   type Times = { to: Switch[]; back: Switch[] };
   const times = new Map<string, Times>();
