@@ -238,7 +238,11 @@ test('a list the host answers after the first frame was built is drawn as it com
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
   await page.goto(`${standIn.url}index.html`);
-  await expect(page.getByRole('progressbar')).toBeVisible();
+  // The first frame waits a little for the list, on the page's clock: that clock goes on a millisecond at
+  // a time until the frame is built, and no further, so that what waits for it to be painted never runs.
+  const spinner = page.getByRole('progressbar');
+  for (let ms = 0; ms < 2000 && !(await spinner.isVisible()); ms++) await page.clock.runFor(1);
+  await expect(spinner).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
   await expect(page.getByTestId('projects-title')).toHaveText('Projects(3)');
 });
