@@ -1,6 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { scrollWindowExtractors } from '../../ui_component';
 import { cardRowHeight, rowOverscan, type RowWindowProps } from './project_rows';
+
+const extractors = scrollWindowExtractors(rowOverscan);
 
 /**
  * Places only the cards in view (and a few beside them), whatever the number of rows; draws nothing
@@ -14,15 +17,19 @@ export function VirtualWindow({ count, scroller, scrollMargin, onPlaces }: RowWi
     width: scroller.current?.clientWidth || 360,
     height: scroller.current?.clientHeight || 600,
   }));
+  // The direction the list scrolled in when this render was asked for (the same virtualizer every render).
+  const self = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardRowHeight,
     overscan: rowOverscan,
+    rangeExtractor: extractors[self.current?.scrollDirection ?? 'still'],
     scrollMargin,
     initialOffset: () => scroller.current?.scrollTop ?? 0,
     initialRect,
   });
+  self.current = virtualizer;
   // The rows are told only when the set in view changes, not on every scroll step.
   const told = useRef('');
   useLayoutEffect(() => {
