@@ -48,6 +48,11 @@ export function ProjectListBackground() {
   );
 }
 
+/** The top bar's height at the least: its padding and its 40-pixel buttons (project_manage.css). */
+const topBarMinHeight = 56;
+/** A section title's padding above and below its text (project_manage.css). */
+const sectionTitlePadding = 16;
+
 /** Top bar: the search box, the scan button and the messages button. */
 export function ProjectListTopBar({ onScanned }: { onScanned: QRCodeScannerCallback }) {
   const nav = useNavigator();
@@ -287,6 +292,8 @@ export function ProjectListView({
             <ProjectRows
               rows={rows}
               viewportHeight={viewportHeight}
+              // The page's top bar, the header and the title's padding stand above the list at the top.
+              hiddenAbove={topBarMinHeight + headerExpandedHeight + sectionTitlePadding}
               Window={Window}
               scroller={scroller}
               scrollMargin={scrollMargin}

@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -8,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { useSlottedRows } from '../../ui_component';
+import { afterNextPaint } from '../../utils_plugin';
 import type { ProjectInfoBean } from '../../prj_dev_chl_info_plugin';
 import { ProjectListCell } from './project_list_cell';
 
@@ -31,9 +33,11 @@ export interface RowWindowProps {
   onPlaces: (places: RowPlace[]) => void;
 }
 
-/** The rows of a viewport `height` pixels tall, and the overscan under them, at their final places. */
-export function firstScreenPlaces(count: number, height: number): RowPlace[] {
-  const n = Math.min(count, Math.ceil(Math.max(height, 0) / cardRowHeight) + rowOverscan);
+/**
+ * The rows of a viewport `height` pixels tall, and `overscan` rows under them, at their final places.
+ */
+export function firstScreenPlaces(count: number, height: number, overscan = rowOverscan): RowPlace[] {
+  const n = Math.min(count, Math.ceil(Math.max(height, 0) / cardRowHeight) + overscan);
   return Array.from({ length: n }, (_, index) => ({ index, top: index * cardRowHeight }));
 }
 
@@ -54,20 +58,37 @@ const stopsOf = (el: Element | null | undefined): HTMLElement[] =>
 export function ProjectRows({
   rows,
   viewportHeight,
+  hiddenAbove,
   Window,
   scroller,
   scrollMargin,
 }: {
   rows: readonly ProjectInfoBean[];
   viewportHeight: number;
+  /** How much of the viewport at least lies above the list's start, while it is scrolled to the top. */
+  hiddenAbove: number;
   Window: ComponentType<RowWindowProps> | undefined;
   scroller: RefObject<HTMLDivElement | null>;
   scrollMargin: number;
 }) {
   const [placed, setPlaced] = useState<RowPlace[] | null>(null);
-  const places = ((Window && placed) || firstScreenPlaces(rows.length, viewportHeight)).filter(
-    (p) => p.index < rows.length,
-  );
+  // Drawn in the same frame as its scroller (so at the top), the list's first frame holds only the rows
+  // that can be in view there; the overscan under them follows once that frame is painted.
+  const [inViewOnly, setInViewOnly] = useState(() => scroller.current === null && viewportHeight > 0);
+  useEffect(() => {
+    if (!inViewOnly) return;
+    let live = true;
+    void afterNextPaint().then(() => live && setInViewOnly(false));
+    return () => {
+      live = false;
+    };
+  }, [inViewOnly]);
+  const places = (
+    (Window && placed) ||
+    (inViewOnly
+      ? firstScreenPlaces(rows.length, viewportHeight - hiddenAbove, 0)
+      : firstScreenPlaces(rows.length, viewportHeight))
+  ).filter((p) => p.index < rows.length);
   // The row holding the focus keeps its element while the list scrolls on, so the focus stays on it.
   const [focusedRow, setFocusedRow] = useState<number | null>(null);
   const { rows: slotted, readingOrder } = useSlottedRows(places, rows.length, useId(), focusedRow);
