@@ -5,16 +5,18 @@
  * back to English (fetched at start); the rounds of all catalogues interleave, and each switch is set
  * against the switch back in its own round (medians of those ratios).
  * Run: npm run build && npx tsx bench/l10n_switch.ts [--before=<source tree>] [--rounds=N] [--named]
+ * (the tree named by --before is built, and served by its own stand-in, in the same rounds). Each stand-in
+ * runs in a thread of its own, so that the driver's work does not delay what it serves during a switch.
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import { startStandIn, type StandIn } from '../host/server';
 import { launchChromium } from './lib/browser';
 import { buildModule } from './lib/build';
 import { median } from './lib/measure';
+import { startStandInThread, type ThreadStandIn } from './lib/standin_thread';
 
 /** Phone language, and the projects tab's label it shows. */
 const targets: [string, string][] = [
@@ -127,11 +129,14 @@ interface Switch {
   fetchBegan: number | null;
 }
 
-async function timedSwitch(page: Page, standIn: StandIn, locales: string[], label: string): Promise<Switch> {
+async function timedSwitch(
+  page: Page,
+  standIn: ThreadStandIn,
+  locales: string[],
+  label: string,
+): Promise<Switch> {
   await page.evaluate(arm(label));
-  standIn.world.locales = locales;
-  const pushed = performance.timeOrigin + performance.now();
-  await standIn.pushSystem();
+  const pushed = await standIn.push(locales);
   type Mark = { inDocument: number; presented: number };
   type Marks = { texts: Mark; whole: Mark; fetchBegan: number | null };
   const r = await page.evaluate(() => (window as unknown as { __l10nSwitch: Promise<Marks> }).__l10nSwitch);
@@ -194,8 +199,9 @@ export async function run(
   const cpuRates = options.cpuRates ?? [1, 4];
   const out = options.before ? mkdtempSync(join(tmpdir(), 'bench-l10n-')) : null;
   if (out) await buildModule(out, resolve(options.before!));
-  const builds: [string, StandIn][] = [['this build', await startStandIn({ distDir: dist })]];
-  if (out) builds.push(['before', await startStandIn({ distDir: out })]);
+  // Each in a thread of its own (see `startStandInThread`); the before build with its own tree's stand-in.
+  const builds: [string, ThreadStandIn][] = [['this build', await startStandInThread(dist)]];
+  if (out) builds.push(['before', await startStandInThread(out, options.before)]);
   const browser = await launchChromium();
   type Times = { to: Switch[]; back: Switch[] };
   const times = new Map<string, Times>();
@@ -232,7 +238,7 @@ export async function run(
             const scenario = scenarios[Math.floor(b / builds.length)]!;
             const [start, push, pushBack] = scenario.lists(tag);
             const side = scenario.name ? `${build}, ${scenario.name}` : build;
-            standIn.world.locales = start;
+            await standIn.setLocales(start);
             await page.goto(`${standIn.url}index.html`);
             await page.getByRole('tab').first().waitFor();
             // The parts fetched after the first frame, and the list, are in.

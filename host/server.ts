@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFile, realpath } from 'node:fs/promises';
+import { readFileSync, realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -135,6 +135,8 @@ export class StandIn {
     add: (hostPort) => void this.allowedPeers.add(hostPort),
   };
   private readonly distDir: string;
+  /** The served folder's real path, resolved at the first request that finds it (it may be built later). */
+  private servedRoot: string | null = null;
   private readonly allowLan: boolean;
   private readonly verbose: boolean;
   port = 0;
@@ -171,7 +173,7 @@ export class StandIn {
         keepAliveTimeout: t.keepAliveMs,
         connectionsCheckingInterval: t.checkEveryMs,
       },
-      (req, res) => void this.serve(req, res),
+      (req, res) => this.serve(req, res),
     );
     this.wss = new WebSocketServer({
       noServer: true,
@@ -326,7 +328,7 @@ export class StandIn {
     return host === `127.0.0.1:${this.port}` || host === `localhost:${this.port}`;
   }
 
-  private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  private serve(req: IncomingMessage, res: ServerResponse): void {
     if (!this.ownHost(req)) {
       res.writeHead(421, { 'content-type': 'text/plain' }).end('Misdirected request');
       return;
@@ -353,14 +355,17 @@ export class StandIn {
       return;
     }
     try {
-      // A symbolic link inside the bundle must not lead out of it.
-      const real = await realpath(file);
-      const root = await realpath(this.distDir);
+      // A symbolic link inside the bundle must not lead out of it: the file's real path, every link on
+      // the way resolved, has to lie under the folder's. The bundle's files are few, small and on local
+      // disk, so they are looked up and read at once, as a host serves its own bundled files: each trip
+      // through Node's thread pool cost a request 1.5-3 ms.
+      const root = (this.servedRoot ??= realpathSync.native(this.distDir));
+      const real = realpathSync.native(file);
       if (!real.startsWith(root + sep)) {
         res.writeHead(403, { 'content-type': 'text/plain' }).end('Forbidden');
         return;
       }
-      const body = await readFile(real);
+      const body = readFileSync(real);
       const type = mime[extname(file)] ?? 'application/octet-stream';
       const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-store' };
       if (type.startsWith('text/html')) {

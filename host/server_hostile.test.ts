@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -213,6 +213,46 @@ describe('the static server', () => {
     const res = await fetch(`${standIn.url}favicon.ico`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});
+
+describe('the bundle folder', () => {
+  it('is found when built after the start, and serves what it holds at each request', async () => {
+    const dist = join(mkdtempSync(join(tmpdir(), 'standin-')), 'dist');
+    const late = await startStandIn({ distDir: dist });
+    try {
+      expect((await fetch(`${late.url}app.js`)).status).toBe(404);
+      mkdirSync(dist);
+      writeFileSync(join(dist, 'app.js'), 'first');
+      expect(await (await fetch(`${late.url}app.js`)).text()).toBe('first');
+      // A rebuild while the stand-in runs shows at once.
+      writeFileSync(join(dist, 'app.js'), 'second');
+      expect(await (await fetch(`${late.url}app.js`)).text()).toBe('second');
+    } finally {
+      await late.stop();
+    }
+  });
+
+  it('reached through a link, serves its files and its links inside, and refuses links out', async () => {
+    const base = mkdtempSync(join(tmpdir(), 'standin-'));
+    const real = join(base, 'real');
+    const away = mkdtempSync(join(tmpdir(), 'standin-outside-'));
+    mkdirSync(join(real, 'assets'), { recursive: true });
+    writeFileSync(join(real, 'assets', 'a.js'), 'inside');
+    writeFileSync(join(away, 'b.js'), 'PRIVATE-OUTSIDE');
+    symlinkSync(join(real, 'assets', 'a.js'), join(real, 'alias.js'));
+    symlinkSync(join(away, 'b.js'), join(real, 'assets', 'out.js'));
+    symlinkSync(real, join(base, 'dist'));
+    const linked = await startStandIn({ distDir: join(base, 'dist') });
+    try {
+      expect(await (await fetch(`${linked.url}assets/a.js`)).text()).toBe('inside');
+      expect(await (await fetch(`${linked.url}alias.js`)).text()).toBe('inside');
+      const out = await fetch(`${linked.url}assets/out.js`);
+      expect(out.status).toBe(403);
+      expect(await out.text()).not.toContain('PRIVATE-OUTSIDE');
+    } finally {
+      await linked.stop();
+    }
   });
 });
 
