@@ -4,27 +4,8 @@ export type ScrollDirection = 'forward' | 'backward' | null;
 /** Rows kept behind the visible ones while a list scrolls, for a turn back. */
 export const rowsBehindScroll = 1;
 
-/**
- * The indexes to draw for the visible rows `first` to `last` of `count`: `overscan` rows beyond them on
- * either side while the list stands still. While it scrolls, as many rows beyond, but all of them ahead of
- * the scroll bar `rowsBehindScroll`: the screen scrolls on while the page is busy, and the rows ahead are
- * what it shows meanwhile.
- */
-export function windowIndexes(
-  first: number,
-  last: number,
-  count: number,
-  overscan: number,
-  direction: ScrollDirection,
-): number[] {
-  const behind = Math.min(rowsBehindScroll, overscan);
-  const ahead = 2 * overscan - behind;
-  const before = direction === null ? overscan : direction === 'forward' ? behind : ahead;
-  const after = direction === null ? overscan : direction === 'forward' ? ahead : behind;
-  const start = Math.max(first - before, 0);
-  const end = Math.min(last + after, count - 1);
-  return Array.from({ length: Math.max(end - start + 1, 0) }, (_, i) => start + i);
-}
+/** While a list scrolls, its window moves on by this many rows at a time. */
+export const scrollWindowStep = 3;
 
 /** What a virtualizer hands its range extractor. */
 interface VisibleRange {
@@ -34,14 +15,48 @@ interface VisibleRange {
 }
 
 /**
- * `windowIndexes` as a virtualizer's range extractors, one per direction: the virtualizer works its range
- * out again when it is given another extractor, so the one of the current direction is passed on each
- * render.
+ * The rows a windowed list draws around the visible ones. Standing still: `overscan` rows on either side.
+ * While it scrolls: as many rows beyond the visible ones, but all of them ahead of the scroll bar
+ * `rowsBehindScroll` (the screen scrolls on while the page is busy, and the rows ahead are what it shows
+ * meanwhile), and the window moves on `scrollWindowStep` rows at a time: it stays as it is while it still
+ * holds the rows in view, those behind and all but `scrollWindowStep - 1` of those ahead. Every change of
+ * the rows drawn costs the page a render and the browser a layout, paint and layer update of its own,
+ * nearly as much for one row as for a few.
  */
-export function scrollWindowExtractors(
-  overscan: number,
-): Record<'forward' | 'backward' | 'still', (range: VisibleRange) => number[]> {
-  const of = (direction: ScrollDirection) => (r: VisibleRange) =>
-    windowIndexes(r.startIndex, r.endIndex, r.count, overscan, direction);
-  return { forward: of('forward'), backward: of('backward'), still: of(null) };
+export class ScrollWindow {
+  private span: [number, number] | null = null;
+
+  constructor(private readonly overscan: number) {}
+
+  /** The indexes to draw while the visible rows are `first` to `last` of `count`. */
+  indexes(first: number, last: number, count: number, direction: ScrollDirection): number[] {
+    const behind = Math.min(rowsBehindScroll, this.overscan);
+    const ahead = 2 * this.overscan - behind;
+    const slack = Math.min(scrollWindowStep - 1, ahead - behind);
+    const from = (back: number) => Math.max(first - back, 0);
+    const to = (on: number) => Math.min(last + on, count - 1);
+    const held = this.span;
+    const holds =
+      held !== null &&
+      held[1] < count &&
+      (direction === 'forward'
+        ? held[0] <= from(behind) && held[1] >= to(ahead - slack)
+        : direction === 'backward' && held[1] >= to(behind) && held[0] <= from(ahead - slack));
+    const [start, end] = holds
+      ? held
+      : direction === null
+        ? [from(this.overscan), to(this.overscan)]
+        : direction === 'forward'
+          ? [from(behind), to(ahead)]
+          : [from(ahead), to(behind)];
+    this.span = [start, end];
+    return Array.from({ length: Math.max(end - start + 1, 0) }, (_, i) => start + i);
+  }
+
+  /** One range extractor per direction: a virtualizer works its range out again when handed another. */
+  extractors(): Record<'forward' | 'backward' | 'still', (range: VisibleRange) => number[]> {
+    const of = (direction: ScrollDirection) => (r: VisibleRange) =>
+      this.indexes(r.startIndex, r.endIndex, r.count, direction);
+    return { forward: of('forward'), backward: of('backward'), still: of(null) };
+  }
 }

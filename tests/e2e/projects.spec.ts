@@ -413,10 +413,10 @@ test('while the list scrolls the cards beyond the view stand ahead of the scroll
     }
     return out;
   });
-  // Past the first screen, seven cards stand ready below and at most one above (with two that just left,
-  // kept for reuse). A frame the page took too long for may have seen the scroll as over.
+  // Past the first screen, five to seven cards stand ready below (the window moves on a few rows at a
+  // time), against four at rest. A frame the page took too long for may have seen the scroll as over.
   const scrolling = seen.slice(10);
-  expect(scrolling.filter((b) => b.below === 7 && b.above <= 3).length).toBeGreaterThan(scrolling.length / 2);
+  expect(scrolling.filter((b) => b.below >= 5 && b.below <= 7).length).toBeGreaterThan(scrolling.length / 2);
   // At rest four stand above again, and as many below.
   await expect.poll(() => scroller.evaluate((el) => (el as Counted).beyond().above)).toBe(4);
   expect((await scroller.evaluate((el) => (el as Counted).beyond())).below).toBeGreaterThanOrEqual(4);

@@ -1,6 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { argbToCss, scrollWindowExtractors, useSlottedRows, useTheme } from '../../ui_component';
+import { argbToCss, ScrollWindow, useSlottedRows, useTheme } from '../../ui_component';
 import { useKeyListenable, useListenable, type KeyedChangeNotifier } from '../../utils_plugin';
 import type { ListItemData } from '../bean/list_item_data';
 import { ScreenHeightCalculator } from '../utils/screen_height_calculator';
@@ -8,7 +8,6 @@ import { ListItem, rowLook } from './list_item';
 
 const divider = 1;
 const overscan = 4;
-const extractors = scrollWindowExtractors(overscan);
 const fillerHeight = 118;
 const rowHeight = (r: ListItemData) => (r.hasError ? 140 : 120);
 
@@ -143,6 +142,7 @@ function RowWindow({
   scroller: RefObject<HTMLDivElement | null>;
   onLayout: (layout: RowLayout) => void;
 }) {
+  const [extractors] = useState(() => new ScrollWindow(overscan).extractors());
   // The direction the list scrolled in when this render was asked for (the same virtualizer every render).
   const self = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const virtualizer = useVirtualizer({

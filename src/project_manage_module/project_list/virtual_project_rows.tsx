@@ -1,9 +1,7 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { scrollWindowExtractors } from '../../ui_component';
+import { ScrollWindow } from '../../ui_component';
 import { cardRowHeight, rowOverscan, type RowWindowProps } from './project_rows';
-
-const extractors = scrollWindowExtractors(rowOverscan);
 
 /**
  * Places only the cards in view (and a few beside them), whatever the number of rows; draws nothing
@@ -17,6 +15,7 @@ export function VirtualWindow({ count, scroller, scrollMargin, onPlaces }: RowWi
     width: scroller.current?.clientWidth || 360,
     height: scroller.current?.clientHeight || 600,
   }));
+  const [extractors] = useState(() => new ScrollWindow(rowOverscan).extractors());
   // The direction the list scrolled in when this render was asked for (the same virtualizer every render).
   const self = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const virtualizer = useVirtualizer({
