@@ -6,9 +6,10 @@
  * ten, in the engine's order; its upgrade rounded up to the status poll that sees it done, and its
  * restart to the reboot check's poll that sees it back, each check polling from its own start), busy
  * slots over time, where a slot's time goes besides the devices' own, how many worker threads had
- * booted before their device came, how far the polls lag behind their grid, device requests per device
- * per second, and the main thread's long tasks. Again with 5 % silent devices, and with one worker that
- * crashes. The devices answer from a process of their own, as they are other machines.
+ * booted before their device came, when the first ten devices got their first requests, how far the
+ * polls lag behind their grid, device requests per device per second, and the main thread's long
+ * tasks. Again with 5 % silent devices, and with one worker that crashes. The devices answer from a
+ * process of their own, as they are other machines.
  * Run: npx tsx bench/lan_upgrade.ts   (or through bench/run.ts)
  * A loaded phone: the engine on a few processors beside busy processes, the devices elsewhere, e.g.
  *   for i in $(seq 12); do taskset -c 0-5 node -e 'for(;;){}' & done
@@ -288,6 +289,8 @@ async function runScenario(worker: URL, s: Scenario) {
   // worker still booting waited for it).
   const handedThreads = threads.filter((t) => t.handedAt > 0);
   const bootedFirst = handedThreads.filter((t) => t.readyAt > 0 && t.readyAt <= t.handedAt).length;
+  // The batch's first ten have no worker booted ahead: their first requests wait for the cold boots.
+  const coldFirst = ids.slice(0, 10).map((i) => (arrivals[i]![0]?.at ?? t0Clock) - t0Clock);
   // Polls against the grid of their check, as the devices saw them: the status check starts at the
   // accepted upgrade, the restart check at the status poll that saw 4 (the last one). A poll is the
   // earliest request near its grid point (its extra request follows its reply); a drift would show as
@@ -347,6 +350,9 @@ async function runScenario(worker: URL, s: Scenario) {
   );
   console.log(
     `  worker threads: ${threads.length} for 200 devices, at most ${threadsMost} at once; of the ${handedThreads.length} given a device, ${bootedFirst} had booted before it came`,
+  );
+  console.log(
+    `  the first ten devices' first requests: mean ${mean(coldFirst).toFixed(0)} ms, the last ${Math.max(...coldFirst).toFixed(0)} ms after the start (their workers boot then)`,
   );
   console.log(
     `  polls behind their check's grid, its first half / its second half of polls: status ${pollLateness('/OVIX/V1.0/System/UpgradeStatus', '/OVIX/V1.0/System/Upgrade')}; restart ${pollLateness('/OVIX/V1.0/System/UpgradeInfo', '/OVIX/V1.0/System/UpgradeStatus')}`,

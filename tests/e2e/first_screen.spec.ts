@@ -206,6 +206,22 @@ test('the list is asked for at boot: with its answer in before the texts, the fi
   expect(await page.evaluate(() => document.documentElement.dataset.spinnerSeen ?? 'no')).toBe('no');
 });
 
+test('a list the host answers after the first frame was built is drawn as it comes, not after that frame is painted', async ({
+  page,
+  standIn,
+}) => {
+  projectWorld(standIn.world).seedCount(3);
+  projectWorld(standIn.world).behaviour.set('getProjectListInfo', { kind: 'slow', delayMs: 1500 });
+  // With the page's clock stopped, nothing that waits for a frame to be painted, or for a timer, runs.
+  const start = new Date('2026-03-02T09:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+  await page.goto(`${standIn.url}index.html`);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(page.getByTestId('projects-title')).toHaveText('Projects(3)');
+});
+
 test("a list the host pushes while the app's code is still on its way wins over the list the boot asked for", async ({
   page,
   standIn,

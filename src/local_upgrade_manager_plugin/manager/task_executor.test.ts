@@ -343,6 +343,8 @@ describe('TaskExecutor', () => {
     const { executor, workers } = executorOf(40, {}, false);
     executor.start();
     await settle();
+    for (const w of workers.started) w.send({ kind: 'ready' });
+    await settle();
     expect(workers.waiting()).toHaveLength(TaskExecutor.sparesAhead);
     workers.complete(0);
     await settle();
@@ -383,7 +385,8 @@ describe('TaskExecutor', () => {
       const { executor, workers } = executorOf(30, options, false);
       executor.start();
       await settle();
-      expect(workers.waiting()).toHaveLength(TaskExecutor.sparesAhead);
+      // None ahead while the first ten boot.
+      expect(workers.waiting()).toHaveLength(0);
       now += bootMs;
       for (const w of workers.started) w.send({ kind: 'ready' });
       await settle();
@@ -396,6 +399,28 @@ describe('TaskExecutor', () => {
       vi.restoreAllMocks();
     },
   );
+
+  it('starts no worker ahead before the first tasks have their workers booted, or ended', async () => {
+    const { executor, workers } = executorOf(20, {}, false);
+    executor.start();
+    await settle();
+    expect(workers.launched).toHaveLength(10);
+    // Said outright, by a message of the task, or by its end: each counts.
+    for (const w of workers.started.slice(0, 7)) w.send({ kind: 'ready' });
+    workers.byTask(7).send({ kind: 'text', text: 'Started' });
+    workers.byTask(8).end('Error: killed');
+    await settle();
+    expect(workers.waiting()).toEqual([]);
+    // Task 8's slot went to task 10, whose worker was made then: it holds nothing back.
+    expect(workers.byTask(10).name).toBe('upgrade-task-10');
+    workers.byTask(9).send({ kind: 'ready' });
+    await settle();
+    // One more than at the start: the freed slot found no worker booted.
+    expect(workers.waiting().map((w) => w.name)).toEqual(
+      Array.from({ length: TaskExecutor.sparesAhead + 1 }, (_, k) => `upgrade-task-${11 + k}`),
+    );
+    executor.shutdown();
+  });
 
   it('boots the workers of the list that follows as its own slots free, and hands them over', async () => {
     const workers = fakeWorkers();

@@ -38,6 +38,8 @@ type Slot = {
   grace?: ReturnType<typeof setTimeout>;
   /** When its worker was made, until it says it has booted (a worker made for it, not a spare). */
   madeAt?: number;
+  /** Made for one of the list's first tasks and not yet heard from: workers ahead wait for it. */
+  firstBoot?: boolean;
 };
 
 /** Where a worker's messages and its end go: to its spare's watch until it is given a task. */
@@ -113,6 +115,12 @@ export class TaskExecutor {
   private spareFailures = 0;
   /** Workers kept ahead now: grows when a task had to wait for its worker's boot. */
   private ahead: number;
+  /**
+   * Workers of the list's first tasks still booting. None is started ahead meanwhile: no slot frees
+   * before those tasks have run, and where processors are scarce a worker booting beside them only
+   * holds up their start.
+   */
+  private firstBoots = 0;
 
   constructor(
     private readonly tasks: readonly unknown[],
@@ -190,7 +198,7 @@ export class TaskExecutor {
     if (refill && this.warming && !spare?.ready)
       this.ahead = Math.min(this.ahead + 1, TaskExecutor.maxRunningTasks);
     // The start message goes out first; booting the next spares would only hold it up.
-    void this._executeTask(i, spare).finally(() => this.warmNext());
+    void this._executeTask(i, spare, !refill).finally(() => this.warmNext());
   }
 
   /**
@@ -200,7 +208,7 @@ export class TaskExecutor {
    */
   private warmNext(): void {
     for (;;) {
-      if (!this.warming || this._isShutDown) return;
+      if (!this.warming || this._isShutDown || this.firstBoots > 0) return;
       let list = this.spares;
       let index = firstGap(this.spares, this.next);
       if (index < this.tasks.length) {
@@ -275,7 +283,7 @@ export class TaskExecutor {
     });
   }
 
-  private async _executeTask(i: number, spare: Spare | null): Promise<void> {
+  private async _executeTask(i: number, spare: Spare | null, first: boolean): Promise<void> {
     const slot: Slot = { link: null, state: 'running' };
     this.slots[i] = slot;
     info(`create worker for subtask ${i}, isShutDown = ${this._isShutDown}`);
@@ -304,6 +312,10 @@ export class TaskExecutor {
       if (slot.state !== 'running') return;
       if (!spare) slot.madeAt = Date.now();
       link = spare?.link ?? this.launch(i, route);
+      if (!spare && first) {
+        slot.firstBoot = true;
+        this.firstBoots++;
+      }
       link.post({ task: this.tasks[i], rootToken: token } satisfies TaskData);
     } catch (e) {
       this.taskLost(i, slot, `The worker could not be started: ${String(e)}`);
@@ -316,6 +328,8 @@ export class TaskExecutor {
 
   private onWorkerMessage(i: number, slot: Slot, m: WorkerMessage): void {
     if (this._isShutDown || typeof m !== 'object' || m === null) return;
+    // A worker that speaks has booted, whether or not it said so first.
+    if (m.kind !== 'ready') this.firstBooted(slot);
     switch (m.kind) {
       case 'text':
         if (typeof m.text !== 'string') return;
@@ -335,8 +349,16 @@ export class TaskExecutor {
       case 'ready':
         if (slot.madeAt !== undefined) this.booted(slot.madeAt);
         slot.madeAt = undefined;
+        this.firstBooted(slot);
         return;
     }
+  }
+
+  /** One of the first tasks' workers has booted or ended: once all have, workers are started ahead. */
+  private firstBooted(slot: Slot): void {
+    if (!slot.firstBoot) return;
+    slot.firstBoot = false;
+    if (--this.firstBoots === 0) this.warmNext();
   }
 
   /**
@@ -360,6 +382,7 @@ export class TaskExecutor {
   }
 
   private forget(slot: Slot): void {
+    this.firstBooted(slot);
     clearTimeout(slot.grace);
     if (slot.link) this.workers.delete(slot.link);
   }

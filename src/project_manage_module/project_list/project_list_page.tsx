@@ -169,18 +169,28 @@ export function ProjectListPage() {
     if (!boot) ticket.current = ProjectManager.instance.beginFetch();
     return () => sub.cancel();
   }, [nav, boot]);
+  // The boot's answer, when it comes after this first frame was built, is drawn as soon as it is in: the
+  // cards then need not wait for that frame to be painted first.
+  useLayoutEffect(() => {
+    if (!boot || boot.settled) return;
+    let live = true;
+    void boot.done.then((state) => live && setFetchState(state));
+    return () => {
+      live = false;
+    };
+  }, [boot]);
   useEffect(() => {
     Logger.info(StackTrace.current(), `${tag} open`);
     preloadListWindowing();
     checkAppVersion(upgradeContext);
     let live = true;
-    const fetched = boot
-      ? boot.done
-      : getProjectListInfo(ProjectManager.instance, ticket.current ?? undefined).then(
+    if (!boot)
+      void getProjectListInfo(ProjectManager.instance, ticket.current ?? undefined)
+        .then(
           (): FetchState => ({ phase: 'done' }),
           (error: unknown): FetchState => ({ phase: 'error', error }),
-        );
-    void fetched.then((state) => live && setFetchState(state));
+        )
+        .then((state) => live && setFetchState(state));
     return () => {
       live = false;
       refresh.dispose();
