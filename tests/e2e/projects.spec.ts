@@ -380,6 +380,48 @@ test('10,000 projects: the page holds only the cards in view, and scrolls to the
   for (const [id, name] of shown) expect(name).toBe(`Project ${id}`);
 });
 
+test('while the list scrolls the cards beyond the view stand ahead of the scroll; at rest, on both sides', async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  projectWorld(standIn.world).seedCount(10_000);
+  await openModule();
+  await expect(page.getByTestId('project-list')).toHaveAttribute('data-windowing', 'virtual');
+  type Beyond = { above: number; below: number };
+  type Counted = HTMLElement & { beyond: () => Beyond };
+  const scroller = page.getByTestId('project-scroller');
+  // The whole cards above and below the scroller's box.
+  await scroller.evaluate((el) => {
+    (el as Counted).beyond = () => {
+      const view = el.getBoundingClientRect();
+      const rows = [...el.querySelectorAll('[role="listitem"]')].map((r) => r.getBoundingClientRect());
+      return {
+        above: rows.filter((r) => r.bottom <= view.top).length,
+        below: rows.filter((r) => r.top >= view.bottom).length,
+      };
+    };
+  });
+  // Read after each frame of a scroll down by 37 px a frame, as a finger would.
+  const seen = await scroller.evaluate(async (el) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const out: Beyond[] = [];
+    for (let i = 0; i < 40; i++) {
+      el.scrollTop += 37;
+      await frame();
+      out.push((el as Counted).beyond());
+    }
+    return out;
+  });
+  // Past the first screen, five to seven cards stand ready below (the window moves on a few rows at a
+  // time), against four at rest. A frame the page took too long for may have seen the scroll as over.
+  const scrolling = seen.slice(10);
+  expect(scrolling.filter((b) => b.below >= 5 && b.below <= 7).length).toBeGreaterThan(scrolling.length / 2);
+  // At rest four stand above again, and as many below.
+  await expect.poll(() => scroller.evaluate((el) => (el as Counted).beyond().above)).toBe(4);
+  expect((await scroller.evaluate((el) => (el as Counted).beyond())).below).toBeGreaterThanOrEqual(4);
+});
+
 test.describe('app-version check', () => {
   async function withConfig(standIn: StandIn, entry: Record<string, unknown> = {}) {
     const cloud = await startCloudOnLoopback();

@@ -1,12 +1,13 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { argbToCss, useSlottedRows, useTheme } from '../../ui_component';
+import { argbToCss, ScrollWindow, useSlottedRows, useTheme } from '../../ui_component';
 import { useKeyListenable, useListenable, type KeyedChangeNotifier } from '../../utils_plugin';
 import type { ListItemData } from '../bean/list_item_data';
 import { ScreenHeightCalculator } from '../utils/screen_height_calculator';
 import { ListItem, rowLook } from './list_item';
 
 const divider = 1;
+const overscan = 4;
 const fillerHeight = 118;
 const rowHeight = (r: ListItemData) => (r.hasError ? 140 : 120);
 
@@ -141,13 +142,18 @@ function RowWindow({
   scroller: RefObject<HTMLDivElement | null>;
   onLayout: (layout: RowLayout) => void;
 }) {
+  const [extractors] = useState(() => new ScrollWindow(overscan).extractors());
+  // The direction the list scrolled in when this render was asked for (the same virtualizer every render).
+  const self = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const virtualizer = useVirtualizer({
     count: store.items.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => rowHeight(store.items[i]!) + divider,
-    overscan: 4,
+    overscan,
+    rangeExtractor: extractors[self.current?.scrollDirection ?? 'still'],
     initialRect: { width: 360, height: 600 },
   });
+  self.current = virtualizer;
   // A row that gains or loses its error line changes height: the places are worked out again.
   const measured = useRef(heights);
   useLayoutEffect(() => {

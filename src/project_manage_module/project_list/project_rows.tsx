@@ -15,7 +15,7 @@ import { ProjectListCell } from './project_list_cell';
 
 /** Fixed height of one card row (card and the gap under it): the list never measures its rows. */
 export const cardRowHeight = 108;
-/** Rows drawn beyond the visible ones on either side. */
+/** Rows drawn beyond the visible ones on either side while the list stands still (see `windowIndexes`). */
 export const rowOverscan = 4;
 
 /** A row in the page: its index in the list and its top, in pixels below the first card's top. */
