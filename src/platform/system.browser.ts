@@ -3,7 +3,7 @@ import { MethodChannel } from './channels';
 import { MissingImplementationError } from './codec';
 import { localesPort, type LocalesPort } from './locales';
 import type { BinaryMessenger } from './messenger';
-import { screenPort } from './screen';
+import { screenPort, type PhysicalInsets } from './screen';
 
 type Listener<T> = (value: T) => void;
 
@@ -68,18 +68,26 @@ export async function installSystemFromHost(messenger: BinaryMessenger): Promise
   document.body.append(probe);
   screenPort.set({
     metrics: () => {
-      const cs = getComputedStyle(probe);
       const dpr = window.devicePixelRatio || 1;
-      const px = (v: string) => (parseFloat(v) || 0) * dpr;
+      let padding: PhysicalInsets | null = null;
       return {
         physicalWidth: window.innerWidth * dpr,
         physicalHeight: window.innerHeight * dpr,
         devicePixelRatio: dpr,
-        padding: {
-          top: px(cs.paddingTop),
-          right: px(cs.paddingRight),
-          bottom: px(cs.paddingBottom),
-          left: px(cs.paddingLeft),
+        // Read when asked for: the computed style forces a style pass, which a reading of the window's
+        // size alone (the first screen's, in the middle of building it) has no need of.
+        get padding(): PhysicalInsets {
+          if (!padding) {
+            const cs = getComputedStyle(probe);
+            const px = (v: string) => (parseFloat(v) || 0) * dpr;
+            padding = {
+              top: px(cs.paddingTop),
+              right: px(cs.paddingRight),
+              bottom: px(cs.paddingBottom),
+              left: px(cs.paddingLeft),
+            };
+          }
+          return padding;
         },
       };
     },
