@@ -4,7 +4,7 @@
  * opens a fresh page in English, lets it settle, switches to the catalogue (its chunk fetched then), and
  * back to English (fetched at start); the rounds of all catalogues interleave, and each switch is set
  * against the switch back in its own round (medians of those ratios).
- * Run: npm run build && npx tsx bench/l10n_switch.ts [--before=<source tree>] [--rounds=N] [--named]
+ * Run: npm run build && npx tsx bench/l10n_switch.ts [--before=<source tree>] [--rounds=N] [--named] [--switched]
  * (the tree named by --before is built, and served by its own stand-in, in the same rounds). Each stand-in
  * runs in a thread of its own, so that the driver's work does not delay what it serves during a switch.
  */
@@ -189,6 +189,12 @@ export async function run(
      * goal's, which starts from English alone.
      */
     named?: boolean;
+    /**
+     * Also the goal's switches on a page that switched once before, untimed (to Polish, whose chunk no
+     * target shares, and back): the module's code for a push and for the render after it has run once.
+     * A figure of its own that tells the first switch's cold code from the catalogue's fetch.
+     */
+    switched?: boolean;
   } = {},
 ) {
   const dist = resolve(options.dist ?? 'dist');
@@ -207,7 +213,12 @@ export async function run(
   const times = new Map<string, Times>();
   const key = (build: string, rate: number, tag: string) => `${build}|${rate}|${tag}`;
   /** The phone's list at the start, the push, and the push back, for one catalogue. */
-  type Scenario = { name: string; lists: (tag: string) => [string[], string[], string[]] };
+  type Scenario = {
+    name: string;
+    lists: (tag: string) => [string[], string[], string[]];
+    /** Untimed switches made first on the settled page, with the tab's label each shows. */
+    before?: [string[], string][];
+  };
   const scenarios: Scenario[] = [
     { name: '', lists: (tag) => [['en-US'], [tag], ['en-US']] },
     ...(options.named
@@ -219,6 +230,18 @@ export async function run(
               [tag, 'en-US'],
               ['en-US', tag],
             ],
+          },
+        ]
+      : []),
+    ...(options.switched
+      ? [
+          {
+            name: 'after one switch to Polish and back',
+            lists: (tag: string): [string[], string[], string[]] => [['en-US'], [tag], ['en-US']],
+            before: [
+              [['pl-PL'], 'Projekty'],
+              [['en-US'], ENGLISH],
+            ] as [string[], string][],
           },
         ]
       : []),
@@ -242,6 +265,11 @@ export async function run(
             await page.goto(`${standIn.url}index.html`);
             await page.getByRole('tab').first().waitFor();
             // The parts fetched after the first frame, and the list, are in.
+            await page.waitForLoadState('networkidle');
+            for (const [locales, shown] of scenario.before ?? []) {
+              await settle(page, cdp);
+              await timedSwitch(page, standIn, locales, shown);
+            }
             await page.waitForLoadState('networkidle');
             await settle(page, cdp);
             const to = await timedSwitch(page, standIn, push, label);
@@ -329,6 +357,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     before: arg('before'),
     rounds: rounds ? Number(rounds) : undefined,
     named: process.argv.includes('--named'),
+    switched: process.argv.includes('--switched'),
   }).catch((e: unknown) => {
     console.error(e instanceof Error ? e.message : e);
     process.exitCode = 1;
