@@ -53,11 +53,15 @@ beforeAll(async () => {
       spec('TWIN', 'camera'),
       spec('CAM-CRASH', 'camera'),
       // Upgraded once each, by the tests of the threads a batch leaves.
-      ...['A', 'B', 'C'].flatMap((x) => [
+      ...['A', 'B'].flatMap((x) => [
         spec(`CAM-${x}1`, 'camera'),
         spec(`CAM-${x}2`, 'camera'),
         spec(`NVR-${x}`, 'recorder'),
       ]),
+      // Shut down in mid-batch: the cameras never answer, so no result can come before the shutdown.
+      spec('CAM-C1', 'camera', { silent: true }),
+      spec('CAM-C2', 'camera', { silent: true }),
+      spec('NVR-C', 'recorder'),
     ],
   });
   const m = TaskManager.instance;
@@ -366,11 +370,12 @@ describe('TaskManager against the simulated fleet', () => {
     if (dies) expect(threads[mark + 3]!.madeAt).toBeLessThan(camerasDone);
   });
 
-  it('shutdown while the workers still boot stops every one of them, the one booted ahead too', async () => {
+  it('shutdown while a worker boots ahead stops every one of them, the one booted ahead too', async () => {
     const m = TaskManager.instance;
     const mark = threads.length;
     const c = collect(() => false);
     m.batchDevicesUpgradeManager([dev('CAM-C1'), dev('CAM-C2'), dev('NVR-C')], c.destination, c.onProgress);
+    // The worker ahead is made once the cameras' workers have booted; their devices keep them waiting.
     await expect.poll(() => threads.length - mark, { interval: 1 }).toBe(3);
     const executor = m.executor!;
     expect(executor.waitingWorkers).toBe(1);
