@@ -110,4 +110,10 @@ export {
 } from './refresh_store';
 export { PressGuard, pressGuardMs } from './press_guard';
 export { assignSlots, useRecycledSlots, useSlottedRows, type SlottedRow } from './recycled_slots';
-export { ScrollWindow, rowsBehindScroll, scrollWindowStep, type ScrollDirection } from './scroll_window';
+export {
+  ScrollWindow,
+  rowsBehindScroll,
+  scrollWindowStep,
+  useScrollWindow,
+  type ScrollDirection,
+} from './scroll_window';

@@ -1,3 +1,5 @@
+import { useRef, useState } from 'react';
+
 /** Which way a list scrolls, as its virtualizer tells it; null while it stands still. */
 export type ScrollDirection = 'forward' | 'backward' | null;
 
@@ -59,4 +61,23 @@ export class ScrollWindow {
       this.indexes(r.startIndex, r.endIndex, r.count, direction);
     return { forward: of('forward'), backward: of('backward'), still: of(null) };
   }
+}
+
+/**
+ * A windowed list's `ScrollWindow`: the range extractor for this render, picked by the direction the
+ * list's virtualizer last scrolled in, and `track`, to be handed that virtualizer after each render's call
+ * (it is the same one every render).
+ */
+export function useScrollWindow(overscan: number): {
+  rangeExtractor: (range: VisibleRange) => number[];
+  track: (virtualizer: { scrollDirection: ScrollDirection }) => void;
+} {
+  const [extractors] = useState(() => new ScrollWindow(overscan).extractors());
+  const tracked = useRef<{ scrollDirection: ScrollDirection } | null>(null);
+  return {
+    rangeExtractor: extractors[tracked.current?.scrollDirection ?? 'still'],
+    track: (virtualizer) => {
+      tracked.current = virtualizer;
+    },
+  };
 }

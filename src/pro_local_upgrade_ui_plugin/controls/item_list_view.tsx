@@ -1,6 +1,6 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { argbToCss, ScrollWindow, useSlottedRows, useTheme } from '../../ui_component';
+import { argbToCss, useScrollWindow, useSlottedRows, useTheme } from '../../ui_component';
 import { useKeyListenable, useListenable, type KeyedChangeNotifier } from '../../utils_plugin';
 import type { ListItemData } from '../bean/list_item_data';
 import { ScreenHeightCalculator } from '../utils/screen_height_calculator';
@@ -142,18 +142,16 @@ function RowWindow({
   scroller: RefObject<HTMLDivElement | null>;
   onLayout: (layout: RowLayout) => void;
 }) {
-  const [extractors] = useState(() => new ScrollWindow(overscan).extractors());
-  // The direction the list scrolled in when this render was asked for (the same virtualizer every render).
-  const self = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const scrollWindow = useScrollWindow(overscan);
   const virtualizer = useVirtualizer({
     count: store.items.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => rowHeight(store.items[i]!) + divider,
     overscan,
-    rangeExtractor: extractors[self.current?.scrollDirection ?? 'still'],
+    rangeExtractor: scrollWindow.rangeExtractor,
     initialRect: { width: 360, height: 600 },
   });
-  self.current = virtualizer;
+  scrollWindow.track(virtualizer);
   // A row that gains or loses its error line changes height: the places are worked out again.
   const measured = useRef(heights);
   useLayoutEffect(() => {

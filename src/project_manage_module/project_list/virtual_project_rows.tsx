@@ -1,6 +1,6 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ScrollWindow } from '../../ui_component';
+import { useScrollWindow } from '../../ui_component';
 import { cardRowHeight, rowOverscan, type RowWindowProps } from './project_rows';
 
 /**
@@ -15,20 +15,18 @@ export function VirtualWindow({ count, scroller, scrollMargin, onPlaces }: RowWi
     width: scroller.current?.clientWidth || 360,
     height: scroller.current?.clientHeight || 600,
   }));
-  const [extractors] = useState(() => new ScrollWindow(rowOverscan).extractors());
-  // The direction the list scrolled in when this render was asked for (the same virtualizer every render).
-  const self = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const scrollWindow = useScrollWindow(rowOverscan);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardRowHeight,
     overscan: rowOverscan,
-    rangeExtractor: extractors[self.current?.scrollDirection ?? 'still'],
+    rangeExtractor: scrollWindow.rangeExtractor,
     scrollMargin,
     initialOffset: () => scroller.current?.scrollTop ?? 0,
     initialRect,
   });
-  self.current = virtualizer;
+  scrollWindow.track(virtualizer);
   // The rows are told only when the set in view changes, not on every scroll step.
   const told = useRef('');
   useLayoutEffect(() => {
