@@ -5,7 +5,7 @@ import { Logger, StackTrace } from '../app_logger_plugin';
 import { PackageSvgPicture } from '../image_assets_plugin';
 import { whenIdle } from '../platform';
 import { ProjectManageModule } from '../project_manage_module';
-import { argbToCss, Brightness, useTheme, useToast } from '../ui_component';
+import { argbToCss, Brightness, CoveredBelow, useTheme, useToast } from '../ui_component';
 import { leavesOnBack } from './double_back';
 import { Event, EventManager } from './event_manager';
 import { MainAppChannel } from './main_app_channel';
@@ -16,6 +16,9 @@ const tabs = [
   { label: 'U_Projects_', icon: 's_home' },
   { label: 'U_Me_', icon: 's_account' },
 ] as const;
+
+/** The tab bar's height above the safe area under it (tab_bar_view_page.css). */
+const tabBarHeight = 56;
 
 /** The home screen: the projects tab and the account tab, both kept alive. */
 export function TabBarViewPage() {
@@ -67,7 +70,9 @@ export function TabBarViewPage() {
     <div className="tab-bar-page">
       <div className="tab-bar-body">
         <div className="tab-bar-tab" hidden={selected !== 0}>
-          <ProjectManageModule />
+          <CoveredBelow height={tabBarHeight}>
+            <ProjectManageModule />
+          </CoveredBelow>
         </div>
         <div className="tab-bar-tab" hidden={selected !== 1}>
           {accountBuilt && AccountPlugin.instance.getMineAccountPage()}

@@ -60,6 +60,7 @@ export {
 } from './theme_extensions';
 export { ComponentThemeData } from './component_theme_data';
 export { KitLocale, useKitLanguageCode } from './kit_locale';
+export { CoveredBelow, useCoveredBelow } from './covered_below';
 export {
   DIALOG_EXIT_MS,
   type DialogEntry,

@@ -84,11 +84,46 @@ test('the list draws its first cards before its windowing code; the switch keeps
   for (const id of ids) expect(Math.abs(id - 5000)).toBeLessThan(20);
 });
 
-/** What the frame that first shows a card holds: the rows drawn, and the rows its scroller shows. */
+/**
+ * What the frame that first shows a card holds: the rows drawn, the rows its scroller shows, and the
+ * rows drawn that start at or below the tab bar's top (wholly hidden by it).
+ */
 interface FirstFrame {
   drawn: number[];
   inView: number[];
+  underTabBar: number[];
 }
+
+/** Reads, in the frame callback of the frame that draws the first card (before it is painted), what it holds. */
+const readFirstFrame = (page: Page) =>
+  page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="project-card"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const box = document.querySelector('[data-testid="project-scroller"]')!.getBoundingClientRect();
+        const list = document.querySelector('[data-testid="project-list"]')!.getBoundingClientRect();
+        const tabBarTop = document.querySelector('[role="tablist"]')!.getBoundingClientRect().top;
+        const bottom = Math.min(box.bottom, innerHeight);
+        const inView: number[] = [];
+        for (let i = 0; list.top + i * 108 < bottom; i++)
+          if (list.top + (i + 1) * 108 > box.top) inView.push(i);
+        const rows = [...document.querySelectorAll<HTMLElement>('[data-row-index]')];
+        const frame: FirstFrame = {
+          drawn: rows.map((r) => Number(r.dataset.rowIndex)),
+          inView,
+          underTabBar: rows
+            .filter((r) => r.getBoundingClientRect().top >= tabBarTop)
+            .map((r) => Number(r.dataset.rowIndex)),
+        };
+        (window as unknown as { firstFrame: FirstFrame }).firstFrame = frame;
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+const firstFrame = async (page: Page) =>
+  (await (
+    await page.waitForFunction(() => (window as unknown as { firstFrame?: FirstFrame }).firstFrame)
+  ).jsonValue()) as FirstFrame;
 
 for (const height of [640, 780, 915]) {
   test(`at ${height} px the list's first frame holds every row in view; the rows under it follow before the windowing code`, async ({
@@ -99,28 +134,9 @@ for (const height of [640, 780, 915]) {
     projectWorld(standIn.world).seedCount(50);
     const chunk = await holdChunk(page, 'virtual_project_rows');
     await page.setViewportSize({ width: 360, height });
-    // Read in the frame callback of the frame that draws the first card, before that frame is painted.
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="project-card"]')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const box = document.querySelector('[data-testid="project-scroller"]')!.getBoundingClientRect();
-          const list = document.querySelector('[data-testid="project-list"]')!.getBoundingClientRect();
-          const bottom = Math.min(box.bottom, innerHeight);
-          const inView: number[] = [];
-          for (let i = 0; list.top + i * 108 < bottom; i++)
-            if (list.top + (i + 1) * 108 > box.top) inView.push(i);
-          const rows = document.querySelectorAll<HTMLElement>('[data-row-index]');
-          const frame: FirstFrame = { drawn: [...rows].map((r) => Number(r.dataset.rowIndex)), inView };
-          (window as unknown as { firstFrame: FirstFrame }).firstFrame = frame;
-        });
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await readFirstFrame(page);
     await openModule();
-    const first = (await (
-      await page.waitForFunction(() => (window as unknown as { firstFrame?: FirstFrame }).firstFrame)
-    ).jsonValue()) as FirstFrame;
+    const first = await firstFrame(page);
     expect(first.inView.length).toBeGreaterThan(2);
     expect(first.drawn).toEqual(expect.arrayContaining(first.inView));
     // Once that frame is painted the rows under the view come too, with the windowing code still held.
@@ -131,6 +147,20 @@ for (const height of [640, 780, 915]) {
     await expect(page.getByTestId('project-list')).toHaveAttribute('data-windowing', 'virtual');
   });
 }
+
+test("at the phone's 780 px the list's first frame draws no row the tab bar hides", async ({
+  openModule,
+  page,
+  standIn,
+}) => {
+  projectWorld(standIn.world).seedCount(50);
+  await readFirstFrame(page);
+  await openModule();
+  const first = await firstFrame(page);
+  expect(first.drawn).toEqual(expect.arrayContaining(first.inView));
+  expect(first.drawn.length).toBeGreaterThan(2);
+  expect(first.underTabBar).toEqual([]);
+});
 
 test('the floating button is pressable before its drag code has come', async ({ openModule, page }) => {
   const chunk = await holdChunk(page, 'floating_drag');

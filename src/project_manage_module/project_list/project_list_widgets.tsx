@@ -12,6 +12,7 @@ import {
   PullToRefresh,
   RefreshHeader,
   TextStyleThemeExtension,
+  useCoveredBelow,
   useTheme,
   useThemeExtension,
   type RefreshRun,
@@ -250,6 +251,7 @@ export function ProjectListView({
   const listStart = useRef<HTMLDivElement>(null);
   const windowing = useLazyPart(virtualRows);
   const Window = windowing.module?.VirtualWindow;
+  const coveredBelow = useCoveredBelow();
 
   // Where the cards start under the header and title (the pull's own height is left out on purpose),
   // and how tall the scroller is. Only the windowing places rows by them; reading them forces a layout
@@ -294,6 +296,8 @@ export function ProjectListView({
               viewportHeight={viewportHeight}
               // The page's top bar, the header and the title's padding stand above the list at the top.
               hiddenAbove={topBarMinHeight + headerExpandedHeight + sectionTitlePadding}
+              // And the screen's own bar (the tab bar) below the page.
+              hiddenBelow={coveredBelow}
               Window={Window}
               scroller={scroller}
               scrollMargin={scrollMargin}

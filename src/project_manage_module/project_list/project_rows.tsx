@@ -59,6 +59,7 @@ export function ProjectRows({
   rows,
   viewportHeight,
   hiddenAbove,
+  hiddenBelow,
   Window,
   scroller,
   scrollMargin,
@@ -67,6 +68,8 @@ export function ProjectRows({
   viewportHeight: number;
   /** How much of the viewport at least lies above the list's start, while it is scrolled to the top. */
   hiddenAbove: number;
+  /** How much of the viewport at least lies below the list's scroller (a bar of the screen around it). */
+  hiddenBelow: number;
   Window: ComponentType<RowWindowProps> | undefined;
   scroller: RefObject<HTMLDivElement | null>;
   scrollMargin: number;
@@ -86,7 +89,7 @@ export function ProjectRows({
   const places = (
     (Window && placed) ||
     (inViewOnly
-      ? firstScreenPlaces(rows.length, viewportHeight - hiddenAbove, 0)
+      ? firstScreenPlaces(rows.length, viewportHeight - hiddenAbove - hiddenBelow, 0)
       : firstScreenPlaces(rows.length, viewportHeight))
   ).filter((p) => p.index < rows.length);
   // The row holding the focus keeps its element while the list scrolls on, so the focus stays on it.
