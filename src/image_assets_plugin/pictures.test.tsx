@@ -1,9 +1,20 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inlineSvgs } from './inline_svgs';
 import { AssetGenImage, PackagePicture, PackageSvgPicture } from './pictures';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** The markup a picture's text gives once parsed, as a box holding it serialises it. */
+function parsedMarkup(url: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = inlineSvgs[url]!;
+  return template.innerHTML;
+}
 
 describe('pictures', () => {
   it('AssetGenImage draws its path at the size given, covering the box, untinted', () => {
@@ -36,6 +47,36 @@ describe('pictures', () => {
     expect(box.getAttribute('aria-hidden')).toBe('true');
     expect([box.style.width, box.style.height]).toEqual(['18px', '18px']);
     expect(box.firstElementChild!.tagName.toLowerCase()).toBe('svg');
+  });
+
+  it('PackageSvgPicture parses a picture drawn several times once, and gives every box its own copy', () => {
+    const url = 'assets/images/project_manage/KVQ/light/more_icon.svg';
+    const markup = parsedMarkup(url);
+    const parses = vi.spyOn(Element.prototype, 'innerHTML', 'set');
+    const { container } = render(
+      <>
+        {[0, 1, 2].map((i) => (
+          <PackageSvgPicture key={i} path={url} width={24} height={24} />
+        ))}
+      </>,
+    );
+    expect(parses.mock.calls.length).toBeLessThanOrEqual(1);
+    const boxes = [...container.querySelectorAll<HTMLElement>('.svg-inline')];
+    expect(boxes).toHaveLength(3);
+    for (const box of boxes) expect(box.innerHTML).toBe(markup);
+    expect(new Set(boxes.map((b) => b.firstElementChild)).size).toBe(3);
+  });
+
+  it('PackageSvgPicture given another picture shows that one', () => {
+    const light = 'assets/images/project_manage/KVQ/light/search_icon.svg';
+    const dark = 'assets/images/project_manage/KVQ/dark/search_icon.svg';
+    const { container, rerender } = render(<PackageSvgPicture path={light} width={16} height={16} />);
+    expect(container.querySelector('.svg-inline')!.innerHTML).toBe(parsedMarkup(light));
+    rerender(<PackageSvgPicture path={dark} width={16} height={16} />);
+    const boxes = container.querySelectorAll<HTMLElement>('.svg-inline');
+    expect(boxes).toHaveLength(1);
+    expect(boxes[0]!.dataset.src).toBe(dark);
+    expect(boxes[0]!.innerHTML).toBe(parsedMarkup(dark));
   });
 
   it.each([

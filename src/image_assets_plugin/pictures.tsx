@@ -50,6 +50,30 @@ export interface PackageSvgPictureProps extends PictureSize {
 }
 
 /**
+ * Fills an inline picture's box. Each picture is parsed once; where it is drawn again (every card's
+ * "more" button) the box gets a copy of the parsed picture instead of parsing its text once more.
+ */
+const inlineFills = new Map<string, (box: HTMLSpanElement | null) => void>();
+
+function inlineFill(url: string, svg: string): (box: HTMLSpanElement | null) => void {
+  let fill = inlineFills.get(url);
+  if (fill === undefined) {
+    let parsed: DocumentFragment | null = null;
+    fill = (box) => {
+      if (!box || box.firstChild) return;
+      if (parsed === null) {
+        const template = box.ownerDocument.createElement('template');
+        template.innerHTML = svg;
+        parsed = template.content;
+      }
+      box.appendChild(box.ownerDocument.importNode(parsed, true));
+    };
+    inlineFills.set(url, fill);
+  }
+  return fill;
+}
+
+/**
  * Shows an SVG asset at an optional size; with `color`, as a silhouette in that colour. The first
  * screen's pictures (`inlineSvgs`) are drawn inline at their size: as an <img>, each SVG is a document
  * of its own to build, which the first frame waits for. `data-src` names the picture either way.
@@ -67,13 +91,15 @@ export function PackageSvgPicture({
   if (inline !== undefined) {
     return (
       <span
+        // Another picture is another box: the filled one keeps what it was filled with.
+        key={url}
+        ref={inlineFill(url, inline)}
         className="svg-inline"
         role={alt ? 'img' : undefined}
         aria-label={alt || undefined}
         aria-hidden={alt ? undefined : true}
         data-src={url}
         style={{ width, height }}
-        dangerouslySetInnerHTML={{ __html: inline }}
       />
     );
   }
