@@ -263,8 +263,11 @@ describe('TaskExecutor', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(ahead.data?.task).toBe(10);
-    // The spare used, the last task's worker is started ahead; none beyond the list.
-    expect(workers.launched.at(-1)!.name).toBe('upgrade-task-12');
+    // The spare used, the last task's worker is started ahead, a little later: its boot would run
+    // beside task 10's first request. None beyond the list.
+    await settle();
+    expect(workers.launched).toHaveLength(12);
+    await vi.waitFor(() => expect(workers.launched.at(-1)!.name).toBe('upgrade-task-12'));
     workers.complete(1);
     workers.complete(2);
     await settle();
@@ -340,7 +343,8 @@ describe('TaskExecutor', () => {
   });
 
   it('keeps one more worker ahead each time a freed slot finds its worker still booting, up to one per slot', async () => {
-    const { executor, workers } = executorOf(40, {}, false);
+    // Workers ahead made in the refill's own turn (the delay has a test of its own).
+    const { executor, workers } = executorOf(40, { refillSpareDelayMs: 0 }, false);
     executor.start();
     await settle();
     for (const w of workers.started) w.send({ kind: 'ready' });
@@ -424,7 +428,11 @@ describe('TaskExecutor', () => {
 
   it('boots the workers of the list that follows as its own slots free, and hands them over', async () => {
     const workers = fakeWorkers();
-    const options = { launcher: workers.launcher, rootToken: async () => ({ endpoint: 'e', secret: 's' }) };
+    const options = {
+      launcher: workers.launcher,
+      rootToken: async () => ({ endpoint: 'e', secret: 's' }),
+      refillSpareDelayMs: 0,
+    };
     let second: TaskExecutor | null = null;
     const first = new TaskExecutor(
       Array.from({ length: 11 }, (_, i) => i),

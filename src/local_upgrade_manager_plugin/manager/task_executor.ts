@@ -26,6 +26,11 @@ export interface TaskExecutorOptions {
   /** Workers another executor started ahead for this list's first tasks. */
   warm?: WarmWorkers;
   /**
+   * How long after a freed slot's task has its start message the next worker ahead is made; the
+   * default when absent.
+   */
+  refillSpareDelayMs?: number;
+  /**
    * The period the tasks poll on, where they do: they end on its grid, so a slot may free once a period
    * or more. Where a worker takes longer than that to boot, as many are kept ahead as periods it took.
    */
@@ -92,6 +97,12 @@ export class TaskExecutor {
    * longer than the time between two slots freeing (a slow or busy device), enough are then ready.
    */
   static readonly sparesAhead = 2;
+  /**
+   * A new worker's boot takes a processor for tens of milliseconds. Made in the same turn as a freed
+   * slot's task starts, it runs beside that task's first request and, where processors are scarce,
+   * holds it up; so it is made this much later. Slots free far less often (a device takes minutes).
+   */
+  static readonly refillSpareDelayMs = 20;
   /** Workers that die before their task, one after the other, after which none is started ahead. */
   static readonly maxSpareFailures = 3;
   /** Used when an executor is given no launcher. */
@@ -197,8 +208,12 @@ export class TaskExecutor {
     const spare = this.takeSpare(i);
     if (refill && this.warming && !spare?.ready)
       this.ahead = Math.min(this.ahead + 1, TaskExecutor.maxRunningTasks);
-    // The start message goes out first; booting the next spares would only hold it up.
-    void this._executeTask(i, spare, !refill).finally(() => this.warmNext());
+    // The start message goes out first; booting the next spares would only hold it up, and after a
+    // refill, also the started task's first request.
+    const delay = refill ? (this.options.refillSpareDelayMs ?? TaskExecutor.refillSpareDelayMs) : 0;
+    void this._executeTask(i, spare, !refill).finally(() =>
+      delay > 0 ? setTimeout(() => this.warmNext(), delay) : this.warmNext(),
+    );
   }
 
   /**
