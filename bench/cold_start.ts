@@ -15,7 +15,7 @@ import type { Browser } from '@playwright/test';
 import { startStandIn } from '../host/server';
 import { buildBare, buildModule } from './lib/build';
 import { launchChromium } from './lib/browser';
-import { median } from './lib/measure';
+import { againstGoal, median, medianInterval } from './lib/measure';
 
 interface Load {
   fcp: number;
@@ -212,7 +212,17 @@ export interface ColdStartSeries {
     tabsPainted: number | null;
     cardPainted: number | null;
   };
+  /**
+   * Where the medians of those two lie, at 90 % or more, from the rounds' spread: a goal inside it is on
+   * its line, which these rounds cannot settle either way.
+   */
+  interval: {
+    tabsPainted: Interval | null;
+    cardPainted: Interval | null;
+  };
 }
+
+type Interval = NonNullable<ReturnType<typeof medianInterval>>;
 
 export interface ColdStartResult {
   series: ColdStartSeries[];
@@ -291,7 +301,7 @@ export async function run(
         scripts.reduce((sum, p) => sum + gzipSync(readFileSync(join(out, p.replace(/^\//, '')))).length, 0);
       const series: ColdStartSeries[] = [];
       console.log(
-        `cold start: medians of ${loads} loads each, ms after navigation start; ratios are medians of the rounds' own`,
+        `cold start: medians of ${loads} loads each, ms after navigation start; ratios are medians of the rounds' own, the goals' with the interval their median lies in`,
       );
       for (const rate of cpuRates) {
         const { m, b, c, p } = got.get(rate)!;
@@ -299,8 +309,12 @@ export async function run(
         // ratio of medians while the machine's speed drifts during the run.
         const perRound = (xs: Load[], ys: Load[], key: 'fcp' | 'tabs' | 'card', yKey = key) =>
           median(xs.map((x, i) => x[key] / ys[i]![yKey]));
+        const paintedRatios = (xs: Load[], ys: Load[], key: 'tabsPainted' | 'cardPainted') =>
+          xs
+            .map((x, i) => (x[key] !== null && ys[i]![key] ? x[key] / ys[i]![key] : null))
+            .filter((v): v is number => v !== null);
         const paintedRatio = (xs: Load[], ys: Load[], key: 'tabsPainted' | 'cardPainted') =>
-          medianOrNull(xs.map((x, i) => (x[key] !== null && ys[i]![key] ? x[key] / ys[i]![key] : null)));
+          medianOrNull(paintedRatios(xs, ys, key));
         const s: ColdStartSeries = {
           cpuRate: rate,
           module: med(m),
@@ -313,6 +327,10 @@ export async function run(
             card: perRound(m, c, 'card'),
             tabsPainted: paintedRatio(m, c, 'tabsPainted'),
             cardPainted: paintedRatio(m, c, 'cardPainted'),
+          },
+          interval: {
+            tabsPainted: medianInterval(paintedRatios(m, c, 'tabsPainted')),
+            cardPainted: medianInterval(paintedRatios(m, c, 'cardPainted')),
           },
         };
         series.push(s);
@@ -329,11 +347,13 @@ export async function run(
         );
         const g = (n: number | null) => (n === null ? '-'.padStart(7) : f(n));
         const r = (n: number | null) => (n === null ? '-' : n.toFixed(2));
+        const within = (i: Interval | null, goal: number) =>
+          `${i ? ` [${i.low.toFixed(2)}–${i.high.toFixed(2)}, ${Math.floor(i.confidence * 100)} %]` : ''} (goal <= ${goal.toFixed(2)}: ${againstGoal(i, goal)})`;
         console.log(
-          `    tab bar presented      ${g(s.module.tabsPainted)} / ${g(s.staticCopy.tabsPainted)} / ${'-'.padStart(7)}  vs static ${r(s.ratio.tabsPainted)} (goal <= ${goals.tabs.toFixed(2)})`,
+          `    tab bar presented      ${g(s.module.tabsPainted)} / ${g(s.staticCopy.tabsPainted)} / ${'-'.padStart(7)}  vs static ${r(s.ratio.tabsPainted)}${within(s.interval.tabsPainted, goals.tabs)}`,
         );
         console.log(
-          `    first card presented   ${g(s.module.cardPainted)} / ${g(s.staticCopy.cardPainted)} / ${'-'.padStart(7)}  vs static ${r(s.ratio.cardPainted)} (goal <= ${goals.card.toFixed(2)})`,
+          `    first card presented   ${g(s.module.cardPainted)} / ${g(s.staticCopy.cardPainted)} / ${'-'.padStart(7)}  vs static ${r(s.ratio.cardPainted)}${within(s.interval.cardPainted, goals.card)}`,
         );
         if (p.length > 0)
           console.log(
@@ -357,8 +377,17 @@ export async function run(
 }
 
 // `npx tsx bench/cold_start.ts --before=DIR` adds the module built from the source tree in DIR;
-// `--locales=de-DE` starts the phone in another language.
+// `--locales=de-DE` starts the phone in another language; `--loads=16` times more rounds than the 10.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
-  await run({ before: arg('before'), locales: arg('locales')?.split(',') });
+  const loads = arg('loads');
+  if (loads !== undefined && !(Number.isInteger(Number(loads)) && Number(loads) > 0)) {
+    console.error(`--loads takes a whole number of rounds above 0, not "${loads}"`);
+    process.exit(2);
+  }
+  await run({
+    before: arg('before'),
+    locales: arg('locales')?.split(','),
+    loads: loads === undefined ? undefined : Number(loads),
+  });
 }

@@ -5,6 +5,45 @@ export function median(values: readonly number[]): number {
   return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
+/**
+ * An interval for the median of `values` that assumes nothing of their distribution: the k-th smallest
+ * and the k-th largest value, with k as large as keeps the chance that the true median lies outside at
+ * most 1 − `confidence` (each tail is a binomial one at one half). Null where too few values are there
+ * for that confidence (fewer than five at 90 %).
+ */
+export function medianInterval(
+  values: readonly number[],
+  confidence = 0.9,
+): { low: number; high: number; confidence: number } | null {
+  const n = values.length;
+  const s = [...values].sort((a, b) => a - b);
+  // cdf: the chance that at most k − 1 of the n values fall under the true median.
+  let term = 0.5 ** n;
+  let cdf = term;
+  let best: { k: number; cover: number } | null = null;
+  for (let k = 1; k <= (n + 1) >> 1; k++) {
+    const cover = 1 - 2 * cdf;
+    if (cover < confidence) break;
+    best = { k, cover };
+    term = (term * (n - k + 1)) / k;
+    cdf += term;
+  }
+  if (!best) return null;
+  return { low: s[best.k - 1]!, high: s[n - best.k]!, confidence: best.cover };
+}
+
+/**
+ * How a measured ratio stands to an upper goal, from its interval: met when even the interval's top is
+ * within the goal, short when even its bottom is over it, and otherwise on the goal's line (these runs
+ * cannot tell).
+ */
+export function againstGoal(interval: { low: number; high: number } | null, goal: number): string {
+  if (!interval) return 'too few rounds to tell';
+  if (interval.high <= goal) return 'met';
+  if (interval.low > goal) return 'short';
+  return 'on its line';
+}
+
 /** Ops/s of `fn` over one slice of `ms` milliseconds. */
 function slice(fn: () => unknown, ms: number): number {
   const start = performance.now();
