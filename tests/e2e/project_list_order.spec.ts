@@ -113,7 +113,8 @@ test('after scrolling, Tab, Shift+Tab and the arrow keys go from card to card in
   expect(await page.locator(':focus').getAttribute('data-project-id')).toBe(held);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
-  expect(await focused(page)).toBe(`${start + 3} project-card`);
+  // The next row is not drawn while the list stands far away: the focus moves once it is scrolled in.
+  await expect.poll(() => focused(page)).toBe(`${start + 3} project-card`);
   await expect(card(start + 3)).toBeInViewport();
 
   // Enter still opens the focused card's project.
