@@ -377,7 +377,7 @@ export async function run(
 }
 
 // `npx tsx bench/cold_start.ts --before=DIR` adds the module built from the source tree in DIR;
-// `--locales=de-DE` starts the phone in another language; `--loads=16` times more rounds than the 10.
+// `--locales=de-DE` starts the phone in another language; `--loads=16` times 16 rounds instead of 10.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
   const loads = arg('loads');
